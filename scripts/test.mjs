@@ -1,0 +1,87 @@
+// npm test: installs what is missing, then runs every check (lint, unit tests, the date tests
+// under several time zones, the Node-side tests, the production build and the end-to-end tests)
+// and ends with one line "N passed, N failed" that totals them all.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { ensureChromium } from './chromium.mjs';
+import { ensureDependencies } from './ensure-deps.mjs';
+import { writeDeployment } from './deployment.mjs';
+import { root } from './paths.mjs';
+
+const reports = join(root, 'test-results', 'reports');
+const totals = { passed: 0, failed: 0 };
+const summary = [];
+
+// Tests run against the sample site whatever the shell has set for a real deployment.
+const testEnv = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('ORVELLE_')));
+testEnv.CI = 'true';
+testEnv.NG_CLI_ANALYTICS = 'false';
+
+function run(label, command, args, extraEnv = {}) {
+  console.log(`\n=== ${label} ===`);
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...testEnv, ...extraEnv } });
+  return result.status === 0;
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+/** A runner that produced no report counts as one failure, so a crash is never a pass. */
+function count(label, ok, passed, failed) {
+  if (passed === undefined) {
+    passed = 0;
+    failed = 1;
+  } else if (!ok && failed === 0) {
+    failed = 1;
+  }
+  totals.passed += passed;
+  totals.failed += failed;
+  summary.push(`${label}: ${passed} passed, ${failed} failed`);
+}
+
+function vitestStep(label, args, extraEnv) {
+  const file = join(reports, `${label.replace(/\W+/g, '-')}.json`);
+  rmSync(file, { force: true });
+  const ok = run(label, 'npx', [...args, '--output-file', file], extraEnv);
+  const report = readJson(file);
+  count(label, ok, report?.numPassedTests, report?.numFailedTests);
+}
+
+ensureDependencies();
+Object.assign(process.env, testEnv);
+writeDeployment();
+mkdirSync(reports, { recursive: true });
+const chromium = ensureChromium();
+
+const lintOk = run('lint', 'npx', ['ng', 'lint']);
+count('lint', lintOk, lintOk ? 1 : 0, lintOk ? 0 : 1);
+
+const ngTest = ['ng', 'test', '--no-watch', '--no-progress', '--reporters', 'json', '--reporters', 'default'];
+vitestStep('unit tests', ngTest);
+for (const zone of ['America/Los_Angeles', 'Europe/Paris', 'Pacific/Kiritimati']) {
+  vitestStep(`date helpers in ${zone}`, [...ngTest, '--include', 'src/app/content/dates.service.test.ts'], { TZ: zone });
+}
+vitestStep('node-side tests', ['vitest', 'run', '--config', 'vitest.node.config.mjs', '--reporter', 'json', '--reporter', 'default']);
+
+const buildOk = run('production build', 'npx', ['ng', 'build', '--configuration', 'production']);
+count('production build', buildOk, buildOk ? 1 : 0, buildOk ? 0 : 1);
+if (buildOk) {
+  const file = join(reports, 'e2e.json');
+  rmSync(file, { force: true });
+  const ok = run('end-to-end tests', 'npx', ['playwright', 'test', '--reporter', 'list,json'], {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: file,
+    CHROMIUM_PATH: chromium,
+  });
+  const stats = readJson(file)?.stats;
+  count('end-to-end tests', ok, stats && stats.expected + stats.flaky, stats?.unexpected);
+}
+
+console.log('\n' + summary.join('\n'));
+console.log(`${totals.passed} passed, ${totals.failed} failed`);
+process.exit(totals.failed === 0 && existsSync(root) ? 0 : 1);

@@ -1,0 +1,35 @@
+import { registerLocaleData } from '@angular/common';
+import { provideHttpClient } from '@angular/common/http';
+import localeFr from '@angular/common/locales/fr';
+import { ApplicationConfig, LOCALE_ID, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
+import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { withNgxsStoragePlugin } from '@ngxs/storage-plugin';
+import { provideStore } from '@ngxs/store';
+import { environment } from '../environments/environment';
+import { AnalyticsState } from './analytics/analytics.state';
+import { MeditationsState } from './content/meditations.state';
+import { routes } from './shell/app.routes';
+import { AppState } from './store/app.state';
+import { DeviceState } from './store/device.state';
+import { NetworkState } from './store/network.state';
+import { persistenceOptions } from './store/persistence';
+
+registerLocaleData(localeFr);
+
+/** Every slice but the player's, which its own feature adds. */
+export const APP_STATES = [MeditationsState, AnalyticsState, AppState, DeviceState, NetworkState];
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    { provide: LOCALE_ID, useValue: 'fr-FR' },
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideIonicAngular({ innerHTMLTemplatesEnabled: false }),
+    provideAnimationsAsync(),
+    provideHttpClient(),
+    provideRouter(routes, withPreloading(PreloadAllModules)),
+    provideStore(APP_STATES, { developmentMode: !environment.production }, withNgxsStoragePlugin(persistenceOptions)),
+  ],
+};

@@ -1,0 +1,8 @@
+import { AnalyticsEvent } from '../analytics/analytics-event';
+
+export namespace Analytics {
+  export class LogEvent {
+    static readonly type = '[Analytics] Log event';
+    constructor(public readonly event: AnalyticsEvent) {}
+  }
+}

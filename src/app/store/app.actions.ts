@@ -1,0 +1,12 @@
+export type ColorTheme = 'dark' | 'light';
+
+export namespace App {
+  export class GetAppVersion {
+    static readonly type = '[App] Get app version';
+  }
+
+  export class SetColorTheme {
+    static readonly type = '[App] Set color theme';
+    constructor(public readonly theme: ColorTheme) {}
+  }
+}

@@ -1,0 +1,97 @@
+import { Injectable, inject } from '@angular/core';
+import { Action, NgxsAfterBootstrap, NgxsOnInit, Selector, State, StateContext } from '@ngxs/store';
+import { Observable, catchError, tap, throwError } from 'rxjs';
+import { ErrorLogService } from '../shell/error-log.service';
+import { App, ColorTheme } from './app.actions';
+import { AppInfoService } from './app-info.service';
+import { AppService } from './app.service';
+import { ColorSchemeService } from './color-scheme.service';
+import { isNewerVersion } from './version';
+
+export interface AppStateModel {
+  name?: string;
+  id?: string;
+  version?: string;
+  build?: string;
+  liveVersion?: string;
+  mustUpdate?: boolean;
+  theme?: ColorTheme;
+}
+
+/**
+ * The installed app, the newest published version and the colour theme. The record starts empty;
+ * `theme` may be restored from the device before the after-start hook runs.
+ */
+@State<AppStateModel>({ name: 'app', defaults: {} })
+@Injectable()
+export class AppState implements NgxsOnInit, NgxsAfterBootstrap {
+  private readonly appService = inject(AppService);
+  private readonly appInfo = inject(AppInfoService);
+  private readonly colorScheme = inject(ColorSchemeService);
+  private readonly errorLog = inject(ErrorLogService);
+
+  @Selector()
+  static appVersion(state: AppStateModel): string | undefined {
+    return state.version;
+  }
+
+  @Selector()
+  static theme(state: AppStateModel): ColorTheme | undefined {
+    return state.theme;
+  }
+
+  @Selector()
+  static mustUpdateApp(state: AppStateModel): boolean | undefined {
+    return state.mustUpdate;
+  }
+
+  ngxsOnInit(ctx: StateContext<AppStateModel>): void {
+    this.appInfo.getInfo().then(
+      ({ name, id, version, build }) => ctx.patchState({ name, id, version, build }),
+      (error) => this.errorLog.error('Installed-app information unavailable', {}, error),
+    );
+  }
+
+  ngxsAfterBootstrap(ctx: StateContext<AppStateModel>): void {
+    this.applyInitialTheme(ctx);
+  }
+
+  /** A held theme wins; otherwise the system's preference, asked once. */
+  applyInitialTheme(ctx: StateContext<AppStateModel>): void {
+    const held = ctx.getState().theme;
+    const theme: ColorTheme = held ?? (this.colorScheme.prefersLight() ? 'light' : 'dark');
+    ctx.dispatch(new App.SetColorTheme(theme));
+  }
+
+  @Action(App.GetAppVersion)
+  getVersion(ctx: StateContext<AppStateModel>): Observable<unknown> {
+    return this.appService.getAppVersionFromServer().pipe(
+      tap((reply) => {
+        // The dispatch completes with the reply; the patch waits for the installed-app information.
+        const published = reply && typeof reply === 'object' ? reply.appVersion : undefined;
+        this.appInfo.getInfo().then(
+          ({ name, id, version, build }) =>
+            ctx.patchState({
+              liveVersion: typeof published === 'string' ? published : undefined,
+              name,
+              id,
+              version,
+              build,
+              mustUpdate: isNewerVersion(published, version),
+            }),
+          (error) => this.errorLog.error('Version check: installed-app information unavailable', {}, error),
+        );
+      }),
+      catchError((error) => {
+        this.errorLog.error('Version check failed', { url: 'version-config' }, error);
+        return throwError(() => error);
+      }),
+    );
+  }
+
+  @Action(App.SetColorTheme)
+  setColorTheme(ctx: StateContext<AppStateModel>, { theme }: App.SetColorTheme): void {
+    ctx.patchState({ theme });
+    this.colorScheme.applyBodyClass(theme);
+  }
+}

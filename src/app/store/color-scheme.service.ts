@@ -1,0 +1,19 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+
+/** The system's colour-scheme preference and the page body's theme class. */
+@Injectable({ providedIn: 'root' })
+export class ColorSchemeService {
+  private readonly document = inject(DOCUMENT);
+
+  prefersLight(): boolean {
+    const view = this.document.defaultView;
+    return !!view?.matchMedia && view.matchMedia('(prefers-color-scheme: light)').matches;
+  }
+
+  /** Leaves the body with exactly one of the theme classes. */
+  applyBodyClass(theme: string): void {
+    const classes = this.document.body.classList;
+    classes.remove('dark', 'light');
+    classes.add(theme);
+  }
+}

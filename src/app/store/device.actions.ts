@@ -1,0 +1,5 @@
+export namespace Device {
+  export class HideSplashScreen {
+    static readonly type = '[Device] Hide splash screen';
+  }
+}

@@ -1,0 +1,29 @@
+import { Meditation } from '../content/meditation';
+
+export namespace Player {
+  export class Open {
+    static readonly type = '[Player] Open';
+    constructor(public readonly meditation: Meditation) {}
+  }
+
+  export class Play {
+    static readonly type = '[Player] Play';
+  }
+
+  export class Pause {
+    static readonly type = '[Player] Pause';
+  }
+
+  export class UpdateProgress {
+    static readonly type = '[Player] Update progress';
+    /** Both in seconds: the recording's length, then the current position. */
+    constructor(
+      public readonly duration: number,
+      public readonly progress: number,
+    ) {}
+  }
+
+  export class ClosePlayer {
+    static readonly type = '[Player] Close';
+  }
+}

@@ -1,0 +1,55 @@
+/** Settings of the analytics project, used only on the web. */
+export interface FirebaseConfig {
+  apiKey?: string;
+  authDomain?: string;
+  databaseURL?: string;
+  projectId?: string;
+  storageBucket?: string;
+  messagingSenderId?: string;
+  appId?: string;
+  measurementId?: string;
+}
+
+/** Deployment settings fixed at build time. */
+export interface Environment {
+  production: boolean;
+  analytics: boolean;
+  firebaseConfig: FirebaseConfig;
+  /** Address of the version-config JSON file. */
+  config: string;
+  /** The content site's posts endpoint: its base address followed by /wp-json/wp/v2/posts. */
+  api: string;
+  iOSAppUrl: string;
+  androidAppUrl: string;
+  /** Name of the post field that carries picture addresses by size. */
+  imgObject: string;
+}
+
+/** The maker's own values, shown on the contact screen and behind the social links. */
+export interface Maker {
+  streetLine: string;
+  townLine: string;
+  /** Digits only, as dialled. */
+  phone: string;
+  instagramUser: string;
+  instagramUrl: string;
+  facebookProfileId: string;
+  facebookUrl: string;
+}
+
+/** What this build says about itself where the platform cannot (in a browser). */
+export interface BuildInfo {
+  name: string;
+  id: string;
+  version: string;
+  build: string;
+}
+
+/** Values written by scripts/deployment.mjs from ORVELLE_* variables. */
+export interface Deployment {
+  environment: Omit<Environment, 'production'>;
+  /** The content site's base address, without a trailing slash; its pages hang off it. */
+  siteUrl: string;
+  maker: Maker;
+  build: BuildInfo;
+}

@@ -1,0 +1,5 @@
+import { deployment } from './deployment';
+import { Environment } from './environment.model';
+
+export const environment: Environment = { production: true, ...deployment.environment };
+export { deployment };
