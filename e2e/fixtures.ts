@@ -1,0 +1,50 @@
+import { test as base, expect, Page } from '@playwright/test';
+import { BASE_URL } from '../playwright.config';
+
+export interface SampleSiteOptions {
+  appVersion?: string;
+  hostile?: boolean;
+  delay?: number;
+  today?: string;
+}
+
+export interface SampleSite {
+  url: string;
+  close(): Promise<void> | void;
+}
+
+/** Starts a sample site of its own (another version, a hostile post, slow replies) on a free port. */
+export async function startSite(options: SampleSiteOptions): Promise<SampleSite> {
+  // @ts-expect-error: plain JavaScript module without type declarations
+  const { startSampleSite } = await import('../sample-site/server.mjs');
+  return startSampleSite({ port: 0, ...options });
+}
+
+/** Sends the app's requests for content, media and the version file to `site` instead of the default one. */
+export async function useSite(page: Page, site: SampleSite): Promise<void> {
+  await page.route(
+    (url) => url.origin === BASE_URL && /^\/(wp-json|wp-content|app-config\.json|media)\b/.test(url.pathname),
+    (route) => {
+      const url = new URL(route.request().url());
+      return route.continue({ url: site.url + url.pathname + url.search });
+    },
+  );
+}
+
+/** Every test fails on a console error or an uncaught exception in the page. */
+export const test = base.extend<{ consoleErrors: string[] }>({
+  consoleErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+      page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
+      await use(errors);
+      expect(errors, 'console errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

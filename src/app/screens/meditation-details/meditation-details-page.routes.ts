@@ -1,0 +1,4 @@
+import { Routes } from '@angular/router';
+import { MeditationDetailsPage } from './meditation-details.page';
+
+export const MeditationDetailsPageModule: Routes = [{ path: '', component: MeditationDetailsPage }];

@@ -1,0 +1,11 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent } from '@ionic/angular/standalone';
+
+/** Placeholder until the screen is built. */
+@Component({
+  selector: 'vantrel-more',
+  imports: [IonContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<ion-content><p>MorePage</p></ion-content>',
+})
+export class MorePage {}
