@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Action, NgxsAfterBootstrap, NgxsOnInit, Selector, State, StateContext } from '@ngxs/store';
-import { Observable, catchError, tap, throwError } from 'rxjs';
+import { EMPTY, Observable, catchError, from, switchMap, tap, throwError } from 'rxjs';
+import { ENVIRONMENT } from '../../environments/environment.token';
 import { ErrorLogService } from '../shell/error-log.service';
 import { App, ColorTheme } from './app.actions';
 import { AppInfoService } from './app-info.service';
@@ -29,6 +30,7 @@ export class AppState implements NgxsOnInit, NgxsAfterBootstrap {
   private readonly appInfo = inject(AppInfoService);
   private readonly colorScheme = inject(ColorSchemeService);
   private readonly errorLog = inject(ErrorLogService);
+  private readonly versionUrl = inject(ENVIRONMENT).config;
 
   @Selector()
   static appVersion(state: AppStateModel): string | undefined {
@@ -63,14 +65,22 @@ export class AppState implements NgxsOnInit, NgxsAfterBootstrap {
     ctx.dispatch(new App.SetColorTheme(theme));
   }
 
+  /**
+   * The dispatch fails when the version file cannot be read. It completes once the installed-app
+   * information has been read too: the store ignores a patch made after its handler has completed,
+   * so the handler cannot end at the reply and patch later.
+   */
   @Action(App.GetAppVersion)
   getVersion(ctx: StateContext<AppStateModel>): Observable<unknown> {
     return this.appService.getAppVersionFromServer().pipe(
-      tap((reply) => {
-        // The dispatch completes with the reply; the patch waits for the installed-app information.
+      catchError((error) => {
+        this.errorLog.error('Version check failed', { url: this.versionUrl }, error);
+        return throwError(() => error);
+      }),
+      switchMap((reply) => {
         const published = reply && typeof reply === 'object' ? reply.appVersion : undefined;
-        this.appInfo.getInfo().then(
-          ({ name, id, version, build }) =>
+        return from(this.appInfo.getInfo()).pipe(
+          tap(({ name, id, version, build }) =>
             ctx.patchState({
               liveVersion: typeof published === 'string' ? published : undefined,
               name,
@@ -79,12 +89,12 @@ export class AppState implements NgxsOnInit, NgxsAfterBootstrap {
               build,
               mustUpdate: isNewerVersion(published, version),
             }),
-          (error) => this.errorLog.error('Version check: installed-app information unavailable', {}, error),
+          ),
+          catchError((error) => {
+            this.errorLog.error('Version check: installed-app information unavailable', {}, error);
+            return EMPTY;
+          }),
         );
-      }),
-      catchError((error) => {
-        this.errorLog.error('Version check failed', { url: 'version-config' }, error);
-        return throwError(() => error);
       }),
     );
   }

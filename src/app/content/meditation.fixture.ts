@@ -1,0 +1,32 @@
+import { Meditation } from './meditation';
+
+/** A small, complete meditation for tests; override what the case is about. */
+export function aMeditation(overrides: Partial<Meditation> = {}): Meditation {
+  const id = overrides.id ?? 1;
+  return {
+    id,
+    date: '2021-05-01T00:00:00',
+    title: `Méditation ${id}`,
+    link: `https://example.test/${id}/`,
+    content: '<p>Texte</p>',
+    excerpt: '<p>Extrait</p>',
+    verse: 'Psaume 23.1',
+    bible: 'Genèse 1-3',
+    prayer: 'Seigneur…',
+    audio: `https://example.test/${id}.mp3`,
+    imageApp: null,
+    imageMedium: null,
+    imageMediumLarge: null,
+    imageLarge: null,
+    imagePortfolio: null,
+    imagePortfolioSmall: null,
+    imageGallery: null,
+    imageMagazine: null,
+    ...overrides,
+  };
+}
+
+/** `count` meditations with ids from `firstId`, newest first. */
+export function aPage(firstId: number, count = 10): Meditation[] {
+  return Array.from({ length: count }, (_, i) => aMeditation({ id: firstId + i }));
+}
