@@ -1,0 +1,14 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'fr.vantrel.orvelle',
+  appName: 'Orvelle',
+  webDir: 'dist/orvelle/browser',
+  plugins: {
+    // The app hides the splash screen itself once the newest meditation is in (or has failed);
+    // the time-out is only a net for a start that never gets that far.
+    SplashScreen: { launchAutoHide: true, launchShowDuration: 10000, backgroundColor: '#01b5e2' },
+  },
+};
+
+export default config;
