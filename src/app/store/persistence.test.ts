@@ -1,4 +1,11 @@
+import { TestBed } from '@angular/core/testing';
+import { withNgxsStoragePlugin } from '@ngxs/storage-plugin';
+import { Store, provideStore } from '@ngxs/store';
+import { MeditationsState } from '../content/meditations.state';
 import { DEFAULT_TEXT_SETTINGS } from '../content/text-settings';
+import { AppInfoService } from './app-info.service';
+import { AppState } from './app.state';
+import { Meditations } from './meditations.actions';
 import { PERSISTED_SHAPE_VERSION, persistenceOptions, restoreKept } from './persistence';
 
 const kept = (value: unknown) => ({ shape: PERSISTED_SHAPE_VERSION, value });
@@ -32,5 +39,43 @@ describe('kept records', () => {
     const text = persistenceOptions.serialize!(persistenceOptions.beforeSerialize!(settings, 'meditations.settings'));
     const back = persistenceOptions.afterDeserialize!(persistenceOptions.deserialize!(text), 'meditations.settings');
     expect(back).toEqual(settings);
+  });
+});
+
+describe('restoring at start', () => {
+  const put = (key: string, value: unknown) => localStorage.setItem(`orvelle:${key}`, JSON.stringify(value));
+
+  function startStore() {
+    TestBed.configureTestingModule({
+      providers: [
+        provideStore([MeditationsState, AppState], withNgxsStoragePlugin(persistenceOptions)),
+        { provide: AppInfoService, useValue: { getInfo: () => new Promise(() => undefined) } },
+      ],
+    });
+    return TestBed.inject(Store);
+  }
+
+  beforeEach(() => localStorage.clear());
+
+  it('restores the text settings, the theme and the latest meditation before anything runs', () => {
+    put('meditations.settings', kept(settings));
+    put('meditations.latestMeditation', kept(latest));
+    put('app.theme', kept('dark'));
+    const store = startStore();
+    const snapshot = store.snapshot();
+    expect(snapshot.meditations.settings).toEqual(settings);
+    expect(snapshot.meditations.latestMeditation).toEqual(latest);
+    expect(snapshot.meditations.meditations).toEqual([]);
+    expect(snapshot.app.theme).toBe('dark');
+  });
+
+  it('starts from the defaults over corrupt records, and writes sound ones on the next change', () => {
+    localStorage.setItem('orvelle:meditations.settings', '{not json');
+    put('app.theme', { theme: 'dark' });
+    const store = startStore();
+    expect(store.snapshot().meditations.settings).toEqual(DEFAULT_TEXT_SETTINGS);
+    expect(store.snapshot().app.theme).toBeUndefined();
+    store.dispatch(new Meditations.SetTextSettings(settings));
+    expect(JSON.parse(localStorage.getItem('orvelle:meditations.settings')!)).toEqual(kept(settings));
   });
 });
