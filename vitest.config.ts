@@ -4,5 +4,7 @@ export default defineConfig({
   test: {
     // Ionic and Stencil ship directory imports that Node cannot resolve unless Vite inlines them.
     server: { deps: { inline: [/@ionic\//, /@stencil\//, /ionicons/] } },
+    // Starts the sample content site for the test that drives the content client over real HTTP.
+    globalSetup: ['./vitest.global-setup.mjs'],
   },
 });

@@ -1,0 +1,255 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Observable } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, MockInstance, vi } from 'vitest';
+import { ENVIRONMENT } from '../../environments/environment.token';
+import { Environment } from '../../environments/environment.model';
+import { ErrorLogService } from '../shell/error-log.service';
+import { Meditation } from './meditation';
+import { MeditationsService } from './meditations.service';
+
+const API = 'https://site.test/wp-json/wp/v2/posts';
+const IMG = 'featured_sizes';
+
+function post(id: number, date: string): Record<string, unknown> {
+  return {
+    id,
+    date,
+    link: `https://site.test/${id}/`,
+    title: { rendered: `Méditation ${id}` },
+    content: { rendered: '<p>Texte</p>' },
+    excerpt: { rendered: '<p>Extrait</p>' },
+    player_link: '',
+    cmb2: { extras: { _kel_verse: 'Verset', _kel_b365: 'Marc 4', _kel_prayer: 'Prière', _orv_audio: '' } },
+    [IMG]: { medium: [`https://cdn.test/${id}-medium.jpg`, 300, 200, true] },
+  };
+}
+/** The query as HttpParams writes it: in order, colons left as they are. */
+const queryText = (query: Record<string, string>) =>
+  Object.entries(query)
+    .map(([key, value]) => `${key}=${value}`)
+    .join('&');
+const unreadable = (id: number) => ({ ...post(id, '2021-05-01T06:30:00'), cmb2: {} });
+
+/** What an observable of the client did: the values it gave, whether it completed, its error. */
+interface Outcome<T> {
+  values: T[];
+  completed: boolean;
+  error?: unknown;
+}
+function watch<T>(result: Observable<T>): Outcome<T> {
+  const outcome: Outcome<T> = { values: [], completed: false };
+  result.subscribe({
+    next: (value) => outcome.values.push(value),
+    complete: () => (outcome.completed = true),
+    error: (error: unknown) => (outcome.error = error),
+  });
+  return outcome;
+}
+
+describe('MeditationsService', () => {
+  let service: MeditationsService;
+  let http: HttpTestingController;
+  let logged: MockInstance<ErrorLogService['error']>;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: ENVIRONMENT, useValue: { api: API, imgObject: IMG } as Environment },
+      ],
+    });
+    service = TestBed.inject(MeditationsService);
+    http = TestBed.inject(HttpTestingController);
+    logged = vi.spyOn(TestBed.inject(ErrorLogService), 'error').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    http.verify();
+  });
+
+  /** The one GET the operation sent to the endpoint, with its exact query. */
+  function expectQuery(query: Record<string, string>): TestRequest {
+    const request = http.expectOne((r) => r.url === API);
+    expect(request.request.method).toBe('GET');
+    const sent = Object.fromEntries(
+      request.request.params.keys().map((key) => [key, request.request.params.getAll(key)]),
+    );
+    expect(sent).toEqual(Object.fromEntries(Object.entries(query).map(([key, value]) => [key, [value]])));
+    return request;
+  }
+
+  describe('queries', () => {
+    it.each<[string, () => Observable<unknown>, Record<string, string>]>([
+      ['getLatestMeditation()', () => service.getLatestMeditation(), { per_page: '1' }],
+      ['getMissingMeditations(7)', () => service.getMissingMeditations(7), { per_page: '7' }],
+      ['getMissingMeditations(100)', () => service.getMissingMeditations(100), { per_page: '100' }],
+      ['getMeditations()', () => service.getMeditations(), { page: '0' }],
+      ['getMeditations(3)', () => service.getMeditations(3), { page: '3' }],
+      [
+        'getMeditationByDate(post form)',
+        () => service.getMeditationByDate('2021-05-01T06:30:00'),
+        { per_page: '1', before: '2021-05-02T00:00:00' },
+      ],
+      [
+        'getMeditationByDate(long form, year end)',
+        () => service.getMeditationByDate('Fri Dec 31 2021'),
+        { per_page: '1', before: '2022-01-01T00:00:00' },
+      ],
+      [
+        'getMeditationByDate(day form, leap day)',
+        () => service.getMeditationByDate('2024-02-28'),
+        { per_page: '1', before: '2024-02-29T00:00:00' },
+      ],
+    ])('%s sends exactly its query', (_, operation, query) => {
+      const outcome = watch(operation());
+      expectQuery(query).flush([]);
+      expect(outcome.completed).toBe(true);
+    });
+
+    it('sends the date text as is, colons unescaped', () => {
+      service.getMeditationByDate('2021-05-01').subscribe();
+      const request = expectQuery({ per_page: '1', before: '2021-05-02T00:00:00' });
+      expect(request.request.urlWithParams).toBe(`${API}?per_page=1&before=2021-05-02T00:00:00`);
+      request.flush([]);
+    });
+  });
+
+  describe('single-post operations', () => {
+    const single: [string, () => Observable<Meditation | null>, Record<string, string>][] = [
+      ['getLatestMeditation', () => service.getLatestMeditation(), { per_page: '1' }],
+      [
+        'getMeditationByDate',
+        () => service.getMeditationByDate('2021-05-01'),
+        { per_page: '1', before: '2021-05-02T00:00:00' },
+      ],
+    ];
+
+    describe.each(single)('%s', (_, operation, query) => {
+      it('delivers the first post of the reply, mapped, then completes', () => {
+        const outcome = watch(operation());
+        expectQuery(query).flush([post(12, '2021-05-01T06:30:00')]);
+        expect(outcome.values).toEqual([
+          expect.objectContaining({
+            id: 12,
+            date: '2021-05-01T06:30:00',
+            imageMagazine: 'https://cdn.test/12-medium.jpg',
+          }),
+        ]);
+        expect(outcome.completed).toBe(true);
+        expect(logged).not.toHaveBeenCalled();
+      });
+
+      it('delivers null for an empty reply', () => {
+        const outcome = watch(operation());
+        expectQuery(query).flush([]);
+        expect(outcome).toEqual({ values: [null], completed: true });
+      });
+
+      it.each<[string, (request: TestRequest) => void]>([
+        ['an error status', (r) => r.flush({ code: 'rest_invalid_param' }, { status: 400, statusText: 'Bad Request' })],
+        ['a server error', (r) => r.flush('<h1>Erreur</h1>', { status: 503, statusText: 'Service Unavailable' })],
+        ['a network failure', (r) => r.error(new ProgressEvent('error'))],
+        // How HttpClient reports a body that JSON.parse rejects: an error response with status 200.
+        ['an unparsable body', (r) => r.error(new ProgressEvent('error'), { status: 200, statusText: 'OK' })],
+        ['a reply that is an object', (r) => r.flush({ id: 12 })],
+        ['a reply that is a text', (r) => r.flush('<!DOCTYPE html><html></html>')],
+        ['a reply that is null', (r) => r.flush(null)],
+        ['an unreadable first post', (r) => r.flush([unreadable(12), post(11, '2021-04-30T06:30:00')])],
+      ])('fails on %s and logs it with the query', (_, answer) => {
+        const outcome = watch(operation());
+        answer(expectQuery(query));
+        expect(outcome.values).toEqual([]);
+        expect(outcome.error).toBeDefined();
+        expect(logged).toHaveBeenCalledOnce();
+        expect(logged.mock.calls[0][1]).toEqual(expect.objectContaining({ url: API, query: queryText(query) }));
+        expect(logged.mock.calls[0][2]).toBe(outcome.error);
+      });
+    });
+
+    it('names the post and the date when the first post is unreadable', () => {
+      const outcome = watch(service.getMeditationByDate('2021-05-01'));
+      http.expectOne(() => true).flush([unreadable(12)]);
+      expect(outcome.error).toEqual(expect.objectContaining({ reason: 'cmb2.extras is missing' }));
+      expect(logged.mock.calls[0][1]).toEqual(expect.objectContaining({ postId: 12, date: '2021-05-01' }));
+    });
+
+    it.each(['', 'hier', '2021-02-30', 'Sat May 1 2021'])(
+      'getMeditationByDate(%j) fails with the RangeError before sending anything',
+      (date) => {
+        const outcome = watch(service.getMeditationByDate(date));
+        http.expectNone(() => true);
+        expect(outcome.error).toEqual(new RangeError('Invalid time value'));
+        expect(logged).toHaveBeenCalledWith(expect.any(String), { date }, outcome.error);
+      },
+    );
+  });
+
+  describe('list operations', () => {
+    const lists: [string, () => Observable<Meditation[]>, Record<string, string>][] = [
+      ['getMissingMeditations', () => service.getMissingMeditations(3), { per_page: '3' }],
+      ['getMeditations', () => service.getMeditations(2), { page: '2' }],
+    ];
+
+    describe.each(lists)('%s', (_, operation, query) => {
+      it('delivers every post in reply order, then completes', () => {
+        const outcome = watch(operation());
+        expectQuery(query).flush([
+          post(13, '2021-05-02T06:30:00'),
+          post(12, '2021-05-01T06:30:00'),
+          post(11, '2021-04-30T06:30:00'),
+        ]);
+        expect(outcome.values.map((page) => page.map((m) => m.id))).toEqual([[13, 12, 11]]);
+        expect(outcome.completed).toBe(true);
+        expect(logged).not.toHaveBeenCalled();
+      });
+
+      it('leaves out an unreadable post, keeps the others and logs the one left out', () => {
+        const outcome = watch(operation());
+        expectQuery(query).flush([
+          post(13, '2021-05-02T06:30:00'),
+          unreadable(12),
+          'not a post',
+          post(11, '2021-04-30T06:30:00'),
+        ]);
+        expect(outcome.values.map((page) => page.map((m) => m.id))).toEqual([[13, 11]]);
+        expect(outcome.completed).toBe(true);
+        expect(logged).toHaveBeenCalledTimes(2);
+        expect(logged.mock.calls.map((call) => call[1])).toEqual([
+          expect.objectContaining({ postId: 12, reason: 'cmb2.extras is missing', url: API }),
+          expect.objectContaining({ postId: undefined, reason: 'the post is not an object', url: API }),
+        ]);
+      });
+
+      it.each<[string, (request: TestRequest) => void]>([
+        ['an empty reply', (r) => r.flush([])],
+        ['only unreadable posts', (r) => r.flush([unreadable(12), unreadable(11)])],
+      ])('delivers [] for %s', (_, answer) => {
+        const outcome = watch(operation());
+        answer(expectQuery(query));
+        expect(outcome).toEqual({ values: [[]], completed: true });
+      });
+
+      it.each<[string, (request: TestRequest) => void]>([
+        [
+          'a page past the last',
+          (r) => r.flush({ code: 'rest_post_invalid_page_number' }, { status: 400, statusText: 'Bad Request' }),
+        ],
+        ['a server error', (r) => r.flush('<h1>Erreur</h1>', { status: 500, statusText: 'Internal Server Error' })],
+        ['a network failure', (r) => r.error(new ProgressEvent('error'))],
+        ['an unparsable body', (r) => r.error(new ProgressEvent('error'), { status: 200, statusText: 'OK' })],
+        ['a reply that is an object', (r) => r.flush({ posts: [post(12, '2021-05-01T06:30:00')] })],
+        ['a reply that is a text', (r) => r.flush('<!DOCTYPE html><html></html>')],
+        ['a reply that is null', (r) => r.flush(null)],
+      ])('delivers [] on %s and logs the failure with the query', (_, answer) => {
+        const outcome = watch(operation());
+        answer(expectQuery(query));
+        expect(outcome).toEqual({ values: [[]], completed: true });
+        expect(logged).toHaveBeenCalledOnce();
+        expect(logged.mock.calls[0][1]).toEqual(expect.objectContaining({ url: API, query: queryText(query) }));
+      });
+    });
+  });
+});

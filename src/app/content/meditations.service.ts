@@ -1,0 +1,133 @@
+import { HttpClient, HttpParams } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { catchError, map, Observable, of, throwError } from 'rxjs';
+import { ENVIRONMENT } from '../../environments/environment.token';
+import { ErrorLogService } from '../shell/error-log.service';
+import { DatesService } from './dates.service';
+import { Meditation } from './meditation';
+import { mapWpPost, UnreadablePostError } from './wp-post';
+
+/** What a log entry says about the request it concerns. */
+export type RequestContext = Record<string, unknown> & { operation: string; url: string; query: string };
+
+/**
+ * The app's only client of the content site's posts endpoint (WordPress REST API). It holds no
+ * state; each operation sends one GET and delivers one value, then completes.
+ *
+ * - List operations never fail: a failed request, an error status (WordPress answers 400 for a
+ *   page past the last) or a reply that is not a list deliver `[]`; an unreadable post is left
+ *   out of the page rather than emptying it. Every such case is logged.
+ * - Single-post operations fail on all of these, and on an unreadable first post; an empty
+ *   list delivers `null`. Failures are logged here, then passed on to the caller.
+ */
+@Injectable({ providedIn: 'root' })
+export class MeditationsService {
+  private readonly http = inject(HttpClient);
+  private readonly env = inject(ENVIRONMENT);
+  private readonly dates = inject(DatesService);
+  private readonly errorLog = inject(ErrorLogService);
+
+  /** The newest post of the site, or null when it has none. */
+  getLatestMeditation(): Observable<Meditation | null> {
+    return this.getFirst('getLatestMeditation', new HttpParams().set('per_page', 1));
+  }
+
+  /** The `count` newest posts, newest first. */
+  getMissingMeditations(count: number): Observable<Meditation[]> {
+    return this.getList('getMissingMeditations', new HttpParams().set('per_page', count));
+  }
+
+  /**
+   * The newest post published before the day after `date`: that day's meditation, or the newest
+   * of an earlier day. Fails without sending anything when `date` can't be read.
+   */
+  getMeditationByDate(date: string): Observable<Meditation | null> {
+    let before: string;
+    try {
+      before = this.dates.plusOneDay(date);
+    } catch (error) {
+      this.errorLog.error('Meditation by date not requested: unreadable date', { date }, error);
+      return throwError(() => error);
+    }
+    return this.getFirst('getMeditationByDate', new HttpParams().set('per_page', 1).set('before', before), { date });
+  }
+
+  /**
+   * The page-th page of the endpoint's default 10 posts, newest first. Pages count from 1; the
+   * site refuses page 0, the default, so it delivers [].
+   */
+  getMeditations(page = 0): Observable<Meditation[]> {
+    return this.getList('getMeditations', new HttpParams().set('page', page));
+  }
+
+  /** One post as a `Meditation`; throws `UnreadablePostError` for a post that can't be shown. */
+  _mapMeditationObject(post: unknown): Meditation {
+    return mapWpPost(post, this.env.imgObject);
+  }
+
+  /** Fallback of the list operations: logs the failure and delivers an empty list. */
+  _handleError(context: RequestContext): (error: unknown) => Observable<Meditation[]> {
+    return (error) => {
+      this.errorLog.error(`${context.operation} failed; showing no meditations`, context, error);
+      return of([]);
+    };
+  }
+
+  private getFirst(
+    operation: string,
+    params: HttpParams,
+    extra: Record<string, unknown> = {},
+  ): Observable<Meditation | null> {
+    const context = this.context(operation, params, extra);
+    return this.http.get<unknown>(this.env.api, { params }).pipe(
+      map((reply) => {
+        const posts = asList(reply);
+        return posts.length === 0 ? null : this._mapMeditationObject(posts[0]);
+      }),
+      catchError((error: unknown) => {
+        const postId = error instanceof UnreadablePostError ? { postId: error.postId } : {};
+        this.errorLog.error(`${operation} failed`, { ...context, ...postId }, error);
+        return throwError(() => error);
+      }),
+    );
+  }
+
+  private getList(operation: string, params: HttpParams): Observable<Meditation[]> {
+    const context = this.context(operation, params);
+    return this.http.get<unknown>(this.env.api, { params }).pipe(
+      map((reply) => asList(reply).flatMap((post) => this.readListed(post, context))),
+      catchError(this._handleError(context)),
+    );
+  }
+
+  /** A listed post as a one-element list, or an empty one (logged) when it can't be read. */
+  private readListed(post: unknown, context: RequestContext): Meditation[] {
+    try {
+      return [this._mapMeditationObject(post)];
+    } catch (error) {
+      if (!(error instanceof UnreadablePostError)) throw error;
+      this.errorLog.error(
+        `${context.operation}: post left out`,
+        { ...context, postId: error.postId, reason: error.reason },
+        error,
+      );
+      return [];
+    }
+  }
+
+  private context(operation: string, params: HttpParams, extra: Record<string, unknown> = {}): RequestContext {
+    return { operation, url: this.env.api, query: params.toString(), ...extra };
+  }
+}
+
+/** The REST API answers with a JSON list; anything else (an object, a text) is a failed reply. */
+function asList(reply: unknown): unknown[] {
+  if (!Array.isArray(reply)) throw new TypeError(`Reply is not a list of posts: ${describeReply(reply)}`);
+  return reply;
+}
+
+function describeReply(reply: unknown): string {
+  if (reply === null) return 'null';
+  if (typeof reply === 'string') return `text "${reply.slice(0, 40)}"`;
+  return typeof reply;
+}

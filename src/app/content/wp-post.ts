@@ -1,0 +1,129 @@
+import { Meditation } from './meditation';
+
+/** A `rendered` field of the REST API: HTML as the site renders it. */
+export interface WpRendered {
+  rendered: string;
+}
+
+/**
+ * The fields of a WordPress post that the app reads; every other field is ignored. This is the
+ * shape the site is expected to send; the mapping below checks every field instead of trusting it.
+ */
+export interface WpPost {
+  id: number;
+  /** Post form in the site's local time, no zone: 2021-05-01T06:30:00. */
+  date: string;
+  link: string;
+  title: WpRendered;
+  content: WpRendered;
+  excerpt: WpRendered;
+  /** Address of the recording; may be empty or absent. */
+  player_link?: string;
+  cmb2: { extras: WpExtras };
+  /** The picture object lives under the name set by `Environment.imgObject`. */
+  [pictureObject: string]: unknown;
+}
+
+export interface WpExtras {
+  _kel_verse?: string;
+  _kel_b365?: string;
+  _kel_prayer?: string;
+  _orv_audio?: string;
+}
+
+/**
+ * Picture addresses by size name; each entry is a list whose first element is the address
+ * (WordPress adds width, height and a crop flag after it).
+ */
+export type WpPictureObject = Partial<Record<PictureSize, unknown[]>>;
+
+type PictureSize = 'app' | 'medium' | 'medium_large' | 'large';
+
+/** A post that lacks a field without which no meditation can be shown. */
+export class UnreadablePostError extends Error {
+  override readonly name = 'UnreadablePostError';
+
+  constructor(
+    readonly reason: string,
+    /** The post's `id` as the site sent it, for the error log; undefined when there is none. */
+    readonly postId: unknown,
+  ) {
+    super(`Unreadable post: ${reason}`);
+  }
+}
+
+/**
+ * Turns one post of the REST API into a `Meditation`. Throws `UnreadablePostError` when the
+ * post is not an object, or when `title`, `content`, `excerpt`, `cmb2` or `cmb2.extras` is
+ * missing or null; any other missing or mistyped field only makes its own record field `null`.
+ * HTML is passed through as the site sent it: the views sanitise it when they render it.
+ */
+export function mapWpPost(post: unknown, imgObject: string): Meditation {
+  if (!isRecord(post)) throw new UnreadablePostError('the post is not an object', undefined);
+  const postId = field(post, 'id');
+  const required = (value: unknown, name: string): unknown => {
+    if (value === undefined || value === null) throw new UnreadablePostError(`${name} is missing`, postId);
+    return value;
+  };
+
+  const title = required(field(post, 'title'), 'title');
+  const content = required(field(post, 'content'), 'content');
+  const excerpt = required(field(post, 'excerpt'), 'excerpt');
+  const cmb2 = required(field(post, 'cmb2'), 'cmb2');
+  const extras = required(field(cmb2, 'extras'), 'cmb2.extras');
+  const pictures = field(post, imgObject);
+  const picture = (size: PictureSize) => pictureAddress(pictures, size);
+  const medium = picture('medium');
+
+  return {
+    id: wholeNumber(postId),
+    date: text(field(post, 'date')),
+    title: text(field(title, 'rendered')),
+    link: text(field(post, 'link')),
+    content: text(field(content, 'rendered')),
+    excerpt: text(field(excerpt, 'rendered')),
+    verse: text(field(extras, '_kel_verse')),
+    bible: text(field(extras, '_kel_b365')),
+    prayer: text(field(extras, '_kel_prayer')),
+    audio: nonEmptyText(field(post, 'player_link')) ?? nonEmptyText(field(extras, '_orv_audio')),
+    imageApp: picture('app'),
+    imageMedium: medium,
+    imageMediumLarge: picture('medium_large'),
+    imageLarge: picture('large'),
+    imagePortfolio: medium,
+    imagePortfolioSmall: medium,
+    imageGallery: medium,
+    imageMagazine: medium,
+  };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * An own field of an object; undefined for anything else. PHP sends an empty associative array
+ * as `[]`, which therefore reads as an object without fields.
+ */
+function field(value: unknown, name: string): unknown {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  return Object.hasOwn(value, name) ? (value as Record<string, unknown>)[name] : undefined;
+}
+
+function text(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+function nonEmptyText(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+function wholeNumber(value: unknown): number | null {
+  return Number.isSafeInteger(value) ? (value as number) : null;
+}
+
+/** The first element of a size's entry, when it is an address; null/false/"" objects hold none. */
+function pictureAddress(pictures: unknown, size: PictureSize): string | null {
+  const entry = field(pictures, size);
+  return Array.isArray(entry) ? nonEmptyText(entry[0]) : null;
+}
