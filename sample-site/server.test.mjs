@@ -1,0 +1,313 @@
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildPosts } from './posts.mjs';
+import { startSampleSite } from './server.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+// 2024-03-05 has a post at 06:30; at the pinned 12:00 it is listed.
+const TODAY = '2024-03-05';
+const expected = buildPosts({ today: TODAY, now: `${TODAY}T12:00:00` });
+const TOTAL = expected.length;
+const LAST_PAGE = Math.ceil(TOTAL / 10);
+
+let site;
+beforeAll(async () => {
+  site = await startSampleSite({ port: 0, today: TODAY, time: '12:00' });
+});
+afterAll(() => site?.close());
+
+async function get(path, init) {
+  const res = await fetch(site.url + path, init);
+  const text = await res.text();
+  let body = text;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    // not JSON
+  }
+  return { status: res.status, headers: res.headers, body };
+}
+
+// The same instant as a local date-time, written in another zone (offset in minutes east of UTC).
+function inZone(localDateTime, offset) {
+  const shifted = new Date(new Date(localDateTime).getTime() + offset * 60_000).toISOString().slice(0, 19);
+  const abs = Math.abs(offset);
+  const hh = String(Math.floor(abs / 60)).padStart(2, '0');
+  return `${shifted}${offset < 0 ? '-' : '+'}${hh}:${String(abs % 60).padStart(2, '0')}`;
+}
+
+describe('GET /wp-json/wp/v2/posts', () => {
+  const ok = (count, first, total = TOTAL) => ({ status: 200, count, first, total });
+  const invalid = (param) => ({ status: 400, code: 'rest_invalid_param', param });
+  const at0630 = `${TODAY}T06:30:00`;
+
+  it.each([
+    ['no query: 10 newest', '', ok(10, '2024-03-05T06:30:00')],
+    ['per_page=1', '?per_page=1', ok(1, '2024-03-05T06:30:00')],
+    ['per_page=100', '?per_page=100', ok(100, '2024-03-05T06:30:00')],
+    ['per_page=0', '?per_page=0', invalid('per_page')],
+    ['per_page=101', '?per_page=101', invalid('per_page')],
+    ['per_page=abc', '?per_page=abc', invalid('per_page')],
+    ['per_page=-1', '?per_page=-1', invalid('per_page')],
+    ['per_page empty', '?per_page=', invalid('per_page')],
+    ['page=0', '?page=0', invalid('page')],
+    ['page=x', '?page=x', invalid('page')],
+    ['page=2 follows page 1', '?page=2', ok(10, expected[10].date)],
+    ['the last page', `?page=${LAST_PAGE}`, ok(TOTAL - (LAST_PAGE - 1) * 10, expected[(LAST_PAGE - 1) * 10].date)],
+    ['a page past the last', `?page=${LAST_PAGE + 1}`, { status: 400, code: 'rest_post_invalid_page_number' }],
+    ['before the 06:30 post’s own time', `?per_page=1&before=${at0630}`, ok(1, '2024-03-04T00:00:00', TOTAL - 1)],
+    ['before a second after it', `?per_page=1&before=${TODAY}T06:30:01`, ok(1, at0630)],
+    ['before without seconds', `?per_page=1&before=${TODAY}T06:30`, ok(1, '2024-03-04T00:00:00', TOTAL - 1)],
+    [
+      'before, zoned east',
+      `?per_page=1&before=${encodeURIComponent(inZone(at0630, 120))}`,
+      ok(1, '2024-03-04T00:00:00', TOTAL - 1),
+    ],
+    [
+      'before, zoned west',
+      `?per_page=1&before=${encodeURIComponent(inZone(at0630, -300))}`,
+      ok(1, '2024-03-04T00:00:00', TOTAL - 1),
+    ],
+    [
+      'before, zoned a second later',
+      `?per_page=1&before=${encodeURIComponent(inZone(`${TODAY}T06:30:01`, 90))}`,
+      ok(1, at0630),
+    ],
+    [
+      'before the next day start, as the app asks',
+      '?per_page=1&before=2024-03-05T00:00:00',
+      ok(1, '2024-03-04T00:00:00', TOTAL - 1),
+    ],
+    ['before the first post: empty, not an error', '?before=2021-05-01T00:00:00', ok(0, undefined, 0)],
+    ['any page of an empty set', '?page=3&before=2021-05-01T00:00:00', ok(0, undefined, 0)],
+    ['before only a day', '?before=2024-03-05', invalid('before')],
+    ['before a day that does not exist', '?before=2023-02-29T00:00:00', invalid('before')],
+    ['before some text', '?before=hier', invalid('before')],
+    ['unknown keys are ignored', '?orderby=title&order=asc&foo=1&per_page=2', ok(2, '2024-03-05T06:30:00')],
+  ])('%s', async (_, query, want) => {
+    const { status, headers, body } = await get(`/wp-json/wp/v2/posts${query}`);
+    expect(status).toBe(want.status);
+    expect(headers.get('content-type')).toBe('application/json; charset=UTF-8');
+    expect(headers.get('access-control-allow-origin')).toBe('*');
+    if (want.status === 200) {
+      expect(body).toHaveLength(want.count);
+      expect(body[0]?.date).toBe(want.first);
+      const perPage = Number(new URLSearchParams(query).get('per_page') ?? 10);
+      expect(headers.get('x-wp-total')).toBe(String(want.total));
+      expect(headers.get('x-wp-totalpages')).toBe(String(Math.ceil(want.total / perPage)));
+    } else {
+      expect(body.code).toBe(want.code);
+      expect(body.data.status).toBe(400);
+      if (want.param) expect(Object.keys(body.data.params)).toEqual([want.param]);
+    }
+  });
+
+  it('pages through the posts newest first without overlap', async () => {
+    const pages = await Promise.all([1, 2, 3].map((page) => get(`/wp-json/wp/v2/posts?page=${page}`)));
+    const joined = pages.flatMap((p) => p.body);
+    const { body: thirty } = await get('/wp-json/wp/v2/posts?per_page=30');
+    expect(joined.map((p) => p.id)).toEqual(thirty.map((p) => p.id));
+    expect(joined.map((p) => p.id)).toEqual(expected.slice(0, 30).map((p) => p.id));
+  });
+
+  it('builds links on the address it is reached at, and rejects a malformed Host', async () => {
+    const viaIp = await fetch(`http://127.0.0.1:${site.port}/wp-json/wp/v2/posts?per_page=1`).then((r) => r.json());
+    const base = `http://127.0.0.1:${site.port}`;
+    expect(viaIp[0].link.startsWith(`${base}/2024/03/05/`)).toBe(true);
+    expect(viaIp[0].player_link.startsWith(`${base}/wp-content/uploads/`)).toBe(true);
+    expect(viaIp[0].uagb_featured_image_src.large[0].startsWith(`${base}/wp-content/uploads/`)).toBe(true);
+
+    const raw = await new Promise((done, fail) => {
+      const req = request(
+        {
+          host: '127.0.0.1',
+          port: site.port,
+          path: '/wp-json/wp/v2/posts?per_page=1',
+          headers: { Host: 'x"><script>' },
+        },
+        (res) => {
+          let text = '';
+          res.on('data', (chunk) => (text += chunk));
+          res.on('end', () => done(JSON.parse(text)));
+        },
+      );
+      req.on('error', fail);
+      req.end();
+    });
+    expect(raw[0].link.startsWith(`http://localhost:${site.port}/`)).toBe(true);
+  });
+
+  it('serves the media the newest post names', async () => {
+    const { body } = await get('/wp-json/wp/v2/posts?per_page=1');
+    const picture = await fetch(body[0].uagb_featured_image_src.large[0]);
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get('content-type')).toBe('image/jpeg');
+    const audio = await fetch(body[0].player_link);
+    expect(audio.status).toBe(200);
+    expect(audio.headers.get('content-type')).toBe('audio/mpeg');
+  });
+
+  it('answers a CORS preflight and exposes the paging headers', async () => {
+    const res = await fetch(`${site.url}/wp-json/wp/v2/posts`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://app.test', 'Access-Control-Request-Method': 'GET' },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-methods')).toContain('GET');
+    const exposed = (await fetch(`${site.url}/wp-json/wp/v2/posts?per_page=1`)).headers.get(
+      'access-control-expose-headers',
+    );
+    expect(exposed).toContain('X-WP-Total');
+    expect(exposed).toContain('X-WP-TotalPages');
+  });
+
+  it('answers other /wp-json routes with rest_no_route', async () => {
+    for (const path of ['/wp-json/wp/v2/pages', '/wp-json/wp/v2/posts/1000', '/wp-json']) {
+      const { status, body } = await get(path);
+      expect([path, status, body.code]).toEqual([path, 404, 'rest_no_route']);
+    }
+  });
+});
+
+describe('media and pages', () => {
+  const file = readFileSync(join(here, 'media', 'meditation-1.mp3'));
+  const size = file.length;
+
+  it.each([
+    ['no range', undefined, 200, 0, size - 1],
+    ['first bytes', 'bytes=0-99', 206, 0, 99],
+    ['from an offset', 'bytes=1000-', 206, 1000, size - 1],
+    ['the last bytes', 'bytes=-500', 206, size - 500, size - 1],
+    ['an end past the size', `bytes=10-${size + 50}`, 206, 10, size - 1],
+  ])('serves a recording with %s', async (_, range, status, start, end) => {
+    const res = await fetch(`${site.url}/wp-content/uploads/2021/05/meditation-1.mp3`, {
+      headers: range ? { Range: range } : {},
+    });
+    expect(res.status).toBe(status);
+    expect(res.headers.get('accept-ranges')).toBe('bytes');
+    if (status === 206) expect(res.headers.get('content-range')).toBe(`bytes ${start}-${end}/${size}`);
+    expect(Buffer.from(await res.arrayBuffer()).equals(file.subarray(start, end + 1))).toBe(true);
+  });
+
+  it('refuses a range past the end', async () => {
+    const res = await fetch(`${site.url}/wp-content/uploads/2021/05/meditation-1.mp3`, {
+      headers: { Range: `bytes=${size}-` },
+    });
+    expect(res.status).toBe(416);
+    expect(res.headers.get('content-range')).toBe(`bytes */${size}`);
+  });
+
+  it.each([
+    ['/faire-un-don/', 200, 'text/html; charset=UTF-8'],
+    ['/inscription/', 200, 'text/html; charset=UTF-8'],
+    ['/mentions-legales/', 200, 'text/html; charset=UTF-8'],
+    ['/contact/', 200, 'text/html; charset=UTF-8'],
+    ['/store/ios/', 200, 'text/html; charset=UTF-8'],
+    ['/store/android/', 200, 'text/html; charset=UTF-8'],
+    ['/social/instagram/', 200, 'text/html; charset=UTF-8'],
+    ['/social/facebook/', 200, 'text/html; charset=UTF-8'],
+    ['/', 404, 'text/html; charset=UTF-8'],
+    ['/ailleurs/', 404, 'text/html; charset=UTF-8'],
+    ['/wp-content/uploads/2021/05/generate.mjs', 404, 'text/html; charset=UTF-8'],
+    ['/wp-content/uploads/2021/05/..%2f..%2f..%2f..%2fpackage.json', 404, 'text/html; charset=UTF-8'],
+  ])('GET %s → %i', async (path, status, type) => {
+    const res = await get(path);
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toBe(type);
+    if (status === 200) expect(res.body).toMatch(/<html lang="fr">[\s\S]*<h1>[^<]+<\/h1>/);
+  });
+
+  it('redirects a page address without its trailing slash', async () => {
+    const res = await fetch(`${site.url}/contact`, { redirect: 'manual' });
+    expect(res.status).toBe(301);
+    expect(res.headers.get('location')).toBe('/contact/');
+  });
+
+  it('serves the version file, by default with the project’s version', async () => {
+    const { version } = JSON.parse(readFileSync(join(here, '..', 'package.json'), 'utf8'));
+    const { status, headers, body } = await get('/app-config.json');
+    expect(status).toBe(200);
+    expect(body).toEqual({ appVersion: version });
+    expect(headers.get('cache-control')).toBe('no-store');
+    expect(headers.get('access-control-allow-origin')).toBe('*');
+  });
+});
+
+describe('a built app served with staticDir', () => {
+  let dir;
+  let app;
+  beforeAll(async () => {
+    const root = mkdtempSync(join(tmpdir(), 'orvelle-static-'));
+    dir = join(root, 'browser');
+    mkdirSync(join(dir, 'assets'), { recursive: true });
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(dir, 'main.js'), 'export {};');
+    writeFileSync(join(dir, 'assets', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+    writeFileSync(join(root, 'secret.txt'), 'outside');
+    app = await startSampleSite({ port: 0, staticDir: dir });
+  });
+  afterAll(async () => {
+    await app?.close();
+    rmSync(dirname(dir), { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/', 200, 'text/html; charset=UTF-8', 'app'],
+    ['/tabs/home/details/2024-03-05T00:00:00', 200, 'text/html; charset=UTF-8', 'app'],
+    ['/main.js', 200, 'text/javascript; charset=UTF-8', 'export'],
+    ['/assets/logo.svg', 200, 'image/svg+xml', '<svg'],
+    ['/missing.js', 404, 'text/html; charset=UTF-8', 'introuvable'],
+    ['/..%2fsecret.txt', 404, 'text/html; charset=UTF-8', 'introuvable'],
+    ['/assets/..%2f..%2fsecret.txt', 404, 'text/html; charset=UTF-8', 'introuvable'],
+    ['/app-config.json', 200, 'application/json; charset=UTF-8', 'appVersion'],
+  ])('GET %s → %i', async (path, status, type, text) => {
+    const res = await fetch(app.url + path);
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toBe(type);
+    expect(await res.text()).toContain(text);
+  });
+});
+
+describe('the command line', () => {
+  it('starts with its flags and prints where it listens', async () => {
+    const child = spawn(
+      process.execPath,
+      [
+        join(here, 'server.mjs'),
+        '--port',
+        '0',
+        '--app-version',
+        '9.9.9',
+        '--hostile',
+        '--today',
+        TODAY,
+        '--time',
+        '06:00',
+      ],
+      { stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    try {
+      const line = await new Promise((done, fail) => {
+        child.stdout.once('data', (chunk) => done(String(chunk)));
+        child.once('exit', (code) => fail(new Error(`server exited with ${code}`)));
+      });
+      const url = /^Sample content site on (http:\/\/localhost:\d+)\n$/.exec(line)?.[1];
+      expect(url).toBeDefined();
+      expect(await fetch(`${url}/app-config.json`).then((r) => r.json())).toEqual({ appVersion: '9.9.9' });
+      const [newest, second] = await fetch(`${url}/wp-json/wp/v2/posts?per_page=2`).then((r) => r.json());
+      // At 06:00 the 06:30 post of that day is not out yet.
+      expect(newest.date).toBe('2024-03-04T00:00:00');
+      expect(newest.title.rendered).toContain('onerror=');
+      expect(newest.content.rendered).toContain('<script>');
+      expect(second.title.rendered).not.toContain('onerror');
+    } finally {
+      child.kill();
+    }
+  });
+});
