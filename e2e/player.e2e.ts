@@ -1,0 +1,164 @@
+import { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+/** The newest post carries the short recording; these tests swap it for another where they need to. */
+const SHORT = 'meditation-courte.mp3';
+const LONG = 'meditation-1.mp3';
+
+/** Rewrites the recording of the newest post in every reply of the posts endpoint. */
+async function newestRecording(page: Page, recording: string): Promise<void> {
+  await page.route('**/wp-json/wp/v2/posts**', async (route) => {
+    const response = await route.fetch();
+    const posts = (await response.json()) as Record<string, unknown>[];
+    for (const post of posts) {
+      const extras = (post['cmb2'] as { extras: Record<string, string> }).extras;
+      const link = String(post['player_link'] ?? '');
+      if (!link.endsWith(SHORT) && !extras['_orv_audio']?.endsWith(SHORT)) continue;
+      post['player_link'] = recording ? link.replace(SHORT, recording) : '';
+      extras['_orv_audio'] = '';
+    }
+    await route.fulfill({ response, json: posts });
+  });
+}
+
+/** Keeps a handle on the app's audio element, which is never attached to the page. */
+async function watchAudio(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const load = HTMLMediaElement.prototype.load;
+    HTMLMediaElement.prototype.load = function (this: HTMLMediaElement) {
+      (window as unknown as { __audio?: HTMLMediaElement }).__audio = this;
+      return load.call(this);
+    };
+  });
+}
+
+const currentTime = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __audio?: HTMLMediaElement }).__audio?.currentTime ?? -1);
+
+function bar(page: Page) {
+  const root = page.locator('vantrel-player');
+  return {
+    card: root.getByTestId('player'),
+    busy: root.locator('ion-spinner[name="dots"]'),
+    icon: (name: string) => root.locator(`ion-icon[name="${name}"]`),
+    button: (name: string) => root.getByRole('button', { name, exact: true }),
+    fill: root.locator('.fill'),
+  };
+}
+
+async function playNewest(page: Page): Promise<void> {
+  await page.goto('/tabs/home');
+  await page.getByRole('button', { name: 'Écouter' }).click();
+}
+
+/** Out of sight: hidden, or wholly below the frame. */
+async function expectGone(card: Locator): Promise<void> {
+  await expect(card).toBeHidden();
+}
+
+test.describe('mini-player', () => {
+  test('plays, pauses, resumes and closes the newest meditation', async ({ page }) => {
+    await newestRecording(page, LONG);
+    await watchAudio(page);
+    // Held back a moment, so that the busy indicator can be seen before playback starts.
+    await page.route(`**/${LONG}`, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      await route.continue();
+    });
+    const { card, busy, icon, button, fill } = bar(page);
+    await page.goto('/tabs/home');
+    await expectGone(card);
+
+    await page.getByRole('button', { name: 'Écouter' }).click();
+    await expect(card).toBeVisible();
+    await expect(busy).toBeVisible();
+    await expect(icon('pause-outline')).toBeVisible();
+    await expect(busy).toHaveCount(0);
+
+    await expect.poll(() => currentTime(page)).toBeGreaterThan(0.5);
+    await expect.poll(() => fill.evaluate((el) => el.getBoundingClientRect().width)).toBeGreaterThan(0);
+
+    await button('Mettre en pause').click();
+    await expect(icon('play-outline')).toBeVisible();
+    const pausedAt = await currentTime(page);
+    await button('Lire').click();
+    await expect(icon('pause-outline')).toBeVisible();
+    await expect.poll(() => currentTime(page)).toBeGreaterThan(pausedAt);
+
+    await button('Fermer le lecteur').click();
+    await expectGone(card);
+    expect(await page.evaluate(() => (window as unknown as { __audio: HTMLMediaElement }).__audio.paused)).toBe(true);
+  });
+
+  test('closes by itself when the recording has played to its end', async ({ page }) => {
+    const { card, icon } = bar(page);
+    await playNewest(page);
+    await expect(icon('pause-outline')).toBeVisible();
+    await expectGone(card);
+  });
+
+  test('closes after the error of a meditation without a recording', async ({ page }) => {
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
+    await newestRecording(page, '');
+    const { card } = bar(page);
+    await playNewest(page);
+    await expect.poll(() => warnings.some((text) => text.includes('could not be played'))).toBe(true);
+    await expectGone(card);
+  });
+
+  test('offers play again when the browser refuses to start, and starts on the next tap', async ({ page }) => {
+    await newestRecording(page, LONG);
+    await watchAudio(page);
+    // The first request is refused the way autoplay rules refuse it; later ones go through.
+    await page.addInitScript(() => {
+      const play = HTMLMediaElement.prototype.play;
+      let refused = false;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        if (refused) return play.call(this);
+        refused = true;
+        return Promise.reject(new DOMException('play() failed because the user did not interact', 'NotAllowedError'));
+      };
+    });
+    const { icon, button } = bar(page);
+    await playNewest(page);
+    await expect(icon('play-outline')).toBeVisible();
+    expect(await currentTime(page)).toBe(0);
+
+    await button('Lire').click();
+    await expect(icon('pause-outline')).toBeVisible();
+    await expect.poll(() => currentTime(page)).toBeGreaterThan(0);
+  });
+
+  test('rests 16 px above the tab bar and leaves its buttons usable', async ({ page }) => {
+    await newestRecording(page, LONG);
+    const { card, icon, button } = bar(page);
+    await playNewest(page);
+    await expect(icon('pause-outline')).toBeVisible();
+    await page.waitForTimeout(400); // the slide-in lasts 0.3 s
+
+    const tabBar = page.locator('ion-tab-bar');
+    const cardBox = (await card.boundingBox())!;
+    const tabBox = (await tabBar.boundingBox())!;
+    expect(Math.abs(tabBox.y - (cardBox.y + cardBox.height) - 16)).toBeLessThanOrEqual(1);
+    expect(cardBox.x).toBeCloseTo(16, 0);
+    expect(cardBox.width).toBeCloseTo(390 - 32, 0);
+
+    const hitsTabBar = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('ion-tab-button')].every((tab) => {
+          const { x, y, width, height } = tab.getBoundingClientRect();
+          return tab.contains(document.elementFromPoint(x + width / 2, y + height / 2));
+        }),
+      );
+    expect(await hitsTabBar()).toBe(true);
+
+    await button('Fermer le lecteur').click();
+    await expect(card).toBeHidden();
+    expect(await hitsTabBar()).toBe(true);
+    await page.locator('ion-tab-button[tab="meditations"]').click();
+    await expect(page).toHaveURL(/\/tabs\/meditations/);
+  });
+});

@@ -1,0 +1,75 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { DEPLOYMENT } from '../../environments/environment.token';
+import { Meditation } from '../content/meditation';
+
+/** The browser's Media Session and its metadata constructor; null where the platform has none. */
+export interface MediaSessionApi {
+  session: MediaSession;
+  metadata(init: MediaMetadataInit): MediaMetadata;
+}
+
+export const MEDIA_SESSION_API = new InjectionToken<MediaSessionApi | null>('MediaSessionApi', {
+  providedIn: 'root',
+  factory: () =>
+    typeof navigator !== 'undefined' && 'mediaSession' in navigator && typeof MediaMetadata === 'function'
+      ? { session: navigator.mediaSession, metadata: (init) => new MediaMetadata(init) }
+      : null,
+});
+
+export interface MediaSessionControls {
+  play(): void;
+  pause(): void;
+  stop(): void;
+}
+
+const ACTIONS = ['play', 'pause', 'stop'] as const;
+
+/** Post titles are HTML fragments; the lock screen shows plain text. The parsed document is inert. */
+export function plainText(html: string | null): string {
+  if (!html) return '';
+  return (new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '').trim();
+}
+
+/**
+ * What the lock screen and the notification show of the recording being played, and the controls
+ * they offer. Does nothing where the platform has no Media Session.
+ */
+@Injectable({ providedIn: 'root' })
+export class MediaSessionService {
+  private readonly api = inject(MEDIA_SESSION_API);
+  private readonly artist = inject(DEPLOYMENT).build.name;
+
+  show(meditation: Meditation, controls: MediaSessionControls): void {
+    if (!this.api) return;
+    const { session, metadata } = this.api;
+    const picture =
+      meditation.imageLarge ?? meditation.imageMediumLarge ?? meditation.imageMedium ?? meditation.imageMagazine;
+    session.metadata = metadata({
+      title: plainText(meditation.title),
+      artist: this.artist,
+      artwork: picture ? [{ src: picture }] : [],
+    });
+    for (const action of ACTIONS) this.setHandler(action, () => controls[action]());
+    session.playbackState = 'paused';
+  }
+
+  setPlaybackState(state: 'playing' | 'paused'): void {
+    if (this.api) this.api.session.playbackState = state;
+  }
+
+  clear(): void {
+    if (!this.api) return;
+    this.api.session.metadata = null;
+    for (const action of ACTIONS) this.setHandler(action, null);
+    this.api.session.playbackState = 'none';
+  }
+
+  /** Some platforms throw for actions they do not offer (often "stop"); the others still count. */
+  private setHandler(action: MediaSessionAction, handler: MediaSessionActionHandler | null): void {
+    try {
+      this.api?.session.setActionHandler(action, handler);
+    } catch {
+      // The platform has no such control.
+    }
+  }
+}

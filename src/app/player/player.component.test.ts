@@ -1,0 +1,122 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideNoopAnimations } from '@angular/platform-browser/animations';
+import { Actions, ActionStatus, provideStore, Store } from '@ngxs/store';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Meditation } from '../content/meditation';
+import { Player } from '../store/player.actions';
+import { AudioElementService } from './audio-element.service';
+import { FakeAudioElement } from './fake-audio-element.testing';
+import { MEDIA_SESSION_API } from './media-session.service';
+import { PlayerComponent } from './player.component';
+import { PLAYER_DEFAULTS, PlayerStateModel, PlayerState } from './player.state';
+
+const meditation = (id: number, title = `Méditation ${id}`) =>
+  ({ id, title, date: '2021-05-01T06:30:00', imageMagazine: `https://site.test/${id}.jpg`, audio: null }) as Meditation;
+
+describe('PlayerComponent', () => {
+  let fixture: ComponentFixture<PlayerComponent>;
+  let store: Store;
+  let dispatched: string[];
+  let tabBar: HTMLElement;
+  let tabBarHeight: number;
+
+  beforeEach(async () => {
+    tabBarHeight = 56;
+    tabBar = document.createElement('ion-tab-bar');
+    tabBar.getBoundingClientRect = () => ({ height: tabBarHeight }) as DOMRect;
+    document.body.append(tabBar);
+
+    TestBed.configureTestingModule({
+      imports: [PlayerComponent],
+      providers: [
+        provideStore([PlayerState]),
+        provideNoopAnimations(),
+        { provide: AudioElementService, useValue: { create: () => new FakeAudioElement() } },
+        { provide: MEDIA_SESSION_API, useValue: null },
+      ],
+    });
+    store = TestBed.inject(Store);
+    dispatched = [];
+    TestBed.inject(Actions).subscribe(({ action, status }) => {
+      if (status === ActionStatus.Dispatched) dispatched.push((action.constructor as { type: string }).type);
+    });
+    fixture = TestBed.createComponent(PlayerComponent);
+    await fixture.whenStable();
+  });
+
+  afterEach(() => tabBar.remove());
+
+  async function show(slice: Partial<PlayerStateModel>): Promise<void> {
+    store.reset({ ...store.snapshot(), player: { ...PLAYER_DEFAULTS, meditation: meditation(1), ...slice } });
+    await fixture.whenStable();
+  }
+
+  const el = (): HTMLElement => fixture.nativeElement;
+  const card = (): HTMLElement => el().querySelector('[data-testid="player"]')!;
+  const fill = (): string => el().querySelector<HTMLElement>('.fill')!.style.width;
+  /** Ionic hands a button's label down to the native button inside its shadow root. */
+  const labelOf = (host: Element): string | null =>
+    host.getAttribute('aria-label') ?? host.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? null;
+  const button = (label: string) =>
+    [...el().querySelectorAll<HTMLElement>('ion-button')].find((host) => labelOf(host) === label);
+
+  it.each([
+    [0, 600, '0%'],
+    [150, 600, '25%'],
+    [600, 600, '100%'],
+    [12, 0, '0%'],
+  ])('fills the strip for %s s of %s s: %s', async (progress, duration, width) => {
+    await show({ canPlay: true, isPlaying: true, progress, duration });
+    expect(fill()).toBe(width);
+  });
+
+  it.each([
+    ['loading', { canPlay: false, isPlaying: false }, null],
+    ['playing', { canPlay: true, isPlaying: true }, 'pause-outline'],
+    ['paused', { canPlay: true, isPlaying: false }, 'play-outline'],
+  ])('shows the control of the %s player', async (_, slice, icon) => {
+    await show(slice);
+    const control = el().querySelector('.row > .busy, .row > ion-button');
+    expect(control?.tagName.toLowerCase()).toBe(icon ? 'ion-button' : 'ion-spinner');
+    if (icon) expect(control?.querySelector('ion-icon')?.getAttribute('name')).toBe(icon);
+    else expect(control?.getAttribute('name')).toBe('dots');
+    expect(labelOf(el().querySelector('.row > ion-button:last-child')!)).toBe('Fermer le lecteur');
+  });
+
+  it.each([
+    ['Lire', { canPlay: true, isPlaying: false }, Player.Play.type],
+    ['Mettre en pause', { canPlay: true, isPlaying: true }, Player.Pause.type],
+    ['Fermer le lecteur', { canPlay: true, isPlaying: true }, Player.ClosePlayer.type],
+  ])('"%s" dispatches its action', async (label, slice, type) => {
+    await show(slice);
+    button(label)!.click();
+    expect(dispatched).toContain(type);
+  });
+
+  it('draws the title as cleaned rich text', async () => {
+    await show({
+      meditation: meditation(1, 'L&rsquo;ancre &amp; <em>la mer</em><img src="x" onerror="alert(1)">'),
+    });
+    const title = el().querySelector('[data-testid="player-title"]')!;
+    expect(title.textContent).toBe('L’ancre & la mer');
+    expect(title.querySelector('em')).not.toBeNull();
+    expect(title.innerHTML).not.toContain('onerror');
+  });
+
+  it('rests 16 px above the tab bar as measured when the meditation was opened', async () => {
+    expect(card().style.visibility).toBe('hidden');
+    await show({});
+    expect(card().style.bottom).toBe('72px');
+
+    tabBarHeight = 80;
+    await show({ meditation: store.selectSnapshot(PlayerState.playingMeditation), progress: 3 });
+    expect(card().style.bottom).toBe('72px');
+
+    await show({ meditation: meditation(2) });
+    expect(card().style.bottom).toBe('96px');
+
+    await show({ meditation: null });
+    expect(card().style.visibility).toBe('hidden');
+    expect(card().classList).toContain('closed');
+  });
+});

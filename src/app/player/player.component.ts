@@ -1,0 +1,95 @@
+import { animate, state, style, transition, trigger } from '@angular/animations';
+import { DOCUMENT } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton, IonCard, IonIcon, IonSpinner, IonThumbnail } from '@ionic/angular/standalone';
+import { Store } from '@ngxs/store';
+import { addIcons } from 'ionicons';
+import { closeOutline, pauseOutline, playOutline } from 'ionicons/icons';
+import { Meditation } from '../content/meditation';
+import { Player } from '../store/player.actions';
+import { PlayerState } from './player.state';
+
+/** Gap between the card and the tab bar, in pixels. */
+const GAP_ABOVE_TAB_BAR = 16;
+
+/** Width of the progress fill, in per cent of the strip. */
+export function progressPercent(progress: number, duration: number): number {
+  if (!progress || !(duration > 0)) return 0;
+  return Math.min(100, Math.max(0, (100 * progress) / duration));
+}
+
+/**
+ * The mini-player: the meditation being played, just above the tab bar, over every screen. It
+ * only shows the player slice and dispatches the player's actions; it never touches the audio.
+ * The tab bar is measured each time a meditation is opened, not when the screen turns.
+ */
+@Component({
+  selector: 'vantrel-player',
+  imports: [IonButton, IonCard, IonIcon, IonSpinner, IonThumbnail],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './player.component.html',
+  styleUrl: './player.component.scss',
+  animations: [
+    trigger('slideInOut', [
+      state(
+        'active',
+        style({ bottom: '{{ tabbarHeight }}px', transform: 'translateY(0)', opacity: 1, visibility: 'visible' }),
+        { params: { tabbarHeight: 0 } },
+      ),
+      // Hidden, not only moved away: its buttons leave the focus order and the accessibility tree.
+      state('inactive', style({ bottom: 0, transform: 'translateY(100%)', opacity: 0, visibility: 'hidden' })),
+      transition('active <=> inactive', animate('0.3s ease-out')),
+    ]),
+  ],
+})
+export class PlayerComponent {
+  private readonly store = inject(Store);
+  private readonly document = inject(DOCUMENT);
+
+  protected readonly isPlaying = this.store.selectSignal(PlayerState.isPlaying);
+  protected readonly canPlay = this.store.selectSignal(PlayerState.canPlay);
+  private readonly duration = this.store.selectSignal(PlayerState.duration);
+  private readonly progress = this.store.selectSignal(PlayerState.progress);
+
+  protected readonly meditation = signal<Meditation | null>(null);
+  /** The tab bar's height plus the gap; unknown until the first meditation is opened. */
+  protected readonly tabbarHeight = signal<number | undefined>(undefined);
+  /** Keeps the last meditation drawn while the card slides away after a close. */
+  protected readonly shown = signal<Meditation | null>(null);
+
+  protected readonly slide = computed(() => ({
+    value: this.meditation() ? 'active' : 'inactive',
+    params: { tabbarHeight: this.tabbarHeight() ?? 0 },
+  }));
+  protected readonly fill = computed(() => progressPercent(this.progress(), this.duration()));
+
+  constructor() {
+    addIcons({ playOutline, pauseOutline, closeOutline });
+    this.store
+      .select(PlayerState.playingMeditation)
+      .pipe(takeUntilDestroyed())
+      .subscribe((meditation) => {
+        this.meditation.set(meditation);
+        if (!meditation) return;
+        this.shown.set(meditation);
+        this.tabbarHeight.set(this.measureTabBar() + GAP_ABOVE_TAB_BAR);
+      });
+  }
+
+  protected play(): void {
+    this.store.dispatch(new Player.Play());
+  }
+
+  protected pause(): void {
+    this.store.dispatch(new Player.Pause());
+  }
+
+  protected close(): void {
+    this.store.dispatch(new Player.ClosePlayer());
+  }
+
+  private measureTabBar(): number {
+    return this.document.querySelector('ion-tab-bar')?.getBoundingClientRect().height ?? 0;
+  }
+}

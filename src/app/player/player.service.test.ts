@@ -1,0 +1,424 @@
+import { TestBed } from '@angular/core/testing';
+import { Actions, ActionStatus, provideStore, Store } from '@ngxs/store';
+import { afterEach, beforeEach, describe, expect, it, Mock, MockInstance, vi } from 'vitest';
+import { AnalyticsService } from '../analytics/analytics.service';
+import { AnalyticsState } from '../analytics/analytics.state';
+import { Meditation } from '../content/meditation';
+import { ErrorLogService } from '../shell/error-log.service';
+import { Player } from '../store/player.actions';
+import { AudioElementService } from './audio-element.service';
+import { FakeAudioElement, settle } from './fake-audio-element.testing';
+import { FakeMediaSession } from './fake-media-session.testing';
+import { MEDIA_SESSION_API } from './media-session.service';
+import { PLAYER_DEFAULTS, PlayerStateModel, PlayerState } from './player.state';
+
+type Phase = 'closed' | 'loading' | 'playing' | 'paused';
+
+function meditation(id: number, overrides: Partial<Meditation> = {}): Meditation {
+  return {
+    id,
+    date: `2021-05-0${id}T06:30:00`,
+    title: `L&rsquo;ancre n<sup>o</sup>&nbsp;${id}`,
+    link: `https://site.test/${id}/`,
+    content: '<p>Texte</p>',
+    excerpt: null,
+    verse: null,
+    bible: null,
+    prayer: null,
+    audio: `https://site.test/media/${id}.mp3`,
+    imageApp: null,
+    imageMedium: `https://site.test/media/${id}-medium.jpg`,
+    imageMediumLarge: null,
+    imageLarge: null,
+    imagePortfolio: null,
+    imagePortfolioSmall: null,
+    imageGallery: null,
+    imageMagazine: `https://site.test/media/${id}-magazine.jpg`,
+    ...overrides,
+  };
+}
+
+const first = meditation(1);
+const second = meditation(2);
+
+function phaseOf(slice: PlayerStateModel): Phase {
+  if (slice.meditation === null) return 'closed';
+  if (slice.isPlaying) return 'playing';
+  return slice.canPlay ? 'paused' : 'loading';
+}
+
+describe('PlayerService and PlayerState', () => {
+  let element: FakeAudioElement;
+  let session: FakeMediaSession;
+  let store: Store;
+  let logEvent: Mock<AnalyticsService['logEvent']>;
+  let logError: MockInstance<ErrorLogService['error']>;
+  let dispatched: unknown[];
+
+  beforeEach(() => {
+    element = new FakeAudioElement();
+    session = new FakeMediaSession();
+    logEvent = vi.fn<AnalyticsService['logEvent']>();
+    TestBed.configureTestingModule({
+      providers: [
+        provideStore([PlayerState, AnalyticsState]),
+        { provide: AudioElementService, useValue: { create: () => element } },
+        { provide: AnalyticsService, useValue: { initFirebase: vi.fn(), logEvent } },
+        { provide: MEDIA_SESSION_API, useValue: session.api() },
+      ],
+    });
+    store = TestBed.inject(Store);
+    logError = vi.spyOn(TestBed.inject(ErrorLogService), 'error').mockImplementation(() => undefined);
+    dispatched = [];
+    TestBed.inject(Actions).subscribe(({ action, status }) => {
+      if (status === ActionStatus.Dispatched) dispatched.push(action);
+    });
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  const slice = (): PlayerStateModel => store.selectSnapshot((state) => state.player);
+  const phase = (): Phase => phaseOf(slice());
+  const eventNames = (): string[] => logEvent.mock.calls.map(([event]) => event.name);
+  const count = (type: { type: string }): number =>
+    dispatched.filter((action) => (action as { constructor: { type?: string } }).constructor.type === type.type).length;
+
+  async function dispatch(action: object): Promise<void> {
+    store.dispatch(action);
+    await settle();
+  }
+
+  async function report(type: string): Promise<void> {
+    element.report(type);
+    await settle();
+  }
+
+  /** Brings the player into `target` with the first meditation. */
+  async function reach(target: Phase): Promise<void> {
+    if (target === 'closed') return;
+    await dispatch(new Player.Open(first));
+    if (target === 'loading') return;
+    await report('canplay');
+    if (target === 'paused') await dispatch(new Player.Pause());
+  }
+
+  describe('transitions', () => {
+    interface Row {
+      from: Phase;
+      event: string;
+      act: () => Promise<void>;
+      to: Phase;
+      logged: string[];
+    }
+    const open = {
+      event: 'Player.Open (second)',
+      act: () => dispatch(new Player.Open(second)),
+      to: 'loading',
+      logged: [],
+    };
+    const close = { event: 'Player.ClosePlayer', act: () => dispatch(new Player.ClosePlayer()), to: 'closed' };
+    const error = { event: 'element "error"', act: async () => (element.fail(), await settle()), to: 'closed' };
+    const ended = { event: 'element "ended"', act: async () => (element.reachEnd(), await settle()), to: 'closed' };
+    const stopped = ['stopped_meditation_audio_before_end'];
+    const rows: Row[] = [
+      ...(['closed', 'loading', 'playing', 'paused'] as Phase[]).map((from) => ({ ...open, from }) as Row),
+      {
+        from: 'loading',
+        event: 'element "canplay"',
+        act: () => report('canplay'),
+        to: 'playing',
+        logged: ['play_meditation'],
+      },
+      { from: 'playing', event: 'Player.Pause', act: () => dispatch(new Player.Pause()), to: 'paused', logged: [] },
+      { from: 'playing', event: 'element "pause"', act: () => report('pause'), to: 'paused', logged: [] },
+      {
+        from: 'paused',
+        event: 'Player.Play',
+        act: () => dispatch(new Player.Play()),
+        to: 'playing',
+        logged: ['play_meditation'],
+      },
+      {
+        from: 'paused',
+        event: 'element "canplay"',
+        act: () => report('canplay'),
+        to: 'playing',
+        logged: ['play_meditation'],
+      },
+      ...(['playing', 'paused'] as Phase[]).map(
+        (from) => ({ ...ended, from, logged: [...stopped, 'played_meditation_entirely'] }) as Row,
+      ),
+      ...(['loading', 'playing', 'paused'] as Phase[]).flatMap((from) => [
+        { ...error, from, logged: stopped } as Row,
+        { ...close, from, logged: stopped } as Row,
+      ]),
+    ];
+
+    it.each(rows)('$from + $event → $to', async ({ from, act, to, logged }) => {
+      await reach(from);
+      element.currentTime = 42;
+      const before = logEvent.mock.calls.length;
+
+      await act();
+
+      expect(phase()).toBe(to);
+      expect(eventNames().slice(before)).toEqual(logged);
+      expect(element.paused).toBe(to !== 'playing');
+      expect(element.listenerCount()).toBe(to === 'closed' ? 0 : 6);
+      if (to === 'closed') expect(slice()).toEqual(PLAYER_DEFAULTS);
+      if (to === 'loading') {
+        expect(slice()).toEqual({ ...PLAYER_DEFAULTS, meditation: second });
+        expect(element).toMatchObject({ src: second.audio, currentTime: 0 });
+      }
+    });
+
+    it('names the meditation in every event it logs', async () => {
+      await reach('playing');
+      element.reachEnd();
+      await settle();
+      const params = { meditation_id: 1, meditation_title: first.title, meditation_date: first.date };
+      expect(logEvent.mock.calls.map(([event]) => event)).toEqual([
+        { name: 'play_meditation', params },
+        { name: 'stopped_meditation_audio_before_end', params },
+        { name: 'played_meditation_entirely', params },
+      ]);
+    });
+
+    it('does not start before the element can play, then starts at every "canplay"', async () => {
+      await dispatch(new Player.Open(first));
+      expect(element.paused).toBe(true);
+      await report('canplay');
+      await report('pause');
+      await report('canplay');
+      expect(phase()).toBe('playing');
+      expect(eventNames()).toEqual(['play_meditation', 'play_meditation']);
+    });
+
+    it('opening the same meditation again starts it over from the beginning', async () => {
+      await reach('playing');
+      element.currentTime = 120;
+      await dispatch(new Player.Open(first));
+      expect(element.currentTime).toBe(0);
+      expect(element.loads).toBe(2);
+      expect(phase()).toBe('loading');
+    });
+
+    it('a second open while the first plays logs nothing for the first and waits for the second', async () => {
+      await reach('playing');
+      const before = eventNames().length;
+      await dispatch(new Player.Open(second));
+      expect(eventNames().slice(before)).toEqual([]);
+      expect(slice()).toMatchObject({ meditation: second, canPlay: false, isPlaying: false });
+      expect(element.src).toBe(second.audio);
+
+      await report('canplay');
+      expect(phase()).toBe('playing');
+      expect(logEvent.mock.calls.at(-1)?.[0]).toMatchObject({ name: 'play_meditation', params: { meditation_id: 2 } });
+    });
+  });
+
+  describe('listeners', () => {
+    /** One cycle: open, start, a second of progress, pause, resume, close by the reader. */
+    async function cycle(item: Meditation): Promise<unknown[]> {
+      const start = dispatched.length;
+      await dispatch(new Player.Open(item));
+      await report('canplay');
+      element.duration = 300;
+      for (let tick = 0; tick < 4; tick++) {
+        element.currentTime += 0.25;
+        await report('timeupdate');
+        await vi.advanceTimersByTimeAsync(250);
+      }
+      await dispatch(new Player.Pause());
+      await dispatch(new Player.Play());
+      await dispatch(new Player.ClosePlayer());
+      return dispatched.slice(start).map((action) => (action as { constructor: { type: string } }).constructor.type);
+    }
+
+    it('handles every event once in the third of three open–close cycles', async () => {
+      vi.useFakeTimers();
+      const firstCycle = await cycle(meditation(1));
+      await cycle(meditation(2));
+      const eventsBefore = eventNames().length;
+      const third = await cycle(meditation(3));
+
+      expect(third).toEqual(firstCycle);
+      expect(third.filter((type) => type === Player.UpdateProgress.type)).toHaveLength(1);
+      expect(eventNames().slice(eventsBefore)).toEqual([
+        'play_meditation',
+        'play_meditation',
+        'stopped_meditation_audio_before_end',
+      ]);
+      expect(element.listenerCount()).toBe(0);
+    });
+
+    it('keeps one listener per event while open, however often the reader opens', async () => {
+      for (const item of [first, second, first]) await dispatch(new Player.Open(item));
+      for (const type of ['play', 'pause', 'canplay', 'ended', 'error', 'timeupdate']) {
+        expect(element.listenerCount(type)).toBe(1);
+      }
+    });
+  });
+
+  describe('progress', () => {
+    beforeEach(async () => {
+      vi.useFakeTimers();
+      await reach('playing');
+      element.duration = 600;
+    });
+
+    it('delivers once per second, with the position the element has when the second ends', async () => {
+      for (const position of [10.1, 10.35, 10.6, 10.85]) {
+        element.currentTime = position;
+        await report('timeupdate');
+        await vi.advanceTimersByTimeAsync(249);
+      }
+      expect(count(Player.UpdateProgress)).toBe(0);
+      element.currentTime = 10.95;
+      await vi.advanceTimersByTimeAsync(4);
+
+      expect(count(Player.UpdateProgress)).toBe(1);
+      expect(slice()).toMatchObject({ duration: 600, progress: 10.95 });
+
+      await report('timeupdate');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(count(Player.UpdateProgress)).toBe(2);
+    });
+
+    it('keeps the last position while paused', async () => {
+      element.currentTime = 33;
+      await report('timeupdate');
+      await vi.advanceTimersByTimeAsync(1000);
+      await dispatch(new Player.Pause());
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(slice()).toMatchObject({ progress: 33, isPlaying: false });
+    });
+
+    it('drops a window still open when the player closes', async () => {
+      await report('timeupdate');
+      await dispatch(new Player.ClosePlayer());
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(count(Player.UpdateProgress)).toBe(0);
+      expect(slice()).toEqual(PLAYER_DEFAULTS);
+    });
+
+    it('stores 0 while the element does not know the length', async () => {
+      element.duration = Number.NaN;
+      element.currentTime = 0.5;
+      await report('timeupdate');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(slice()).toMatchObject({ duration: 0, progress: 0.5 });
+    });
+  });
+
+  describe('a play request the platform refuses', () => {
+    it('turns the slice to paused and logs the refusal; the next play asks again', async () => {
+      element.playAnswer = new DOMException('play() failed because the user did not interact', 'NotAllowedError');
+      await reach('loading');
+      await report('canplay');
+
+      expect(phase()).toBe('paused');
+      expect(count(Player.Pause)).toBe(1);
+      expect(logError).toHaveBeenCalledOnce();
+      expect(eventNames()).toEqual([]);
+      expect(session.playbackState).toBe('paused');
+
+      element.playAnswer = 'start';
+      await dispatch(new Player.Play());
+      expect(phase()).toBe('playing');
+      expect(eventNames()).toEqual(['play_meditation']);
+    });
+
+    it.each([
+      ['a new load', () => store.dispatch(new Player.Open(second)), 'loading'],
+      ['the reader closing', () => store.dispatch(new Player.ClosePlayer()), 'closed'],
+      ['the reader pausing', () => store.dispatch(new Player.Pause()), 'paused'],
+    ] as const)('is not a refusal when %s interrupts it', async (_, interrupt, expected) => {
+      element.playAnswer = 'pending';
+      await reach('loading');
+      await report('canplay');
+      const pauses = count(Player.Pause);
+
+      interrupt();
+      await settle();
+
+      expect(phase()).toBe(expected);
+      expect(count(Player.Pause) - pauses).toBe(expected === 'paused' ? 1 : 0);
+      expect(logError).not.toHaveBeenCalled();
+    });
+
+    it('leaves a meditation opened meanwhile alone when the refusal arrives late', async () => {
+      element.playAnswer = new DOMException('play() failed because the user did not interact', 'NotAllowedError');
+      await reach('loading');
+      element.report('canplay');
+      store.dispatch(new Player.Open(second));
+      await settle();
+
+      expect(slice()).toEqual({ ...PLAYER_DEFAULTS, meditation: second });
+      expect(count(Player.Pause)).toBe(0);
+      expect(logError).not.toHaveBeenCalled();
+    });
+
+    it('is not a second fault when the element error has already closed the player', async () => {
+      element.playAnswer = 'pending';
+      await reach('loading');
+      await report('canplay');
+
+      element.fail(4);
+      await settle();
+
+      expect(phase()).toBe('closed');
+      expect(count(Player.Pause)).toBe(0);
+      expect(logError).toHaveBeenCalledOnce();
+      expect(session.playbackState).toBe('none');
+    });
+  });
+
+  describe('a recording that cannot be played', () => {
+    it.each([
+      ['a meditation without a recording', () => store.dispatch(new Player.Open(meditation(3, { audio: null })))],
+      ['an address that cannot be reached', () => (store.dispatch(new Player.Open(first)), element.fail(2))],
+    ])('closes the player after the element error for %s', async (_, start) => {
+      start();
+      await settle();
+
+      expect(slice()).toEqual(PLAYER_DEFAULTS);
+      expect(eventNames()).toEqual(['stopped_meditation_audio_before_end']);
+      expect(logError).toHaveBeenCalledWith('The recording could not be played', expect.any(Object));
+      expect(element.listenerCount()).toBe(0);
+      expect(session.metadata).toBeNull();
+    });
+  });
+
+  describe('lock screen controls', () => {
+    it('show the loaded meditation, follow the slice and are cleared on close', async () => {
+      await reach('loading');
+      expect(session.metadata).toEqual({
+        title: 'L’ancre no\u00a01',
+        artist: 'Orvelle',
+        artwork: [{ src: first.imageMedium }],
+      });
+      expect(session.playbackState).toBe('paused');
+
+      await report('canplay');
+      expect(session.playbackState).toBe('playing');
+
+      const controls: [string, object][] = [
+        ['pause', Player.Pause],
+        ['play', Player.Play],
+        ['stop', Player.ClosePlayer],
+      ];
+      for (const [control, action] of controls) {
+        const before = dispatched.length;
+        session.press(control);
+        await settle();
+        expect(dispatched[before]).toBeInstanceOf(action);
+      }
+
+      expect(phase()).toBe('closed');
+      expect(session.metadata).toBeNull();
+      expect(session.handlers.size).toBe(0);
+      expect(session.playbackState).toBe('none');
+    });
+  });
+});
