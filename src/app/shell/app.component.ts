@@ -1,14 +1,62 @@
-import { Component } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { AlertController, IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
+import { Store } from '@ngxs/store';
+import { filter } from 'rxjs';
+import { ENVIRONMENT } from '../../environments/environment.token';
+import { PlayerComponent } from '../player/player.component';
+import { App } from '../store/app.actions';
+import { AppState } from '../store/app.state';
+import { DeviceState } from '../store/device.state';
+import { BrowserWindowService } from './browser-window.service';
+import { ErrorLogService } from './error-log.service';
 
 /** The root view: the stacked page outlet, then the mini-player over every screen. */
 @Component({
   selector: 'vantrel-apps-root',
-  imports: [IonApp, IonRouterOutlet],
+  imports: [IonApp, IonRouterOutlet, PlayerComponent],
   template: `
     <ion-app>
       <ion-router-outlet />
+      <vantrel-player />
     </ion-app>
   `,
 })
-export class AppComponent {}
+export class AppComponent implements OnInit {
+  private readonly store = inject(Store);
+  private readonly alerts = inject(AlertController);
+  private readonly environment = inject(ENVIRONMENT);
+  private readonly browserWindow = inject(BrowserWindowService);
+  private readonly errorLog = inject(ErrorLogService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  ngOnInit(): void {
+    // The slice logs a failed check itself; handling the error here keeps it off the console.
+    this.store.dispatch(new App.GetAppVersion()).subscribe({ error: () => undefined });
+    const subscription = this.store
+      .select(AppState.mustUpdateApp)
+      .pipe(filter((mustUpdate) => mustUpdate === true))
+      .subscribe(() => void this.updateApp());
+    this.destroyRef.onDestroy(() => subscription.unsubscribe());
+  }
+
+  /** Asks the reader to update; the button leads to the platform's store page. */
+  async updateApp(): Promise<void> {
+    try {
+      const alert = await this.alerts.create({
+        header: 'Mise à jour',
+        message: 'Une nouvelle version est disponible, veuillez mettre votre application à jour',
+        buttons: [{ text: 'Mettre à jour', id: 'confirm-button', handler: () => this.openStorePage() }],
+      });
+      await alert.present();
+    } catch (error) {
+      this.errorLog.error('Update prompt could not be shown', {}, error);
+    }
+  }
+
+  private openStorePage(): void {
+    const platform = this.store.selectSnapshot(DeviceState.platform);
+    const url =
+      platform === 'ios' ? this.environment.iOSAppUrl : platform === 'android' ? this.environment.androidAppUrl : null;
+    if (url) this.browserWindow.open(url, '_blank');
+  }
+}

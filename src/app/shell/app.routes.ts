@@ -7,11 +7,15 @@ export const routes: Routes = [
     children: [
       {
         path: 'home',
-        children: [{ path: '', loadChildren: () => import('../screens/home/home-page.routes').then((m) => m.HomePageModule) }],
+        children: [
+          { path: '', loadChildren: () => import('../screens/home/home-page.routes').then((m) => m.HomePageModule) },
+        ],
       },
       {
         path: 'meditations',
-        children: [{ path: '', loadChildren: () => import('./meditations-tab.routes').then((m) => m.MeditationsModule) }],
+        children: [
+          { path: '', loadChildren: () => import('./meditations-tab.routes').then((m) => m.MeditationsModule) },
+        ],
       },
       {
         path: 'more',

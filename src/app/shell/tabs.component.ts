@@ -1,5 +1,5 @@
-import { Component } from '@angular/core';
-import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
+import { Component, inject } from '@angular/core';
+import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs, NavController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { appsOutline, bookOutline, homeOutline } from 'ionicons/icons';
 
@@ -8,17 +8,35 @@ import { appsOutline, bookOutline, homeOutline } from 'ionicons/icons';
   selector: 'vantrel-tabs',
   imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
   template: `
-    <ion-tabs>
+    <ion-tabs (ionTabsWillChange)="onTabWillChange($event)">
       <ion-tab-bar slot="bottom">
-        <ion-tab-button tab="home"><ion-icon name="home-outline" /><ion-label>Accueil</ion-label></ion-tab-button>
-        <ion-tab-button tab="meditations"><ion-icon name="book-outline" /><ion-label>Méditations</ion-label></ion-tab-button>
-        <ion-tab-button tab="more"><ion-icon name="apps-outline" /><ion-label>Plus</ion-label></ion-tab-button>
+        <ion-tab-button tab="home">
+          <ion-icon name="home-outline" aria-hidden="true" />
+          <ion-label>Accueil</ion-label>
+        </ion-tab-button>
+        <ion-tab-button tab="meditations">
+          <ion-icon name="book-outline" aria-hidden="true" />
+          <ion-label>Méditations</ion-label>
+        </ion-tab-button>
+        <ion-tab-button tab="more">
+          <ion-icon name="apps-outline" aria-hidden="true" />
+          <ion-label>Plus</ion-label>
+        </ion-tab-button>
       </ion-tab-bar>
     </ion-tabs>
   `,
 })
 export class TabsComponent {
+  private readonly navController = inject(NavController);
+
   constructor() {
     addIcons({ homeOutline, bookOutline, appsOutline });
+  }
+
+  /** The home tab always reopens on the home screen; the pages above it leave its history. */
+  onTabWillChange({ tab }: { tab: string }): void {
+    if (tab !== 'home') return;
+    this.navController.setDirection('root', false);
+    void this.navController.navigateBack('/tabs/home');
   }
 }

@@ -1,11 +1,61 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton, IonCol, IonContent, IonGrid, IonIcon, IonRow, ViewDidEnter } from '@ionic/angular/standalone';
+import { Store } from '@ngxs/store';
+import { addIcons } from 'ionicons';
+import { callOutline, locationOutline } from 'ionicons/icons';
+import { DEPLOYMENT } from '../../../environments/environment.token';
+import { BrowserWindowService } from '../../shell/browser-window.service';
+import { Analytics } from '../../store/analytics.actions';
+import { CardComponent } from '../../widgets/card/card.component';
+import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
+import { SocialNetworksComponent } from '../../widgets/social-networks/social-networks.component';
+import { phoneInPairs } from './phone-in-pairs';
 
-/** Placeholder until the screen is built. */
+/** How to reach the publisher: the contact form, the postal address and the telephone. */
 @Component({
   selector: 'vantrel-contact',
-  imports: [IonContent],
+  imports: [
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonButton,
+    IonIcon,
+    PageHeaderComponent,
+    CardComponent,
+    SocialNetworksComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<ion-content><p>ContactPage</p></ion-content>',
+  templateUrl: './contact.page.html',
+  styleUrl: './contact.page.scss',
 })
-export class ContactPage {}
+export class ContactPage implements ViewDidEnter {
+  private readonly store = inject(Store);
+  private readonly browserWindow = inject(BrowserWindowService);
+  private readonly deployment = inject(DEPLOYMENT);
+
+  protected readonly maker = this.deployment.maker;
+  protected readonly phoneDigits = this.maker.phone.replace(/\s+/g, '');
+  protected readonly phoneText = phoneInPairs(this.maker.phone);
+
+  constructor() {
+    addIcons({ locationOutline, callOutline });
+  }
+
+  ionViewDidEnter(): void {
+    this.store.dispatch(new Analytics.LogEvent({ name: 'view_page', params: { page_name: 'contact' } }));
+  }
+
+  protected openContactFormular(): void {
+    this.openSitePage('open_contact_formular', '/contact/');
+  }
+
+  protected getBrochure(): void {
+    this.openSitePage('open_register_for_brochure', '/inscription/');
+  }
+
+  private openSitePage(eventName: string, path: string): void {
+    this.store.dispatch(new Analytics.LogEvent({ name: eventName }));
+    this.browserWindow.open(`${this.deployment.siteUrl}${path}`, '_blank');
+  }
+}

@@ -1,15 +1,89 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import {
+  IonButton,
+  IonCard,
+  IonCol,
+  IonContent,
+  IonFabButton,
+  IonGrid,
+  IonIcon,
+  IonRouterLink,
+  IonRow,
+  IonSkeletonText,
+  ViewDidEnter,
+} from '@ionic/angular/standalone';
 import { Store } from '@ngxs/store';
+import { addIcons } from 'ionicons';
+import { playOutline } from 'ionicons/icons';
+import { DEPLOYMENT } from '../../../environments/environment.token';
 import { MeditationsState } from '../../content/meditations.state';
+import { BrowserWindowService } from '../../shell/browser-window.service';
+import { Analytics } from '../../store/analytics.actions';
+import { Player } from '../../store/player.actions';
+import { CardComponent } from '../../widgets/card/card.component';
+import { MeditationDateComponent } from '../../widgets/meditation-date/meditation-date.component';
+import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
+import { SocialNetworksComponent } from '../../widgets/social-networks/social-networks.component';
 
-/** Placeholder until the screen is built: shows the newest meditation's title from the store. */
+/** The newest meditation first, then the brochure and donation cards and the social links. */
 @Component({
   selector: 'vantrel-home',
-  imports: [IonContent],
+  imports: [
+    RouterLink,
+    IonRouterLink,
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonCard,
+    IonFabButton,
+    IonIcon,
+    IonButton,
+    IonSkeletonText,
+    PageHeaderComponent,
+    CardComponent,
+    MeditationDateComponent,
+    SocialNetworksComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<ion-content><h1 data-testid="latest-title">{{ latest()?.title }}</h1></ion-content>',
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
 })
-export class HomePage {
-  protected readonly latest = inject(Store).selectSignal(MeditationsState.latestMeditation);
+export class HomePage implements ViewDidEnter {
+  private readonly store = inject(Store);
+  private readonly browserWindow = inject(BrowserWindowService);
+  private readonly siteUrl = inject(DEPLOYMENT).siteUrl;
+
+  protected readonly latest = this.store.selectSignal(MeditationsState.latestMeditation);
+  protected readonly detailsLink = computed(() => ['/tabs/home/details', this.latest()?.date ?? '']);
+
+  constructor() {
+    addIcons({ playOutline });
+  }
+
+  ionViewDidEnter(): void {
+    this.store.dispatch(new Analytics.LogEvent({ name: 'view_page', params: { page_name: 'home' } }));
+  }
+
+  /** Starts the recording of the newest meditation without opening its page. */
+  protected play(event: Event): void {
+    event.stopPropagation();
+    event.preventDefault();
+    const meditation = this.store.selectSnapshot(MeditationsState.latestMeditation);
+    if (meditation) this.store.dispatch(new Player.Open(meditation));
+  }
+
+  protected openBrochurePage(): void {
+    this.openSitePage('open_register_for_brochure', '/inscription/');
+  }
+
+  protected openDonationPage(): void {
+    this.openSitePage('open_donations', '/faire-un-don/');
+  }
+
+  private openSitePage(eventName: string, path: string): void {
+    this.store.dispatch(new Analytics.LogEvent({ name: eventName }));
+    this.browserWindow.open(`${this.siteUrl}${path}`, '_blank');
+  }
 }

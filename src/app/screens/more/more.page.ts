@@ -1,11 +1,80 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonItemDivider,
+  IonLabel,
+  IonList,
+  IonRouterLink,
+  ViewDidEnter,
+} from '@ionic/angular/standalone';
+import { Store } from '@ngxs/store';
+import { addIcons } from 'ionicons';
+import { bookOutline, chatbubblesOutline, readerOutline, settingsOutline } from 'ionicons/icons';
+import { DEPLOYMENT } from '../../../environments/environment.token';
+import { BrowserWindowService } from '../../shell/browser-window.service';
+import { Analytics } from '../../store/analytics.actions';
+import { AppState } from '../../store/app.state';
+import { CardComponent } from '../../widgets/card/card.component';
+import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
+import { SocialNetworksComponent } from '../../widgets/social-networks/social-networks.component';
 
-/** Placeholder until the screen is built. */
+/** What surrounds the daily reading: donations, the brochure, contact, settings, the legal notice. */
 @Component({
   selector: 'vantrel-more',
-  imports: [IonContent],
+  imports: [
+    RouterLink,
+    IonRouterLink,
+    IonContent,
+    IonButtons,
+    IonButton,
+    IonList,
+    IonItem,
+    IonItemDivider,
+    IonIcon,
+    IonLabel,
+    PageHeaderComponent,
+    CardComponent,
+    SocialNetworksComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<ion-content><p>MorePage</p></ion-content>',
+  templateUrl: './more.page.html',
+  styleUrl: './more.page.scss',
 })
-export class MorePage {}
+export class MorePage implements ViewDidEnter {
+  private readonly store = inject(Store);
+  private readonly browserWindow = inject(BrowserWindowService);
+  private readonly siteUrl = inject(DEPLOYMENT).siteUrl;
+
+  private readonly appVersion = this.store.selectSignal(AppState.appVersion);
+  protected readonly version = computed(() => this.appVersion() || 'indisponible');
+
+  constructor() {
+    addIcons({ bookOutline, chatbubblesOutline, settingsOutline, readerOutline });
+  }
+
+  ionViewDidEnter(): void {
+    this.store.dispatch(new Analytics.LogEvent({ name: 'view_page', params: { page_name: 'more' } }));
+  }
+
+  protected donate(): void {
+    this.openSitePage('open_donations', '/faire-un-don/');
+  }
+
+  protected getBrochure(): void {
+    this.openSitePage('open_register_for_brochure', '/inscription/');
+  }
+
+  protected readImpressum(): void {
+    this.openSitePage('open_impressum', '/mentions-legales/');
+  }
+
+  private openSitePage(eventName: string, path: string): void {
+    this.store.dispatch(new Analytics.LogEvent({ name: eventName }));
+    this.browserWindow.open(`${this.siteUrl}${path}`, '_blank');
+  }
+}

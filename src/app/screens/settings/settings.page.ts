@@ -1,11 +1,66 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import {
+  IonContent,
+  IonItem,
+  IonItemDivider,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonToggle,
+  ToggleCustomEvent,
+  ViewDidEnter,
+} from '@ionic/angular/standalone';
+import { Store } from '@ngxs/store';
+import { Analytics } from '../../store/analytics.actions';
+import { App, ColorTheme } from '../../store/app.actions';
+import { AppState } from '../../store/app.state';
+import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 
-/** Placeholder until the screen is built. */
+/** The dark mode switch; it shows the theme held by the store, wherever that was set. */
 @Component({
   selector: 'vantrel-settings',
-  imports: [IonContent],
+  imports: [IonContent, IonList, IonListHeader, IonItem, IonLabel, IonToggle, IonItemDivider, PageHeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<ion-content><p>SettingsPage</p></ion-content>',
+  template: `
+    <vantrel-page-header [backButton]="true" />
+    <ion-content>
+      <ion-list>
+        <ion-list-header><ion-label>Thèmes</ion-label></ion-list-header>
+        <ion-item lines="none">
+          <ion-toggle [checked]="darkMode()" (ionChange)="changeTheme($event)">Mode sombre</ion-toggle>
+        </ion-item>
+        <ion-item-divider />
+      </ion-list>
+    </ion-content>
+  `,
+  styles: `
+    ion-list {
+      background: transparent;
+    }
+
+    ion-list-header {
+      font-size: 1rem;
+      font-weight: 700;
+    }
+
+    ion-item-divider {
+      --background: transparent;
+      min-height: 0.75rem;
+    }
+  `,
 })
-export class SettingsPage {}
+export class SettingsPage implements ViewDidEnter {
+  private readonly store = inject(Store);
+  private readonly theme = this.store.selectSignal(AppState.theme);
+  protected readonly darkMode = computed(() => this.theme() === 'dark');
+
+  ionViewDidEnter(): void {
+    this.store.dispatch(new Analytics.LogEvent({ name: 'view_page', params: { page_name: 'settings' } }));
+  }
+
+  protected changeTheme(event: ToggleCustomEvent): void {
+    const theme: ColorTheme = event.detail.checked ? 'dark' : 'light';
+    this.store.dispatch(new App.SetColorTheme(theme));
+    this.store.dispatch(new Analytics.LogEvent({ name: 'changed_color_theme', params: { theme } }));
+  }
+}

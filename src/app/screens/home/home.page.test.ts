@@ -1,0 +1,133 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Meditation } from '../../content/meditation';
+import { MEDITATIONS_DEFAULTS, MeditationsState } from '../../content/meditations.state';
+import { MeditationsService } from '../../content/meditations.service';
+import { BrowserWindowService } from '../../shell/browser-window.service';
+import { Player } from '../../store/player.actions';
+import { loggedEvents, primeStore, provideTestStore, recordActions } from '../../widgets/testing/test-store';
+import { HomePage } from './home.page';
+
+const MEDITATION: Meditation = {
+  id: 7,
+  date: '2021-05-01T06:30:00',
+  title: 'Le <em>semeur</em>',
+  link: 'https://site.test/le-semeur/',
+  content: '<p>Texte</p>',
+  excerpt: null,
+  verse: null,
+  bible: null,
+  prayer: null,
+  audio: 'https://site.test/le-semeur.mp3',
+  imageApp: null,
+  imageMedium: null,
+  imageMediumLarge: null,
+  imageLarge: 'https://site.test/le-semeur-large.jpg',
+  imagePortfolio: null,
+  imagePortfolioSmall: null,
+  imageGallery: null,
+  imageMagazine: null,
+};
+
+@Component({ template: '' })
+class Details {}
+
+describe('HomePage', () => {
+  let timeline: object[];
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([{ path: 'tabs/home/details/:date', component: Details }]),
+        provideTestStore([MeditationsState]),
+        { provide: MeditationsService, useValue: {} },
+        {
+          provide: BrowserWindowService,
+          useValue: { open: (url: string, target: string) => timeline.push({ url, target }) },
+        },
+      ],
+    });
+    timeline = recordActions();
+  });
+
+  async function render(latest: Meditation | null) {
+    primeStore({
+      meditations: { ...MEDITATIONS_DEFAULTS, latestMeditation: latest && { date: latest.date, meditation: latest } },
+    });
+    const fixture = TestBed.createComponent(HomePage);
+    await fixture.whenStable();
+    return { fixture, host: fixture.nativeElement as HTMLElement };
+  }
+
+  it('shows only the square placeholder, without a play button, while no meditation is known', async () => {
+    const { host } = await render(null);
+    expect(host.querySelector('[data-testid="meditation-placeholder"] ion-skeleton-text')).not.toBeNull();
+    expect(host.querySelector('[data-testid="meditation-card"]')).toBeNull();
+    expect(host.querySelector('ion-fab-button')).toBeNull();
+  });
+
+  it('gives way to the card as soon as the newest meditation arrives', async () => {
+    const { fixture, host } = await render(null);
+    primeStore({
+      meditations: { ...MEDITATIONS_DEFAULTS, latestMeditation: { date: MEDITATION.date, meditation: MEDITATION } },
+    });
+    await fixture.whenStable();
+    expect(host.querySelector('[data-testid="meditation-placeholder"]')).toBeNull();
+    expect(host.querySelector('[data-testid="meditation-card"]')).not.toBeNull();
+  });
+
+  it('shows the date badge, the picture and the cleaned title, and links to the details of its date', async () => {
+    const { host } = await render({ ...MEDITATION, title: 'Le <em>semeur</em><img src="x" onerror="alert(1)">' });
+    const card = host.querySelector<HTMLIonCardElement>('[data-testid="meditation-card"]')!;
+    expect(card.querySelector('vantrel-meditation-date .day')?.textContent).toBe('01');
+    expect(card.querySelector('.picture img')?.getAttribute('src')).toBe(MEDITATION.imageLarge);
+    const title = card.querySelector('.title')!;
+    expect(title.querySelector('em')?.textContent).toBe('semeur');
+    expect(title.innerHTML).not.toContain('onerror');
+    expect(card.href).toBe('/tabs/home/details/2021-05-01T06:30:00');
+  });
+
+  it('plays the newest meditation from the play button without opening its page', async () => {
+    const { fixture, host } = await render(MEDITATION);
+    timeline.length = 0;
+
+    host.querySelector<HTMLElement>('ion-fab-button')!.click();
+    await fixture.whenStable();
+
+    expect(timeline).toEqual([new Player.Open(MEDITATION)]);
+    expect(TestBed.inject(Router).url).toBe('/');
+  });
+
+  it.each(['.read', '.title', '.picture img'])('opens the details of the date from a tap on %s', async (selector) => {
+    const { fixture, host } = await render(MEDITATION);
+    host.querySelector<HTMLElement>(selector)!.click();
+    await fixture.whenStable();
+    expect(TestBed.inject(Router).url).toBe('/tabs/home/details/2021-05-01T06:30:00');
+    expect(timeline.filter((action) => action instanceof Player.Open)).toEqual([]);
+  });
+
+  it.each([
+    { card: 0, event: 'open_register_for_brochure', path: '/inscription/' },
+    { card: 1, event: 'open_donations', path: '/faire-un-don/' },
+  ])('card $card logs $event and then opens $path in a new window', async ({ card, event, path }) => {
+    const { host } = await render(null);
+    timeline.length = 0;
+    host.querySelectorAll<HTMLElement>('vantrel-card ion-button')[card].click();
+    expect(timeline).toEqual([
+      expect.objectContaining({ event: { name: event } }),
+      { url: `https://site.test${path}`, target: '_blank' },
+    ]);
+  });
+
+  it('logs view_page "home" on every entry', async () => {
+    const { fixture } = await render(null);
+    fixture.componentInstance.ionViewDidEnter();
+    fixture.componentInstance.ionViewDidEnter();
+    expect(loggedEvents(timeline)).toEqual([
+      { name: 'view_page', params: { page_name: 'home' } },
+      { name: 'view_page', params: { page_name: 'home' } },
+    ]);
+  });
+});

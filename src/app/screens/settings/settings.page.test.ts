@@ -1,0 +1,63 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { Store } from '@ngxs/store';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppState } from '../../store/app.state';
+import {
+  actionTypes,
+  loggedEvents,
+  primeStore,
+  provideTestStore,
+  recordActions,
+} from '../../widgets/testing/test-store';
+import { SettingsPage } from './settings.page';
+
+describe('SettingsPage', () => {
+  let actions: object[];
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideRouter([]), provideTestStore()] });
+    actions = recordActions();
+  });
+
+  async function render() {
+    const fixture = TestBed.createComponent(SettingsPage);
+    await fixture.whenStable();
+    const toggle = (fixture.nativeElement as HTMLElement).querySelector('ion-toggle') as HTMLIonToggleElement;
+    return { fixture, toggle };
+  }
+
+  it('shows the toggle on exactly while the store holds the dark theme, wherever it was set', async () => {
+    primeStore({ app: { theme: 'dark' } });
+    const { fixture, toggle } = await render();
+    expect(toggle.checked).toBe(true);
+    primeStore({ app: { theme: 'light' } });
+    await fixture.whenStable();
+    expect(toggle.checked).toBe(false);
+  });
+
+  it.each([
+    { from: 'light', checked: true, theme: 'dark' },
+    { from: 'dark', checked: false, theme: 'light' },
+  ])('flipped from $from, switches the app to $theme and then logs it', async ({ from, checked, theme }) => {
+    primeStore({ app: { theme: from } });
+    const { toggle } = await render();
+    actions.length = 0;
+
+    toggle.dispatchEvent(new CustomEvent('ionChange', { detail: { checked, value: 'on' } }));
+
+    expect(actionTypes(actions)).toEqual(['[App] Set color theme', '[Analytics] Log event']);
+    expect(TestBed.inject(Store).selectSnapshot(AppState.theme)).toBe(theme);
+    expect(loggedEvents(actions)).toEqual([{ name: 'changed_color_theme', params: { theme } }]);
+  });
+
+  it('logs view_page "settings" on every entry', async () => {
+    const { fixture } = await render();
+    fixture.componentInstance.ionViewDidEnter();
+    fixture.componentInstance.ionViewDidEnter();
+    expect(loggedEvents(actions)).toEqual([
+      { name: 'view_page', params: { page_name: 'settings' } },
+      { name: 'view_page', params: { page_name: 'settings' } },
+    ]);
+  });
+});

@@ -1,0 +1,47 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { HeaderNotificationsComponent } from '../header-notifications/header-notifications.component';
+
+/**
+ * The header that screens share: the primary toolbar in the iOS look with the logo as its title,
+ * an optional "Retour" button, and the offline banner under it. Buttons for the toolbar's end are
+ * projected: `<ion-buttons slot="end">…</ion-buttons>`.
+ */
+@Component({
+  selector: 'vantrel-page-header',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, HeaderNotificationsComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary" mode="ios">
+        @if (backButton()) {
+          <ion-buttons slot="start">
+            <ion-back-button text="Retour" [defaultHref]="defaultHref()" />
+          </ion-buttons>
+        }
+        <ion-title>
+          <img class="logo" src="assets/icons/logo_orvelle.svg" alt="Orvelle" />
+        </ion-title>
+        <ng-content />
+      </ion-toolbar>
+      <vantrel-header-notifications />
+    </ion-header>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+
+    .logo {
+      display: block;
+      height: 1.75rem;
+      margin: 0 auto;
+    }
+  `,
+})
+export class PageHeaderComponent {
+  /** Shows "Retour", for screens reached from another screen. */
+  readonly backButton = input(false);
+  /** Where "Retour" leads when the tab has no history to go back to; none by default. */
+  readonly defaultHref = input<string>();
+}
