@@ -10,8 +10,11 @@ function chromiumPath(): string {
   }
 }
 
-/** The production build, served by the sample content site on its default port. */
-export const SITE_PORT = 8642;
+/**
+ * The production build, served by the sample content site. The build must have been made for the
+ * same port (npm test sees to it); E2E_SITE_PORT lets two runs share a machine.
+ */
+export const SITE_PORT = Number(process.env['E2E_SITE_PORT'] || 8642);
 export const BASE_URL = `http://localhost:${SITE_PORT}`;
 
 export default defineConfig({
