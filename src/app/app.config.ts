@@ -1,7 +1,7 @@
 import { registerLocaleData } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
 import localeFr from '@angular/common/locales/fr';
-import { ApplicationConfig, LOCALE_ID, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { ApplicationConfig, LOCALE_ID, inject, provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
 import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
@@ -10,7 +10,9 @@ import { provideStore } from '@ngxs/store';
 import { environment } from '../environments/environment';
 import { AnalyticsState } from './analytics/analytics.state';
 import { MeditationsState } from './content/meditations.state';
+import { PlayerState } from './player/player.state';
 import { routes } from './shell/app.routes';
+import { RouteTracker } from './shell/route-tracker.service';
 import { AppState } from './store/app.state';
 import { DeviceState } from './store/device.state';
 import { NetworkState } from './store/network.state';
@@ -30,6 +32,13 @@ export const appConfig: ApplicationConfig = {
     provideAnimationsAsync(),
     provideHttpClient(),
     provideRouter(routes, withPreloading(PreloadAllModules)),
-    provideStore(APP_STATES, { developmentMode: !environment.production }, withNgxsStoragePlugin(persistenceOptions)),
+    provideStore(
+      [...APP_STATES, PlayerState],
+      { developmentMode: !environment.production },
+      withNgxsStoragePlugin(persistenceOptions),
+    ),
+    provideAppInitializer(() => {
+      inject(RouteTracker);
+    }),
   ],
 };
