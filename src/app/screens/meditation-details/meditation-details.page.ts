@@ -1,11 +1,156 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonModal,
+  IonSkeletonText,
+  IonToolbar,
+  NavController,
+  ViewDidEnter,
+} from '@ionic/angular/standalone';
+import { Store } from '@ngxs/store';
+import { addIcons } from 'ionicons';
+import { calendarOutline, chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
+import { distinctUntilChanged, map, startWith, switchMap } from 'rxjs';
+import { AnalyticsEvent } from '../../analytics/analytics-event';
+import { MeditationsState } from '../../content/meditations.state';
+import { RouteTracker } from '../../shell/route-tracker.service';
+import { Analytics } from '../../store/analytics.actions';
+import { Player } from '../../store/player.actions';
+import { HeaderNotificationsComponent } from '../../widgets/header-notifications/header-notifications.component';
+import { SelectDateComponent, SelectDateResult } from '../select-date/select-date.component';
+import { TextSettingsComponent } from '../text-settings/text-settings.component';
+import { DayStepsService } from './day-steps.service';
+import { MeditationLookupService } from './meditation-lookup.service';
+import { MeditationArticleComponent } from './meditation-article/meditation-article.component';
+import { meditationParams } from './meditation-params';
+import { plainText } from './plain-text';
+import { ShareService } from './share.service';
 
-/** Placeholder until the screen is built. */
+/** Dialogs are sheets that a swipe down closes. */
+const SHEET = { breakpoints: [0, 1], initialBreakpoint: 1 };
+
+/** One day's meditation in full, with moves to the previous and next day and to any day. */
 @Component({
   selector: 'vantrel-meditation-details',
-  imports: [IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonSkeletonText,
+    IonModal,
+    HeaderNotificationsComponent,
+    MeditationArticleComponent,
+    TextSettingsComponent,
+    SelectDateComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<ion-content><p>MeditationDetailsPage</p></ion-content>',
+  templateUrl: './meditation-details.page.html',
+  styleUrl: './meditation-details.page.scss',
 })
-export class MeditationDetailsPage {}
+export class MeditationDetailsPage implements ViewDidEnter {
+  private readonly store = inject(Store);
+  private readonly router = inject(Router);
+  private readonly navCtrl = inject(NavController);
+  private readonly daySteps = inject(DayStepsService);
+  private readonly shareSheet = inject(ShareService);
+  private readonly lookup = inject(MeditationLookupService);
+  private readonly routeTracker = inject(RouteTracker);
+
+  private readonly route = inject(ActivatedRoute);
+  // Ionic's outlet delivers the parameters only once the screen exists; the snapshot has them now.
+  protected readonly view = toSignal(
+    this.route.paramMap.pipe(
+      startWith(this.route.snapshot.paramMap),
+      map((params) => params.get('date') ?? ''),
+      distinctUntilChanged(),
+      switchMap((date) => this.lookup.find(date)),
+    ),
+    { requireSync: true },
+  );
+  protected readonly meditation = computed(() => this.view().meditation);
+  /** The moment the screen was created; its year goes into the footer line. */
+  protected readonly date = new Date();
+  protected readonly sheet = SHEET;
+  protected readonly textSettingsOpen = signal(false);
+  protected readonly calendarOpen = signal(false);
+
+  constructor() {
+    addIcons({ chevronBackOutline, chevronForwardOutline, calendarOutline });
+  }
+
+  ionViewDidEnter(): void {
+    const meditation = this.meditation();
+    this.log('view_page', { page_name: 'meditation-details', ...(meditation ? meditationParams(meditation) : {}) });
+  }
+
+  protected navigateBack(): void {
+    const url = this.store.selectSnapshot(MeditationsState.detailsOpenByPage) ?? '/tabs/home';
+    this.navCtrl.navigateBack(url).catch(() => undefined);
+  }
+
+  protected goToNextMeditation(): void {
+    const meditation = this.meditation();
+    const day = meditation && this.daySteps.next(meditation, this.view().date);
+    if (!day) return;
+    void this.navCtrl.navigateForward(this.detailsPath(day));
+    this.log('next_meditation', { next_meditation_date: day });
+  }
+
+  protected goToPreviousMeditation(): void {
+    const meditation = this.meditation();
+    const day = meditation && this.daySteps.previous(meditation);
+    if (!day) return;
+    void this.navCtrl.navigateBack(this.detailsPath(day));
+    this.log('previous_meditation', { previous_meditation_date: day });
+  }
+
+  protected selectDate(): void {
+    this.calendarOpen.set(true);
+  }
+
+  /** The date dialog is about to close, by a pick, "Annuler" or a swipe. */
+  protected calendarClosing(event: Event): void {
+    const date = (event as CustomEvent<{ data?: SelectDateResult } | undefined>).detail?.data?.date;
+    if (date) void this.navCtrl.navigateForward(this.detailsPath(date));
+    this.log('open_calendar');
+  }
+
+  protected openTextSettings(): void {
+    this.textSettingsOpen.set(true);
+    this.log('open_text_settings');
+  }
+
+  protected async shareMeditation(): Promise<void> {
+    const meditation = this.meditation();
+    if (!meditation) return;
+    const shared = await this.shareSheet.share({
+      title: plainText(meditation.title),
+      url: meditation.link ?? '',
+      dialogTitle: 'Partager cette méditation',
+    });
+    if (shared) this.log('share_meditation', meditationParams(meditation));
+  }
+
+  protected playMeditation(): void {
+    const meditation = this.meditation();
+    if (meditation) this.store.dispatch(new Player.Open(meditation));
+  }
+
+  /** A day opens in the tab that shows the current one. */
+  private detailsPath(date: string): string[] {
+    return ['/tabs', this.routeTracker.getActiveTabFromUrlPath(this.router.url), 'details', date];
+  }
+
+  private log(name: string, params?: AnalyticsEvent['params']): void {
+    this.store.dispatch(new Analytics.LogEvent(params ? { name, params } : { name }));
+  }
+}

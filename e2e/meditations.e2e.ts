@@ -1,0 +1,179 @@
+import { Locator, Page } from '@playwright/test';
+import { SampleSite, expect, startSite, test, useSite } from './fixtures';
+
+const list = (page: Page): Locator => page.locator('vantrel-meditations:not(.ion-page-hidden)');
+const rows = (page: Page): Locator => list(page).getByTestId('meditation-row');
+const content = (page: Page): Locator => list(page).locator('ion-content');
+
+/** Requests for pages of the posts endpoint, by their query, from now on. */
+function recordListRequests(page: Page): string[] {
+  const queries: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/wp-json/wp/v2/posts') queries.push(url.search);
+  });
+  return queries;
+}
+
+const ids = (page: Page) =>
+  rows(page).evaluateAll((items) => items.map((item) => item.getAttribute('data-meditation-id')));
+const scrollTop = (page: Page) =>
+  content(page).evaluate(async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTop);
+const scrollToEnd = (page: Page) => content(page).evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+
+/** Makes the list screen anew while the app runs on, as a reader coming back later would find it. */
+async function reopenList(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    history.pushState({}, '', '/tabs/meditations;again=1');
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  });
+  await expect(list(page)).toHaveCount(1);
+}
+
+test.describe('the list', () => {
+  let site: SampleSite;
+  test.beforeAll(async () => {
+    site = await startSite({ delay: 600 });
+  });
+  test.afterAll(async () => site.close());
+
+  test('loads three pages with one request each, without repeating a row', async ({ page }) => {
+    await useSite(page, site);
+    const queries = recordListRequests(page);
+    await page.goto('/tabs/meditations');
+    await expect(list(page).getByTestId('placeholder-row')).toHaveCount(10);
+    await expect(rows(page)).toHaveCount(10);
+    await expect(list(page).getByTestId('placeholder-row')).toHaveCount(0);
+
+    for (const expected of [20, 30]) {
+      await scrollToEnd(page);
+      await expect(list(page).getByText('Chargement de plus de méditations...')).toBeVisible();
+      await expect(rows(page)).toHaveCount(expected);
+      await expect(list(page).getByText('Chargement de plus de méditations...')).toBeHidden();
+    }
+    await page.waitForLoadState('networkidle');
+    expect(queries.filter((query) => /[?&]page=/.test(query))).toEqual(['?page=1', '?page=2', '?page=3']);
+    const shown = await ids(page);
+    expect(new Set(shown).size).toBe(30);
+  });
+
+  test('the scroll-to-top button and the header bring the list back to its top', async ({ page }) => {
+    await useSite(page, site);
+    await page.goto('/tabs/meditations');
+    await expect(rows(page)).toHaveCount(10);
+    const button = list(page).getByTestId('scroll-to-top');
+    await expect(button).toHaveCount(0);
+
+    await content(page).evaluate((el: HTMLIonContentElement) => el.scrollToPoint(0, 600, 0));
+    await expect(button).toBeVisible();
+    await button.click();
+    await expect.poll(() => scrollTop(page)).toBe(0);
+    await expect(button).toHaveCount(0);
+
+    await content(page).evaluate((el: HTMLIonContentElement) => el.scrollToPoint(0, 600, 0));
+    await expect(button).toBeVisible();
+    await list(page).getByRole('img', { name: 'Orvelle' }).click();
+    await expect.poll(() => scrollTop(page)).toBe(0);
+    await expect(button).toHaveCount(0);
+  });
+});
+
+test.describe('catching up with the days published since the list was loaded', () => {
+  const sites: SampleSite[] = [];
+  const siteOn = async (today: string) => {
+    const site = await startSite({ today });
+    sites.push(site);
+    return site;
+  };
+  test.afterAll(async () => Promise.all(sites.map((site) => site.close())));
+
+  async function loadListOn(page: Page, day: string): Promise<void> {
+    await page.clock.install({ time: new Date(`${day}T10:00:00+01:00`) });
+    await useSite(page, await siteOn(day));
+    await page.goto('/tabs/meditations');
+    await expect(rows(page)).toHaveCount(10);
+  }
+
+  async function comeBackOn(page: Page, day: string): Promise<string[]> {
+    await page.unrouteAll({ behavior: 'wait' });
+    await useSite(page, await siteOn(day));
+    await page.clock.setSystemTime(new Date(`${day}T10:00:00+01:00`));
+    const queries = recordListRequests(page);
+    await reopenList(page);
+    return queries;
+  }
+
+  test('two days later, the two new meditations go in front of the list', async ({ page }) => {
+    await loadListOn(page, '2024-03-01');
+    expect((await ids(page))[0]).toBe('2035');
+
+    const queries = await comeBackOn(page, '2024-03-03');
+    await expect(rows(page)).toHaveCount(12);
+    expect((await ids(page)).slice(0, 4)).toEqual(['2037', '2036', '2035', '2034']);
+    await page.waitForLoadState('networkidle');
+    expect(queries).toEqual(['?per_page=2']);
+  });
+
+  test('eleven days later, the list starts again from its first page', async ({ page }) => {
+    await loadListOn(page, '2024-03-01');
+
+    const queries = await comeBackOn(page, '2024-03-12');
+    await expect.poll(async () => (await ids(page))[0]).toBe('2046');
+    await expect(rows(page)).toHaveCount(10);
+    await page.waitForLoadState('networkidle');
+    expect(queries).toEqual(['?page=1', '?page=1']);
+    expect(new Set(await ids(page)).size).toBe(10);
+  });
+});
+
+test('an empty first page is asked for again once the connection is back', async ({ page }) => {
+  // The platform's connectivity notices, as the browser sends them; the network itself stays up
+  // so that nothing else the app loads fails meanwhile.
+  const notify = (state: 'online' | 'offline') => page.evaluate((name) => dispatchEvent(new Event(name)), state);
+  const queries = recordListRequests(page);
+  await page.goto('/tabs/home');
+  await expect(page.locator('vantrel-home').getByTestId('meditation-card')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+
+  // Offline, the first page comes back empty.
+  let emptyPages = 1;
+  await page.route('**/wp-json/wp/v2/posts?page=1', (route) =>
+    emptyPages-- > 0 ? route.fulfill({ json: [] }) : route.continue(),
+  );
+  await notify('offline');
+  await expect(page.getByText('Aucune connexion internet').first()).toBeVisible();
+  await page.locator('ion-tab-button').filter({ hasText: 'Méditations' }).click();
+  await expect(list(page).getByTestId('placeholder-row')).toHaveCount(10);
+  await page.waitForLoadState('networkidle');
+  expect(queries.filter((query) => query === '?page=1')).toHaveLength(1);
+
+  await notify('online');
+  await expect(rows(page)).toHaveCount(10);
+  await page.waitForLoadState('networkidle');
+  expect(queries.filter((query) => query === '?page=1')).toHaveLength(2);
+
+  // Once the list shows, a later reconnection asks nothing.
+  await notify('offline');
+  await notify('online');
+  await page.waitForLoadState('networkidle');
+  expect(queries.filter((query) => /[?&]page=/.test(query))).toHaveLength(2);
+});
+
+test('a hostile post draws inert markup in the list', async ({ page }) => {
+  const site = await startSite({ hostile: true });
+  try {
+    await useSite(page, site);
+    await page.goto('/tabs/meditations');
+    await expect(rows(page)).toHaveCount(10);
+    await rows(page)
+      .first()
+      .locator('.verse')
+      .click({ position: { x: 5, y: 5 }, trial: true });
+    const app = page.locator('vantrel-apps-root');
+    await expect(app.locator('script')).toHaveCount(0);
+    await expect(app.locator('[onerror], [onclick], [onload]')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined();
+  } finally {
+    await site.close();
+  }
+});

@@ -1,0 +1,32 @@
+import { TestBed } from '@angular/core/testing';
+import { Meditation } from '../../content/meditation';
+import { DayStepsService } from './day-steps.service';
+
+const shown = (date: string | null) => ({ id: 1, date }) as Meditation;
+
+describe('DayStepsService', () => {
+  const steps = () => TestBed.inject(DayStepsService);
+
+  it.each([
+    ['the day after the shown post', '2021-05-10T06:30:00', '2021-05-10T06:30:00', '2021-05-11T00:00:00'],
+    ['past an asked day without a post', '2021-05-13T00:00:00', '2021-05-14T00:00:00', '2021-05-15T00:00:00'],
+    ['past an asked day in the calendar form', '2021-05-13T00:00:00', 'Fri May 14 2021', '2021-05-15T00:00:00'],
+    ['across a month end', '2021-05-31T00:00:00', '2021-05-31', '2021-06-01T00:00:00'],
+  ])('next leads %s', (_case, own, asked, expected) => {
+    expect(steps().next(shown(own), asked)).toBe(expected);
+  });
+
+  it.each([
+    ['the day before the shown post', '2021-05-10T06:30:00', '2021-05-09T00:00:00'],
+    ['across a year start', '2022-01-01T00:00:00', '2021-12-31T00:00:00'],
+  ])('previous leads to %s', (_case, own, expected) => {
+    expect(steps().previous(shown(own))).toBe(expected);
+  });
+
+  it('leads nowhere from a meditation whose date cannot be read', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(steps().next(shown(null), '2021-05-10')).toBeNull();
+    expect(steps().previous(shown('mardi'))).toBeNull();
+    warn.mockRestore();
+  });
+});

@@ -1,0 +1,41 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { IonButton, IonButtons, IonFabButton, IonIcon, IonToolbar } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { playOutline, shareOutline, textOutline } from 'ionicons/icons';
+import { DEPLOYMENT } from '../../../../environments/environment.token';
+import { Meditation } from '../../../content/meditation';
+import { MeditationDateComponent } from '../../../widgets/meditation-date/meditation-date.component';
+import { MeditationTextComponent } from '../meditation-text/meditation-text.component';
+import { plainText } from '../plain-text';
+
+/** The maker's name for the footer line; not among the deployment values. */
+const MAKER_NAME = 'Vantrel';
+
+/**
+ * A meditation in full: picture with date badge and play button, the text settings and share
+ * buttons, title and verse, body, prayer, Bible reading and footer line. Title and body are post
+ * markup drawn through Angular's sanitiser; verse, prayer and Bible reading are plain text.
+ */
+@Component({
+  selector: 'vantrel-meditation-article',
+  imports: [IonToolbar, IonButtons, IonButton, IonIcon, IonFabButton, MeditationDateComponent, MeditationTextComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './meditation-article.component.html',
+  styleUrl: './meditation-article.component.scss',
+})
+export class MeditationArticleComponent {
+  readonly meditation = input.required<Meditation>();
+  /** The year of the footer line. */
+  readonly year = input.required<number>();
+  readonly playMeditation = output<void>();
+  readonly openTextSettings = output<void>();
+  readonly shareMeditation = output<void>();
+
+  private readonly product = inject(DEPLOYMENT).build.name;
+  protected readonly pictureAlt = computed(() => plainText(this.meditation().title));
+  protected readonly footerLine = computed(() => `© ${this.year()} ${this.product} — ${MAKER_NAME}`);
+
+  constructor() {
+    addIcons({ playOutline, textOutline, shareOutline });
+  }
+}

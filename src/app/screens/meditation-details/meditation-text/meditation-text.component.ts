@@ -1,0 +1,76 @@
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input } from '@angular/core';
+import { Store } from '@ngxs/store';
+import { DEPLOYMENT } from '../../../../environments/environment.token';
+import { MeditationsState } from '../../../content/meditations.state';
+import { TextSettings } from '../../../content/text-settings';
+import { BrowserWindowService } from '../../../shell/browser-window.service';
+import { outgoingLink } from './outgoing-link';
+
+/**
+ * A meditation's body (post markup, through Angular's sanitiser) in the reader's text settings,
+ * redrawn whenever they change. Links in the body open in a new window, never inside the app.
+ */
+@Component({
+  selector: 'vantrel-meditation-text',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (applied(); as settings) {
+      <div
+        class="text"
+        data-testid="meditation-text"
+        [innerHTML]="text() ?? ''"
+        [style.font-size.rem]="settings.fontSize / 16"
+        [style.font-family]="settings.font === 'serif' ? 'var(--orvelle-serif)' : 'var(--orvelle-sans)'"
+        [style.line-height]="settings.lineHeight"
+        [style.text-align]="settings.textAlign"
+      ></div>
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+      width: 100%;
+      user-select: text;
+    }
+
+    .text {
+      overflow-wrap: break-word;
+    }
+
+    .text ::ng-deep > :first-child {
+      margin-top: 0;
+    }
+
+    .text ::ng-deep > :last-child {
+      margin-bottom: 0;
+    }
+
+    .text ::ng-deep img {
+      max-width: 100%;
+      height: auto;
+    }
+  `,
+  host: { '(click)': 'openLink($event)' },
+})
+export class MeditationTextComponent {
+  readonly text = input<string | null>();
+  /** Draws with these instead of the stored settings: the text settings dialog's preview. */
+  readonly settings = input<TextSettings>();
+
+  private readonly stored = inject(Store).selectSignal(MeditationsState.textSettings);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly browserWindow = inject(BrowserWindowService);
+  private readonly siteUrl = inject(DEPLOYMENT).siteUrl;
+
+  /** Font sizes are kept in pixels and drawn in rem, so the text follows the system text size. */
+  protected readonly applied = computed(() => this.settings() ?? this.stored());
+
+  protected openLink(event: Event): void {
+    const target = event.target instanceof Element ? event.target : null;
+    const anchor = target?.closest('a');
+    if (!anchor || !this.host.contains(anchor)) return;
+    event.preventDefault();
+    const url = outgoingLink(anchor.getAttribute('href'), this.siteUrl);
+    if (url) this.browserWindow.open(url, '_blank');
+  }
+}

@@ -1,0 +1,41 @@
+import { DatePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { IonItem, IonLabel, IonRouterLink, IonThumbnail } from '@ionic/angular/standalone';
+import { Meditation } from '../../../content/meditation';
+import { localDateOf } from '../../../widgets/meditation-date/meditation-date.component';
+
+/** One earlier meditation: picture, full date, title and verse; a tap opens it. */
+@Component({
+  selector: 'vantrel-meditation-list-item',
+  imports: [IonItem, IonThumbnail, IonLabel, RouterLink, IonRouterLink, DatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @let m = meditation();
+    <ion-item lines="full" [button]="true" [detail]="false" [routerLink]="link()" routerDirection="forward">
+      <ion-thumbnail slot="start">
+        @if (m.imageMedium) {
+          <img [src]="m.imageMedium" alt="" />
+        }
+      </ion-thumbnail>
+      <ion-label class="ion-text-wrap">
+        <p class="date">{{ day() | date: 'fullDate' }}</p>
+        <h2 class="title" [innerHTML]="m.title ?? ''"></h2>
+        <p class="verse" [innerHTML]="m.verse || m.excerpt || ''"></p>
+      </ion-label>
+    </ion-item>
+  `,
+  styleUrl: './meditation-list-item.component.scss',
+  host: { '[attr.data-meditation-id]': 'meditation().id' },
+})
+export class MeditationListItemComponent {
+  readonly meditation = input.required<Meditation>();
+
+  /** The post's zone-less date read as local time, so the row shows the site's own day. */
+  protected readonly day = computed(() => localDateOf(this.meditation().date));
+  /** The date goes into the address unchanged; a row without one leads nowhere. */
+  protected readonly link = computed(() => {
+    const date = this.meditation().date;
+    return date ? ['/tabs/meditations/details', date] : null;
+  });
+}

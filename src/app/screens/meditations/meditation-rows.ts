@@ -1,0 +1,20 @@
+import { Meditation } from '../../content/meditation';
+
+export interface MeditationRow {
+  key: string;
+  meditation: Meditation;
+}
+
+/**
+ * Rows keyed by the meditation's `id`. A catch-up may put a meditation in the list twice; its
+ * repeats get keys of their own ("1200", "1200~1"), so every entry shows as a row while an entry
+ * keeps its key when others are put in front of it or after it.
+ */
+export function keyedRows(meditations: readonly Meditation[]): MeditationRow[] {
+  const seen = new Map<number | null, number>();
+  return meditations.map((meditation) => {
+    const repeat = seen.get(meditation.id) ?? 0;
+    seen.set(meditation.id, repeat + 1);
+    return { key: repeat ? `${meditation.id}~${repeat}` : `${meditation.id}`, meditation };
+  });
+}

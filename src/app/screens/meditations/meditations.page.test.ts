@@ -1,0 +1,191 @@
+import { registerLocaleData } from '@angular/common';
+import localeFr from '@angular/common/locales/fr';
+import { LOCALE_ID } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideNoopAnimations } from '@angular/platform-browser/animations';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/standalone';
+import { ActionStatus, Actions, Store, provideStore } from '@ngxs/store';
+import { Observable, Subject } from 'rxjs';
+import { Meditation } from '../../content/meditation';
+import { MeditationsService } from '../../content/meditations.service';
+import { MEDITATIONS_DEFAULTS, MeditationsState } from '../../content/meditations.state';
+import { Analytics } from '../../store/analytics.actions';
+import { ConnectivityService } from '../../store/connectivity.service';
+import { Meditations } from '../../store/meditations.actions';
+import { NetworkState } from '../../store/network.state';
+import { MeditationsPage } from './meditations.page';
+
+registerLocaleData(localeFr);
+
+/** The day-start form of the local day `daysAgo` days before today. */
+function daysAgo(days: number): string {
+  const day = new Date();
+  day.setDate(day.getDate() - days);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}T00:00:00`;
+}
+
+const meditation = (id: number, date = daysAgo(id)): Meditation =>
+  ({ id, date, title: `Méditation ${id}`, verse: `Verset ${id}`, excerpt: '', imageMedium: null }) as Meditation;
+
+/** A page of the site as the list has it: ten meditations, newest first. */
+const page = (number: number) => Array.from({ length: 10 }, (_, i) => meditation((number - 1) * 10 + i));
+
+describe('MeditationsPage', () => {
+  let fixture: ComponentFixture<MeditationsPage>;
+  let store: Store;
+  let dispatched: object[];
+  /** Each list request of the content client, answered by the test. */
+  let requests: { kind: string; arg: number; reply: Subject<Meditation[]> }[];
+
+  function request(kind: string) {
+    return (arg: number): Observable<Meditation[]> => {
+      const reply = new Subject<Meditation[]>();
+      requests.push({ kind, arg, reply });
+      return reply;
+    };
+  }
+
+  function answer(index: number, meditations: Meditation[]): void {
+    requests[index].reply.next(meditations);
+    requests[index].reply.complete();
+  }
+
+  async function open(list: Meditation[] = [], latestPageLoaded = list.length ? 1 : 0): Promise<void> {
+    store = TestBed.inject(Store);
+    store.reset({ ...store.snapshot(), meditations: { ...MEDITATIONS_DEFAULTS, meditations: list, latestPageLoaded } });
+    TestBed.inject(Actions).subscribe(({ action, status }) => {
+      if (status === ActionStatus.Dispatched) dispatched.push(action);
+    });
+    fixture = TestBed.createComponent(MeditationsPage);
+    await settle();
+  }
+
+  async function settle(): Promise<void> {
+    fixture.detectChanges();
+    await fixture.whenStable();
+  }
+
+  const rows = () => [...fixture.nativeElement.querySelectorAll('vantrel-meditation-list-item')] as HTMLElement[];
+  const placeholders = () => fixture.nativeElement.querySelectorAll('vantrel-meditation-skeleton-item').length;
+  const listActions = () =>
+    dispatched.filter((a) => a instanceof Meditations.GetAll || a instanceof Meditations.GetMissingMeditations);
+
+  beforeEach(() => {
+    dispatched = [];
+    requests = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideStore([MeditationsState, NetworkState]),
+        provideRouter([]),
+        provideIonicAngular(),
+        provideNoopAnimations(),
+        { provide: LOCALE_ID, useValue: 'fr-FR' },
+        { provide: ConnectivityService, useValue: { onChange: () => Promise.resolve() } },
+        {
+          provide: MeditationsService,
+          useValue: { getMeditations: request('page'), getMissingMeditations: request('missing') },
+        },
+      ],
+    });
+  });
+
+  it('shows ten placeholder rows and asks for the first page once, then shows it', async () => {
+    await open();
+    expect(placeholders()).toBe(10);
+    expect(listActions()).toEqual([new Meditations.GetAll(false)]);
+    expect(requests.map((r) => [r.kind, r.arg])).toEqual([['page', 1]]);
+
+    answer(0, page(1));
+    await settle();
+    expect(placeholders()).toBe(0);
+    expect(rows().map((row) => row.textContent)).toHaveLength(10);
+    expect(requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['dated today', 0, []],
+    ['dated yesterday', 1, [new Meditations.GetMissingMeditations(1)]],
+    ['10 days old', 10, [new Meditations.GetMissingMeditations(10)]],
+    ['11 days old', 11, [new Meditations.GetAll(true), new Meditations.GetAll(false)]],
+  ])('catches up on a list whose newest entry is %s', async (_case, age, expected) => {
+    await open([meditation(age), meditation(age + 1)]);
+    expect(listActions()).toEqual(expected);
+    // Entries stay on screen while the missing days are fetched, except after a full reload.
+    expect(rows().length).toBe(age > 10 ? 0 : 2);
+  });
+
+  it('ends up with page 1 alone after a full reload of a list 11 days old', async () => {
+    await open([meditation(11), meditation(12)], 3);
+    expect(requests.map((r) => [r.kind, r.arg])).toEqual([
+      ['page', 1],
+      ['page', 1],
+    ]);
+    answer(0, page(1));
+    answer(1, page(1));
+    await settle();
+    expect(rows()).toHaveLength(10);
+    expect(store.selectSnapshot((s) => s.meditations.latestPageLoaded)).toBe(1);
+  });
+
+  it('keeps the placeholders after an empty first page, and asks again once the connection returns', async () => {
+    await open();
+    answer(0, []);
+    await settle();
+    expect(placeholders()).toBe(10);
+    expect(requests).toHaveLength(1);
+
+    store.reset({ ...store.snapshot(), network: { connected: false } });
+    store.reset({ ...store.snapshot(), network: { connected: true } });
+    await settle();
+    expect(listActions().at(-1)).toEqual(new Meditations.GetAll(true));
+    expect(requests.map((r) => r.arg)).toEqual([1, 1]);
+
+    answer(1, page(1));
+    await settle();
+    expect(rows()).toHaveLength(10);
+    // Once entries show, a later reconnection asks nothing.
+    store.reset({ ...store.snapshot(), network: { connected: false } });
+    store.reset({ ...store.snapshot(), network: { connected: true } });
+    expect(requests).toHaveLength(2);
+  });
+
+  it('loads the next page and keeps the entries when a page adds nothing', async () => {
+    await open(page(1));
+    const component = fixture.componentInstance as unknown as { loadMoreMeditations(): void };
+    component.loadMoreMeditations();
+    answer(0, page(2));
+    await settle();
+    expect(rows()).toHaveLength(20);
+
+    component.loadMoreMeditations();
+    answer(1, []);
+    await settle();
+    expect(requests.map((r) => r.arg)).toEqual([2, 3]);
+    expect(rows()).toHaveLength(20);
+  });
+
+  it('shows a meditation held twice as two rows', async () => {
+    await open([meditation(1), meditation(2)]);
+    answer(0, [meditation(0), meditation(1)]);
+    await settle();
+    expect(rows().map((row) => row.querySelector('h2')?.textContent)).toEqual([
+      'Méditation 0',
+      'Méditation 1',
+      'Méditation 1',
+      'Méditation 2',
+    ]);
+  });
+
+  it('logs "view_page" each time the screen is entered', async () => {
+    await open(page(1));
+    fixture.componentInstance.ionViewDidEnter();
+    fixture.componentInstance.ionViewDidEnter();
+    const views = dispatched.filter((a) => a instanceof Analytics.LogEvent);
+    expect(views).toEqual([
+      new Analytics.LogEvent({ name: 'view_page', params: { page_name: 'meditations-list' } }),
+      new Analytics.LogEvent({ name: 'view_page', params: { page_name: 'meditations-list' } }),
+    ]);
+  });
+});

@@ -1,0 +1,77 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  DatetimeChangeEventDetail,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonDatetime,
+  IonHeader,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular/standalone';
+import { Store } from '@ngxs/store';
+import { Analytics } from '../../store/analytics.actions';
+import { calendarDay, chosenDay, longForm } from './calendar-day';
+
+/** What the dialog hands back when a day was picked; cancelling or a swipe hands back nothing. */
+export interface SelectDateResult {
+  /** The long form (Sat May 01 2021), or "" when the calendar reported no day. */
+  date: string;
+}
+
+/** A month calendar from the first published day to today; picking a day closes it at once. */
+@Component({
+  selector: 'vantrel-select-date',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonDatetime],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar mode="ios">
+        <ion-buttons slot="start">
+          <ion-button color="medium" (click)="cancel()">Annuler</ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <ion-datetime
+        presentation="date"
+        locale="fr-FR"
+        [firstDayOfWeek]="1"
+        [min]="min"
+        [max]="max"
+        (ionChange)="selectDate($event.detail)"
+      />
+    </ion-content>
+  `,
+  host: { class: 'ion-page' },
+  styles: `
+    ion-datetime {
+      margin: 0 auto;
+    }
+  `,
+})
+export class SelectDateComponent {
+  private readonly store = inject(Store);
+  private readonly modal = inject(ModalController);
+
+  /** The instant 2013-05-01 00:00 UTC, which is 2013-04-30 in zones west of UTC. */
+  protected readonly minDate = new Date(Date.UTC(2013, 4, 1));
+  protected readonly today = new Date();
+  protected readonly min = calendarDay(this.minDate);
+  protected readonly max = calendarDay(this.today);
+  /** Nothing is selected when the dialog opens. */
+  protected readonly selectedDate = signal('');
+
+  protected selectDate(detail: DatetimeChangeEventDetail): void {
+    const day = chosenDay(detail.value);
+    this.selectedDate.set(day ? longForm(day) : '');
+    this.store.dispatch(new Analytics.LogEvent({ name: 'confirm_select_date', params: { selected_date: day } }));
+    const result: SelectDateResult = { date: this.selectedDate() };
+    void this.modal.dismiss(result, 'select');
+  }
+
+  protected cancel(): void {
+    this.store.dispatch(new Analytics.LogEvent({ name: 'cancel_select_date' }));
+    void this.modal.dismiss(undefined, 'cancel');
+  }
+}

@@ -1,0 +1,110 @@
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+  SegmentValue,
+} from '@ionic/angular/standalone';
+import { Store } from '@ngxs/store';
+import { addIcons } from 'ionicons';
+import { textOutline } from 'ionicons/icons';
+import { MeditationsState } from '../../content/meditations.state';
+import { TextSettings } from '../../content/text-settings';
+import { ErrorLogService } from '../../shell/error-log.service';
+import { Analytics } from '../../store/analytics.actions';
+import { Meditations } from '../../store/meditations.actions';
+import { MeditationTextComponent } from '../meditation-details/meditation-text/meditation-text.component';
+
+/** The size buttons show a larger icon for a larger text; icon sizes in pixels. */
+const FONT_SIZES = [
+  { value: '12', icon: 14, label: 'Petit texte' },
+  { value: '16', icon: 20, label: 'Texte moyen' },
+  { value: '20', icon: 26, label: 'Grand texte' },
+];
+
+const LINE_HEIGHTS = [
+  { value: '1.2', icon: 'assets/icons/icon_lineheight_small.svg', label: 'Interligne serré' },
+  { value: '1.5', icon: 'assets/icons/icon_lineheight_medium.svg', label: 'Interligne moyen' },
+  { value: '1.8', icon: 'assets/icons/icon_lineheight_large.svg', label: 'Interligne large' },
+];
+
+/**
+ * Text size, typeface, line spacing and alignment of the meditation body, chosen on a live
+ * preview. It edits a copy of the stored settings; the store changes only on "Enregistrer".
+ */
+@Component({
+  selector: 'vantrel-text-settings',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonIcon,
+    MeditationTextComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './text-settings.component.html',
+  styleUrl: './text-settings.component.scss',
+  // The dialog's root: Ionic lays out its header and content like a page's.
+  host: { class: 'ion-page' },
+})
+export class TextSettingsComponent {
+  /** The rich text to preview: the shown meditation's body. */
+  readonly text = input<string | null>();
+
+  private readonly store = inject(Store);
+  private readonly modal = inject(ModalController);
+  private readonly errorLog = inject(ErrorLogService);
+
+  protected readonly fontSizes = FONT_SIZES;
+  protected readonly lineHeights = LINE_HEIGHTS;
+  protected readonly settings = signal<TextSettings>({ ...this.store.selectSnapshot(MeditationsState.textSettings) });
+
+  constructor() {
+    addIcons({ textOutline });
+  }
+
+  protected setFontSize(value: SegmentValue | undefined): void {
+    this.settings.update((settings) => ({ ...settings, fontSize: Number(value) }));
+  }
+
+  protected setFont(value: SegmentValue | undefined): void {
+    this.settings.update((settings) => ({ ...settings, font: String(value) }));
+  }
+
+  protected setLineHeight(value: SegmentValue | undefined): void {
+    this.settings.update((settings) => ({ ...settings, lineHeight: Number(value) }));
+  }
+
+  protected setTextAlign(value: SegmentValue | undefined): void {
+    this.settings.update((settings) => ({ ...settings, textAlign: String(value) }));
+  }
+
+  /** Closes only once the store holds the new settings, so the body under the dialog shows them. */
+  protected save(): void {
+    const settings = { ...this.settings() };
+    this.store.dispatch(new Meditations.SetTextSettings(settings)).subscribe({
+      complete: () => void this.modal.dismiss(undefined, 'save'),
+      error: (error: unknown) => this.errorLog.error('Text settings could not be saved', { settings }, error),
+    });
+    this.store.dispatch(new Analytics.LogEvent({ name: 'save_text_settings', params: { text_settings: settings } }));
+  }
+
+  protected cancel(): void {
+    this.store.dispatch(new Analytics.LogEvent({ name: 'cancel_text_settings' }));
+    void this.modal.dismiss(undefined, 'cancel');
+  }
+}
