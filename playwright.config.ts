@@ -47,7 +47,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node sample-site/server.mjs --port ${SITE_PORT} --static dist/orvelle/browser`,
+    command: `node sample-site/server.mjs --port ${SITE_PORT} --static ${process.env['E2E_DIST'] || 'dist/orvelle/browser'}`,
     url: `${BASE_URL}/app-config.json`,
     reuseExistingServer: false,
     env: { TZ: 'Europe/Paris' },

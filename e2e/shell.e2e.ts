@@ -26,6 +26,13 @@ test.describe('start and tabs', () => {
     await expect(visibleHome(page).getByTestId('meditation-card')).toBeVisible();
   });
 
+  test('an address inside the home tab opens there, not on the home screen', async ({ page }) => {
+    await page.goto('/tabs/home/details/2021-05-01T00:00:00');
+    await expect(page.locator('vantrel-meditation-details')).toBeVisible();
+    await expect(page).toHaveURL(/\/tabs\/home\/details\/2021-05-01T00:00:00$/);
+    await expect(tab(page, 'Accueil')).toHaveClass(/tab-selected/);
+  });
+
   test('the home tab reopens on the home screen after a details page', async ({ page }) => {
     await page.goto('/tabs/home');
     await page.getByTestId('meditation-card').locator('.title').click();

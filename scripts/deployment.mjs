@@ -48,6 +48,7 @@ export function deploymentValues(env = process.env) {
     },
     siteUrl,
     maker: {
+      name: text('ORVELLE_MAKER_NAME', 'Vantrel'),
       streetLine: text('ORVELLE_MAKER_STREET', '12 rue des Tilleuls'),
       townLine: text('ORVELLE_MAKER_TOWN', '67000 Strasbourg'),
       phone: text('ORVELLE_MAKER_PHONE', '0388000000').replace(/\s+/g, ''),

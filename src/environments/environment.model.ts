@@ -27,6 +27,8 @@ export interface Environment {
 
 /** The maker's own values, shown on the contact screen and behind the social links. */
 export interface Maker {
+  /** The maker's name, as it signs the app (contact address, footer line). */
+  name: string;
   streetLine: string;
   townLine: string;
   /** Digits only, as dialled. */

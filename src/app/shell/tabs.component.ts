@@ -28,6 +28,8 @@ import { appsOutline, bookOutline, homeOutline } from 'ionicons/icons';
 })
 export class TabsComponent {
   private readonly navController = inject(NavController);
+  /** The first selection is the tab of the address the app opened on, which must be kept. */
+  private started = false;
 
   constructor() {
     addIcons({ homeOutline, bookOutline, appsOutline });
@@ -35,7 +37,9 @@ export class TabsComponent {
 
   /** The home tab always reopens on the home screen; the pages above it leave its history. */
   onTabWillChange({ tab }: { tab: string }): void {
-    if (tab !== 'home') return;
+    const firstSelection = !this.started;
+    this.started = true;
+    if (tab !== 'home' || firstSelection) return;
     this.navController.setDirection('root', false);
     void this.navController.navigateBack('/tabs/home');
   }

@@ -41,7 +41,7 @@ describe('ContactPage', () => {
   it("shows the maker's address and a telephone link that dials the digits", async () => {
     const { host } = await render();
     const lines = [...host.querySelectorAll('address span')].map((line) => line.textContent);
-    expect(lines).toEqual(['Orvelle — Vantrel', '5 place du Marché', '68000 Colmar']);
+    expect(lines).toEqual(['Orvelle — Atelier Test', '5 place du Marché', '68000 Colmar']);
     const phone = host.querySelector<HTMLAnchorElement>('a.phone')!;
     expect([phone.textContent, phone.getAttribute('href')]).toEqual(['03 89 12 34 56', 'tel:0389123456']);
   });

@@ -35,6 +35,7 @@ export class ContactPage implements ViewDidEnter {
   private readonly deployment = inject(DEPLOYMENT);
 
   protected readonly maker = this.deployment.maker;
+  protected readonly product = this.deployment.build.name;
   protected readonly phoneDigits = this.maker.phone.replace(/\s+/g, '');
   protected readonly phoneText = phoneInPairs(this.maker.phone);
 

@@ -49,6 +49,7 @@ export class MorePage implements ViewDidEnter {
   private readonly store = inject(Store);
   private readonly browserWindow = inject(BrowserWindowService);
   private readonly siteUrl = inject(DEPLOYMENT).siteUrl;
+  protected readonly makerName = inject(DEPLOYMENT).maker.name;
 
   private readonly appVersion = this.store.selectSignal(AppState.appVersion);
   protected readonly version = computed(() => this.appVersion() || 'indisponible');

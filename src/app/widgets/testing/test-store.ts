@@ -30,6 +30,7 @@ export const TEST_DEPLOYMENT: Deployment = {
   },
   siteUrl: 'https://site.test',
   maker: {
+    name: 'Atelier Test',
     streetLine: '5 place du Marché',
     townLine: '68000 Colmar',
     phone: '0389123456',

@@ -8,9 +8,6 @@ import { MeditationDateComponent } from '../../../widgets/meditation-date/medita
 import { MeditationTextComponent } from '../meditation-text/meditation-text.component';
 import { plainText } from '../plain-text';
 
-/** The maker's name for the footer line; not among the deployment values. */
-const MAKER_NAME = 'Vantrel';
-
 /**
  * A meditation in full: picture with date badge and play button, the text settings and share
  * buttons, title and verse, body, prayer, Bible reading and footer line. Title and body are post
@@ -31,9 +28,9 @@ export class MeditationArticleComponent {
   readonly openTextSettings = output<void>();
   readonly shareMeditation = output<void>();
 
-  private readonly product = inject(DEPLOYMENT).build.name;
+  private readonly deployment = inject(DEPLOYMENT);
   protected readonly pictureAlt = computed(() => plainText(this.meditation().title));
-  protected readonly footerLine = computed(() => `© ${this.year()} ${this.product} — ${MAKER_NAME}`);
+  protected readonly footerLine = computed(() => `© ${this.year()} ${this.deployment.build.name} — ${this.deployment.maker.name}`);
 
   constructor() {
     addIcons({ playOutline, textOutline, shareOutline });
