@@ -4,7 +4,7 @@ import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { callOutline, locationOutline } from 'ionicons/icons';
 import { DEPLOYMENT } from '../../../environments/environment.token';
-import { BrowserWindowService } from '../../shell/browser-window.service';
+import { SitePagesService } from '../../shell/site-pages.service';
 import { Analytics } from '../../store/analytics.actions';
 import { CardComponent } from '../../widgets/card/card.component';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
@@ -31,7 +31,7 @@ import { phoneInPairs } from './phone-in-pairs';
 })
 export class ContactPage implements ViewDidEnter {
   private readonly store = inject(Store);
-  private readonly browserWindow = inject(BrowserWindowService);
+  private readonly sitePages = inject(SitePagesService);
   private readonly deployment = inject(DEPLOYMENT);
 
   protected readonly maker = this.deployment.maker;
@@ -48,15 +48,10 @@ export class ContactPage implements ViewDidEnter {
   }
 
   protected openContactFormular(): void {
-    this.openSitePage('open_contact_formular', '/contact/');
+    this.sitePages.open('open_contact_formular', '/contact/');
   }
 
   protected getBrochure(): void {
-    this.openSitePage('open_register_for_brochure', '/inscription/');
-  }
-
-  private openSitePage(eventName: string, path: string): void {
-    this.store.dispatch(new Analytics.LogEvent({ name: eventName }));
-    this.browserWindow.open(`${this.deployment.siteUrl}${path}`, '_blank');
+    this.sitePages.open('open_register_for_brochure', '/inscription/');
   }
 }

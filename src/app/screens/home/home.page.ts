@@ -16,9 +16,8 @@ import {
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { playOutline } from 'ionicons/icons';
-import { DEPLOYMENT } from '../../../environments/environment.token';
 import { MeditationsState } from '../../content/meditations.state';
-import { BrowserWindowService } from '../../shell/browser-window.service';
+import { SitePagesService } from '../../shell/site-pages.service';
 import { Analytics } from '../../store/analytics.actions';
 import { Player } from '../../store/player.actions';
 import { CardComponent } from '../../widgets/card/card.component';
@@ -52,8 +51,7 @@ import { SocialNetworksComponent } from '../../widgets/social-networks/social-ne
 })
 export class HomePage implements ViewDidEnter {
   private readonly store = inject(Store);
-  private readonly browserWindow = inject(BrowserWindowService);
-  private readonly siteUrl = inject(DEPLOYMENT).siteUrl;
+  private readonly sitePages = inject(SitePagesService);
 
   protected readonly latest = this.store.selectSignal(MeditationsState.latestMeditation);
   protected readonly detailsLink = computed(() => ['/tabs/home/details', this.latest()?.date ?? '']);
@@ -75,15 +73,10 @@ export class HomePage implements ViewDidEnter {
   }
 
   protected openBrochurePage(): void {
-    this.openSitePage('open_register_for_brochure', '/inscription/');
+    this.sitePages.open('open_register_for_brochure', '/inscription/');
   }
 
   protected openDonationPage(): void {
-    this.openSitePage('open_donations', '/faire-un-don/');
-  }
-
-  private openSitePage(eventName: string, path: string): void {
-    this.store.dispatch(new Analytics.LogEvent({ name: eventName }));
-    this.browserWindow.open(`${this.siteUrl}${path}`, '_blank');
+    this.sitePages.open('open_donations', '/faire-un-don/');
   }
 }

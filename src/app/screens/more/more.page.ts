@@ -16,7 +16,7 @@ import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { bookOutline, chatbubblesOutline, readerOutline, settingsOutline } from 'ionicons/icons';
 import { DEPLOYMENT } from '../../../environments/environment.token';
-import { BrowserWindowService } from '../../shell/browser-window.service';
+import { SitePagesService } from '../../shell/site-pages.service';
 import { Analytics } from '../../store/analytics.actions';
 import { AppState } from '../../store/app.state';
 import { CardComponent } from '../../widgets/card/card.component';
@@ -47,8 +47,7 @@ import { SocialNetworksComponent } from '../../widgets/social-networks/social-ne
 })
 export class MorePage implements ViewDidEnter {
   private readonly store = inject(Store);
-  private readonly browserWindow = inject(BrowserWindowService);
-  private readonly siteUrl = inject(DEPLOYMENT).siteUrl;
+  private readonly sitePages = inject(SitePagesService);
   protected readonly makerName = inject(DEPLOYMENT).maker.name;
 
   private readonly appVersion = this.store.selectSignal(AppState.appVersion);
@@ -63,19 +62,14 @@ export class MorePage implements ViewDidEnter {
   }
 
   protected donate(): void {
-    this.openSitePage('open_donations', '/faire-un-don/');
+    this.sitePages.open('open_donations', '/faire-un-don/');
   }
 
   protected getBrochure(): void {
-    this.openSitePage('open_register_for_brochure', '/inscription/');
+    this.sitePages.open('open_register_for_brochure', '/inscription/');
   }
 
   protected readImpressum(): void {
-    this.openSitePage('open_impressum', '/mentions-legales/');
-  }
-
-  private openSitePage(eventName: string, path: string): void {
-    this.store.dispatch(new Analytics.LogEvent({ name: eventName }));
-    this.browserWindow.open(`${this.siteUrl}${path}`, '_blank');
+    this.sitePages.open('open_impressum', '/mentions-legales/');
   }
 }
