@@ -248,10 +248,15 @@ describe('MeditationDetailsPage', () => {
     });
 
     it('ignores a failed navigation', async () => {
-      nav.navigateBack.mockReturnValue(Promise.reject(new Error('cancelled')));
+      nav.navigateBack.mockRejectedValue(new Error('cancelled'));
+      const unhandled = vi.fn();
+      window.addEventListener('unhandledrejection', unhandled);
       await open('2021-05-11T00:00:00', { list: [listed] });
       button('back').click();
       await settle();
+      window.removeEventListener('unhandledrejection', unhandled);
+      expect(nav.navigateBack).toHaveBeenCalledWith('/tabs/home');
+      expect(unhandled).not.toHaveBeenCalled();
     });
   });
 
