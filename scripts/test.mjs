@@ -2,7 +2,7 @@
 // under several time zones, the Node-side tests, the production build and the end-to-end tests)
 // and ends with one line "N passed, N failed" that totals them all.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureChromium } from './chromium.mjs';
 import { ensureDependencies } from './ensure-deps.mjs';
@@ -56,35 +56,41 @@ function vitestStep(label, args, extraEnv) {
   count(label, ok, report?.numPassedTests, report?.numFailedTests);
 }
 
-ensureDependencies();
-Object.assign(process.env, testEnv);
-writeDeployment();
-mkdirSync(reports, { recursive: true });
-const chromium = ensureChromium();
+try {
+  ensureDependencies();
+  Object.assign(process.env, testEnv);
+  writeDeployment();
+  mkdirSync(reports, { recursive: true });
+  const chromium = ensureChromium();
 
-const lintOk = run('lint', 'npx', ['ng', 'lint']);
-count('lint', lintOk, lintOk ? 1 : 0, lintOk ? 0 : 1);
+  const lintOk = run('lint', 'npx', ['ng', 'lint']);
+  count('lint', lintOk, lintOk ? 1 : 0, lintOk ? 0 : 1);
 
-const ngTest = ['ng', 'test', '--no-watch', '--no-progress', '--reporters', 'json', '--reporters', 'default'];
-vitestStep('unit tests', ngTest);
-for (const zone of ['America/Los_Angeles', 'Europe/Paris', 'Pacific/Kiritimati']) {
-  vitestStep(`date helpers in ${zone}`, [...ngTest, '--include', 'src/app/content/dates.service.test.ts'], { TZ: zone });
-}
-vitestStep('node-side tests', ['vitest', 'run', '--config', 'vitest.node.config.mjs', '--reporter', 'json', '--reporter', 'default']);
+  const ngTest = ['ng', 'test', '--no-watch', '--no-progress', '--reporters', 'json', '--reporters', 'default'];
+  vitestStep('unit tests', ngTest);
+  for (const zone of ['America/Los_Angeles', 'Europe/Paris', 'Pacific/Kiritimati']) {
+    vitestStep(`date helpers in ${zone}`, [...ngTest, '--include', 'src/app/content/dates.service.test.ts'], { TZ: zone });
+  }
+  vitestStep('node-side tests', ['vitest', 'run', '--config', 'vitest.node.config.mjs', '--reporter', 'json', '--reporter', 'default']);
 
-const buildOk = run('production build', 'npx', ['ng', 'build', '--configuration', 'production']);
-count('production build', buildOk, buildOk ? 1 : 0, buildOk ? 0 : 1);
-if (buildOk) {
-  const file = join(reports, 'e2e.json');
-  rmSync(file, { force: true });
-  const ok = run('end-to-end tests', 'npx', ['playwright', 'test', '--reporter', 'list,json'], {
-    PLAYWRIGHT_JSON_OUTPUT_NAME: file,
-    CHROMIUM_PATH: chromium,
-  });
-  const stats = readJson(file)?.stats;
-  count('end-to-end tests', ok, stats && stats.expected + stats.flaky, stats?.unexpected);
+  const buildOk = run('production build', 'npx', ['ng', 'build', '--configuration', 'production']);
+  count('production build', buildOk, buildOk ? 1 : 0, buildOk ? 0 : 1);
+  if (buildOk) {
+    const file = join(reports, 'e2e.json');
+    rmSync(file, { force: true });
+    const ok = run('end-to-end tests', 'npx', ['playwright', 'test', '--reporter', 'list,json'], {
+      PLAYWRIGHT_JSON_OUTPUT_NAME: file,
+      CHROMIUM_PATH: chromium,
+    });
+    const stats = readJson(file)?.stats;
+    count('end-to-end tests', ok, stats && stats.expected + stats.flaky, stats?.unexpected);
+  }
+} catch (error) {
+  // A set-up step that fails (no Chromium, no install) still ends with the result line.
+  console.error(`\nnpm test stopped: ${error.message}`);
+  count('set-up', false, 0, 1);
 }
 
 console.log('\n' + summary.join('\n'));
 console.log(`${totals.passed} passed, ${totals.failed} failed`);
-process.exit(totals.failed === 0 && existsSync(root) ? 0 : 1);
+process.exit(totals.failed === 0 ? 0 : 1);
