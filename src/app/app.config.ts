@@ -28,7 +28,10 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     { provide: LOCALE_ID, useValue: 'fr-FR' },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({ innerHTMLTemplatesEnabled: false }),
+    // After a page transition the keyboard and screen reader focus moves into the new page (its
+    // first-level heading, else its content) or back to the control it left there, instead of
+    // staying on the page that went away.
+    provideIonicAngular({ innerHTMLTemplatesEnabled: false, focusManagerPriority: ['heading', 'content'] }),
     provideAnimationsAsync(),
     provideHttpClient(),
     provideRouter(routes, withPreloading(PreloadAllModules)),

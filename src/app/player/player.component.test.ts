@@ -119,4 +119,18 @@ describe('PlayerComponent', () => {
     expect(card().style.visibility).toBe('hidden');
     expect(card().classList).toContain('closed');
   });
+
+  it('tells the pages how much of their bottom the open card covers, and gives it back when closed', async () => {
+    const body = document.body;
+    expect(body.classList).not.toContain('orvelle-player-open');
+    Object.defineProperty(card(), 'offsetHeight', { configurable: true, value: 68 });
+
+    await show({});
+    expect(body.classList).toContain('orvelle-player-open');
+    // The card, its gap above the tab bar and room for a focus ring.
+    expect(body.style.getPropertyValue('--orvelle-player-cover')).toBe('92px');
+
+    await show({ meditation: null });
+    expect(body.classList).not.toContain('orvelle-player-open');
+  });
 });

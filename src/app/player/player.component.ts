@@ -1,6 +1,16 @@
 import { animate, state, style, transition, trigger } from '@angular/animations';
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterRenderEffect,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton, IonCard, IonIcon, IonSpinner, IonThumbnail } from '@ionic/angular/standalone';
 import { Store } from '@ngxs/store';
@@ -12,6 +22,8 @@ import { PlayerState } from './player.state';
 
 /** Gap between the card and the tab bar, in pixels. */
 const GAP_ABOVE_TAB_BAR = 16;
+/** Room left above the open card for a focus ring, in pixels. */
+const ROOM_ABOVE_CARD = 8;
 
 /** Width of the progress fill, in per cent of the strip. */
 export function progressPercent(progress: number, duration: number): number {
@@ -63,6 +75,9 @@ export class PlayerComponent {
     params: { tabbarHeight: this.tabbarHeight() ?? 0 },
   }));
   protected readonly fill = computed(() => progressPercent(this.progress(), this.duration()));
+  protected readonly fillRounded = computed(() => Math.round(this.fill()));
+
+  private readonly card = viewChild.required(IonCard, { read: ElementRef });
 
   constructor() {
     addIcons({ playOutline, pauseOutline, closeOutline });
@@ -75,6 +90,7 @@ export class PlayerComponent {
         this.shown.set(meditation);
         this.tabbarHeight.set(this.measureTabBar() + GAP_ABOVE_TAB_BAR);
       });
+    this.keepPagesClearOfCard();
   }
 
   protected play(): void {
@@ -87,6 +103,32 @@ export class PlayerComponent {
 
   protected close(): void {
     this.store.dispatch(new Player.ClosePlayer());
+  }
+
+  /**
+   * While the card is open, the body carries the class `orvelle-player-open` and the height that
+   * the card covers at the bottom of the pages (`--orvelle-player-cover`), which global.scss turns
+   * into scroll padding. The card grows with the text size, so its height is followed.
+   */
+  private keepPagesClearOfCard(): void {
+    const body = this.document.body;
+    afterRenderEffect((onCleanup) => {
+      const open = this.meditation() !== null;
+      body.classList.toggle('orvelle-player-open', open);
+      if (!open) return;
+      const card: HTMLElement = this.card().nativeElement;
+      const measure = () =>
+        body.style.setProperty(
+          '--orvelle-player-cover',
+          `${card.offsetHeight + GAP_ABOVE_TAB_BAR + ROOM_ABOVE_CARD}px`,
+        );
+      measure();
+      if (typeof ResizeObserver === 'undefined') return;
+      const observer = new ResizeObserver(measure);
+      observer.observe(card);
+      onCleanup(() => observer.disconnect());
+    });
+    inject(DestroyRef).onDestroy(() => body.classList.remove('orvelle-player-open'));
   }
 
   private measureTabBar(): number {

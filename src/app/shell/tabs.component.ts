@@ -1,35 +1,49 @@
+import { DOCUMENT } from '@angular/common';
 import { Component, inject } from '@angular/core';
 import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs, NavController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { appsOutline, bookOutline, homeOutline } from 'ionicons/icons';
 
-/** The tab bar and the outlet of the three tabs. */
+/**
+ * The tab bar and the outlet of the three tabs. Each tab button carries its address so that Ionic
+ * draws it as a link, which the keyboard can reach; the router, not the link, still navigates.
+ */
 @Component({
   selector: 'vantrel-tabs',
   imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
   template: `
-    <ion-tabs (ionTabsWillChange)="onTabWillChange($event)">
-      <ion-tab-bar slot="bottom">
-        <ion-tab-button tab="home">
+    <ion-tabs (ionTabsWillChange)="onTabWillChange($event)" (ionTabsDidChange)="keepFocusOnTab($event)">
+      <ion-tab-bar slot="bottom" (keydown)="selectOnKeyUpOnly($event)">
+        <ion-tab-button tab="home" href="/tabs/home">
           <ion-icon name="home-outline" aria-hidden="true" />
           <ion-label>Accueil</ion-label>
         </ion-tab-button>
-        <ion-tab-button tab="meditations">
+        <ion-tab-button tab="meditations" href="/tabs/meditations">
           <ion-icon name="book-outline" aria-hidden="true" />
           <ion-label>Méditations</ion-label>
         </ion-tab-button>
-        <ion-tab-button tab="more">
+        <ion-tab-button tab="more" href="/tabs/more">
           <ion-icon name="apps-outline" aria-hidden="true" />
           <ion-label>Plus</ion-label>
         </ion-tab-button>
       </ion-tab-bar>
     </ion-tabs>
   `,
+  // Ionic sizes the labels in pixels. In rem they follow the system's text size, up to the size
+  // at which the three labels still fit side by side on a phone.
+  styles: `
+    ion-tab-button ion-label {
+      font-size: clamp(12px, 0.75rem, 20px);
+    }
+  `,
 })
 export class TabsComponent {
   private readonly navController = inject(NavController);
+  private readonly document = inject(DOCUMENT);
   /** The first selection is the tab of the address the app opened on, which must be kept. */
   private started = false;
+  /** A tab chosen from the keyboard keeps the focus, as in a native tab bar. */
+  private chosenByKeyboard = false;
 
   constructor() {
     addIcons({ homeOutline, bookOutline, appsOutline });
@@ -42,5 +56,24 @@ export class TabsComponent {
     if (tab !== 'home' || firstSelection) return;
     this.navController.setDirection('root', false);
     void this.navController.navigateBack('/tabs/home');
+  }
+
+  /**
+   * Ionic selects a tab when Enter or Space is released. The click that a link makes when Enter
+   * is pressed would select it a second time, which sends a tab that is already open back to its
+   * root, so it is held back.
+   */
+  protected selectOnKeyUpOnly(event: KeyboardEvent): void {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    this.chosenByKeyboard = true;
+  }
+
+  /** Ionic moves the focus into the page a transition brings; after a tab change it goes back to the tab. */
+  protected keepFocusOnTab({ tab }: { tab: string }): void {
+    if (!this.chosenByKeyboard) return;
+    this.chosenByKeyboard = false;
+    const button = this.document.querySelector(`ion-tab-button[tab="${tab}"]`);
+    button?.shadowRoot?.querySelector<HTMLElement>('a')?.focus();
   }
 }

@@ -78,15 +78,20 @@ describe('HomePage', () => {
     expect(host.querySelector('[data-testid="meditation-card"]')).not.toBeNull();
   });
 
-  it('shows the date badge, the picture and the cleaned title, and links to the details of its date', async () => {
+  it('shows the date badge, the picture named by its title, and the cleaned title as the link to its date', async () => {
     const { host } = await render({ ...MEDITATION, title: 'Le <em>semeur</em><img src="x" onerror="alert(1)">' });
     const card = host.querySelector<HTMLIonCardElement>('[data-testid="meditation-card"]')!;
     expect(card.querySelector('vantrel-meditation-date .day')?.textContent).toBe('01');
-    expect(card.querySelector('.picture img')?.getAttribute('src')).toBe(MEDITATION.imageLarge);
-    const title = card.querySelector('.title')!;
-    expect(title.querySelector('em')?.textContent).toBe('semeur');
-    expect(title.innerHTML).not.toContain('onerror');
-    expect(card.href).toBe('/tabs/home/details/2021-05-01T06:30:00');
+    const picture = card.querySelector('.picture img')!;
+    expect(picture.getAttribute('src')).toBe(MEDITATION.imageLarge);
+    expect(picture.getAttribute('alt')).toBe('Le semeur');
+    const link = card.querySelector('.title a')!;
+    expect(link.querySelector('em')?.textContent).toBe('semeur');
+    expect(link.innerHTML).not.toContain('onerror');
+    expect(link.getAttribute('href')).toBe('/tabs/home/details/2021-05-01T06:30:00');
+    // One link and one button: no control nested in another.
+    expect(card.querySelectorAll('a, ion-button, ion-fab-button')).toHaveLength(2);
+    expect(card.querySelector('a ion-fab-button, ion-fab-button a')).toBeNull();
   });
 
   it('plays the newest meditation from the play button without opening its page', async () => {
@@ -100,13 +105,16 @@ describe('HomePage', () => {
     expect(TestBed.inject(Router).url).toBe('/');
   });
 
-  it.each(['.read', '.title', '.picture img'])('opens the details of the date from a tap on %s', async (selector) => {
-    const { fixture, host } = await render(MEDITATION);
-    host.querySelector<HTMLElement>(selector)!.click();
-    await fixture.whenStable();
-    expect(TestBed.inject(Router).url).toBe('/tabs/home/details/2021-05-01T06:30:00');
-    expect(timeline.filter((action) => action instanceof Player.Open)).toEqual([]);
-  });
+  it.each(['.read', '.title a', '.title', '.picture img'])(
+    'opens the details of the date from a tap on %s',
+    async (selector) => {
+      const { fixture, host } = await render(MEDITATION);
+      host.querySelector<HTMLElement>(selector)!.click();
+      await fixture.whenStable();
+      expect(TestBed.inject(Router).url).toBe('/tabs/home/details/2021-05-01T06:30:00');
+      expect(timeline.filter((action) => action instanceof Player.Open)).toEqual([]);
+    },
+  );
 
   it.each([
     { card: 0, event: 'open_register_for_brochure', path: '/inscription/' },

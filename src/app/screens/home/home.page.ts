@@ -1,16 +1,16 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import {
-  IonButton,
   IonCard,
   IonCol,
   IonContent,
   IonFabButton,
   IonGrid,
   IonIcon,
-  IonRouterLink,
+  IonRouterLinkWithHref,
   IonRow,
   IonSkeletonText,
+  NavController,
   ViewDidEnter,
 } from '@ionic/angular/standalone';
 import { Store } from '@ngxs/store';
@@ -24,13 +24,14 @@ import { CardComponent } from '../../widgets/card/card.component';
 import { MeditationDateComponent } from '../../widgets/meditation-date/meditation-date.component';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 import { SocialNetworksComponent } from '../../widgets/social-networks/social-networks.component';
+import { plainText } from '../meditation-details/plain-text';
 
 /** The newest meditation first, then the brochure and donation cards and the social links. */
 @Component({
   selector: 'vantrel-home',
   imports: [
     RouterLink,
-    IonRouterLink,
+    IonRouterLinkWithHref,
     IonContent,
     IonGrid,
     IonRow,
@@ -38,7 +39,6 @@ import { SocialNetworksComponent } from '../../widgets/social-networks/social-ne
     IonCard,
     IonFabButton,
     IonIcon,
-    IonButton,
     IonSkeletonText,
     PageHeaderComponent,
     CardComponent,
@@ -52,9 +52,11 @@ import { SocialNetworksComponent } from '../../widgets/social-networks/social-ne
 export class HomePage implements ViewDidEnter {
   private readonly store = inject(Store);
   private readonly sitePages = inject(SitePagesService);
+  private readonly navCtrl = inject(NavController);
 
   protected readonly latest = this.store.selectSignal(MeditationsState.latestMeditation);
   protected readonly detailsLink = computed(() => ['/tabs/home/details', this.latest()?.date ?? '']);
+  protected readonly pictureAlt = computed(() => plainText(this.latest()?.title));
 
   constructor() {
     addIcons({ playOutline });
@@ -62,6 +64,12 @@ export class HomePage implements ViewDidEnter {
 
   ionViewDidEnter(): void {
     this.store.dispatch(new Analytics.LogEvent({ name: 'view_page', params: { page_name: 'home' } }));
+  }
+
+  /** A tap anywhere on the card opens the meditation; a tap on the title's link opens it by itself. */
+  protected openDetails(event: Event): void {
+    if (event.target instanceof Element && event.target.closest('a')) return;
+    void this.navCtrl.navigateForward(this.detailsLink());
   }
 
   /** Starts the recording of the newest meditation without opening its page. */

@@ -23,6 +23,7 @@ import { RouteTracker } from '../../shell/route-tracker.service';
 import { Analytics } from '../../store/analytics.actions';
 import { Player } from '../../store/player.actions';
 import { HeaderNotificationsComponent } from '../../widgets/header-notifications/header-notifications.component';
+import { FrenchLabelsDirective } from '../select-date/french-labels.directive';
 import { SelectDateComponent, SelectDateResult } from '../select-date/select-date.component';
 import { TextSettingsComponent } from '../text-settings/text-settings.component';
 import { DayStepsService } from './day-steps.service';
@@ -51,6 +52,7 @@ const SHEET = { breakpoints: [0, 1], initialBreakpoint: 1 };
     MeditationArticleComponent,
     TextSettingsComponent,
     SelectDateComponent,
+    FrenchLabelsDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './meditation-details.page.html',

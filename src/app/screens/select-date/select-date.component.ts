@@ -12,6 +12,7 @@ import {
 import { Store } from '@ngxs/store';
 import { Analytics } from '../../store/analytics.actions';
 import { calendarDay, chosenDay, longForm } from './calendar-day';
+import { FrenchLabelsDirective } from './french-labels.directive';
 
 /** What the dialog hands back when a day was picked; cancelling or a swipe hands back nothing. */
 export interface SelectDateResult {
@@ -22,7 +23,7 @@ export interface SelectDateResult {
 /** A month calendar from the first published day to today; picking a day closes it at once. */
 @Component({
   selector: 'vantrel-select-date',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonDatetime],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonDatetime, FrenchLabelsDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -34,6 +35,7 @@ export interface SelectDateResult {
     </ion-header>
     <ion-content class="ion-padding">
       <ion-datetime
+        vantrelFrenchLabels
         presentation="date"
         locale="fr-FR"
         [firstDayOfWeek]="1"
@@ -47,6 +49,11 @@ export interface SelectDateResult {
   styles: `
     ion-datetime {
       margin: 0 auto;
+    }
+
+    // With large text the month's name would run into the arrows: less padding leaves it room.
+    ion-datetime::part(month-year-button) {
+      padding-inline: 0.25rem;
     }
   `,
 })

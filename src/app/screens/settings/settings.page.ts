@@ -24,8 +24,8 @@ import { PageHeaderComponent } from '../../widgets/page-header/page-header.compo
   template: `
     <vantrel-page-header [backButton]="true" />
     <ion-content>
-      <ion-list>
-        <ion-list-header><ion-label>Thèmes</ion-label></ion-list-header>
+      <ion-list aria-labelledby="settings-themes-title">
+        <ion-list-header><ion-label id="settings-themes-title">Thèmes</ion-label></ion-list-header>
         <ion-item lines="none">
           <ion-toggle [checked]="darkMode()" (ionChange)="changeTheme($event)">Mode sombre</ion-toggle>
         </ion-item>
@@ -46,6 +46,11 @@ import { PageHeaderComponent } from '../../widgets/page-header/page-header.compo
     ion-item-divider {
       --background: transparent;
       min-height: 0.75rem;
+    }
+
+    // The switched-off track at 3:1 at least against the page (Ionic's is 2.7:1), in both themes.
+    ion-toggle {
+      --track-background: rgba(var(--ion-text-color-rgb), 0.55);
     }
   `,
 })

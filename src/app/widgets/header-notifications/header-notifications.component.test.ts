@@ -6,7 +6,7 @@ import { HeaderNotificationsComponent } from './header-notifications.component';
 describe('HeaderNotificationsComponent', () => {
   beforeEach(() => TestBed.configureTestingModule({ providers: provideTestStore() }));
 
-  it('is hidden while connected, shows when the network slice reports offline, and hides again', async () => {
+  it('is hidden while connected, shows in its live region when the network slice reports offline, and hides again', async () => {
     const fixture = TestBed.createComponent(HeaderNotificationsComponent);
     const host = fixture.nativeElement as HTMLElement;
     const banner = async () => {
@@ -15,6 +15,8 @@ describe('HeaderNotificationsComponent', () => {
     };
 
     expect(await banner()).toBeNull();
+    // Announced only if the live region is already there when the text arrives.
+    expect(host.getAttribute('role')).toBe('status');
     primeStore({ network: { connected: false } });
     expect(await banner()).toBe('Aucune connexion internet');
     primeStore({ network: { connected: true } });

@@ -32,10 +32,13 @@ import { HeaderNotificationsComponent } from '../header-notifications/header-not
       display: block;
     }
 
+    // A picture, not text: it grows a little with the text size, never past the title's room.
     .logo {
       display: block;
-      height: 1.75rem;
+      height: clamp(24px, 1.75rem, 32px);
+      max-width: 100%;
       margin: 0 auto;
+      object-fit: contain;
     }
   `,
 })

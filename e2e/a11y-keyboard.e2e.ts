@@ -1,0 +1,398 @@
+import { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { THEMES, openInTheme } from './shots';
+
+/**
+ * The app with the keyboard alone (Tab, Shift+Tab, Enter, Space, Escape), the visible focus, the
+ * size of what can be tapped, and the mini-player that must never cover the focused control.
+ */
+
+/**
+ * What has the focus: the name given to it (Ionic hands names down into its shadow roots), else
+ * the text of the outermost element that holds the focus.
+ */
+async function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const outer = document.activeElement;
+    if (!outer || outer === document.body) return '(nothing)';
+    let label: string | null = null;
+    for (let el: Element | null | undefined = outer; el; el = el.shadowRoot?.activeElement)
+      label = el.getAttribute('aria-label') ?? label;
+    return (label ?? (outer as HTMLElement).innerText ?? '').replace(/\s+/g, ' ').trim();
+  });
+}
+
+/** Presses `key` until `name` has the focus, within a bound so that a missing control fails. */
+async function pressUntil(page: Page, key: 'Tab' | 'Shift+Tab', name: string | RegExp): Promise<void> {
+  const seen: string[] = [];
+  for (let i = 0; i < 40; i++) {
+    await page.keyboard.press(key);
+    const now = await focused(page);
+    seen.push(now);
+    if (typeof name === 'string' ? now === name : name.test(now)) return;
+  }
+  throw new Error(`${key} never reached ${name}; focus went through: ${seen.join(' | ')}`);
+}
+
+const shown = (page: Page, screen: string): Locator => page.locator(`${screen}:not(.ion-page-hidden)`);
+const tabSelected = (page: Page, tab: string) => page.locator(`ion-tab-button[tab="${tab}"].tab-selected`);
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/tabs/home');
+  await page.getByTestId('meditation-card').locator('img').waitFor();
+}
+
+/** Opens today's meditation from the home card, with the keyboard. */
+async function openDetailsByKeyboard(page: Page): Promise<Locator> {
+  await openHome(page);
+  const title = (await page.getByTestId('meditation-card').locator('.title').innerText()).trim();
+  await pressUntil(page, 'Tab', title);
+  await page.keyboard.press('Enter');
+  const details = shown(page, 'vantrel-meditation-details');
+  await expect(details.getByTestId('title')).toHaveText(title);
+  // Ionic hands the focus to the new page's title as its transition ends.
+  await expect.poll(() => focused(page)).toBe(title);
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+  );
+  return details;
+}
+
+test.describe('keyboard', () => {
+  test('the tabs are reached with Tab and Shift+Tab and selected with Enter and Space', async ({ page }) => {
+    await openHome(page);
+    await pressUntil(page, 'Tab', 'Méditations');
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/tabs\/meditations$/);
+    await expect(tabSelected(page, 'meditations')).toHaveCount(1);
+    // The chosen tab keeps the focus, as in a native tab bar.
+    await expect.poll(() => focused(page)).toBe('Méditations');
+
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('Plus');
+    await page.keyboard.press(' ');
+    await expect(page).toHaveURL(/\/tabs\/more$/);
+
+    await pressUntil(page, 'Shift+Tab', 'Accueil');
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(tabSelected(page, 'home')).toHaveCount(1);
+  });
+
+  test('a tab opened with Enter shows the last page seen in it, as a tap does', async ({ page }) => {
+    await page.goto('/tabs/meditations');
+    await page.getByTestId('meditation-row').first().click();
+    await expect(page).toHaveURL(/\/tabs\/meditations\/details\//);
+    await page.locator('ion-tab-button[tab="more"]').click();
+    await expect(page).toHaveURL(/\/tabs\/more$/);
+
+    await pressUntil(page, 'Tab', 'Méditations');
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/tabs\/meditations\/details\//);
+  });
+
+  test('the home card: its title opens the meditation, its button plays it, "Retour" comes back to it', async ({
+    page,
+  }) => {
+    await openDetailsByKeyboard(page);
+    await pressUntil(page, 'Shift+Tab', 'Retour');
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    const title = (await page.getByTestId('meditation-card').locator('.title').innerText()).trim();
+    await expect.poll(() => focused(page)).toBe(title);
+
+    await pressUntil(page, 'Shift+Tab', 'Écouter la méditation');
+    await page.keyboard.press(' ');
+    await expect(page.getByTestId('player')).toBeVisible();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+  });
+
+  test('the details toolbar: "Retour", the previous day, the calendar and the next day, in that order', async ({
+    page,
+  }) => {
+    const details = await openDetailsByKeyboard(page);
+    await pressUntil(page, 'Shift+Tab', 'Retour');
+    // Today's meditation: the next day is disabled and takes no focus.
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('Jour précédent');
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('Choisir une date');
+    await page.keyboard.press('Shift+Tab');
+    const today = await details.locator('vantrel-meditation-date .day').innerText();
+    const detailsUrl = page.url();
+
+    await page.keyboard.press('Enter');
+    await expect(page).not.toHaveURL(detailsUrl);
+    await expect(shown(page, 'vantrel-meditation-details')).toHaveCount(1);
+    await expect(shown(page, 'vantrel-meditation-details').locator('vantrel-meditation-date .day')).not.toHaveText(
+      today,
+    );
+    await pressUntil(page, 'Shift+Tab', 'Jour suivant');
+    await page.keyboard.press(' ');
+    await expect(shown(page, 'vantrel-meditation-details')).toHaveCount(1);
+    await expect(shown(page, 'vantrel-meditation-details').locator('vantrel-meditation-date .day')).toHaveText(today);
+  });
+
+  test('the text settings dialog: focus stays inside, a size chosen with the keyboard is saved', async ({ page }) => {
+    const details = await openDetailsByKeyboard(page);
+    await pressUntil(page, 'Tab', 'Réglages du texte');
+    await page.keyboard.press('Enter');
+    const dialog = page.locator('ion-modal vantrel-text-settings');
+    await expect(dialog).toBeVisible();
+
+    await pressUntil(page, 'Tab', 'Grand texte');
+    await page.keyboard.press('Enter');
+    await expect(dialog.getByRole('tab', { name: 'Grand texte' })).toHaveAttribute('aria-selected', 'true');
+    // Around the dialog's controls and back to the first: the page under it is out of reach.
+    const names: string[] = [];
+    for (let i = 0; i < 14; i++) {
+      await page.keyboard.press('Tab');
+      names.push(await focused(page));
+    }
+    expect(names).not.toContain('Partager');
+    expect(names).toContain('Annuler');
+    await pressUntil(page, 'Tab', 'Enregistrer');
+    await page.keyboard.press('Enter');
+    await expect(dialog).toHaveCount(0);
+    await expect(details.getByTestId('meditation-text')).toHaveCSS('font-size', '20px');
+    await expect.poll(() => focused(page)).toBe('Réglages du texte');
+
+    await page.keyboard.press('Enter');
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect.poll(() => focused(page)).toBe('Réglages du texte');
+  });
+
+  test('the date dialog: Escape closes it on the same day; a day picked with the keyboard opens that day', async ({
+    page,
+  }) => {
+    await openDetailsByKeyboard(page);
+    await pressUntil(page, 'Shift+Tab', 'Choisir une date');
+    await page.keyboard.press('Enter');
+    const dialog = page.locator('ion-modal vantrel-select-date');
+    await expect(dialog.locator('ion-datetime')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/home\/details\/\d{4}-\d\d-\d\dT00:00:00$/);
+    await expect.poll(() => focused(page)).toBe('Choisir une date');
+
+    await page.keyboard.press('Enter');
+    await expect(dialog.locator('ion-datetime')).toBeVisible();
+    // Tab enters the grid of days on today; the arrows move from day to day.
+    await pressUntil(page, 'Tab', /^Aujourd'hui, /);
+    await page.keyboard.press('ArrowLeft');
+    const yesterday = await focused(page);
+    expect(yesterday).toMatch(/^[a-zé]+ \d{1,2} [a-zéû]+$/);
+    const day = Number(yesterday.split(' ')[1]);
+    await page.keyboard.press('Enter');
+    await expect(dialog).toHaveCount(0);
+    await expect(page).toHaveURL(
+      new RegExp(`/tabs/home/details/\\w{3}%20\\w{3}%20${String(day).padStart(2, '0')}%20\\d{4}$`),
+    );
+  });
+});
+
+/** Each focused control shows a solid ring of at least 2 px, 3:1 against what lies around it. */
+async function focusRing(page: Page): Promise<{ control: string; ratio: number; width: number } | null> {
+  return page.evaluate(() => {
+    const parentOf = (el: Element): Element | null =>
+      el.parentElement ?? ((el.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
+    let control: Element | null = document.activeElement;
+    while (control?.shadowRoot?.activeElement) control = control.shadowRoot.activeElement;
+    // Nothing, or a page's heading or content that Ionic focused after a transition: no control.
+    if (!control || control === document.body || control.getAttribute('tabindex') === '-1') return null;
+    // The control, or the element that draws the ring for it (the home card for its title).
+    let ringed: Element | null = control;
+    while (ringed && getComputedStyle(ringed).outlineStyle === 'none') ringed = parentOf(ringed);
+    if (!ringed) return { control: control.outerHTML.slice(0, 60), ratio: 0, width: 0 };
+    // What lies around the ring: the toolbar it sits in, or the first opaque background above.
+    const rgb = (value: string) => value.match(/[\d.]+/g)!.map(Number);
+    let behind: number[] = [255, 255, 255];
+    for (let el = parentOf(ringed); el; el = parentOf(el)) {
+      const toolbar = el.tagName === 'ION-TOOLBAR' ? el.shadowRoot?.querySelector('.toolbar-background') : null;
+      const colour = rgb(getComputedStyle(toolbar ?? el).backgroundColor);
+      if (colour.length === 3 || colour[3] === 1) {
+        behind = colour;
+        break;
+      }
+    }
+    const luminance = ([r, g, b]: number[]) => {
+      const channel = (c: number) => ((c /= 255) <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+    };
+    const [a, b] = [luminance(rgb(getComputedStyle(ringed).outlineColor)), luminance(behind)].sort((x, y) => y - x);
+    return {
+      control: control.getAttribute('aria-label') ?? (control as HTMLElement).innerText.slice(0, 30),
+      ratio: Math.round(((a + 0.05) / (b + 0.05)) * 100) / 100,
+      width: parseFloat(getComputedStyle(ringed).outlineWidth),
+    };
+  });
+}
+
+for (const theme of THEMES) {
+  test(`focus rings of every control on the home and details screens, ${theme} theme`, async ({ page }) => {
+    await openInTheme(page, '/tabs/home', theme);
+    await page.getByTestId('meditation-card').locator('img').waitFor();
+    const weak: unknown[] = [];
+    for (let i = 0; i < 10; i++) {
+      await page.keyboard.press('Tab');
+      const ring = await focusRing(page);
+      if (ring && (ring.ratio < 3 || ring.width < 2)) weak.push(ring);
+    }
+    await page.getByTestId('meditation-card').click();
+    const title = shown(page, 'vantrel-meditation-details').getByTestId('title');
+    await expect.poll(async () => focused(page)).toBe((await title.innerText()).trim());
+    for (let i = 0; i < 10; i++) {
+      await page.keyboard.press('Tab');
+      const ring = await focusRing(page);
+      if (ring && (ring.ratio < 3 || ring.width < 2)) weak.push(ring);
+    }
+    expect(weak).toEqual([]);
+  });
+}
+
+/** Every visible control smaller than `min` CSS pixels in either direction, under `root`. */
+async function smallTargets(page: Page, root: string, min: number): Promise<string[]> {
+  return page.evaluate(
+    ({ root, min }) => {
+      const selector = [
+        'a[href]',
+        'button',
+        'ion-button',
+        'ion-back-button',
+        'ion-fab-button',
+        'ion-tab-button',
+        'ion-item[button]',
+        'ion-item[href]',
+        'ion-segment-button',
+        'ion-toggle',
+        '[tabindex="0"]',
+      ].join(',');
+      const found: string[] = [];
+      const visit = (scope: ParentNode) => {
+        for (const el of Array.from(scope.querySelectorAll(selector))) {
+          if (el.closest('.ion-page-hidden, [aria-hidden="true"]')) continue;
+          const box = el.getBoundingClientRect();
+          const style = getComputedStyle(el);
+          if (box.width === 0 || style.visibility === 'hidden' || style.display === 'none') continue;
+          if ((el as HTMLButtonElement).disabled || el.classList.contains('calendar-day-padding')) continue;
+          if (box.width < min || box.height < min) {
+            const name = el.getAttribute('aria-label') ?? (el as HTMLElement).innerText?.trim().slice(0, 30);
+            found.push(`${el.tagName.toLowerCase()} "${name}" ${Math.round(box.width)}x${Math.round(box.height)}`);
+          }
+        }
+        for (const el of Array.from(scope.querySelectorAll('ion-datetime'))) if (el.shadowRoot) visit(el.shadowRoot);
+      };
+      for (const scope of Array.from(document.querySelectorAll(root))) visit(scope);
+      return found;
+    },
+    { root, min },
+  );
+}
+
+test.describe('targets', () => {
+  const SCREENS: [string, string, string][] = [
+    ['home', '/tabs/home', 'vantrel-home'],
+    ['list', '/tabs/meditations', 'vantrel-meditations'],
+    ['more', '/tabs/more', 'vantrel-more'],
+    ['contact', '/tabs/more/contact', 'vantrel-contact'],
+    ['settings', '/tabs/more/settings', 'vantrel-settings'],
+  ];
+  for (const [name, path, screen] of SCREENS) {
+    test(`${name}: every control is at least 24 by 24 px`, async ({ page }) => {
+      await page.goto(path);
+      await page.locator(`${screen} ion-content`).waitFor();
+      await page.waitForLoadState('networkidle');
+      expect(await smallTargets(page, `${screen}, ion-tab-bar`, 24)).toEqual([]);
+    });
+  }
+
+  test('details and its dialogs: every control is at least 24 by 24 px', async ({ page }) => {
+    const details = await openDetailsByKeyboard(page);
+    expect(await smallTargets(page, 'vantrel-meditation-details:not(.ion-page-hidden)', 24)).toEqual([]);
+    // Half of the play button hangs over the row under the picture; that half takes taps as well.
+    const box = (await details.getByTestId('play').boundingBox())!;
+    const hit = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('ion-fab-button')?.getAttribute('data-testid') ?? null,
+      [box.x + box.width / 2, box.y + box.height - 6],
+    );
+    expect(hit).toBe('play');
+    await details.getByTestId('text-settings').click();
+    await page.locator('ion-modal vantrel-text-settings').waitFor();
+    expect(await smallTargets(page, 'ion-modal vantrel-text-settings', 24)).toEqual([]);
+    await page.locator('ion-modal vantrel-text-settings').getByText('Annuler').click();
+    await expect(page.locator('ion-modal vantrel-text-settings')).toHaveCount(0);
+    await details.getByTestId('calendar').click();
+    await page.locator('ion-modal vantrel-select-date ion-datetime').waitFor();
+    expect(await smallTargets(page, 'ion-modal vantrel-select-date', 24)).toEqual([]);
+  });
+
+  test('the mini-player: its buttons are at least 44 by 44 px', async ({ page }) => {
+    await page.route('**/*.mp3', () => undefined); // held back: the bar stays open
+    await openHome(page);
+    await page.getByRole('button', { name: 'Écouter la méditation' }).click();
+    await expect(page.getByTestId('player')).toBeVisible();
+    expect(await smallTargets(page, 'vantrel-player', 44)).toEqual([]);
+  });
+});
+
+test.describe('the open mini-player', () => {
+  const player = (page: Page) => page.getByTestId('player');
+
+  async function openPlayer(page: Page): Promise<void> {
+    await page.route('**/*.mp3', () => undefined); // held back: the bar stays open while the pages are walked
+    await openHome(page);
+    await page.getByRole('button', { name: 'Écouter la méditation' }).click();
+    await expect(player(page)).toBeVisible();
+  }
+
+  /** Tabs through the page's own controls and returns those that ended up under the bar. */
+  async function focusedUnderTheBar(page: Page, screen: string): Promise<string[]> {
+    const top = (await player(page).boundingBox())!.y;
+    const hidden: string[] = [];
+    for (let i = 0; i < 25; i++) {
+      await page.keyboard.press('Tab');
+      const box = await page.evaluate((screen) => {
+        const el = document.activeElement;
+        if (!el?.closest(`${screen}:not(.ion-page-hidden) ion-content`)) return null;
+        const { bottom } = el.getBoundingClientRect();
+        return { name: el.getAttribute('aria-label') ?? (el as HTMLElement).innerText.slice(0, 30), bottom };
+      }, screen);
+      if (box && box.bottom > top)
+        hidden.push(`${box.name} (bottom ${Math.round(box.bottom)}, bar at ${Math.round(top)})`);
+    }
+    return hidden;
+  }
+
+  for (const [name, tab, screen] of [
+    ['home', 'home', 'vantrel-home'],
+    ['more', 'more', 'vantrel-more'],
+  ]) {
+    test(`never covers a focused control of the ${name} screen, and its end scrolls above the bar`, async ({
+      page,
+    }) => {
+      await openPlayer(page);
+      await page.locator(`ion-tab-button[tab="${tab}"]`).click();
+      await page.locator(`${screen}:not(.ion-page-hidden) ion-content`).waitFor();
+      expect(await focusedUnderTheBar(page, screen)).toEqual([]);
+
+      const content = page.locator(`${screen}:not(.ion-page-hidden) ion-content`);
+      await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+      const lastBottom = await content.evaluate((el) => {
+        const boxes = Array.from(el.querySelectorAll('*')).map((child) => child.getBoundingClientRect().bottom);
+        return Math.max(...boxes);
+      });
+      expect(lastBottom).toBeLessThanOrEqual((await player(page).boundingBox())!.y);
+    });
+  }
+
+  test('takes its room back from the pages when it is closed', async ({ page }) => {
+    await openPlayer(page);
+    await expect(page.locator('body')).toHaveClass(/orvelle-player-open/);
+    await player(page).getByRole('button', { name: 'Fermer le lecteur' }).click();
+    await expect(page.locator('body')).not.toHaveClass(/orvelle-player-open/);
+  });
+});

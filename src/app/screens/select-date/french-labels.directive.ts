@@ -1,0 +1,74 @@
+import { DestroyRef, Directive, ElementRef, afterNextRender, inject } from '@angular/core';
+
+/** Where the English name Ionic gave a control is kept once the control has been renamed. */
+const ORIGINAL = 'data-vantrel-label';
+
+/**
+ * French names for the controls that Ionic's calendar names in English only. The month button's
+ * name starts with the month it shows, so that its visible text is part of its name.
+ */
+const FRENCH = new Map<string, (visibleText: string) => string>([
+  ['Previous month', () => 'Mois précédent'],
+  ['Next month', () => 'Mois suivant'],
+  ['Show year picker', (month) => `${month}, choisir le mois et l'année`],
+  ['Hide year picker', (month) => `${month}, revenir aux jours`],
+  ['Select a month', () => 'Mois'],
+  ['Select a year', () => 'Année'],
+  ['Select a day', () => 'Jour'],
+  ['Select a date', () => 'Date'],
+]);
+
+/** Names that Ionic builds from an English word and a date already in French. */
+const FRENCH_PREFIXES: [english: string, french: string][] = [['Today, ', "Aujourd'hui, "]];
+
+/** The handle of a sheet that only a swipe moves: a button that does nothing, kept from screen readers. */
+const INERT = 'Activate to adjust the size of the dialog overlaying the screen';
+
+/**
+ * Renames, in French, the controls of `root` and of the shadow roots inside it that carry one of
+ * Ionic's English names, and renames again those whose visible text or English name has changed
+ * since. Returns the shadow roots met on the way.
+ */
+export function relabelInFrench(root: ParentNode): ShadowRoot[] {
+  const shadowRoots: ShadowRoot[] = [];
+  for (const element of Array.from(root.querySelectorAll('*'))) {
+    if (element.shadowRoot) shadowRoots.push(element.shadowRoot, ...relabelInFrench(element.shadowRoot));
+    const label = element.getAttribute('aria-label');
+    if (label === INERT && element.getAttribute('tabindex') === '-1') element.setAttribute('aria-hidden', 'true');
+    const prefix = FRENCH_PREFIXES.find(([english]) => label?.startsWith(english));
+    if (label && prefix) element.setAttribute('aria-label', prefix[1] + label.slice(prefix[0].length));
+    const english = label !== null && FRENCH.has(label) ? label : element.getAttribute(ORIGINAL);
+    const rename = english ? FRENCH.get(english) : undefined;
+    if (!english || !rename) continue;
+    const french = rename(element.textContent?.replace(/\s+/g, ' ').trim() ?? '');
+    if (element.getAttribute(ORIGINAL) !== english) element.setAttribute(ORIGINAL, english);
+    if (label !== french) element.setAttribute('aria-label', french);
+  }
+  return shadowRoots;
+}
+
+/**
+ * Keeps the controls of a web component (Ionic's `ion-datetime`, the handle of `ion-modal`'s
+ * sheet) named in French while it draws them: its own shadow root and those nested in it are
+ * watched, and renamed after every change.
+ */
+@Directive({ selector: '[vantrelFrenchLabels]' })
+export class FrenchLabelsDirective {
+  constructor() {
+    const host: HTMLElement = inject(ElementRef).nativeElement;
+    const watched = new WeakSet<ShadowRoot>();
+    const observer = new MutationObserver(() => relabel());
+    const watch = (root: ShadowRoot) => {
+      if (watched.has(root)) return;
+      watched.add(root);
+      observer.observe(root, { subtree: true, childList: true, characterData: true, attributeFilter: ['aria-label'] });
+    };
+    const relabel = () => {
+      if (!host.shadowRoot) return;
+      watch(host.shadowRoot);
+      relabelInFrench(host.shadowRoot).forEach(watch);
+    };
+    afterNextRender(relabel);
+    inject(DestroyRef).onDestroy(() => observer.disconnect());
+  }
+}
