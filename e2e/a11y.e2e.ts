@@ -155,8 +155,8 @@ async function contrasts(page: Page, pairs: Pair[]): Promise<{ what: string; rat
       if (!element) throw new Error(`nothing matches ${selector}`);
       return element;
     };
-    const colour = (spec: string, fallback: string): number[] => {
-      const [selector, property = fallback] = spec.split('@');
+    const colour = (where: string, fallback: string): number[] => {
+      const [selector, property = fallback] = where.split('@');
       const value = getComputedStyle(find(selector.trim())).getPropertyValue(property);
       const parts = value.match(/[\d.]+/g)?.map(Number) ?? [];
       return [parts[0], parts[1], parts[2], parts[3] ?? 1];
