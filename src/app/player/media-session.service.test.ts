@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { Meditation } from '../content/meditation';
 import { FakeMediaSession } from './fake-media-session.testing';
-import { MEDIA_SESSION_API, MediaSessionService, plainText } from './media-session.service';
+import { MEDIA_SESSION_API, MediaSessionService } from './media-session.service';
 
 const meditation = { id: 4, title: 'Venez', imageMagazine: 'https://site.test/m.jpg' } as Meditation;
 const controls = () => ({ play: vi.fn(), pause: vi.fn(), stop: vi.fn() });
@@ -11,18 +11,6 @@ function serviceWith(api: ReturnType<FakeMediaSession['api']> | null): MediaSess
   TestBed.configureTestingModule({ providers: [{ provide: MEDIA_SESSION_API, useValue: api }] });
   return TestBed.inject(MediaSessionService);
 }
-
-describe('plainText', () => {
-  it.each([
-    ['&laquo;&nbsp;Venez à moi&nbsp;&raquo;', '«\u00a0Venez à moi\u00a0»'],
-    ['L&rsquo;ancre de l&rsquo;<em>âme</em>', 'L’ancre de l’âme'],
-    ['Pain &amp; vin <img src="x" onerror="alert(1)">', 'Pain & vin'],
-    ['&lt;b&gt; reste du texte', '<b> reste du texte'],
-    [null, ''],
-  ])('%s → %s', (html, text) => {
-    expect(plainText(html)).toBe(text);
-  });
-});
 
 describe('MediaSessionService', () => {
   it('offers the other controls where the platform refuses one', () => {

@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { DEPLOYMENT } from '../../environments/environment.token';
 import { Meditation } from '../content/meditation';
+import { plainText } from '../content/plain-text';
 
 /** The browser's Media Session and its metadata constructor; null where the platform has none. */
 export interface MediaSessionApi {
@@ -23,12 +24,6 @@ export interface MediaSessionControls {
 }
 
 const ACTIONS = ['play', 'pause', 'stop'] as const;
-
-/** Post titles are HTML fragments; the lock screen shows plain text. The parsed document is inert. */
-export function plainText(html: string | null): string {
-  if (!html) return '';
-  return (new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '').trim();
-}
 
 /**
  * What the lock screen and the notification show of the recording being played, and the controls

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngxs/store';
-import { AnalyticsEvent } from '../analytics/analytics-event';
+import { meditationParams } from '../analytics/meditation-params';
 import { Meditation } from '../content/meditation';
 import { ErrorLogService } from '../shell/error-log.service';
 import { Analytics } from '../store/analytics.actions';
@@ -113,16 +113,7 @@ export class PlayerService {
   }
 
   private event(name: string): Analytics.LogEvent {
-    const meditation = this.meditation;
-    const event: AnalyticsEvent = {
-      name,
-      params: {
-        meditation_id: meditation?.id ?? null,
-        meditation_title: meditation?.title ?? null,
-        meditation_date: meditation?.date ?? null,
-      },
-    };
-    return new Analytics.LogEvent(event);
+    return new Analytics.LogEvent({ name, params: meditationParams(this.meditation) });
   }
 
   private about(): Record<string, unknown> {

@@ -24,7 +24,7 @@ import { CardComponent } from '../../widgets/card/card.component';
 import { MeditationDateComponent } from '../../widgets/meditation-date/meditation-date.component';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 import { SocialNetworksComponent } from '../../widgets/social-networks/social-networks.component';
-import { plainText } from '../meditation-details/plain-text';
+import { plainText } from '../../content/plain-text';
 
 /** The newest meditation first, then the brochure and donation cards and the social links. */
 @Component({

@@ -18,7 +18,9 @@ import { addIcons } from 'ionicons';
 import { calendarOutline, chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
 import { distinctUntilChanged, map, startWith, switchMap } from 'rxjs';
 import { AnalyticsEvent } from '../../analytics/analytics-event';
+import { meditationParams } from '../../analytics/meditation-params';
 import { MeditationsState } from '../../content/meditations.state';
+import { plainText } from '../../content/plain-text';
 import { RouteTracker } from '../../shell/route-tracker.service';
 import { Analytics } from '../../store/analytics.actions';
 import { Player } from '../../store/player.actions';
@@ -29,8 +31,6 @@ import { TextSettingsComponent } from '../text-settings/text-settings.component'
 import { DayStepsService } from './day-steps.service';
 import { MeditationLookupService } from './meditation-lookup.service';
 import { MeditationArticleComponent } from './meditation-article/meditation-article.component';
-import { meditationParams } from './meditation-params';
-import { plainText } from './plain-text';
 import { ShareService } from './share.service';
 
 /** Dialogs are sheets that a swipe down closes. */

@@ -6,7 +6,7 @@ import { DEPLOYMENT } from '../../../../environments/environment.token';
 import { Meditation } from '../../../content/meditation';
 import { MeditationDateComponent } from '../../../widgets/meditation-date/meditation-date.component';
 import { MeditationTextComponent } from '../meditation-text/meditation-text.component';
-import { plainText } from '../plain-text';
+import { plainText } from '../../../content/plain-text';
 
 /**
  * A meditation in full: picture with date badge and play button, the text settings and share
@@ -30,7 +30,9 @@ export class MeditationArticleComponent {
 
   private readonly deployment = inject(DEPLOYMENT);
   protected readonly pictureAlt = computed(() => plainText(this.meditation().title));
-  protected readonly footerLine = computed(() => `© ${this.year()} ${this.deployment.build.name} — ${this.deployment.maker.name}`);
+  protected readonly footerLine = computed(
+    () => `© ${this.year()} ${this.deployment.build.name} — ${this.deployment.maker.name}`,
+  );
 
   constructor() {
     addIcons({ playOutline, textOutline, shareOutline });
