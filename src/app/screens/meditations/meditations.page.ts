@@ -54,10 +54,10 @@ export class MeditationsPage implements ViewDidEnter {
   private readonly store = inject(Store);
   private readonly infiniteScroll = viewChild(IonInfiniteScroll);
 
-  /** True until the first non-empty list has arrived. */
-  protected readonly isLoadingMeditations = signal(true);
   /** The last non-empty list the slice delivered. */
   protected readonly meditations = signal<Meditation[]>([]);
+  /** True until the first non-empty list has arrived. */
+  protected readonly isLoadingMeditations = computed(() => this.meditations().length === 0);
   protected readonly rows = computed(() => keyedRows(this.meditations()));
   protected readonly placeholders = PLACEHOLDER_ROWS;
 
@@ -99,7 +99,6 @@ export class MeditationsPage implements ViewDidEnter {
 
   private receive(list: Meditation[]): void {
     if (list.length > 0) {
-      this.isLoadingMeditations.set(false);
       this.meditations.set(list);
       void this.infiniteScroll()?.complete();
     } else if (this.isLoadingMeditations() && !this.firstPageAsked) {
