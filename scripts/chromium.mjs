@@ -1,5 +1,5 @@
-// Finds Debian's Chromium (or the one named by CHROMIUM_PATH), installing it with apt when we
-// are root on a machine that has apt and no Chromium yet.
+// The one place that finds Chromium: the one named by CHROMIUM_PATH, else Debian's on PATH,
+// installing it with apt when we are root on a machine that has apt and no Chromium yet.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
@@ -26,3 +26,17 @@ export function ensureChromium() {
   if (!path) throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
   return path;
 }
+
+/**
+ * Flags for every Chromium the project drives: no calls home at start (the machine may have no
+ * network beyond loopback), and recordings that may play without a tap.
+ */
+export const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
+  '--autoplay-policy=no-user-gesture-required',
+];

@@ -3,14 +3,13 @@
 import { spawnSync } from 'node:child_process';
 import { ensureChromium } from './chromium.mjs';
 import { ensureDependencies } from './ensure-deps.mjs';
-import { writeDeployment } from './deployment.mjs';
+import { sampleSiteEnvironment } from './deployment.mjs';
 import { root } from './paths.mjs';
 
 ensureDependencies();
-for (const key of Object.keys(process.env)) if (key.startsWith('ORVELLE_')) delete process.env[key];
-writeDeployment();
 const chromium = ensureChromium();
-const env = { ...process.env, CI: 'true', CHROMIUM_PATH: chromium };
+// The screenshots show the sample site, whatever the shell has set for a real deployment.
+const env = { ...sampleSiteEnvironment(process.env), CI: 'true', CHROMIUM_PATH: chromium };
 const step = (args) => spawnSync('npx', args, { cwd: root, stdio: 'inherit', env }).status === 0;
 if (!step(['ng', 'build', '--configuration', 'production'])) process.exit(1);
 process.exit(step(['playwright', 'test', '--config', 'playwright.screenshots.config.ts', ...process.argv.slice(2)]) ? 0 : 1);

@@ -2,15 +2,22 @@
 // points elsewhere) and serves the app with live reload.
 import { spawn } from 'node:child_process';
 import { ensureDependencies } from './ensure-deps.mjs';
-import { DEFAULT_SITE_URL, SAMPLE_SITE_PORT, writeDeployment } from './deployment.mjs';
+import { DEFAULT_SITE_URL, SAMPLE_SITE_PORT, deploymentValues } from './deployment.mjs';
 import { root } from './paths.mjs';
 
 ensureDependencies();
-const values = writeDeployment();
+let values;
+try {
+  // ng serve writes the settings itself; read them here too, to know whether the sample site is needed.
+  values = deploymentValues(process.env);
+} catch (error) {
+  console.error(`Deployment settings: ${error.message}`);
+  process.exit(1);
+}
 const port = process.env.PORT || '4200';
 
 let site;
-if (values.siteUrl === DEFAULT_SITE_URL) {
+if (values.deployment.siteUrl === DEFAULT_SITE_URL) {
   const { startSampleSite } = await import('../sample-site/server.mjs');
   site = await startSampleSite({ port: SAMPLE_SITE_PORT });
   console.log(`Sample content site: ${site.url}`);

@@ -6,20 +6,17 @@ import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureChromium } from './chromium.mjs';
 import { ensureDependencies } from './ensure-deps.mjs';
-import { SAMPLE_SITE_PORT, writeDeployment } from './deployment.mjs';
+import { SAMPLE_SITE_PORT, sampleSiteEnvironment } from './deployment.mjs';
 import { root } from './paths.mjs';
 
 const reports = join(root, 'test-results', 'reports');
 const totals = { passed: 0, failed: 0 };
 const summary = [];
 
-// Tests run against the sample site whatever the shell has set for a real deployment.
-const testEnv = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('ORVELLE_')));
-testEnv.CI = 'true';
-// The end-to-end tests serve the build from the sample site on this port; the build must call it.
+// Tests run against the sample site whatever the shell has set for a real deployment; the end-to-end
+// tests serve the build from the sample site on this port, so the build must call it.
 const e2ePort = process.env.E2E_SITE_PORT || String(SAMPLE_SITE_PORT);
-if (e2ePort !== String(SAMPLE_SITE_PORT)) testEnv.ORVELLE_SITE_URL = `http://localhost:${e2ePort}`;
-testEnv.NG_CLI_ANALYTICS = 'false';
+const testEnv = { ...sampleSiteEnvironment(process.env, e2ePort), CI: 'true', NG_CLI_ANALYTICS: 'false' };
 
 function run(label, command, args, extraEnv = {}) {
   console.log(`\n=== ${label} ===`);
@@ -58,8 +55,6 @@ function vitestStep(label, args, extraEnv) {
 
 try {
   ensureDependencies();
-  Object.assign(process.env, testEnv);
-  writeDeployment();
   mkdirSync(reports, { recursive: true });
   const chromium = ensureChromium();
 

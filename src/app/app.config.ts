@@ -7,7 +7,8 @@ import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } 
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { withNgxsStoragePlugin } from '@ngxs/storage-plugin';
 import { provideStore } from '@ngxs/store';
-import { environment } from '../environments/environment';
+import { configuration } from '../environments/environment';
+import { CONFIGURATION } from '../environments/environment.token';
 import { AnalyticsState } from './analytics/analytics.state';
 import { MeditationsState } from './content/meditations.state';
 import { PlayerState } from './player/player.state';
@@ -27,6 +28,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     { provide: LOCALE_ID, useValue: 'fr-FR' },
+    { provide: CONFIGURATION, useValue: configuration },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // After a page transition the keyboard and screen reader focus moves into the new page (its
     // first-level heading, else its content) or back to the control it left there, instead of
@@ -37,7 +39,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withPreloading(PreloadAllModules)),
     provideStore(
       [...APP_STATES, PlayerState],
-      { developmentMode: !environment.production },
+      { developmentMode: !configuration.environment.production },
       withNgxsStoragePlugin(persistenceOptions),
     ),
     provideAppInitializer(() => {

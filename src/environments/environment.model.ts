@@ -10,7 +10,7 @@ export interface FirebaseConfig {
   measurementId?: string;
 }
 
-/** Deployment settings fixed at build time. */
+/** Deployment settings fixed at build time, under the names the app's code reads. */
 export interface Environment {
   production: boolean;
   analytics: boolean;
@@ -47,11 +47,22 @@ export interface BuildInfo {
   build: string;
 }
 
-/** Values written by scripts/deployment.mjs from ORVELLE_* variables. */
+/** Everything a deployment sets beyond the environment: where its pages are, who makes it, what it is. */
 export interface Deployment {
-  environment: Omit<Environment, 'production'>;
   /** The content site's base address, without a trailing slash; its pages hang off it. */
   siteUrl: string;
   maker: Maker;
-  build: BuildInfo;
+  app: BuildInfo;
+}
+
+/** The app's whole configuration, provided once under CONFIGURATION. */
+export interface Configuration {
+  environment: Environment;
+  deployment: Deployment;
+}
+
+/** The shape of the file that the build writes from the ORVELLE_* variables. */
+export interface BuildSettings {
+  environment: Omit<Environment, 'production'>;
+  deployment: Deployment;
 }

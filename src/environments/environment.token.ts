@@ -1,14 +1,8 @@
 import { InjectionToken } from '@angular/core';
-import { environment, deployment } from './environment';
-import { Deployment, Environment } from './environment.model';
+import { Configuration } from './environment.model';
 
-/** Injected rather than imported, so that tests can set the gate, the api and the maker. */
-export const ENVIRONMENT = new InjectionToken<Environment>('Environment', {
-  providedIn: 'root',
-  factory: () => environment,
-});
-
-export const DEPLOYMENT = new InjectionToken<Deployment>('Deployment', {
-  providedIn: 'root',
-  factory: () => deployment,
-});
+/**
+ * The app's configuration, provided once at bootstrap from the build's settings. Injected rather
+ * than imported, so that tests give their own without any generated file.
+ */
+export const CONFIGURATION = new InjectionToken<Configuration>('Configuration');

@@ -1,5 +1,7 @@
-import { deployment } from './deployment';
-import { Environment } from './environment.model';
+import { Configuration } from './environment.model';
+import { buildSettings } from './build-settings.generated';
 
-export const environment: Environment = { production: false, ...deployment.environment };
-export { deployment };
+export const configuration: Configuration = {
+  environment: { production: false, ...buildSettings.environment },
+  deployment: buildSettings.deployment,
+};

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Store, provideStore } from '@ngxs/store';
-import { ENVIRONMENT } from '../../environments/environment.token';
+import { provideTestConfiguration } from '../widgets/testing/test-configuration';
 import { Environment } from '../../environments/environment.model';
 import { Analytics } from '../store/analytics.actions';
 import { DeviceInfoService } from '../store/device-info.service';
@@ -19,7 +19,7 @@ describe('analytics', () => {
     TestBed.configureTestingModule({
       providers: [
         provideStore([AnalyticsState]),
-        { provide: ENVIRONMENT, useValue: { analytics: true, firebaseConfig, ...settings } },
+        provideTestConfiguration({ environment: { analytics: true, firebaseConfig, ...settings } }),
         { provide: DeviceInfoService, useValue: { getInfo: () => Promise.resolve({ platform }) } },
         { provide: FirebaseSdkService, useValue: sdk },
       ],

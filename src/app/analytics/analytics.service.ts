@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ENVIRONMENT } from '../../environments/environment.token';
+import { CONFIGURATION } from '../../environments/environment.token';
 import { DeviceInfoService } from '../store/device-info.service';
 import { AnalyticsEvent } from './analytics-event';
 import { FirebaseSdkService } from './firebase-sdk.service';
@@ -11,7 +11,7 @@ import { FirebaseSdkService } from './firebase-sdk.service';
  */
 @Injectable({ providedIn: 'root' })
 export class AnalyticsService {
-  private readonly environment = inject(ENVIRONMENT);
+  private readonly environment = inject(CONFIGURATION).environment;
   private readonly deviceInfo = inject(DeviceInfoService);
   private readonly sdk = inject(FirebaseSdkService);
 

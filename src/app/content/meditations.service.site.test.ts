@@ -2,8 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { beforeEach, describe, expect, inject, it, vi } from 'vitest';
-import { Environment } from '../../environments/environment.model';
-import { ENVIRONMENT } from '../../environments/environment.token';
+import { provideTestConfiguration } from '../widgets/testing/test-configuration';
 import { ErrorLogService } from '../shell/error-log.service';
 import { MeditationsService } from './meditations.service';
 
@@ -22,10 +21,7 @@ describe('MeditationsService against the sample site', () => {
 
   function useEndpoint(api: string) {
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        { provide: ENVIRONMENT, useValue: { api, imgObject: 'uagb_featured_image_src' } as Environment },
-      ],
+      providers: [provideHttpClient(), provideTestConfiguration({ environment: { api } })],
     });
     vi.spyOn(TestBed.inject(ErrorLogService), 'error').mockImplementation(() => undefined);
     service = TestBed.inject(MeditationsService);

@@ -3,8 +3,7 @@ import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@a
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, MockInstance, vi } from 'vitest';
-import { ENVIRONMENT } from '../../environments/environment.token';
-import { Environment } from '../../environments/environment.model';
+import { provideTestConfiguration } from '../widgets/testing/test-configuration';
 import { ErrorLogService } from '../shell/error-log.service';
 import { Meditation } from './meditation';
 import { MeditationsService } from './meditations.service';
@@ -58,7 +57,7 @@ describe('MeditationsService', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: ENVIRONMENT, useValue: { api: API, imgObject: IMG } as Environment },
+        provideTestConfiguration({ environment: { api: API, imgObject: IMG } }),
       ],
     });
     service = TestBed.inject(MeditationsService);

@@ -1,7 +1,7 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { catchError, map, Observable, of, throwError } from 'rxjs';
-import { ENVIRONMENT } from '../../environments/environment.token';
+import { CONFIGURATION } from '../../environments/environment.token';
 import { ErrorLogService } from '../shell/error-log.service';
 import { DatesService } from './dates.service';
 import { Meditation } from './meditation';
@@ -23,7 +23,7 @@ export type RequestContext = Record<string, unknown> & { operation: string; url:
 @Injectable({ providedIn: 'root' })
 export class MeditationsService {
   private readonly http = inject(HttpClient);
-  private readonly env = inject(ENVIRONMENT);
+  private readonly env = inject(CONFIGURATION).environment;
   private readonly dates = inject(DatesService);
   private readonly errorLog = inject(ErrorLogService);
 

@@ -175,7 +175,10 @@ describe('MeditationsState', () => {
       ['Sat May 01 2021', undefined],
       ['2021-04-30', undefined],
     ])('getMeditationByDate(%s) finds id %s by the day part of the text', (date, id) => {
-      const list = [aMeditation({ id: 1, date: '2021-05-02T00:00:00' }), aMeditation({ id: 2, date: '2021-05-01T06:30:00' })];
+      const list = [
+        aMeditation({ id: 1, date: '2021-05-02T00:00:00' }),
+        aMeditation({ id: 2, date: '2021-05-01T06:30:00' }),
+      ];
       store.reset({ meditations: { ...MEDITATIONS_DEFAULTS, meditations: list } });
       expect(store.selectSnapshot(MeditationsState.getMeditationByDate(date))?.id).toBe(id);
     });
@@ -201,7 +204,10 @@ describe('MeditationsState', () => {
       const settings = { textAlign: 'justify', font: 'sans-serif', lineHeight: 1.8, fontSize: 20 };
       const seen: unknown[] = [];
       store.select(MeditationsState.textSettings).subscribe((s) => seen.push(s));
-      store.dispatch([new Meditations.SetTextSettings(settings), new Meditations.SetBackButtonUrl('/tabs/meditations')]);
+      store.dispatch([
+        new Meditations.SetTextSettings(settings),
+        new Meditations.SetBackButtonUrl('/tabs/meditations'),
+      ]);
       expect(seen.at(-1)).toBe(settings);
       expect(store.selectSnapshot(MeditationsState.detailsOpenByPage)).toBe('/tabs/meditations');
     });
@@ -234,14 +240,18 @@ describe('MeditationsState', () => {
 
     it('skips the fetch for a held meditation dated today at midnight', () => {
       const date = todayMidnight();
-      store.reset({ meditations: { ...MEDITATIONS_DEFAULTS, latestMeditation: { date, meditation: aMeditation({ date }) } } });
+      store.reset({
+        meditations: { ...MEDITATIONS_DEFAULTS, latestMeditation: { date, meditation: aMeditation({ date }) } },
+      });
       runHook();
       expect(dispatched).toEqual([Device.HideSplashScreen.type]);
     });
 
     it('fetches again a held meditation of today at another time', () => {
       const date = todayMidnight().replace('00:00:00', '06:30:00');
-      store.reset({ meditations: { ...MEDITATIONS_DEFAULTS, latestMeditation: { date, meditation: aMeditation({ date }) } } });
+      store.reset({
+        meditations: { ...MEDITATIONS_DEFAULTS, latestMeditation: { date, meditation: aMeditation({ date }) } },
+      });
       runHook();
       expect(dispatched[0]).toBe(Meditations.GetLatestMeditation.type);
     });

@@ -3,12 +3,15 @@ import { describe, expect, it, vi } from 'vitest';
 import { Meditation } from '../content/meditation';
 import { FakeMediaSession } from './fake-media-session.testing';
 import { MEDIA_SESSION_API, MediaSessionService } from './media-session.service';
+import { provideTestConfiguration } from '../widgets/testing/test-configuration';
 
 const meditation = { id: 4, title: 'Venez', imageMagazine: 'https://site.test/m.jpg' } as Meditation;
 const controls = () => ({ play: vi.fn(), pause: vi.fn(), stop: vi.fn() });
 
 function serviceWith(api: ReturnType<FakeMediaSession['api']> | null): MediaSessionService {
-  TestBed.configureTestingModule({ providers: [{ provide: MEDIA_SESSION_API, useValue: api }] });
+  TestBed.configureTestingModule({
+    providers: [provideTestConfiguration(), { provide: MEDIA_SESSION_API, useValue: api }],
+  });
   return TestBed.inject(MediaSessionService);
 }
 

@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { DEPLOYMENT } from '../../environments/environment.token';
+import { CONFIGURATION } from '../../environments/environment.token';
 import { Meditation } from '../content/meditation';
 import { plainText } from '../content/plain-text';
 
@@ -32,7 +32,7 @@ const ACTIONS = ['play', 'pause', 'stop'] as const;
 @Injectable({ providedIn: 'root' })
 export class MediaSessionService {
   private readonly api = inject(MEDIA_SESSION_API);
-  private readonly artist = inject(DEPLOYMENT).build.name;
+  private readonly artist = inject(CONFIGURATION).deployment.app.name;
 
   show(meditation: Meditation, controls: MediaSessionControls): void {
     if (!this.api) return;

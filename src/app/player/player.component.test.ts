@@ -9,6 +9,7 @@ import { FakeAudioElement } from './fake-audio-element.testing';
 import { MEDIA_SESSION_API } from './media-session.service';
 import { PlayerComponent } from './player.component';
 import { PLAYER_DEFAULTS, PlayerStateModel, PlayerState } from './player.state';
+import { provideTestConfiguration } from '../widgets/testing/test-configuration';
 
 const meditation = (id: number, title = `Méditation ${id}`) =>
   ({ id, title, date: '2021-05-01T06:30:00', imageMagazine: `https://site.test/${id}.jpg`, audio: null }) as Meditation;
@@ -30,6 +31,7 @@ describe('PlayerComponent', () => {
       imports: [PlayerComponent],
       providers: [
         provideStore([PlayerState]),
+        provideTestConfiguration(),
         provideNoopAnimations(),
         { provide: AudioElementService, useValue: { create: () => new FakeAudioElement() } },
         { provide: MEDIA_SESSION_API, useValue: null },

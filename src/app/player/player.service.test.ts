@@ -11,6 +11,7 @@ import { FakeAudioElement, settle } from './fake-audio-element.testing';
 import { FakeMediaSession } from './fake-media-session.testing';
 import { MEDIA_SESSION_API } from './media-session.service';
 import { PLAYER_DEFAULTS, PlayerStateModel, PlayerState } from './player.state';
+import { provideTestConfiguration } from '../widgets/testing/test-configuration';
 
 type Phase = 'closed' | 'loading' | 'playing' | 'paused';
 
@@ -62,6 +63,7 @@ describe('PlayerService and PlayerState', () => {
     TestBed.configureTestingModule({
       providers: [
         provideStore([PlayerState, AnalyticsState]),
+        provideTestConfiguration(),
         { provide: AudioElementService, useValue: { create: () => element } },
         { provide: AnalyticsService, useValue: { initFirebase: vi.fn(), logEvent } },
         { provide: MEDIA_SESSION_API, useValue: session.api() },

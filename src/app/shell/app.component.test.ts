@@ -2,14 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController, AlertOptions } from '@ionic/angular/standalone';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ENVIRONMENT } from '../../environments/environment.token';
-import {
-  TEST_DEPLOYMENT,
-  actionTypes,
-  primeStore,
-  provideTestStore,
-  recordActions,
-} from '../widgets/testing/test-store';
+import { TEST_CONFIGURATION } from '../widgets/testing/test-configuration';
+import { actionTypes, primeStore, provideTestStore, recordActions } from '../widgets/testing/test-store';
 import { AppComponent } from './app.component';
 import { BrowserWindowService } from './browser-window.service';
 
@@ -39,7 +33,6 @@ describe('AppComponent update prompt', () => {
       providers: [
         provideRouter([]),
         provideTestStore(),
-        { provide: ENVIRONMENT, useValue: { ...TEST_DEPLOYMENT.environment, production: true } },
         { provide: AlertController, useValue: alerts },
         { provide: BrowserWindowService, useValue: browserWindow },
       ],
@@ -75,8 +68,8 @@ describe('AppComponent update prompt', () => {
   });
 
   it.each([
-    { platform: 'ios', opened: [[TEST_DEPLOYMENT.environment.iOSAppUrl, '_blank']] },
-    { platform: 'android', opened: [[TEST_DEPLOYMENT.environment.androidAppUrl, '_blank']] },
+    { platform: 'ios', opened: [[TEST_CONFIGURATION.environment.iOSAppUrl, '_blank']] },
+    { platform: 'android', opened: [[TEST_CONFIGURATION.environment.androidAppUrl, '_blank']] },
     { platform: 'web', opened: [] },
     { platform: undefined, opened: [] },
   ])('on $platform, "Mettre à jour" opens $opened and closes the prompt', async ({ platform, opened }) => {

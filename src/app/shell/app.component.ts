@@ -2,7 +2,7 @@ import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { AlertController, IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
 import { Store } from '@ngxs/store';
 import { filter } from 'rxjs';
-import { ENVIRONMENT } from '../../environments/environment.token';
+import { CONFIGURATION } from '../../environments/environment.token';
 import { PlayerComponent } from '../player/player.component';
 import { App } from '../store/app.actions';
 import { AppState } from '../store/app.state';
@@ -24,7 +24,7 @@ import { ErrorLogService } from './error-log.service';
 export class AppComponent implements OnInit {
   private readonly store = inject(Store);
   private readonly alerts = inject(AlertController);
-  private readonly environment = inject(ENVIRONMENT);
+  private readonly environment = inject(CONFIGURATION).environment;
   private readonly browserWindow = inject(BrowserWindowService);
   private readonly errorLog = inject(ErrorLogService);
   private readonly destroyRef = inject(DestroyRef);

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngxs/store';
-import { DEPLOYMENT } from '../../environments/environment.token';
+import { CONFIGURATION } from '../../environments/environment.token';
 import { Analytics } from '../store/analytics.actions';
 import { BrowserWindowService } from './browser-window.service';
 
@@ -12,7 +12,7 @@ export type SitePage = '/faire-un-don/' | '/inscription/' | '/mentions-legales/'
 export class SitePagesService {
   private readonly store = inject(Store);
   private readonly browserWindow = inject(BrowserWindowService);
-  private readonly siteUrl = inject(DEPLOYMENT).siteUrl;
+  private readonly siteUrl = inject(CONFIGURATION).deployment.siteUrl;
 
   open(eventName: string, page: SitePage): void {
     this.store.dispatch(new Analytics.LogEvent({ name: eventName }));

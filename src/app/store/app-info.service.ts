@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { DEPLOYMENT } from '../../environments/environment.token';
+import { CONFIGURATION } from '../../environments/environment.token';
 
 export interface InstalledAppInfo {
   name: string;
@@ -17,7 +17,7 @@ export interface InstalledAppInfo {
  */
 @Injectable({ providedIn: 'root' })
 export class AppInfoService {
-  private readonly build = inject(DEPLOYMENT).build;
+  private readonly build = inject(CONFIGURATION).deployment.app;
 
   async getInfo(): Promise<InstalledAppInfo> {
     if (Capacitor.getPlatform() === 'web') return { ...this.build };

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { ENVIRONMENT } from '../../environments/environment.token';
+import { CONFIGURATION } from '../../environments/environment.token';
 
 /** The version-config file: the newest published version of the app. */
 export interface VersionConfig {
@@ -12,7 +12,7 @@ export interface VersionConfig {
 @Injectable({ providedIn: 'root' })
 export class AppService {
   private readonly http = inject(HttpClient);
-  private readonly url = inject(ENVIRONMENT).config;
+  private readonly url = inject(CONFIGURATION).environment.config;
 
   getAppVersionFromServer(): Observable<VersionConfig> {
     return this.http.get<VersionConfig>(this.url);

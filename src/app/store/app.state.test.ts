@@ -8,8 +8,14 @@ import { AppInfoService, InstalledAppInfo } from './app-info.service';
 import { AppService } from './app.service';
 import { AppState, AppStateModel } from './app.state';
 import { ColorSchemeService } from './color-scheme.service';
+import { provideTestConfiguration } from '../widgets/testing/test-configuration';
 
-const installed = (version: string): InstalledAppInfo => ({ name: 'Orvelle', id: 'fr.vantrel.orvelle', version, build: '7' });
+const installed = (version: string): InstalledAppInfo => ({
+  name: 'Orvelle',
+  id: 'fr.vantrel.orvelle',
+  version,
+  build: '7',
+});
 
 describe('AppState', () => {
   let store: Store;
@@ -27,6 +33,7 @@ describe('AppState', () => {
     TestBed.configureTestingModule({
       providers: [
         provideStore([AppState]),
+        provideTestConfiguration(),
         { provide: AppInfoService, useValue: { getInfo: () => info } },
         { provide: AppService, useValue: { getAppVersionFromServer: () => reply } },
         { provide: ErrorLogService, useValue: errorLog },

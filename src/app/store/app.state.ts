@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Action, NgxsAfterBootstrap, NgxsOnInit, Selector, State, StateContext } from '@ngxs/store';
 import { EMPTY, Observable, catchError, from, switchMap, tap, throwError } from 'rxjs';
-import { ENVIRONMENT } from '../../environments/environment.token';
+import { CONFIGURATION } from '../../environments/environment.token';
 import { ErrorLogService } from '../shell/error-log.service';
 import { App, ColorTheme } from './app.actions';
 import { AppInfoService } from './app-info.service';
@@ -30,7 +30,7 @@ export class AppState implements NgxsOnInit, NgxsAfterBootstrap {
   private readonly appInfo = inject(AppInfoService);
   private readonly colorScheme = inject(ColorSchemeService);
   private readonly errorLog = inject(ErrorLogService);
-  private readonly versionUrl = inject(ENVIRONMENT).config;
+  private readonly versionUrl = inject(CONFIGURATION).environment.config;
 
   @Selector()
   static appVersion(state: AppStateModel): string | undefined {

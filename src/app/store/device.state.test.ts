@@ -42,14 +42,17 @@ describe('DeviceState', () => {
     ['web', false, true],
     ['android', false, false],
     ['ios', true, true],
-  ])('on %s (platform says virtual %s) keeps isVirtual %s and only the described fields', async (platform, virt, expected) => {
-    info = Promise.resolve(described(platform, virt));
-    const store = await start();
-    const device = store.selectSnapshot((s: { device: DeviceStateModel }) => s.device);
-    expect(device).toEqual({ ...described(platform, expected), webViewVersion: undefined, memUsed: undefined });
-    expect(Object.keys(device)).toHaveLength(7);
-    expect(store.selectSnapshot(DeviceState.platform)).toBe(platform);
-  });
+  ])(
+    'on %s (platform says virtual %s) keeps isVirtual %s and only the described fields',
+    async (platform, virt, expected) => {
+      info = Promise.resolve(described(platform, virt));
+      const store = await start();
+      const device = store.selectSnapshot((s: { device: DeviceStateModel }) => s.device);
+      expect(device).toEqual({ ...described(platform, expected), webViewVersion: undefined, memUsed: undefined });
+      expect(Object.keys(device)).toHaveLength(7);
+      expect(store.selectSnapshot(DeviceState.platform)).toBe(platform);
+    },
+  );
 
   it('stays empty when the description cannot be read', async () => {
     info = Promise.reject(new Error('refused'));
@@ -62,7 +65,9 @@ describe('DeviceState', () => {
     splashScreen.hide.mockRejectedValue(new Error('no splash screen'));
     const store = await start();
     for (let i = 0; i < 2; i++) {
-      await expect(firstValueFrom(store.dispatch(new Device.HideSplashScreen()), { defaultValue: 'done' })).resolves.toBeDefined();
+      await expect(
+        firstValueFrom(store.dispatch(new Device.HideSplashScreen()), { defaultValue: 'done' }),
+      ).resolves.toBeDefined();
     }
     await settle();
     expect(splashScreen.hide).toHaveBeenCalledTimes(2);

@@ -7,6 +7,7 @@ import { AppInfoService } from './app-info.service';
 import { AppState } from './app.state';
 import { Meditations } from './meditations.actions';
 import { PERSISTED_SHAPE_VERSION, persistenceOptions, restoreKept } from './persistence';
+import { provideTestConfiguration } from '../widgets/testing/test-configuration';
 
 const kept = (value: unknown) => ({ shape: PERSISTED_SHAPE_VERSION, value });
 const settings = { textAlign: 'justify', font: 'sans-serif', lineHeight: 1.8, fontSize: 20 };
@@ -49,6 +50,7 @@ describe('restoring at start', () => {
     TestBed.configureTestingModule({
       providers: [
         provideStore([MeditationsState, AppState], withNgxsStoragePlugin(persistenceOptions)),
+        provideTestConfiguration(),
         { provide: AppInfoService, useValue: { getInfo: () => new Promise(() => undefined) } },
       ],
     });

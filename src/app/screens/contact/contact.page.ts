@@ -3,7 +3,7 @@ import { IonButton, IonCol, IonContent, IonGrid, IonIcon, IonRow, ViewDidEnter }
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { callOutline, locationOutline } from 'ionicons/icons';
-import { DEPLOYMENT } from '../../../environments/environment.token';
+import { CONFIGURATION } from '../../../environments/environment.token';
 import { SitePagesService } from '../../shell/site-pages.service';
 import { Analytics } from '../../store/analytics.actions';
 import { CardComponent } from '../../widgets/card/card.component';
@@ -32,10 +32,10 @@ import { phoneInPairs } from './phone-in-pairs';
 export class ContactPage implements ViewDidEnter {
   private readonly store = inject(Store);
   private readonly sitePages = inject(SitePagesService);
-  private readonly deployment = inject(DEPLOYMENT);
+  private readonly deployment = inject(CONFIGURATION).deployment;
 
   protected readonly maker = this.deployment.maker;
-  protected readonly product = this.deployment.build.name;
+  protected readonly product = this.deployment.app.name;
   protected readonly phoneDigits = this.maker.phone.replace(/\s+/g, '');
   protected readonly phoneText = phoneInPairs(this.maker.phone);
 

@@ -13,6 +13,7 @@ import { NetworkState } from '../../store/network.state';
 import { ConnectivityService } from '../../store/connectivity.service';
 import { MeditationDetailsPage } from './meditation-details.page';
 import { ShareService } from './share.service';
+import { provideTestConfiguration } from '../../widgets/testing/test-configuration';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const today = new Date();
@@ -90,6 +91,7 @@ describe('MeditationDetailsPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideStore([MeditationsState, NetworkState]),
+        provideTestConfiguration(),
         provideIonicAngular(),
         {
           provide: ActivatedRoute,

@@ -15,7 +15,7 @@ import {
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { bookOutline, chatbubblesOutline, readerOutline, settingsOutline } from 'ionicons/icons';
-import { DEPLOYMENT } from '../../../environments/environment.token';
+import { CONFIGURATION } from '../../../environments/environment.token';
 import { SitePagesService } from '../../shell/site-pages.service';
 import { Analytics } from '../../store/analytics.actions';
 import { AppState } from '../../store/app.state';
@@ -48,7 +48,7 @@ import { SocialNetworksComponent } from '../../widgets/social-networks/social-ne
 export class MorePage implements ViewDidEnter {
   private readonly store = inject(Store);
   private readonly sitePages = inject(SitePagesService);
-  protected readonly makerName = inject(DEPLOYMENT).maker.name;
+  protected readonly makerName = inject(CONFIGURATION).deployment.maker.name;
 
   private readonly appVersion = this.store.selectSignal(AppState.appVersion);
   protected readonly version = computed(() => this.appVersion() || 'indisponible');

@@ -8,6 +8,7 @@ import { TextSettings } from '../../content/text-settings';
 import { Analytics } from '../../store/analytics.actions';
 import { Meditations } from '../../store/meditations.actions';
 import { TextSettingsComponent } from './text-settings.component';
+import { provideTestConfiguration } from '../../widgets/testing/test-configuration';
 
 /** Holds "[Meditations] Set text settings" open until the test lets it complete. */
 @State({ name: 'slowSave', defaults: {} })
@@ -45,6 +46,7 @@ describe('TextSettingsComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         provideStore([MeditationsState, SlowSaveState]),
+        provideTestConfiguration(),
         provideIonicAngular(),
         { provide: ModalController, useValue: { dismiss } },
       ],

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Store } from '@ngxs/store';
-import { DEPLOYMENT } from '../../../environments/environment.token';
+import { CONFIGURATION } from '../../../environments/environment.token';
 import { BrowserWindowService } from '../../shell/browser-window.service';
 import { ErrorLogService } from '../../shell/error-log.service';
 import { Analytics } from '../../store/analytics.actions';
@@ -30,7 +30,7 @@ export class SocialNetworksComponent {
   private readonly browserWindow = inject(BrowserWindowService);
   private readonly errorLog = inject(ErrorLogService);
 
-  readonly socials = socialNetworksOf(inject(DEPLOYMENT).maker);
+  readonly socials = socialNetworksOf(inject(CONFIGURATION).deployment.maker);
 
   async openSocialMediaApp(social: SocialNetwork): Promise<void> {
     const platform = this.store.selectSnapshot(DeviceState.platform);

@@ -2,8 +2,7 @@ import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActionStatus, Actions, Store, provideStore } from '@ngxs/store';
 import { NEVER } from 'rxjs';
-import { DEPLOYMENT } from '../../../environments/environment.token';
-import { Deployment } from '../../../environments/environment.model';
+import { provideTestConfiguration } from './test-configuration';
 import { AppInfoService } from '../../store/app-info.service';
 import { AppService } from '../../store/app.service';
 import { ColorSchemeService } from '../../store/color-scheme.service';
@@ -18,35 +17,11 @@ type StateClasses = NonNullable<Parameters<typeof provideStore>[0]>;
 /** Platform answers that never come, so that the slices keep what a test primes them with. */
 const never = () => new Promise<never>(() => undefined);
 
-export const TEST_DEPLOYMENT: Deployment = {
-  environment: {
-    analytics: false,
-    firebaseConfig: {},
-    config: 'https://site.test/app-config.json',
-    api: 'https://site.test/wp-json/wp/v2/posts',
-    iOSAppUrl: 'https://store.test/ios/orvelle',
-    androidAppUrl: 'https://store.test/android/orvelle',
-    imgObject: 'uagb_featured_image_src',
-  },
-  siteUrl: 'https://site.test',
-  maker: {
-    name: 'Atelier Test',
-    streetLine: '5 place du Marché',
-    townLine: '68000 Colmar',
-    phone: '0389123456',
-    instagramUser: 'maker.insta',
-    instagramUrl: 'https://instagram.test/maker.insta/',
-    facebookProfileId: '4242',
-    facebookUrl: 'https://facebook.test/maker/',
-  },
-  build: { name: 'Orvelle', id: 'fr.test.orvelle', version: '1.0.0', build: '1' },
-};
-
-/** The app, device and network slices over fake platform services, plus the test deployment. */
+/** The app, device and network slices over fake platform services, plus the test configuration. */
 export function provideTestStore(extraStates: StateClasses = []): (Provider | EnvironmentProviders)[] {
   return [
     provideStore([AppState, DeviceState, NetworkState, ...extraStates]),
-    { provide: DEPLOYMENT, useValue: TEST_DEPLOYMENT },
+    provideTestConfiguration(),
     { provide: AppInfoService, useValue: { getInfo: never } },
     { provide: AppService, useValue: { getAppVersionFromServer: () => NEVER } },
     { provide: DeviceInfoService, useValue: { getInfo: never } },

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, output } f
 import { IonButton, IonButtons, IonFabButton, IonIcon, IonToolbar } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { playOutline, shareOutline, textOutline } from 'ionicons/icons';
-import { DEPLOYMENT } from '../../../../environments/environment.token';
+import { CONFIGURATION } from '../../../../environments/environment.token';
 import { Meditation } from '../../../content/meditation';
 import { MeditationDateComponent } from '../../../widgets/meditation-date/meditation-date.component';
 import { MeditationTextComponent } from '../meditation-text/meditation-text.component';
@@ -28,10 +28,10 @@ export class MeditationArticleComponent {
   readonly openTextSettings = output<void>();
   readonly shareMeditation = output<void>();
 
-  private readonly deployment = inject(DEPLOYMENT);
+  private readonly deployment = inject(CONFIGURATION).deployment;
   protected readonly pictureAlt = computed(() => plainText(this.meditation().title));
   protected readonly footerLine = computed(
-    () => `© ${this.year()} ${this.deployment.build.name} — ${this.deployment.maker.name}`,
+    () => `© ${this.year()} ${this.deployment.app.name} — ${this.deployment.maker.name}`,
   );
 
   constructor() {

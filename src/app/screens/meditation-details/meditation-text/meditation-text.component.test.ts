@@ -1,7 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Store, provideStore } from '@ngxs/store';
-import { DEPLOYMENT } from '../../../../environments/environment.token';
-import { Deployment } from '../../../../environments/environment.model';
+import { provideTestConfiguration } from '../../../widgets/testing/test-configuration';
 import { MEDITATIONS_DEFAULTS, MeditationsState } from '../../../content/meditations.state';
 import { TextSettings } from '../../../content/text-settings';
 import { BrowserWindowService } from '../../../shell/browser-window.service';
@@ -38,7 +37,7 @@ describe('MeditationTextComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         provideStore([MeditationsState]),
-        { provide: DEPLOYMENT, useValue: { siteUrl: SITE } as Deployment },
+        provideTestConfiguration({ deployment: { siteUrl: SITE } }),
         {
           provide: BrowserWindowService,
           useValue: { open: (url: string, target: string) => opened.push([url, target]) },

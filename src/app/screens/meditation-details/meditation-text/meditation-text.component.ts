@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input } from '@angular/core';
 import { Store } from '@ngxs/store';
-import { DEPLOYMENT } from '../../../../environments/environment.token';
+import { CONFIGURATION } from '../../../../environments/environment.token';
 import { MeditationsState } from '../../../content/meditations.state';
 import { TextSettings } from '../../../content/text-settings';
 import { BrowserWindowService } from '../../../shell/browser-window.service';
@@ -60,7 +60,7 @@ export class MeditationTextComponent {
   private readonly stored = inject(Store).selectSignal(MeditationsState.textSettings);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly browserWindow = inject(BrowserWindowService);
-  private readonly siteUrl = inject(DEPLOYMENT).siteUrl;
+  private readonly siteUrl = inject(CONFIGURATION).deployment.siteUrl;
 
   /** Font sizes are kept in pixels and drawn in rem, so the text follows the system text size. */
   protected readonly applied = computed(() => this.settings() ?? this.stored());
