@@ -82,20 +82,20 @@ export function requireHttpsBuild(root = projectRoot) {
 }
 
 /**
- * Where the Android build's ACCESS_NETWORK_STATE comes from: the app's manifest, or the manifest of
- * a plugin included by capacitor.settings.gradle (Gradle merges it into the app's). Undefined if none.
+ * Where the Android build's ACCESS_NETWORK_STATE comes from: the app's manifest, and the manifests
+ * of the plugins included by capacitor.settings.gradle (Gradle merges them into the app's). Empty
+ * if nothing declares it.
  */
-export function networkStateSource(root) {
-  if (hasPermission(read(root, NATIVE_FILES.manifest), NETWORK_STATE)) return NATIVE_FILES.manifest;
+export function networkStateSources(root) {
+  const sources = [];
+  if (hasPermission(read(root, NATIVE_FILES.manifest), NETWORK_STATE)) sources.push(NATIVE_FILES.manifest);
   const settingsFile = join(root, NATIVE_FILES.androidSettings);
-  if (!existsSync(settingsFile)) return undefined;
-  for (const [name, dir] of Object.entries(gradleProjects(readFileSync(settingsFile, 'utf8')))) {
+  if (!existsSync(settingsFile)) return sources;
+  for (const dir of Object.values(gradleProjects(readFileSync(settingsFile, 'utf8')))) {
     const manifest = resolve(dirname(settingsFile), dir, 'src/main/AndroidManifest.xml');
-    if (existsSync(manifest) && hasPermission(readFileSync(manifest, 'utf8'), NETWORK_STATE)) {
-      return `${manifest} (Gradle project ${name})`;
-    }
+    if (existsSync(manifest) && hasPermission(readFileSync(manifest, 'utf8'), NETWORK_STATE)) sources.push(manifest);
   }
-  return undefined;
+  return sources;
 }
 
 function edit(root, file, change, changed) {
@@ -118,7 +118,7 @@ export function applyNativeSettings(root = projectRoot) {
   if (android) {
     edit(root, NATIVE_FILES.gradle, (text) => setGradleVersion(text, version), changed);
     edit(root, NATIVE_FILES.manifest, (text) => addQueries(text), changed);
-    if (!networkStateSource(root))
+    if (networkStateSources(root).length === 0)
       edit(root, NATIVE_FILES.manifest, (text) => addPermission(text, NETWORK_STATE), changed);
   }
   if (ios) {
