@@ -1,5 +1,5 @@
 import { registerLocaleData } from '@angular/common';
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import localeFr from '@angular/common/locales/fr';
 import { ApplicationConfig, LOCALE_ID, inject, provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
@@ -13,6 +13,7 @@ import { AnalyticsState } from './analytics/analytics.state';
 import { MeditationsState } from './content/meditations.state';
 import { PlayerState } from './player/player.state';
 import { routes } from './shell/app.routes';
+import { requestTimeoutInterceptor } from './shell/request-timeout.interceptor';
 import { RouteTracker } from './shell/route-tracker.service';
 import { AppState } from './store/app.state';
 import { DeviceState } from './store/device.state';
@@ -35,7 +36,7 @@ export const appConfig: ApplicationConfig = {
     // staying on the page that went away.
     provideIonicAngular({ innerHTMLTemplatesEnabled: false, focusManagerPriority: ['heading', 'content'] }),
     provideAnimationsAsync(),
-    provideHttpClient(),
+    provideHttpClient(withInterceptors([requestTimeoutInterceptor])),
     provideRouter(routes, withPreloading(PreloadAllModules)),
     provideStore(
       [...APP_STATES, PlayerState],

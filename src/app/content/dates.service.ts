@@ -65,6 +65,11 @@ export class DatesService {
   }
 }
 
+/** True for a text in one of the four forms that denotes a real local date-time. */
+export function isReadableDate(text: unknown): text is string {
+  return typeof text === 'string' && readLocal(text) !== null;
+}
+
 function readOrFail(text: string | null): Date {
   const date = readLocal(text);
   if (!date) throw new RangeError(INVALID);

@@ -29,7 +29,7 @@ const queryText = (query: Record<string, string>) =>
   Object.entries(query)
     .map(([key, value]) => `${key}=${value}`)
     .join('&');
-const unreadable = (id: number) => ({ ...post(id, '2021-05-01T06:30:00'), cmb2: {} });
+const unreadable = (id: number) => post(id, 'mardi');
 
 /** What an observable of the client did: the values it gave, whether it completed, its error. */
 interface Outcome<T> {
@@ -171,7 +171,7 @@ describe('MeditationsService', () => {
     it('names the post and the date when the first post is unreadable', () => {
       const outcome = watch(service.getMeditationByDate('2021-05-01'));
       http.expectOne(() => true).flush([unreadable(12)]);
-      expect(outcome.error).toEqual(expect.objectContaining({ reason: 'cmb2.extras is missing' }));
+      expect(outcome.error).toEqual(expect.objectContaining({ reason: 'date is unreadable' }));
       expect(logged.mock.calls[0][1]).toEqual(expect.objectContaining({ postId: 12, date: '2021-05-01' }));
     });
 
@@ -217,7 +217,7 @@ describe('MeditationsService', () => {
         expect(outcome.completed).toBe(true);
         expect(logged).toHaveBeenCalledTimes(2);
         expect(logged.mock.calls.map((call) => call[1])).toEqual([
-          expect.objectContaining({ postId: 12, reason: 'cmb2.extras is missing', url: API }),
+          expect.objectContaining({ postId: 12, reason: 'date is unreadable', url: API }),
           expect.objectContaining({ postId: undefined, reason: 'the post is not an object', url: API }),
         ]);
       });

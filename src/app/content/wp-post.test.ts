@@ -143,8 +143,30 @@ describe('mapWpPost', () => {
     ['id as a text', (p) => (p['id'] = '4812'), { id: null }],
     ['id not whole', (p) => (p['id'] = 4812.5), { id: null }],
     ['no id', (p) => delete p['id'], { id: null }],
-    ['date as a number', (p) => (p['date'] = 1619850600000), { date: null }],
     ['no link', (p) => delete p['link'], { link: null }],
+    // what the custom-fields plugin adds, and the body, are optional
+    ...(
+      [
+        ['no cmb2', (p) => delete p['cmb2']],
+        ['cmb2 null', (p) => (p['cmb2'] = null)],
+        ['cmb2 false', (p) => (p['cmb2'] = false)],
+        ['cmb2 without extras', (p) => (p['cmb2'] = {})],
+        ['extras null', (p) => (p['cmb2'] = { extras: null })],
+      ] as [string, (post: Post) => void][]
+    ).map(([name, change]): [string, (post: Post) => void, Partial<Meditation>] => [
+      name,
+      change,
+      { verse: null, bible: null, prayer: null },
+    ]),
+    [
+      'no cmb2 and no player_link',
+      (p) => (delete p['cmb2'], delete p['player_link']),
+      { verse: null, bible: null, prayer: null, audio: null },
+    ],
+    ['content null', (p) => (p['content'] = null), { content: null }],
+    ['content missing', (p) => delete p['content'], { content: null }],
+    ['excerpt null', (p) => (p['excerpt'] = null), { excerpt: null }],
+    ['a day-form date', (p) => (p['date'] = '2021-05-01'), { date: '2021-05-01' }],
   ])('%s', (_, change, expected) => {
     const post: Post = aPost();
     change(post);
@@ -154,13 +176,12 @@ describe('mapWpPost', () => {
   it.each<[string, unknown, string]>([
     ['title null', { ...aPost(), title: null }, 'title is missing'],
     ['title missing', without('title'), 'title is missing'],
-    ['content missing', without('content'), 'content is missing'],
-    ['excerpt null', { ...aPost(), excerpt: null }, 'excerpt is missing'],
-    ['cmb2 missing', without('cmb2'), 'cmb2 is missing'],
-    ['cmb2 null', { ...aPost(), cmb2: null }, 'cmb2 is missing'],
-    ['cmb2 without extras', { ...aPost(), cmb2: {} }, 'cmb2.extras is missing'],
-    ['extras null', { ...aPost(), cmb2: { extras: null } }, 'cmb2.extras is missing'],
-    ['cmb2 false', { ...aPost(), cmb2: false }, 'cmb2.extras is missing'],
+    ['date missing', without('date'), 'date is unreadable'],
+    ['date null', { ...aPost(), date: null }, 'date is unreadable'],
+    ['date as a number', { ...aPost(), date: 1619850600000 }, 'date is unreadable'],
+    ['date a word', { ...aPost(), date: 'hier' }, 'date is unreadable'],
+    ['date in a zone form', { ...aPost(), date: '2021-05-01T06:30:00Z' }, 'date is unreadable'],
+    ['date of no real day', { ...aPost(), date: '2021-02-30T00:00:00' }, 'date is unreadable'],
   ])('%s: the post is unreadable', (_, post, reason) => {
     const read = () => mapWpPost(post, IMG);
     expect(read).toThrow(UnreadablePostError);

@@ -1,3 +1,4 @@
+import { isReadableDate } from './dates.service';
 import { Meditation } from './meditation';
 
 /** A `rendered` field of the REST API: HTML as the site renders it. */
@@ -19,7 +20,8 @@ export interface WpPost {
   excerpt: WpRendered;
   /** Address of the recording; may be empty or absent. */
   player_link?: string;
-  cmb2: { extras: WpExtras };
+  /** Absent when the site's custom-fields plugin is switched off. */
+  cmb2?: { extras?: WpExtras };
   /** The picture object lives under the name set by `Environment.imgObject`. */
   [pictureObject: string]: unknown;
 }
@@ -39,7 +41,7 @@ export type WpPictureObject = Partial<Record<PictureSize, unknown[]>>;
 
 type PictureSize = 'app' | 'medium' | 'medium_large' | 'large';
 
-/** A post that lacks a field without which no meditation can be shown. */
+/** A post that lacks what every screen needs of a meditation: a title and a day. */
 export class UnreadablePostError extends Error {
   override readonly name = 'UnreadablePostError';
 
@@ -54,34 +56,33 @@ export class UnreadablePostError extends Error {
 
 /**
  * Turns one post of the REST API into a `Meditation`. Throws `UnreadablePostError` when the
- * post is not an object, or when `title`, `content`, `excerpt`, `cmb2` or `cmb2.extras` is
- * missing or null; any other missing or mistyped field only makes its own record field `null`.
+ * post is not an object, when `title` is missing or null, or when its `date` can't be read as a
+ * day: such a post can neither be listed nor opened. Everything else is optional and only makes
+ * its own record field `null`: a site whose custom-fields plugin is off (no `cmb2`) still shows
+ * its posts, without verse, prayer and Bible reading, and a post whose `content` is null shows
+ * its title, picture and recording with an empty body.
  * HTML is passed through as the site sent it: the views sanitise it when they render it.
  */
 export function mapWpPost(post: unknown, imgObject: string): Meditation {
   if (!isRecord(post)) throw new UnreadablePostError('the post is not an object', undefined);
   const postId = field(post, 'id');
-  const required = (value: unknown, name: string): unknown => {
-    if (value === undefined || value === null) throw new UnreadablePostError(`${name} is missing`, postId);
-    return value;
-  };
+  const title = field(post, 'title');
+  if (title === undefined || title === null) throw new UnreadablePostError('title is missing', postId);
+  const date = field(post, 'date');
+  if (!isReadableDate(date)) throw new UnreadablePostError('date is unreadable', postId);
 
-  const title = required(field(post, 'title'), 'title');
-  const content = required(field(post, 'content'), 'content');
-  const excerpt = required(field(post, 'excerpt'), 'excerpt');
-  const cmb2 = required(field(post, 'cmb2'), 'cmb2');
-  const extras = required(field(cmb2, 'extras'), 'cmb2.extras');
+  const extras = field(field(post, 'cmb2'), 'extras');
   const pictures = field(post, imgObject);
   const picture = (size: PictureSize) => pictureAddress(pictures, size);
   const medium = picture('medium');
 
   return {
     id: wholeNumber(postId),
-    date: text(field(post, 'date')),
+    date,
     title: text(field(title, 'rendered')),
     link: text(field(post, 'link')),
-    content: text(field(content, 'rendered')),
-    excerpt: text(field(excerpt, 'rendered')),
+    content: text(field(field(post, 'content'), 'rendered')),
+    excerpt: text(field(field(post, 'excerpt'), 'rendered')),
     verse: text(field(extras, '_kel_verse')),
     bible: text(field(extras, '_kel_b365')),
     prayer: text(field(extras, '_kel_prayer')),
