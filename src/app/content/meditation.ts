@@ -24,3 +24,34 @@ export interface Meditation {
   imageGallery: string | null;
   imageMagazine: string | null;
 }
+
+const TEXT_FIELDS = [
+  'date',
+  'title',
+  'link',
+  'content',
+  'excerpt',
+  'verse',
+  'bible',
+  'prayer',
+  'audio',
+  'imageApp',
+  'imageMedium',
+  'imageMediumLarge',
+  'imageLarge',
+  'imagePortfolio',
+  'imagePortfolioSmall',
+  'imageGallery',
+  'imageMagazine',
+] as const satisfies readonly Exclude<keyof Meditation, 'id'>[];
+
+/** A record with every field of a `Meditation`, each a text or none (`id` a whole number or none). */
+export function hasMeditationShape(value: unknown): value is Meditation {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const record = value as Record<string, unknown>;
+  const id = record['id'];
+  return (
+    (id === null || Number.isSafeInteger(id)) &&
+    TEXT_FIELDS.every((name) => record[name] === null || typeof record[name] === 'string')
+  );
+}

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { withNgxsStoragePlugin } from '@ngxs/storage-plugin';
 import { Store, provideStore } from '@ngxs/store';
 import { MeditationsState } from '../content/meditations.state';
+import { aMeditation } from '../content/meditation.fixture';
 import { DEFAULT_TEXT_SETTINGS } from '../content/text-settings';
 import { AppInfoService } from './app-info.service';
 import { AppState } from './app.state';
@@ -11,19 +12,59 @@ import { provideTestConfiguration } from '../widgets/testing/test-configuration'
 
 const kept = (value: unknown) => ({ shape: PERSISTED_SHAPE_VERSION, value });
 const settings = { textAlign: 'justify', font: 'sans-serif', lineHeight: 1.8, fontSize: 20 };
-const latest = { date: '2026-12-23T00:00:00', meditation: { id: 1, title: 'Titre' } };
+const latest = {
+  date: '2026-12-23T00:00:00',
+  meditation: aMeditation({ date: '2026-12-23T00:00:00', imageLarge: 'https://example.test/1.jpg' }),
+};
+const latestWith = (change: Record<string, unknown>) => ({
+  ...latest,
+  meditation: { ...latest.meditation, ...change },
+});
+const withoutField = (name: string) => {
+  const meditation: Record<string, unknown> = { ...latest.meditation };
+  delete meditation[name];
+  return { ...latest, meditation };
+};
 
 describe('kept records', () => {
   it.each([
     ['meditations.settings', kept(settings), settings],
-    ['meditations.settings', kept({ ...settings, fontSize: '20' }), DEFAULT_TEXT_SETTINGS],
-    ['meditations.settings', kept({ textAlign: 'left' }), DEFAULT_TEXT_SETTINGS],
+    ['meditations.settings', kept({ ...settings, fontSize: '20' }), { ...settings, fontSize: 16 }],
     ['meditations.settings', settings /* an unversioned, older record */, DEFAULT_TEXT_SETTINGS],
     ['meditations.settings', { shape: PERSISTED_SHAPE_VERSION + 1, value: settings }, DEFAULT_TEXT_SETTINGS],
     ['meditations.latestMeditation', kept(latest), latest],
     ['meditations.latestMeditation', kept(null), null],
     ['meditations.latestMeditation', kept({ date: 5, meditation: {} }), null],
     ['meditations.latestMeditation', kept('2026-12-23'), null],
+    // a kept meditation must hold what the card and the details screen draw
+    [
+      'meditations.latestMeditation',
+      kept({ date: '2026-12-23T00:00:00', meditation: { id: 1, title: 'Titre' } }),
+      null,
+    ],
+    ['meditations.latestMeditation', kept(withoutField('content')), null],
+    ['meditations.latestMeditation', kept(latestWith({ title: null })), null],
+    ['meditations.latestMeditation', kept(latestWith({ audio: 42 })), null],
+    ['meditations.latestMeditation', kept(latestWith({ id: '1' })), null],
+    ['meditations.latestMeditation', kept({ ...latestWith({ date: 'hier' }), date: 'hier' }), null],
+    ['meditations.latestMeditation', kept({ ...latest, date: '2026-12-22T00:00:00' }), null],
+    [
+      'meditations.latestMeditation',
+      kept(latestWith({ audio: null, content: null })),
+      latestWith({ audio: null, content: null }),
+    ],
+    // text settings: every field among the dialog's choices, an odd one replaced by its default
+    [
+      'meditations.settings',
+      kept({ textAlign: 'center', font: 'Comic Sans', lineHeight: -2, fontSize: 1e9 }),
+      DEFAULT_TEXT_SETTINGS,
+    ],
+    ['meditations.settings', kept({ ...settings, fontSize: 1e9 }), { ...settings, fontSize: 16 }],
+    ['meditations.settings', kept({ ...settings, lineHeight: 1.55 }), { ...settings, lineHeight: 1.5 }],
+    ['meditations.settings', kept({ ...settings, font: 'monospace' }), { ...settings, font: 'serif' }],
+    ['meditations.settings', kept({ ...settings, textAlign: 'right' }), { ...settings, textAlign: 'left' }],
+    ['meditations.settings', kept({ textAlign: 'justify' }), { ...DEFAULT_TEXT_SETTINGS, textAlign: 'justify' }],
+    ['meditations.settings', kept(['left', 'serif', 1.5, 16]), DEFAULT_TEXT_SETTINGS],
     ['app.theme', kept('dark'), 'dark'],
     ['app.theme', kept('sepia'), undefined],
     ['app.theme', null, undefined],

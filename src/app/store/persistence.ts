@@ -1,6 +1,8 @@
 import { NgxsStoragePluginOptions } from '@ngxs/storage-plugin';
-import { DEFAULT_TEXT_SETTINGS, TextSettings } from '../content/text-settings';
+import { isReadableDate } from '../content/dates.service';
+import { hasMeditationShape } from '../content/meditation';
 import { LatestMeditation } from '../content/meditations.state';
+import { DEFAULT_TEXT_SETTINGS, drawableTextSettings } from '../content/text-settings';
 
 /** Bump when the shape of a kept record changes; older records are then ignored. */
 export const PERSISTED_SHAPE_VERSION = 1;
@@ -13,29 +15,35 @@ interface Kept {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const isTextSettings = (value: unknown): value is TextSettings =>
-  isRecord(value) &&
-  typeof value['textAlign'] === 'string' &&
-  typeof value['font'] === 'string' &&
-  typeof value['lineHeight'] === 'number' &&
-  Number.isFinite(value['lineHeight']) &&
-  typeof value['fontSize'] === 'number' &&
-  Number.isFinite(value['fontSize']);
-
+/**
+ * A kept latest meditation stands in for the start-up fetch all day and feeds the home card and
+ * the details screen: it must be a whole meditation with a title and a readable day.
+ */
 const isLatestMeditation = (value: unknown): value is LatestMeditation =>
   value === null ||
   (isRecord(value) &&
-    (value['date'] === null || typeof value['date'] === 'string') &&
-    isRecord(value['meditation']) &&
-    (value['meditation']['title'] === null || typeof value['meditation']['title'] === 'string'));
+    hasMeditationShape(value['meditation']) &&
+    typeof value['meditation'].title === 'string' &&
+    isReadableDate(value['date']) &&
+    value['date'] === value['meditation'].date);
 
 const isTheme = (value: unknown): boolean => value === undefined || value === 'dark' || value === 'light';
 
+/** A kept value as the app may use it: itself, a mended copy, or the slice's default. */
+type Restore = (value: unknown) => unknown;
+const keepIf =
+  (valid: (value: unknown) => boolean, fallback: unknown): Restore =>
+  (value) =>
+    valid(value) ? value : fallback;
+
 /** What each kept key must look like, and what stands in for a record that does not. */
-const KEPT: Record<string, { valid: (value: unknown) => boolean; fallback: unknown }> = {
-  'meditations.settings': { valid: isTextSettings, fallback: DEFAULT_TEXT_SETTINGS },
-  'meditations.latestMeditation': { valid: isLatestMeditation, fallback: null },
-  'app.theme': { valid: isTheme, fallback: undefined },
+const KEPT: Record<string, { restore: Restore; fallback: unknown }> = {
+  'meditations.settings': {
+    restore: (value) => (isRecord(value) ? drawableTextSettings(value) : DEFAULT_TEXT_SETTINGS),
+    fallback: DEFAULT_TEXT_SETTINGS,
+  },
+  'meditations.latestMeditation': { restore: keepIf(isLatestMeditation, null), fallback: null },
+  'app.theme': { restore: keepIf(isTheme, undefined), fallback: undefined },
 };
 
 const UNREADABLE = Symbol('unreadable');
@@ -43,8 +51,9 @@ const UNREADABLE = Symbol('unreadable');
 /**
  * The reader's text settings, the theme and the latest meditation survive a restart. The storage
  * engine is the browser's local storage (synchronous, as the plugin needs; on a phone it lives in
- * the web view's storage). A kept record that is corrupt, of another shape or of an older version
- * is replaced by the slice's default on restore, and the next change writes a sound one.
+ * the web view's storage). A kept record that is corrupt, of another shape or of an older version,
+ * or whose values the screens could not draw, is replaced by the slice's default on restore (text
+ * settings field by field), and the next change writes a sound one.
  */
 export const persistenceOptions: NgxsStoragePluginOptions = {
   keys: Object.keys(KEPT),
@@ -65,5 +74,5 @@ export function restoreKept(kept: unknown, key: string): unknown {
   const rule = KEPT[key];
   if (!rule) return undefined;
   if (!isRecord(kept) || kept['shape'] !== PERSISTED_SHAPE_VERSION || !('value' in kept)) return rule.fallback;
-  return rule.valid(kept['value']) ? kept['value'] : rule.fallback;
+  return rule.restore(kept['value']);
 }

@@ -16,6 +16,7 @@ import {
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { playOutline } from 'ionicons/icons';
+import { InlineTitlePipe } from '../../content/inline-title.pipe';
 import { MeditationsState } from '../../content/meditations.state';
 import { SitePagesService } from '../../shell/site-pages.service';
 import { Analytics } from '../../store/analytics.actions';
@@ -44,6 +45,7 @@ import { plainText } from '../../content/plain-text';
     CardComponent,
     MeditationDateComponent,
     SocialNetworksComponent,
+    InlineTitlePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './home.page.html',

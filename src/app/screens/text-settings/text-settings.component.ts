@@ -17,23 +17,26 @@ import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { textOutline } from 'ionicons/icons';
 import { MeditationsState } from '../../content/meditations.state';
-import { TextSettings } from '../../content/text-settings';
+import { TEXT_SETTINGS_CHOICES, TextSettings } from '../../content/text-settings';
 import { ErrorLogService } from '../../shell/error-log.service';
 import { Analytics } from '../../store/analytics.actions';
 import { Meditations } from '../../store/meditations.actions';
 import { MeditationTextComponent } from '../meditation-details/meditation-text/meditation-text.component';
 
+const [SMALL, MEDIUM, LARGE] = TEXT_SETTINGS_CHOICES.fontSize;
+const [TIGHT, NORMAL, WIDE] = TEXT_SETTINGS_CHOICES.lineHeight;
+
 /** The size buttons show a larger icon for a larger text; icon sizes in pixels. */
 const FONT_SIZES = [
-  { value: '12', icon: 14, label: 'Petit texte' },
-  { value: '16', icon: 20, label: 'Texte moyen' },
-  { value: '20', icon: 26, label: 'Grand texte' },
+  { value: String(SMALL), icon: 14, label: 'Petit texte' },
+  { value: String(MEDIUM), icon: 20, label: 'Texte moyen' },
+  { value: String(LARGE), icon: 26, label: 'Grand texte' },
 ];
 
 const LINE_HEIGHTS = [
-  { value: '1.2', icon: 'assets/icons/icon_lineheight_small.svg', label: 'Interligne serré' },
-  { value: '1.5', icon: 'assets/icons/icon_lineheight_medium.svg', label: 'Interligne moyen' },
-  { value: '1.8', icon: 'assets/icons/icon_lineheight_large.svg', label: 'Interligne large' },
+  { value: String(TIGHT), icon: 'assets/icons/icon_lineheight_small.svg', label: 'Interligne serré' },
+  { value: String(NORMAL), icon: 'assets/icons/icon_lineheight_medium.svg', label: 'Interligne moyen' },
+  { value: String(WIDE), icon: 'assets/icons/icon_lineheight_large.svg', label: 'Interligne large' },
 ];
 
 /**

@@ -3,6 +3,7 @@ import { IonButton, IonButtons, IonFabButton, IonIcon, IonToolbar } from '@ionic
 import { addIcons } from 'ionicons';
 import { playOutline, shareOutline, textOutline } from 'ionicons/icons';
 import { CONFIGURATION } from '../../../../environments/environment.token';
+import { InlineTitlePipe } from '../../../content/inline-title.pipe';
 import { Meditation } from '../../../content/meditation';
 import { MeditationDateComponent } from '../../../widgets/meditation-date/meditation-date.component';
 import { MeditationTextComponent } from '../meditation-text/meditation-text.component';
@@ -10,12 +11,21 @@ import { plainText } from '../../../content/plain-text';
 
 /**
  * A meditation in full: picture with date badge and play button, the text settings and share
- * buttons, title and verse, body, prayer, Bible reading and footer line. Title and body are post
- * markup drawn through Angular's sanitiser; verse, prayer and Bible reading are plain text.
+ * buttons, title and verse, body, prayer, Bible reading and footer line. The body is post markup
+ * drawn through Angular's sanitiser, the title only with its inline formatting; verse, prayer and Bible reading are plain text.
  */
 @Component({
   selector: 'vantrel-meditation-article',
-  imports: [IonToolbar, IonButtons, IonButton, IonIcon, IonFabButton, MeditationDateComponent, MeditationTextComponent],
+  imports: [
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonFabButton,
+    MeditationDateComponent,
+    MeditationTextComponent,
+    InlineTitlePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './meditation-article.component.html',
   styleUrl: './meditation-article.component.scss',

@@ -42,6 +42,11 @@ describe('MeditationListItemComponent', () => {
     expect(host.querySelector('img')?.getAttribute('src')).toBe('http://localhost/medium.jpg');
   });
 
+  it('draws the inline formatting of a title, and its words only of any other markup', async () => {
+    const host = await render({ ...base, title: '<span>L’ancre</span> <em>de</em> l’âme<br>' });
+    expect(host.querySelector('.title')!.innerHTML).toBe('L’ancre <em>de</em> l’âme<br>');
+  });
+
   it.each([
     ['the verse', base.verse, base.verse],
     ['the excerpt when there is no verse', '', base.excerpt],
@@ -59,6 +64,8 @@ describe('MeditationListItemComponent', () => {
     });
     expect(host.querySelector('script')).toBeNull();
     expect(host.querySelector('[onerror]')).toBeNull();
+    // A title keeps its inline formatting only: the picture is gone, not just its handler.
+    expect(host.querySelector('.title img')).toBeNull();
     expect(host.querySelector('.verse a')?.getAttribute('href')).not.toMatch(/^javascript:/);
   });
 

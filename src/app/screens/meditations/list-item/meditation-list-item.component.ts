@@ -2,13 +2,14 @@ import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonItem, IonLabel, IonRouterLink, IonThumbnail } from '@ionic/angular/standalone';
+import { InlineTitlePipe } from '../../../content/inline-title.pipe';
 import { Meditation } from '../../../content/meditation';
 import { localDateOf } from '../../../widgets/meditation-date/meditation-date.component';
 
 /** One earlier meditation: picture, full date, title and verse; a tap opens it. */
 @Component({
   selector: 'vantrel-meditation-list-item',
-  imports: [IonItem, IonThumbnail, IonLabel, RouterLink, IonRouterLink, DatePipe],
+  imports: [IonItem, IonThumbnail, IonLabel, RouterLink, IonRouterLink, DatePipe, InlineTitlePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let m = meditation();
@@ -20,7 +21,7 @@ import { localDateOf } from '../../../widgets/meditation-date/meditation-date.co
       </ion-thumbnail>
       <ion-label class="ion-text-wrap">
         <p class="date">{{ day() | date: 'fullDate' }}</p>
-        <h2 class="title" [innerHTML]="m.title ?? ''"></h2>
+        <h2 class="title" [innerHTML]="m.title | inlineTitle"></h2>
         <p class="verse" [innerHTML]="m.verse || m.excerpt || ''"></p>
       </ion-label>
     </ion-item>

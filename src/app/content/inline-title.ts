@@ -1,0 +1,50 @@
+/** Text formatting a title may carry; each is drawn without its attributes. */
+const INLINE = new Set(['em', 'i', 'strong', 'b', 'sub', 'sup', 'br']);
+/** Elements whose content is code or form state, never words of the title. */
+const DROPPED_WHOLE = new Set([
+  'script',
+  'style',
+  'template',
+  'noscript',
+  'iframe',
+  'object',
+  'embed',
+  'svg',
+  'math',
+  'textarea',
+  'select',
+  'head',
+  'title',
+]);
+
+/**
+ * A post title's markup reduced to inline text formatting (emphasis, strong, sub/superscripts,
+ * line breaks): any other element is dropped and only its words kept, so a title can't bring a
+ * picture, a link or a form onto the screen, nor make a request. Entities come out as characters
+ * (text is escaped again); the result still goes through Angular's sanitiser where it is drawn.
+ * A parsed document is inert: nothing in it runs or loads.
+ */
+export function inlineTitle(html: string | null | undefined): string {
+  if (!html) return '';
+  const body = new DOMParser().parseFromString(html, 'text/html').body;
+  return inlineMarkup(body);
+}
+
+function inlineMarkup(parent: Node): string {
+  let out = '';
+  for (const node of Array.from(parent.childNodes)) {
+    if (node.nodeType === Node.TEXT_NODE) {
+      out += escapeText(node.textContent ?? '');
+    } else if (node.nodeType === Node.ELEMENT_NODE) {
+      const tag = (node as Element).localName;
+      if (tag === 'br') out += '<br>';
+      else if (INLINE.has(tag)) out += `<${tag}>${inlineMarkup(node)}</${tag}>`;
+      else if (!DROPPED_WHOLE.has(tag)) out += inlineMarkup(node);
+    }
+  }
+  return out;
+}
+
+function escapeText(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
