@@ -21,7 +21,11 @@ export const routes: Routes = [
         path: 'more',
         children: [{ path: '', loadChildren: () => import('./more-tab.routes').then((m) => m.MoreModule) }],
       },
+      // The tab bar alone, with no tab's page in it, would be an empty screen.
+      { path: '', redirectTo: 'home', pathMatch: 'full' },
     ],
   },
   { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
+  // A hand-made or stale address lands on the home tab, with the tab bar, instead of a blank page.
+  { path: '**', redirectTo: '/tabs/home' },
 ];
