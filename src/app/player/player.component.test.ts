@@ -105,6 +105,19 @@ describe('PlayerComponent', () => {
     expect(title.innerHTML).not.toContain('onerror');
   });
 
+  it('says in one line that a recording failed, and the line goes away by itself', async () => {
+    const toast = () => document.querySelector<HTMLIonToastElement>('ion-toast')!;
+    expect(toast().isOpen).toBe(false);
+    store.dispatch(new Player.RecordingFailed());
+    await fixture.whenStable();
+    expect(toast().isOpen).toBe(true);
+    expect(toast().message).toBe("Impossible de lire l'enregistrement.");
+    expect(toast().duration).toBeGreaterThan(0);
+    toast().dispatchEvent(new CustomEvent('didDismiss'));
+    await fixture.whenStable();
+    expect(toast().isOpen).toBe(false);
+  });
+
   it('rests 16 px above the tab bar as measured when the meditation was opened', async () => {
     expect(card().style.visibility).toBe('hidden');
     await show({});

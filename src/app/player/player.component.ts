@@ -12,8 +12,8 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton, IonCard, IonIcon, IonSpinner, IonThumbnail } from '@ionic/angular/standalone';
-import { Store } from '@ngxs/store';
+import { IonButton, IonCard, IonIcon, IonSpinner, IonThumbnail, IonToast } from '@ionic/angular/standalone';
+import { Actions, Store, ofActionDispatched } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { closeOutline, pauseOutline, playOutline } from 'ionicons/icons';
 import { InlineTitlePipe } from '../content/inline-title.pipe';
@@ -35,11 +35,12 @@ export function progressPercent(progress: number, duration: number): number {
 /**
  * The mini-player: the meditation being played, just above the tab bar, over every screen. It
  * only shows the player slice and dispatches the player's actions; it never touches the audio.
- * The tab bar is measured each time a meditation is opened, not when the screen turns.
+ * The tab bar is measured each time a meditation is opened, not when the screen turns. When a
+ * recording fails, a short line says so above the tab bar as the card slides away.
  */
 @Component({
   selector: 'vantrel-player',
-  imports: [IonButton, IonCard, IonIcon, IonSpinner, IonThumbnail, InlineTitlePipe],
+  imports: [IonButton, IonCard, IonIcon, IonSpinner, IonThumbnail, IonToast, InlineTitlePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './player.component.html',
   styleUrl: './player.component.scss',
@@ -70,6 +71,9 @@ export class PlayerComponent {
   protected readonly tabbarHeight = signal<number | undefined>(undefined);
   /** Keeps the last meditation drawn while the card slides away after a close. */
   protected readonly shown = signal<Meditation | null>(null);
+  protected readonly failureShown = signal(false);
+  /** The failure line sits above the tab bar, not over it. */
+  protected readonly tabBar = signal<HTMLElement | undefined>(undefined);
 
   protected readonly slide = computed(() => ({
     value: this.meditation() ? 'active' : 'inactive',
@@ -90,6 +94,12 @@ export class PlayerComponent {
         if (!meditation) return;
         this.shown.set(meditation);
         this.tabbarHeight.set(this.measureTabBar() + GAP_ABOVE_TAB_BAR);
+      });
+    inject(Actions)
+      .pipe(ofActionDispatched(Player.RecordingFailed), takeUntilDestroyed())
+      .subscribe(() => {
+        this.tabBar.set(this.document.querySelector<HTMLElement>('ion-tab-bar') ?? undefined);
+        this.failureShown.set(true);
       });
     this.keepPagesClearOfCard();
   }

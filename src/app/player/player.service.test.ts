@@ -10,6 +10,7 @@ import { AudioElementService } from './audio-element.service';
 import { FakeAudioElement, settle } from './fake-audio-element.testing';
 import { FakeMediaSession } from './fake-media-session.testing';
 import { MEDIA_SESSION_API } from './media-session.service';
+import { STALL_TIMEOUT_MS } from './player.service';
 import { PLAYER_DEFAULTS, PlayerStateModel, PlayerState } from './player.state';
 import { provideTestConfiguration } from '../widgets/testing/test-configuration';
 
@@ -166,7 +167,7 @@ describe('PlayerService and PlayerState', () => {
       expect(phase()).toBe(to);
       expect(eventNames().slice(before)).toEqual(logged);
       expect(element.paused).toBe(to !== 'playing');
-      expect(element.listenerCount()).toBe(to === 'closed' ? 0 : 6);
+      expect(element.listenerCount()).toBe(to === 'closed' ? 0 : 7);
       if (to === 'closed') expect(slice()).toEqual(PLAYER_DEFAULTS);
       if (to === 'loading') {
         expect(slice()).toEqual({ ...PLAYER_DEFAULTS, meditation: second });
@@ -389,6 +390,68 @@ describe('PlayerService and PlayerState', () => {
       expect(logError).toHaveBeenCalledWith('The recording could not be played', expect.any(Object));
       expect(element.listenerCount()).toBe(0);
       expect(session.metadata).toBeNull();
+      expect(count(Player.RecordingFailed)).toBe(1);
+    });
+
+    it('is no failure when the reader closes the player or the recording ends', async () => {
+      await reach('playing');
+      await dispatch(new Player.ClosePlayer());
+      await reach('playing');
+      element.reachEnd();
+      await settle();
+      expect(count(Player.RecordingFailed)).toBe(0);
+    });
+  });
+
+  describe('a recording that stalls', () => {
+    beforeEach(() => vi.useFakeTimers());
+
+    async function wait(ms: number): Promise<void> {
+      vi.advanceTimersByTime(ms);
+      await settle();
+    }
+
+    it.each<[string, () => Promise<void>]>([
+      ['while it loads', () => reach('loading')],
+      ['while it plays', () => reach('playing')],
+      ['after it loaded a little', async () => (await reach('loading'), await wait(10_000), await report('progress'))],
+      ['after it played a while', async () => (await reach('playing'), await wait(10_000), await report('timeupdate'))],
+      ['after a resume', async () => (await reach('paused'), await wait(60_000), await dispatch(new Player.Play()))],
+    ])('closes with a failure and a log entry after the time of no progress %s', async (_, start) => {
+      await start();
+      logError.mockClear();
+      await wait(STALL_TIMEOUT_MS - 1);
+      expect(phase()).not.toBe('closed');
+      await wait(1);
+      expect(phase()).toBe('closed');
+      expect(count(Player.RecordingFailed)).toBe(1);
+      expect(logError).toHaveBeenCalledWith(
+        expect.stringContaining('stalled'),
+        expect.objectContaining({ meditationId: 1 }),
+      );
+      expect(element.listenerCount()).toBe(0);
+    });
+
+    it.each<[string, () => Promise<void>]>([
+      ['paused by the reader', async () => (await reach('paused'), await wait(STALL_TIMEOUT_MS * 2))],
+      [
+        'closed by the reader',
+        async () => (
+          await reach('playing'),
+          await dispatch(new Player.ClosePlayer()),
+          await wait(STALL_TIMEOUT_MS * 2)
+        ),
+      ],
+      [
+        'playing on',
+        async () => {
+          await reach('playing');
+          for (let second = 0; second < 60; second++) await (element.report('timeupdate'), wait(1000));
+        },
+      ],
+    ])('never counts as stalled when %s', async (_, run) => {
+      await run();
+      expect(count(Player.RecordingFailed)).toBe(0);
     });
   });
 

@@ -11,6 +11,8 @@ import { ProgressWindow } from './progress-window';
 
 /** How often progress may reach the store. */
 export const PROGRESS_PERIOD_MS = 1000;
+/** How long a recording that is loading or playing may go without any progress before it counts as stalled. */
+export const STALL_TIMEOUT_MS = 15_000;
 
 /**
  * Owns the app's one audio element and turns its events into player actions and analytics events,
@@ -20,6 +22,8 @@ export const PROGRESS_PERIOD_MS = 1000;
  * detaches the whole set, so no event is ever handled twice. Progress reaches the store at most
  * once per second. A play request the platform refuses (autoplay rules) turns the slice to paused,
  * so the bar offers play again; a request that a newer load or a close has made moot is ignored.
+ * A recording that fails to load, or that goes `STALL_TIMEOUT_MS` without loading or playing on
+ * while the reader waits for it, closes the player with `Player.RecordingFailed`, and is logged.
  */
 @Injectable({ providedIn: 'root' })
 export class PlayerService {
@@ -36,6 +40,8 @@ export class PlayerService {
   /** Counts loads, so that a late answer to a play request can tell whether it still matters. */
   private cycle = 0;
   private readonly progressWindow = new ProgressWindow(() => this.deliverProgress(), PROGRESS_PERIOD_MS);
+  /** Runs while the reader waits for the recording (loading or playing); any progress restarts it. */
+  private stallTimer: ReturnType<typeof setTimeout> | null = null;
 
   loadMeditation(meditation: Meditation): void {
     if (!this.listenersInitialized) this.addListeners();
@@ -45,6 +51,7 @@ export class PlayerService {
     this.player.src = meditation.audio ?? '';
     this.player.load();
     this.meditation = meditation;
+    this.watchForStall();
     this.mediaSession.show(meditation, {
       play: () => this.store.dispatch(new Player.Play()),
       pause: () => this.store.dispatch(new Player.Pause()),
@@ -55,11 +62,13 @@ export class PlayerService {
   play(): void {
     const cycle = this.cycle;
     this.mediaSession.setPlaybackState('playing');
+    this.watchForStall();
     this.player.play().catch((error: unknown) => this.playRefused(error, cycle));
   }
 
   pause(): void {
     this.mediaSession.setPlaybackState('paused');
+    this.stopStallWatch();
     this.player.pause();
   }
 
@@ -78,7 +87,12 @@ export class PlayerService {
 
     on('play', () => this.store.dispatch([new Player.Play(), this.event('play_meditation')]));
     on('pause', () => this.store.dispatch(new Player.Pause()));
-    on('canplay', () => this.store.dispatch(new Player.Play()));
+    on('canplay', () => {
+      this.progressed();
+      this.store.dispatch(new Player.Play());
+    });
+    // Bytes arriving while it loads count as progress too.
+    on('progress', () => this.progressed());
     on('ended', () => {
       this.removeEventsListeners();
       this.store.dispatch([new Player.ClosePlayer(), this.event('played_meditation_entirely')]);
@@ -86,10 +100,12 @@ export class PlayerService {
     on('error', () => {
       const { code, message } = this.player.error ?? {};
       this.errorLog.error('The recording could not be played', { ...this.about(), code, message });
-      this.removeEventsListeners();
-      this.store.dispatch(new Player.ClosePlayer());
+      this.fail();
     });
-    on('timeupdate', () => this.progressWindow.report());
+    on('timeupdate', () => {
+      this.progressed();
+      this.progressWindow.report();
+    });
   }
 
   /** A window still open belongs to the detached cycle: it is dropped, not delivered into a closed slice. */
@@ -97,7 +113,32 @@ export class PlayerService {
     this.stop?.abort();
     this.stop = null;
     this.progressWindow.cancel();
+    this.stopStallWatch();
     this.listenersInitialized = false;
+  }
+
+  private fail(): void {
+    this.removeEventsListeners();
+    this.store.dispatch([new Player.ClosePlayer(), new Player.RecordingFailed()]);
+  }
+
+  private watchForStall(): void {
+    this.stopStallWatch();
+    this.stallTimer = setTimeout(() => {
+      this.stallTimer = null;
+      this.errorLog.error(`The recording stalled: no progress for ${STALL_TIMEOUT_MS / 1000} s`, this.about());
+      this.fail();
+    }, STALL_TIMEOUT_MS);
+  }
+
+  /** Progress only matters while the watch runs: a paused recording may sit still for ever. */
+  private progressed(): void {
+    if (this.stallTimer !== null) this.watchForStall();
+  }
+
+  private stopStallWatch(): void {
+    if (this.stallTimer !== null) clearTimeout(this.stallTimer);
+    this.stallTimer = null;
   }
 
   private deliverProgress(): void {

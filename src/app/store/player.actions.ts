@@ -26,4 +26,9 @@ export namespace Player {
   export class ClosePlayer {
     static readonly type = '[Player] Close';
   }
+
+  /** The recording could not be played (it failed to load or stalled); the bar tells the reader. */
+  export class RecordingFailed {
+    static readonly type = '[Player] Recording failed';
+  }
 }

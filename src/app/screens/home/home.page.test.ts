@@ -105,6 +105,12 @@ describe('HomePage', () => {
     expect(TestBed.inject(Router).url).toBe('/');
   });
 
+  it('offers no play button for a meditation without a recording', async () => {
+    const { host } = await render({ ...MEDITATION, audio: null });
+    expect(host.querySelector('[data-testid="meditation-card"]')).not.toBeNull();
+    expect(host.querySelector('ion-fab-button')).toBeNull();
+  });
+
   it.each(['.read', '.title a', '.title', '.picture img'])(
     'opens the details of the date from a tap on %s',
     async (selector) => {

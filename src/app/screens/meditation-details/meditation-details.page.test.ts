@@ -30,6 +30,7 @@ const meditation = (id: number, date: string, title = `Méditation ${id}`): Medi
     prayer: 'Amen.',
     bible: 'Jean 1',
     imageLarge: null,
+    audio: `https://site.example/m-${id}.mp3`,
   }) as Meditation;
 
 const listed = meditation(1010, '2021-05-11T00:00:00', 'Dans la liste');
@@ -296,6 +297,12 @@ describe('MeditationDetailsPage', () => {
     await open('2021-05-11T00:00:00', { list: [listed] });
     button('play').click();
     expect(log).toEqual([new Player.Open(listed)]);
+  });
+
+  it('offers no play button for a meditation without a recording', async () => {
+    await open('2021-05-11T00:00:00', { list: [{ ...listed, audio: null }] });
+    expect(query('[data-testid="meditation"]')).not.toBeNull();
+    expect(button('play')).toBeNull();
   });
 
   describe('sharing', () => {
