@@ -152,6 +152,18 @@ const homeOddShape = (name, transform, what) => ({
   },
 });
 
+/** The newest meditation comes rewritten but still has what the card needs. */
+const homeStillShows = (name, what, transform, expect) => ({
+  name,
+  fault: `newest meditation: ${what}`,
+  expect,
+  async run(t) {
+    t.faults.add({ path: LATEST, fault: 'rewrite', transform });
+    await t.page.goto('/tabs/home');
+    await expectCard(t);
+  },
+});
+
 const detailsFailure = (name, fault, rule, extra = {}) => ({
   name,
   fault: `a day's meditation: ${fault}, until cleared`,
@@ -286,16 +298,7 @@ export const scenarios = [
   homeOddShape('home strings for numbers', 'string-numbers', 'every number sent as a string'),
   homeOddShape('home null fields', 'nulls', 'every field null'),
   homeOddShape('home unreadable date', 'unreadable-date', 'a date that cannot be read'),
-  {
-    name: 'home huge body',
-    fault: 'newest meditation: a reply of about 2 MB',
-    expect: 'the card comes in',
-    async run(t) {
-      t.faults.add({ path: LATEST, fault: 'rewrite', transform: 'huge' });
-      await t.page.goto('/tabs/home');
-      await expectCard(t);
-    },
-  },
+  homeStillShows('home huge body', 'a reply of about 2 MB', 'huge', 'the card comes in'),
   {
     name: 'home without custom fields',
     fault: 'every post without custom fields (the plugin switched off)',
@@ -312,19 +315,11 @@ export const scenarios = [
       await t.check('no verse, prayer or Bible reading', async () => {
         await t.expect(details.verse(t.page)).toHaveCount(0);
         await t.expect(details.prayer(t.page)).toHaveCount(0);
+        await t.expect(details.bible(t.page)).toHaveCount(0);
       });
     },
   },
-  {
-    name: 'home content null',
-    fault: 'the newest post with content null',
-    expect: 'the card shows (the card needs no text)',
-    async run(t) {
-      t.faults.add({ path: LATEST, fault: 'rewrite', transform: 'content-null' });
-      await t.page.goto('/tabs/home');
-      await expectCard(t);
-    },
-  },
+  homeStillShows('home content null', 'content null', 'content-null', 'the card shows (the card needs no text)'),
 
   // --- a day: previous, next and the calendar ---
   {
