@@ -6,7 +6,7 @@ import { CONFIGURATION } from '../../../../environments/environment.token';
 import { InlineTitlePipe } from '../../../content/inline-title.pipe';
 import { Meditation } from '../../../content/meditation';
 import { MeditationDateComponent } from '../../../widgets/meditation-date/meditation-date.component';
-import { MeditationTextComponent } from '../meditation-text/meditation-text.component';
+import { MeditationTextComponent } from '../../../widgets/meditation-text/meditation-text.component';
 import { plainText } from '../../../content/plain-text';
 
 /**
