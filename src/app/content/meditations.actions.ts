@@ -11,6 +11,16 @@ export namespace Meditations {
     constructor(public readonly resetState = false) {}
   }
 
+  /**
+   * Asks again for what failed (the newest meditation, the next list page), unless it is being
+   * asked already. `reconnected`: the connection came back, so the waits between automatic
+   * attempts start over.
+   */
+  export class Recover {
+    static readonly type = '[Meditations] Recover';
+    constructor(public readonly reconnected = false) {}
+  }
+
   export class GetMissingMeditations {
     static readonly type = '[Meditations] Get missing meditations';
     constructor(public readonly nbrMissingMeditations: number) {}

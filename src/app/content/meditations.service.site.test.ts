@@ -57,8 +57,8 @@ describe('MeditationsService against the sample site', () => {
 
   it('lists pages of ten, newest first, and an empty page past the last', async () => {
     const [first, second, pastTheEnd, newest] = await Promise.all([
-      firstValueFrom(service.getMeditations(1)),
-      firstValueFrom(service.getMeditations(2)),
+      firstValueFrom(service.getMeditations(1)).then((page) => page.meditations),
+      firstValueFrom(service.getMeditations(2)).then((page) => page.meditations),
       firstValueFrom(service.getMeditations(99)),
       firstValueFrom(service.getMissingMeditations(3)),
     ]);
@@ -77,7 +77,7 @@ describe('MeditationsService against the sample site', () => {
     ]);
     expect(second).toHaveLength(10);
     expect(second[0].date! < first[9].date!).toBe(true);
-    expect(pastTheEnd).toEqual([]);
+    expect(pastTheEnd).toEqual({ meditations: [], last: true });
     expect(newest).toEqual(first.slice(0, 3));
   });
 
@@ -100,10 +100,10 @@ describe('MeditationsService against the sample site', () => {
   it.each([
     ['an HTML page', '/faire-un-don/'],
     ['an unknown route', '/wp-json/wp/v2/nothing'],
-  ])('fails single requests and empties lists when the endpoint is %s', async (_, path) => {
+  ])('fails page and single requests when the endpoint is %s', async (_, path) => {
     TestBed.resetTestingModule();
     useEndpoint(`${site}${path}`);
     await expect(firstValueFrom(service.getLatestMeditation())).rejects.toMatchObject({ name: 'HttpErrorResponse' });
-    expect(await firstValueFrom(service.getMeditations(1))).toEqual([]);
+    await expect(firstValueFrom(service.getMeditations(1))).rejects.toBeDefined();
   });
 });

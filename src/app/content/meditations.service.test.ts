@@ -1,12 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Observable } from 'rxjs';
+import { map, Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, MockInstance, vi } from 'vitest';
 import { provideTestConfiguration } from '../../testing/test-configuration';
 import { ErrorLogService } from '../platform/error-log.service';
 import { Meditation } from './meditation';
-import { MeditationsService } from './meditations.service';
+import { MeditationsPage, MeditationsService } from './meditations.service';
 
 const API = 'https://site.test/wp-json/wp/v2/posts';
 const IMG = 'featured_sizes';
@@ -187,9 +187,12 @@ describe('MeditationsService', () => {
   });
 
   describe('list operations', () => {
+    // A page comes with whether it is the last; compared here by its posts.
+    const pageOf = (operation: () => Observable<MeditationsPage>) => () =>
+      operation().pipe(map((page) => page.meditations));
     const lists: [string, () => Observable<Meditation[]>, Record<string, string>][] = [
       ['getMissingMeditations', () => service.getMissingMeditations(3), { per_page: '3' }],
-      ['getMeditations', () => service.getMeditations(2), { page: '2' }],
+      ['getMeditations', pageOf(() => service.getMeditations(2)), { page: '2' }],
     ];
 
     describe.each(lists)('%s', (_, operation, query) => {
@@ -230,7 +233,9 @@ describe('MeditationsService', () => {
         answer(expectQuery(query));
         expect(outcome).toEqual({ values: [[]], completed: true });
       });
+    });
 
+    describe('getMissingMeditations', () => {
       it.each<[string, (request: TestRequest) => void]>([
         [
           'a page past the last',
@@ -243,11 +248,68 @@ describe('MeditationsService', () => {
         ['a reply that is a text', (r) => r.flush('<!DOCTYPE html><html></html>')],
         ['a reply that is null', (r) => r.flush(null)],
       ])('delivers [] on %s and logs the failure with the query', (_, answer) => {
-        const outcome = watch(operation());
+        const query = { per_page: '3' };
+        const outcome = watch(service.getMissingMeditations(3));
         answer(expectQuery(query));
         expect(outcome).toEqual({ values: [[]], completed: true });
         expect(logged).toHaveBeenCalledOnce();
         expect(logged.mock.calls[0][1]).toEqual(expect.objectContaining({ url: API, query: queryText(query) }));
+      });
+    });
+
+    describe('getMeditations', () => {
+      const page = (n: number, ids: number[]) =>
+        ids.map((id) => post(id, `2021-05-${String(n).padStart(2, '0')}T00:00:00`));
+
+      it.each<[string, (request: TestRequest) => void, boolean]>([
+        ['a full page', (r) => r.flush(page(2, [20, 19])), false],
+        ['a page under the page count', (r) => r.flush(page(2, [20]), { headers: { 'X-WP-TotalPages': '3' } }), false],
+        ['a huge page count', (r) => r.flush(page(2, [20]), { headers: { 'X-WP-TotalPages': '999999999' } }), false],
+        [
+          'a page count that is no number',
+          (r) => r.flush(page(2, [20]), { headers: { 'X-WP-TotalPages': 'x' } }),
+          false,
+        ],
+        ['the page count reached', (r) => r.flush(page(2, [20]), { headers: { 'X-WP-TotalPages': '2' } }), true],
+        ['a page past the page count', (r) => r.flush(page(2, [20]), { headers: { 'X-WP-TotalPages': '1' } }), true],
+        ['an empty page', (r) => r.flush([]), true],
+        [
+          "the site's answer past the last page",
+          (r) =>
+            r.flush(
+              { code: 'rest_post_invalid_page_number', message: 'Le nombre de pages…', data: { status: 400 } },
+              { status: 400, statusText: 'Bad Request' },
+            ),
+          true,
+        ],
+      ])('tells whether %s ends the archive', (_, answer, last) => {
+        const outcome = watch(service.getMeditations(2));
+        answer(expectQuery({ page: '2' }));
+        expect(outcome.values.map((value) => value.last)).toEqual([last]);
+        expect(outcome.completed).toBe(true);
+        expect(logged).not.toHaveBeenCalled();
+      });
+
+      it('a page of unreadable posts is not the end: only an empty reply is', () => {
+        const outcome = watch(service.getMeditations(2));
+        expectQuery({ page: '2' }).flush([unreadable(12)]);
+        expect(outcome.values).toEqual([{ meditations: [], last: false }]);
+      });
+
+      it.each<[string, (request: TestRequest) => void]>([
+        ['another 400', (r) => r.flush({ code: 'rest_invalid_param' }, { status: 400, statusText: 'Bad Request' })],
+        ['a server error', (r) => r.flush('<h1>Erreur</h1>', { status: 500, statusText: 'Internal Server Error' })],
+        ['a network failure', (r) => r.error(new ProgressEvent('error'))],
+        ['an unparsable body', (r) => r.error(new ProgressEvent('error'), { status: 200, statusText: 'OK' })],
+        ['a reply that is an object', (r) => r.flush({ posts: [post(12, '2021-05-01T06:30:00')] })],
+        ['a reply that is null', (r) => r.flush(null)],
+      ])('fails on %s, so the page is asked for again, and logs it with the query', (_, answer) => {
+        const outcome = watch(service.getMeditations(2));
+        answer(expectQuery({ page: '2' }));
+        expect(outcome.values).toEqual([]);
+        expect(outcome.error).toBeDefined();
+        expect(logged).toHaveBeenCalledOnce();
+        expect(logged.mock.calls[0][1]).toEqual(expect.objectContaining({ url: API, query: 'page=2' }));
       });
     });
   });

@@ -1,4 +1,4 @@
-import { HttpClient, HttpParams } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpParams, HttpResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { catchError, map, Observable, of, throwError } from 'rxjs';
 import { CONFIGURATION } from '../../environments/environment.token';
@@ -7,6 +7,13 @@ import { DatesService } from './dates.service';
 import { Meditation } from './meditation';
 import { mapWpPost, UnreadablePostError } from './wp-post';
 
+/** One page of the archive, and whether the archive ends with it. */
+export interface MeditationsPage {
+  meditations: Meditation[];
+  /** No page after this one: the site said so, or had no post left. */
+  last: boolean;
+}
+
 /** What a log entry says about the request it concerns. */
 export type RequestContext = Record<string, unknown> & { operation: string; url: string; query: string };
 
@@ -14,9 +21,11 @@ export type RequestContext = Record<string, unknown> & { operation: string; url:
  * The app's only client of the content site's posts endpoint (WordPress REST API). It holds no
  * state; each operation sends one GET and delivers one value, then completes.
  *
- * - List operations never fail: a failed request, an error status (WordPress answers 400 for a
- *   page past the last) or a reply that is not a list deliver `[]`; an unreadable post is left
- *   out of the page rather than emptying it. Every such case is logged.
+ * - `getMissingMeditations` never fails: a failed request, an error status or a reply that is not
+ *   a list deliver `[]`. `getMeditations` tells a failed page (it fails, so that the page is asked
+ *   for again) from the end of the archive (WordPress's 400 `rest_post_invalid_page_number`, an
+ *   empty page, or `X-WP-TotalPages` reached). In both, an unreadable post is left out of the page
+ *   rather than emptying it. Every such case is logged.
  * - Single-post operations fail on all of these, and on an unreadable first post; an empty
  *   list delivers `null`. Failures are logged here, then passed on to the caller.
  */
@@ -54,10 +63,20 @@ export class MeditationsService {
 
   /**
    * The page-th page of the endpoint's default 10 posts, newest first. Pages count from 1; the
-   * site refuses page 0, the default, so it delivers [].
+   * site refuses page 0, the default, which therefore reads as the end. Fails (logged) when the
+   * page could not be had.
    */
-  getMeditations(page = 0): Observable<Meditation[]> {
-    return this.getList('getMeditations', new HttpParams().set('page', page));
+  getMeditations(page = 0): Observable<MeditationsPage> {
+    const params = new HttpParams().set('page', page);
+    const context = this.context('getMeditations', params);
+    return this.http.get<unknown>(this.env.api, { params, observe: 'response' }).pipe(
+      map((response) => this.readPage(response, page, context)),
+      catchError((error: unknown) => {
+        if (isPastTheLastPage(error)) return of({ meditations: [], last: true });
+        this.errorLog.error('getMeditations failed; the page will be asked for again', context, error);
+        return throwError(() => error);
+      }),
+    );
   }
 
   /** One post as a `Meditation`; throws `UnreadablePostError` for a post that can't be shown. */
@@ -100,6 +119,13 @@ export class MeditationsService {
     );
   }
 
+  private readPage(response: HttpResponse<unknown>, page: number, context: RequestContext): MeditationsPage {
+    const posts = asList(response.body);
+    const totalPages = Number(response.headers.get('X-WP-TotalPages'));
+    const last = posts.length === 0 || (Number.isSafeInteger(totalPages) && totalPages > 0 && page >= totalPages);
+    return { meditations: posts.flatMap((post) => this.readListed(post, context)), last };
+  }
+
   /** A listed post as a one-element list, or an empty one (logged) when it can't be read. */
   private readListed(post: unknown, context: RequestContext): Meditation[] {
     try {
@@ -124,6 +150,15 @@ export class MeditationsService {
 function asList(reply: unknown): unknown[] {
   if (!Array.isArray(reply)) throw new TypeError(`Reply is not a list of posts: ${describeReply(reply)}`);
   return reply;
+}
+
+/** WordPress's answer to a page past the last one. */
+function isPastTheLastPage(error: unknown): boolean {
+  if (!(error instanceof HttpErrorResponse) || error.status !== 400) return false;
+  const body: unknown = error.error;
+  return (
+    typeof body === 'object' && body !== null && (body as { code?: unknown }).code === 'rest_post_invalid_page_number'
+  );
 }
 
 function describeReply(reply: unknown): string {

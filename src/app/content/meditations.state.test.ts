@@ -3,24 +3,27 @@ import { Store, provideStore } from '@ngxs/store';
 import { Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
 import { ErrorLogService } from '../platform/error-log.service';
 import { Device } from '../store/device.actions';
+import { NetworkState } from '../store/network.state';
 import { Meditations } from './meditations.actions';
 import { aMeditation, aPage } from '../../testing/meditation.fixture';
 import { Meditation } from './meditation';
 import { MEDITATIONS_DEFAULTS, MeditationsState, MeditationsStateModel } from './meditations.state';
-import { MeditationsService } from './meditations.service';
+import { MeditationsPage, MeditationsService } from './meditations.service';
+import { RETRY_DELAYS_MS } from './retry-timer';
 
 /** A content client whose replies the test sends when it wants, to make requests overlap. */
 class FakeContent {
-  readonly pages: { page: number; reply: Subject<Meditation[]> }[] = [];
+  readonly pages: { page: number; reply: Subject<MeditationsPage> }[] = [];
   readonly missing: { count: number; reply: Subject<Meditation[]> }[] = [];
+  latestCalls = 0;
   latest: () => Observable<Meditation | null> = () => of(aMeditation({ id: 99 }));
 
-  getLatestMeditation = () => this.latest();
+  getLatestMeditation = () => (this.latestCalls++, this.latest());
   getMeditations = (page: number) => this.queue(this.pages, { page });
   getMissingMeditations = (count: number) => this.queue(this.missing, { count });
 
-  private queue<T extends object>(into: (T & { reply: Subject<Meditation[]> })[], what: T) {
-    const reply = new Subject<Meditation[]>();
+  private queue<T extends object, R>(into: (T & { reply: Subject<R> })[], what: T) {
+    const reply = new Subject<R>();
     into.push({ ...what, reply });
     return reply.asObservable();
   }
@@ -29,6 +32,15 @@ class FakeContent {
 function answer(reply: Subject<Meditation[]>, items: Meditation[]): void {
   reply.next(items);
   reply.complete();
+}
+
+function answerPage(reply: Subject<MeditationsPage>, items: Meditation[], last = false): void {
+  reply.next({ meditations: items, last });
+  reply.complete();
+}
+
+function failPage(reply: Subject<MeditationsPage>): void {
+  reply.error(new Error('HTTP 500'));
 }
 
 describe('MeditationsState', () => {
@@ -41,7 +53,7 @@ describe('MeditationsState', () => {
     content = new FakeContent();
     TestBed.configureTestingModule({
       providers: [
-        provideStore([MeditationsState]),
+        provideStore([MeditationsState, NetworkState]),
         { provide: MeditationsService, useValue: content },
         { provide: ErrorLogService, useValue: { error: vi.fn() } },
       ],
@@ -53,9 +65,9 @@ describe('MeditationsState', () => {
     it('loads page 1 alone, then appends page 2; no payload means no reset', () => {
       store.dispatch(new Meditations.GetAll());
       expect(content.pages.map((p) => p.page)).toEqual([1]);
-      answer(content.pages[0].reply, aPage(1));
+      answerPage(content.pages[0].reply, aPage(1));
       store.dispatch(new Meditations.GetAll());
-      answer(content.pages[1].reply, aPage(11));
+      answerPage(content.pages[1].reply, aPage(11));
       expect(content.pages.map((p) => p.page)).toEqual([1, 2]);
       expect(ids()).toEqual([...aPage(1), ...aPage(11)].map((m) => m.id));
       expect(state().latestPageLoaded).toBe(2);
@@ -68,42 +80,72 @@ describe('MeditationsState', () => {
       store.dispatch(new Meditations.GetAll(true));
       expect(seen.at(-1)).toEqual([]);
       expect(content.pages[0].page).toBe(1);
-      answer(content.pages[0].reply, aPage(100));
+      answerPage(content.pages[0].reply, aPage(100));
       expect(ids()).toEqual(aPage(100).map((m) => m.id));
       expect(state().latestPageLoaded).toBe(1);
     });
 
-    it('a failed page keeps the entries, hands listeners a new list and moves the counter on', () => {
+    it('a failed page keeps the entries, hands listeners a new list, is not counted and says it failed', () => {
       const loaded = aPage(1, 20);
       store.reset({ meditations: { ...MEDITATIONS_DEFAULTS, meditations: loaded, latestPageLoaded: 2 } });
       const before = store.selectSnapshot(MeditationsState.meditations);
-      store.dispatch(new Meditations.GetAll());
-      answer(content.pages[0].reply, []); // the client answers a failed page with an empty list
+      let completed = false;
+      store.dispatch(new Meditations.GetAll()).subscribe({ complete: () => (completed = true) });
+      expect(state().pageLoad).toEqual({ failed: false, inFlight: true });
+      failPage(content.pages[0].reply);
       const after = store.selectSnapshot(MeditationsState.meditations);
       expect(after).not.toBe(before);
       expect(after).toEqual(before);
-      expect(state().latestPageLoaded).toBe(3);
+      expect(completed).toBe(true);
+      expect(state().latestPageLoaded).toBe(2);
+      expect(state().pageLoad).toEqual({ failed: true, inFlight: false });
       store.dispatch(new Meditations.GetAll());
-      expect(content.pages[1].page).toBe(4);
+      expect(content.pages[1].page).toBe(3);
+      answerPage(content.pages[1].reply, aPage(21));
+      expect(ids()).toEqual([...loaded, ...aPage(21)].map((m) => m.id));
+      expect(state().pageLoad).toEqual({ failed: false, inFlight: false });
     });
 
-    it('the reset and the empty-list request both ask for page 1; the list ends with page 1 once', () => {
+    it('never asks for one page twice at once: the reset and the empty-list request share page 1', () => {
       store.reset({ meditations: { ...MEDITATIONS_DEFAULTS, meditations: aPage(1, 10), latestPageLoaded: 1 } });
-      store.dispatch(new Meditations.GetAll(true));
-      store.dispatch(new Meditations.GetAll());
-      expect(content.pages.map((p) => p.page)).toEqual([1, 1]);
-      answer(content.pages[0].reply, aPage(50));
-      answer(content.pages[1].reply, aPage(50));
+      const done: number[] = [];
+      store.dispatch(new Meditations.GetAll(true)).subscribe({ complete: () => done.push(1) });
+      store.dispatch(new Meditations.GetAll()).subscribe({ complete: () => done.push(2) });
+      store.dispatch(new Meditations.GetAll()).subscribe({ complete: () => done.push(3) });
+      expect(content.pages.map((p) => p.page)).toEqual([1]);
+      answerPage(content.pages[0].reply, aPage(50));
+      expect(done).toEqual([1, 2, 3]);
       expect(ids()).toEqual(aPage(50).map((m) => m.id));
       expect(state().latestPageLoaded).toBe(1);
+      store.dispatch(new Meditations.GetAll());
+      expect(content.pages.map((p) => p.page)).toEqual([1, 2]);
+    });
+
+    it('stops at the end of the archive: no further page is asked for until a reset', () => {
+      store.dispatch(new Meditations.GetAll());
+      answerPage(content.pages[0].reply, aPage(1));
+      store.dispatch(new Meditations.GetAll());
+      answerPage(content.pages[1].reply, aPage(11, 3), true);
+      expect(state().archiveEnd).toBe(true);
+      const before = store.selectSnapshot(MeditationsState.meditations);
+      let completed = false;
+      store.dispatch(new Meditations.GetAll()).subscribe({ complete: () => (completed = true) });
+      store.dispatch(new Meditations.Recover(true));
+      expect(content.pages).toHaveLength(2);
+      expect(completed).toBe(true);
+      expect(store.selectSnapshot(MeditationsState.meditations)).not.toBe(before);
+      expect(ids()).toHaveLength(13);
+      store.dispatch(new Meditations.GetAll(true));
+      expect(state().archiveEnd).toBe(false);
+      expect(content.pages.map((p) => p.page)).toEqual([1, 2, 1]);
     });
 
     it('drops a reply to a request sent before a reset', () => {
       store.reset({ meditations: { ...MEDITATIONS_DEFAULTS, meditations: aPage(1, 10), latestPageLoaded: 1 } });
       store.dispatch(new Meditations.GetAll()); // asks page 2 of the old list
       store.dispatch(new Meditations.GetAll(true)); // asks page 1 again
-      answer(content.pages[1].reply, aPage(200));
-      answer(content.pages[0].reply, aPage(11));
+      answerPage(content.pages[1].reply, aPage(200));
+      answerPage(content.pages[0].reply, aPage(11));
       expect(ids()).toEqual(aPage(200).map((m) => m.id));
       expect(state().latestPageLoaded).toBe(1);
     });
@@ -115,7 +157,7 @@ describe('MeditationsState', () => {
       store.dispatch(new Meditations.GetAll()); // page 2
       store.dispatch(new Meditations.GetMissingMeditations(2));
       answer(content.missing[0].reply, [aMeditation({ id: 1 }), aMeditation({ id: 2 })]);
-      answer(content.pages[0].reply, [aMeditation({ id: 6 })]);
+      answerPage(content.pages[0].reply, [aMeditation({ id: 6 })]);
       expect(ids()).toEqual([1, 2, 5, 6]);
     });
 
@@ -123,8 +165,69 @@ describe('MeditationsState', () => {
       let completed = false;
       store.dispatch(new Meditations.GetAll()).subscribe({ complete: () => (completed = true) });
       expect(completed).toBe(false);
-      answer(content.pages[0].reply, aPage(1));
+      answerPage(content.pages[0].reply, aPage(1));
       expect(completed).toBe(true);
+    });
+  });
+
+  describe('recovery', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('asks again for a failed page and a failed newest meditation, and for nothing else', () => {
+      store.dispatch(new Meditations.Recover());
+      expect(content.pages).toHaveLength(0);
+      expect(content.latestCalls).toBe(0);
+
+      store.dispatch(new Meditations.GetAll());
+      failPage(content.pages[0].reply);
+      content.latest = () => throwError(() => new Error('HTTP 503'));
+      store.dispatch(new Meditations.GetLatestMeditation()).subscribe({ error: () => undefined });
+      expect(state().latestLoad).toEqual({ failed: true, inFlight: false });
+
+      content.latest = () => of(aMeditation({ id: 7 }));
+      store.dispatch(new Meditations.Recover());
+      expect(content.pages.map((p) => p.page)).toEqual([1, 1]);
+      expect(content.latestCalls).toBe(2);
+      expect(state().latestMeditation?.meditation.id).toBe(7);
+      expect(state().latestLoad).toEqual({ failed: false, inFlight: false });
+      // The page is on its way: asking again adds no request.
+      store.dispatch(new Meditations.Recover());
+      expect(content.pages).toHaveLength(2);
+    });
+
+    it('never has two requests of the newest meditation on their way', () => {
+      const reply = new Subject<Meditation | null>();
+      content.latest = () => reply;
+      store.dispatch(new Meditations.GetLatestMeditation());
+      store.dispatch(new Meditations.GetLatestMeditation());
+      store.dispatch(new Meditations.Recover());
+      expect(content.latestCalls).toBe(1);
+      expect(state().latestLoad.inFlight).toBe(true);
+      reply.next(aMeditation({ id: 8 }));
+      reply.complete();
+      expect(state().latestMeditation?.meditation.id).toBe(8);
+    });
+
+    it('asks again by itself after growing waits, then stops', () => {
+      store.dispatch(new Meditations.GetAll());
+      for (const wait of RETRY_DELAYS_MS) {
+        failPage(content.pages.at(-1)!.reply);
+        const asked = content.pages.length;
+        vi.advanceTimersByTime(wait - 1);
+        expect(content.pages).toHaveLength(asked);
+        vi.advanceTimersByTime(1);
+        expect(content.pages).toHaveLength(asked + 1);
+      }
+      failPage(content.pages.at(-1)!.reply);
+      vi.advanceTimersByTime(10 * 60_000);
+      expect(content.pages).toHaveLength(RETRY_DELAYS_MS.length + 1);
+      expect(content.pages.every((p) => p.page === 1)).toBe(true);
+      // The connection back starts the waits over.
+      store.dispatch(new Meditations.Recover(true));
+      failPage(content.pages.at(-1)!.reply);
+      vi.advanceTimersByTime(RETRY_DELAYS_MS[0]);
+      expect(content.pages).toHaveLength(RETRY_DELAYS_MS.length + 3);
     });
   });
 
@@ -232,6 +335,20 @@ describe('MeditationsState', () => {
       const pad = (n: number) => String(n).padStart(2, '0');
       return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}T00:00:00`;
     };
+
+    it('asks again for what failed when the connection comes back, and only then', () => {
+      const ctx = { getState: () => state(), dispatch: (action: object) => store.dispatch(action) };
+      const network = (connected: boolean) => store.reset({ ...store.snapshot(), network: { connected } });
+      network(true);
+      TestBed.inject(MeditationsState).recoverOnReconnect(ctx as never);
+      store.dispatch(new Meditations.GetAll());
+      failPage(content.pages[0].reply);
+      network(true);
+      network(false);
+      expect(content.pages).toHaveLength(1);
+      network(true);
+      expect(content.pages.map((p) => p.page)).toEqual([1, 1]);
+    });
 
     it('fetches the newest meditation, then hides the splash screen', () => {
       runHook();

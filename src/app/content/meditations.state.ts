@@ -1,12 +1,14 @@
 import { Injectable, inject } from '@angular/core';
-import { Action, NgxsAfterBootstrap, Selector, State, StateContext, createSelector } from '@ngxs/store';
-import { Observable, catchError, map, tap, throwError } from 'rxjs';
+import { Action, NgxsAfterBootstrap, Selector, State, StateContext, Store, createSelector } from '@ngxs/store';
+import { EMPTY, Observable, catchError, filter, finalize, map, pairwise, share, tap, throwError } from 'rxjs';
 import { ErrorLogService } from '../platform/error-log.service';
 import { Device } from '../store/device.actions';
+import { NetworkState } from '../store/network.state';
 import { Meditations } from './meditations.actions';
 import { DatesService } from './dates.service';
 import { Meditation } from './meditation';
-import { MeditationsService } from './meditations.service';
+import { MeditationsPage, MeditationsService } from './meditations.service';
+import { RetryTimer } from './retry-timer';
 import { DEFAULT_TEXT_SETTINGS, TextSettings } from './text-settings';
 
 export interface LatestMeditation {
@@ -14,18 +16,37 @@ export interface LatestMeditation {
   meditation: Meditation;
 }
 
+/** Where a request of the slice stands: screens say "Impossible de charger" while `failed`. */
+export interface LoadState {
+  /** The last attempt failed, and no later one has succeeded. */
+  failed: boolean;
+  /** An attempt is on its way (a "Réessayer" would add nothing). */
+  inFlight: boolean;
+}
+
 export interface MeditationsStateModel {
   latestMeditation: LatestMeditation | null;
+  /** The newest meditation's request. */
+  latestLoad: LoadState;
   meditations: Meditation[];
   latestPageLoaded: number;
+  /** The request of the next list page, `latestPageLoaded` + 1. */
+  pageLoad: LoadState;
+  /** The site has no page after `latestPageLoaded`: nothing more is asked for until a reset. */
+  archiveEnd: boolean;
   settings: TextSettings;
   backButtonUrl?: string;
 }
 
+const IDLE: LoadState = { failed: false, inFlight: false };
+
 export const MEDITATIONS_DEFAULTS: MeditationsStateModel = {
   latestMeditation: null,
+  latestLoad: IDLE,
   meditations: [],
   latestPageLoaded: 0,
+  pageLoad: IDLE,
+  archiveEnd: false,
   settings: DEFAULT_TEXT_SETTINGS,
 };
 
@@ -40,6 +61,13 @@ const dayPart = (date: string | null | undefined): string => (date ?? '').split(
  * so no reply drops what another added; a page that has already been merged is not merged twice;
  * and a reply to a request sent before a reset is dropped. Every reply still hands the listeners a
  * new list, so a pending "load more" always ends.
+ *
+ * Failures are kept, not swallowed: a failed page is not counted (the next `GetAll` asks for it
+ * again), and `latestLoad` / `pageLoad` say that the newest meditation or the next page failed, so
+ * the screens can say so. What failed is asked for again by `Meditations.Recover` (the screens on
+ * their return, the reader's "Réessayer"), when the connection comes back, and after growing
+ * waits; never twice at once: a request on its way is shared by whoever asks for the same thing.
+ * The end of the archive stops the paging until a reset.
  */
 @State<MeditationsStateModel>({ name: 'meditations', defaults: MEDITATIONS_DEFAULTS })
 @Injectable()
@@ -47,12 +75,34 @@ export class MeditationsState implements NgxsAfterBootstrap {
   private readonly meditationsService = inject(MeditationsService);
   private readonly dates = inject(DatesService);
   private readonly errorLog = inject(ErrorLogService);
+  private readonly store = inject(Store);
   /** Bumped by every reset; replies carry the generation they were asked in. */
   private generation = 0;
+  /** The request on its way for the newest meditation, shared by every dispatch that asks for it. */
+  private latestRequest: Observable<Meditation> | null = null;
+  /** The request on its way for the next page, with the generation it belongs to. */
+  private pageRequest: { generation: number; reply: Observable<unknown> } | null = null;
+  private readonly latestRetry = new RetryTimer(() => this.store.dispatch(new Meditations.Recover()));
+  private readonly pageRetry = new RetryTimer(() => this.store.dispatch(new Meditations.Recover()));
 
   @Selector()
   static latestMeditation(state: MeditationsStateModel): Meditation | undefined {
     return state.latestMeditation?.meditation ?? undefined;
+  }
+
+  @Selector()
+  static latestLoad(state: MeditationsStateModel): LoadState {
+    return state.latestLoad;
+  }
+
+  @Selector()
+  static pageLoad(state: MeditationsStateModel): LoadState {
+    return state.pageLoad;
+  }
+
+  @Selector()
+  static archiveEnd(state: MeditationsStateModel): boolean {
+    return state.archiveEnd;
   }
 
   @Selector()
@@ -84,6 +134,18 @@ export class MeditationsState implements NgxsAfterBootstrap {
 
   ngxsAfterBootstrap(ctx: StateContext<MeditationsStateModel>): void {
     this.fetchLatestAtStart(ctx);
+    this.recoverOnReconnect(ctx);
+  }
+
+  /** What failed while the device was offline is asked for again as soon as it is back online. */
+  recoverOnReconnect(ctx: StateContext<MeditationsStateModel>): void {
+    this.store
+      .select(NetworkState.connected)
+      .pipe(
+        pairwise(),
+        filter(([was, is]) => !was && is),
+      )
+      .subscribe(() => ctx.dispatch(new Meditations.Recover(true)));
   }
 
   /**
@@ -104,7 +166,9 @@ export class MeditationsState implements NgxsAfterBootstrap {
 
   @Action(Meditations.GetLatestMeditation)
   get(ctx: StateContext<MeditationsStateModel>): Observable<Meditation> {
-    return this.meditationsService.getLatestMeditation().pipe(
+    if (this.latestRequest) return this.latestRequest;
+    ctx.patchState({ latestLoad: { ...ctx.getState().latestLoad, inFlight: true } });
+    const request = this.meditationsService.getLatestMeditation().pipe(
       map((meditation) => {
         if (!meditation) {
           this.errorLog.error('The content site has no post: no latest meditation', {});
@@ -112,41 +176,95 @@ export class MeditationsState implements NgxsAfterBootstrap {
         }
         return meditation;
       }),
-      tap((meditation) => ctx.patchState({ latestMeditation: { date: meditation.date, meditation } })),
+      tap((meditation) => {
+        this.latestRetry.reset();
+        ctx.patchState({ latestMeditation: { date: meditation.date, meditation }, latestLoad: IDLE });
+      }),
       catchError((error) => {
         this.errorLog.error(
           'Latest meditation could not be fetched',
           { action: Meditations.GetLatestMeditation.type },
           error,
         );
+        ctx.patchState({ latestLoad: { failed: true, inFlight: false } });
+        this.latestRetry.failed();
         return throwError(() => error);
       }),
+      finalize(() => (this.latestRequest = null)),
+      share(),
     );
+    this.latestRequest = request;
+    return request;
   }
 
   @Action(Meditations.GetAll)
   getAll(ctx: StateContext<MeditationsStateModel>, { resetState }: Meditations.GetAll): Observable<unknown> {
     if (resetState) {
       this.generation++;
-      ctx.patchState({ meditations: [], latestPageLoaded: 0 });
+      this.pageRetry.reset();
+      ctx.patchState({ meditations: [], latestPageLoaded: 0, pageLoad: IDLE, archiveEnd: false });
+    } else if (ctx.getState().archiveEnd) {
+      // Past the end nothing is asked for; listeners still get a new list, so a pending "load more" ends.
+      ctx.patchState({ meditations: [...ctx.getState().meditations] });
+      return EMPTY;
     }
     const askedIn = this.generation;
+    if (this.pageRequest?.generation === askedIn) return this.pageRequest.reply;
     const page = ctx.getState().latestPageLoaded + 1;
-    return this.meditationsService.getMeditations(page).pipe(
-      tap((pageItems) => {
-        const { meditations, latestPageLoaded } = ctx.getState();
-        const stale = askedIn !== this.generation;
-        const alreadyMerged = page <= latestPageLoaded;
-        if (stale || (alreadyMerged && !(meditations.length === 0 && page === 1))) {
-          ctx.patchState({ meditations: [...meditations] });
-          return;
+    ctx.patchState({ pageLoad: { ...ctx.getState().pageLoad, inFlight: true } });
+    const reply = this.meditationsService.getMeditations(page).pipe(
+      tap((reply) => this.mergePage(ctx, page, askedIn, reply)),
+      catchError(() => {
+        if (askedIn === this.generation) {
+          ctx.patchState({ meditations: [...ctx.getState().meditations], pageLoad: { failed: true, inFlight: false } });
+          this.pageRetry.failed();
         }
-        ctx.patchState({
-          meditations: page === 1 ? [...pageItems] : [...meditations, ...pageItems],
-          latestPageLoaded: Math.max(page, latestPageLoaded),
-        });
+        return EMPTY;
       }),
+      finalize(() => {
+        if (this.pageRequest?.reply === reply) this.pageRequest = null;
+      }),
+      share(),
     );
+    this.pageRequest = { generation: askedIn, reply };
+    return reply;
+  }
+
+  /** Asks again for what has failed and is not on its way; the dispatch never fails. */
+  @Action(Meditations.Recover)
+  recover(ctx: StateContext<MeditationsStateModel>, { reconnected }: Meditations.Recover): Observable<unknown> | void {
+    if (reconnected) {
+      this.latestRetry.reset();
+      this.pageRetry.reset();
+    }
+    const { latestLoad, pageLoad } = ctx.getState();
+    const again: object[] = [];
+    if (latestLoad.failed && !latestLoad.inFlight) again.push(new Meditations.GetLatestMeditation());
+    if (pageLoad.failed && !pageLoad.inFlight) again.push(new Meditations.GetAll());
+    if (again.length === 0) return;
+    return ctx.dispatch(again).pipe(catchError(() => EMPTY));
+  }
+
+  private mergePage(
+    ctx: StateContext<MeditationsStateModel>,
+    page: number,
+    askedIn: number,
+    { meditations: pageItems, last }: MeditationsPage,
+  ): void {
+    const { meditations, latestPageLoaded } = ctx.getState();
+    const stale = askedIn !== this.generation;
+    const alreadyMerged = page <= latestPageLoaded;
+    if (stale || (alreadyMerged && !(meditations.length === 0 && page === 1))) {
+      ctx.patchState({ meditations: [...meditations] });
+      return;
+    }
+    this.pageRetry.reset();
+    ctx.patchState({
+      meditations: page === 1 ? [...pageItems] : [...meditations, ...pageItems],
+      latestPageLoaded: Math.max(page, latestPageLoaded),
+      pageLoad: IDLE,
+      archiveEnd: last,
+    });
   }
 
   @Action(Meditations.GetMissingMeditations)

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { withNgxsStoragePlugin } from '@ngxs/storage-plugin';
 import { Store, provideStore } from '@ngxs/store';
 import { MeditationsState } from '../content/meditations.state';
-import { aMeditation } from '../content/meditation.fixture';
+import { aMeditation } from '../../testing/meditation.fixture';
 import { DEFAULT_TEXT_SETTINGS } from '../content/text-settings';
 import { AppInfoService } from '../store/app-info.service';
 import { AppState } from '../store/app.state';

@@ -17,11 +17,13 @@ import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { playOutline } from 'ionicons/icons';
 import { InlineTitlePipe } from '../../content/inline-title.pipe';
+import { Meditations } from '../../content/meditations.actions';
 import { MeditationsState } from '../../content/meditations.state';
 import { SitePagesService } from '../../content/site-pages.service';
 import { Analytics } from '../../analytics/analytics.actions';
 import { Player } from '../../player/player.actions';
 import { CardComponent } from '../../widgets/card/card.component';
+import { LoadFailureComponent } from '../../widgets/load-failure/load-failure.component';
 import { MeditationDateComponent } from '../../widgets/meditation-date/meditation-date.component';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 import { SocialNetworksComponent } from '../../widgets/social-networks/social-networks.component';
@@ -46,6 +48,7 @@ import { plainText } from '../../content/plain-text';
     MeditationDateComponent,
     SocialNetworksComponent,
     InlineTitlePipe,
+    LoadFailureComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './home.page.html',
@@ -57,6 +60,7 @@ export class HomePage implements ViewDidEnter {
   private readonly navCtrl = inject(NavController);
 
   protected readonly latest = this.store.selectSignal(MeditationsState.latestMeditation);
+  protected readonly latestLoad = this.store.selectSignal(MeditationsState.latestLoad);
   protected readonly detailsLink = computed(() => ['/tabs/home/details', this.latest()?.date ?? '']);
   protected readonly pictureAlt = computed(() => plainText(this.latest()?.title));
 
@@ -66,6 +70,12 @@ export class HomePage implements ViewDidEnter {
 
   ionViewDidEnter(): void {
     this.store.dispatch(new Analytics.LogEvent({ name: 'view_page', params: { page_name: 'home' } }));
+    this.retry();
+  }
+
+  /** The newest meditation, when its request failed: asked again on return and by "Réessayer". */
+  protected retry(): void {
+    this.store.dispatch(new Meditations.Recover());
   }
 
   /** A tap anywhere on the card opens the meditation; a tap on the title's link opens it by itself. */

@@ -3,9 +3,13 @@ import { DatesService } from '../../content/dates.service';
 import { Meditation } from '../../content/meditation';
 import { ErrorLogService } from '../../platform/error-log.service';
 
+/** The first day the content site published; there is no previous day to move to. */
+export const FIRST_MEDITATION_DAY = '2021-05-01';
+
 /**
- * The days the previous and next buttons lead to, in the day-start form, or null when the shown
- * meditation's date can't be read (logged).
+ * The days the previous and next buttons lead to, in the day-start form, or null where they would
+ * lead nowhere: before the site's first day, past today, or from a meditation whose date can't be
+ * read (logged). Days are compared, not date-times: today's post may be dated 06:30.
  */
 @Injectable({ providedIn: 'root' })
 export class DayStepsService {
@@ -14,7 +18,9 @@ export class DayStepsService {
 
   /** The day before the shown meditation's own day. */
   previous(shown: Meditation): string | null {
-    return this.step(shown, () => this.dates.minusOneDay(shown.date));
+    return this.step(shown, () =>
+      this.dates.sanitizeDate(shown.date) <= FIRST_MEDITATION_DAY ? null : this.dates.minusOneDay(shown.date),
+    );
   }
 
   /**
@@ -24,11 +30,17 @@ export class DayStepsService {
   next(shown: Meditation, askedDay: string): string | null {
     return this.step(shown, () => {
       const [own, asked] = [this.dates.sanitizeDate(shown.date), this.dates.sanitizeDate(askedDay)];
-      return this.dates.plusOneDay(own >= asked ? own : asked);
+      const from = own >= asked ? own : asked;
+      return from >= this.today() ? null : this.dates.plusOneDay(from);
     });
   }
 
-  private step(shown: Meditation, day: () => string): string | null {
+  /** Today's day form (2021-05-01), by the device's clock. */
+  today(): string {
+    return this.dates.sanitizeDate(this.dates.dateToWpFormat(new Date()));
+  }
+
+  private step(shown: Meditation, day: () => string | null): string | null {
     try {
       return day();
     } catch (error) {

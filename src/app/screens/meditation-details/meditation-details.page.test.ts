@@ -6,6 +6,7 @@ import { Subject, map, timer } from 'rxjs';
 import { Meditation } from '../../content/meditation';
 import { MeditationsService } from '../../content/meditations.service';
 import { MEDITATIONS_DEFAULTS, MeditationsState } from '../../content/meditations.state';
+import { RETRY_DELAYS_MS } from '../../content/retry-timer';
 import { ErrorLogService } from '../../platform/error-log.service';
 import { Analytics } from '../../analytics/analytics.actions';
 import { Player } from '../../player/player.actions';
@@ -17,7 +18,10 @@ import { provideTestConfiguration } from '../../../testing/test-configuration';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const today = new Date();
-const TODAY = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`;
+const dayText = (day: Date) => `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+const TODAY = dayText(today);
+const YESTERDAY = dayText(new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1));
+const TOMORROW = dayText(new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1));
 
 const meditation = (id: number, date: string, title = `Méditation ${id}`): Meditation =>
   ({
@@ -170,29 +174,79 @@ describe('MeditationDetailsPage', () => {
       expect(store.selectSnapshot(MeditationsState.meditations)).toEqual([listed]);
     });
 
-    it('shows an empty content area when the site has no post on or before the day', async () => {
+    const noMeditation = () => query('[data-testid="no-meditation"]');
+    const failureLine = () => query('vantrel-load-failure');
+
+    it('says that the day has no meditation, with a way to today, when the site has none on or before it', async () => {
+      router.url = '/tabs/home/details/2021-04-20T00:00:00';
       await open('2021-04-20T00:00:00');
       replies[0].next(null);
       replies[0].complete();
       await settle();
       expect(loading()).toBe(false);
       expect(query('[data-testid="meditation"]')).toBeNull();
+      expect(noMeditation()?.textContent).toContain('Pas de méditation pour ce jour.');
+      expect(button('previous').disabled).toBe(true);
+      expect(button('next').disabled).toBe(true);
+      (noMeditation()!.querySelector('ion-button') as HTMLElement).click();
+      expect(log.at(-1)).toEqual({ forward: ['/tabs', 'home', 'details', `${TODAY}T00:00:00`] });
     });
 
-    it('keeps the placeholders when the request fails', async () => {
-      await open('2021-05-06T00:00:00');
-      replies[0].error(new Error('offline'));
-      await settle();
-      expect(loading()).toBe(true);
+    it.each([['2099-01-01'], ['Thu Jan 01 2099'], [`${TOMORROW}T00:00:00`]])(
+      'asks nothing for the future day %s and says it has no meditation',
+      async (date) => {
+        await open(date, { latest });
+        expect(service.getMeditationByDate).not.toHaveBeenCalled();
+        expect(noMeditation()).not.toBeNull();
+        expect(button('next').disabled).toBe(true);
+      },
+    );
+
+    it('says that the day failed and asks again on "Réessayer", on reconnection and on return, one at a time', async () => {
+      vi.useFakeTimers({
+        toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
+        shouldAdvanceTime: true,
+      });
+      try {
+        await open('2021-05-06T00:00:00');
+        replies[0].error(new Error('offline'));
+        await settle();
+        expect(loading()).toBe(false);
+        expect(failureLine()?.textContent).toContain('Impossible de charger la méditation.');
+
+        (failureLine()!.querySelector('ion-button') as HTMLElement).click();
+        (failureLine()!.querySelector('ion-button') as HTMLElement).click();
+        await settle();
+        expect(replies).toHaveLength(2);
+        replies[1].error(new Error('offline'));
+        store.reset({ ...store.snapshot(), network: { connected: false } });
+        store.reset({ ...store.snapshot(), network: { connected: true } });
+        expect(replies).toHaveLength(3);
+        replies[2].error(new Error('offline'));
+        fixture.componentInstance.ionViewDidEnter();
+        expect(replies).toHaveLength(4);
+        replies[3].error(new Error('offline'));
+        // And by itself after a wait.
+        vi.advanceTimersByTime(RETRY_DELAYS_MS[3]);
+        expect(replies).toHaveLength(5);
+        replies[4].next(asked);
+        replies[4].complete();
+        await settle();
+        expect(failureLine()).toBeNull();
+        expect(shownTitle()).toBe('Demandée');
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it.each([['hier'], [''], [null]])(
-      'shows an empty content area for the unreadable address date %j, asking nothing',
+      'says that the unreadable address date %j has no meditation, asking nothing',
       async (date) => {
         const errors = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
         await open(date, { list: [listed], latest });
         expect(loading()).toBe(false);
         expect(query('[data-testid="meditation"]')).toBeNull();
+        expect(query('[data-testid="no-meditation"]')).not.toBeNull();
         expect(service.getMeditationByDate).not.toHaveBeenCalled();
         expect(errorLog.entries().at(-1)?.context).toEqual({ date: date ?? '' });
         errors.mockRestore();
@@ -204,9 +258,11 @@ describe('MeditationDetailsPage', () => {
     it.each([
       ['the first day', '2021-05-01T00:00:00', true, false],
       ['the first day in the calendar form', 'Sat May 01 2021', true, false],
-      ['a day before the first one', '2021-04-30T00:00:00', false, false],
+      ['a day before the first one', '2021-04-30T00:00:00', true, false],
+      ['yesterday', `${YESTERDAY}T00:00:00`, false, false],
       ["today's midnight", `${TODAY}T00:00:00`, false, true],
-      ['today at 06:30', `${TODAY}T06:30:00`, false, false],
+      ['today at 06:30', `${TODAY}T06:30:00`, false, true],
+      ['today in the day form', TODAY, false, true],
     ])('on %s: previous disabled %s, next disabled %s', async (_case, date, previousDisabled, nextDisabled) => {
       await open(date, { list: [meditation(1, date)] });
       expect(button('previous').disabled).toBe(previousDisabled);

@@ -16,10 +16,13 @@ import {
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { calendarOutline, chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
-import { distinctUntilChanged, map, startWith, switchMap } from 'rxjs';
+import { Subject, distinctUntilChanged, filter, map, merge, pairwise, startWith, switchMap } from 'rxjs';
 import { AnalyticsEvent } from '../../analytics/analytics-event';
 import { meditationParams } from '../../content/meditation-params';
+import { DatesService } from '../../content/dates.service';
 import { MeditationsState } from '../../content/meditations.state';
+import { NetworkState } from '../../store/network.state';
+import { LoadFailureComponent } from '../../widgets/load-failure/load-failure.component';
 import { plainText } from '../../content/plain-text';
 import { Analytics } from '../../analytics/analytics.actions';
 import { Player } from '../../player/player.actions';
@@ -50,6 +53,7 @@ const SHEET = { breakpoints: [0, 1], initialBreakpoint: 1 };
     IonModal,
     HeaderNotificationsComponent,
     MeditationArticleComponent,
+    LoadFailureComponent,
     TextSettingsComponent,
     SelectDateComponent,
     FrenchLabelsDirective,
@@ -65,19 +69,38 @@ export class MeditationDetailsPage implements ViewDidEnter {
   private readonly daySteps = inject(DayStepsService);
   private readonly shareSheet = inject(ShareService);
   private readonly lookup = inject(MeditationLookupService);
+  private readonly dates = inject(DatesService);
 
   private readonly route = inject(ActivatedRoute);
+  /** A failed day is asked again on "Réessayer", when the connection is back and on each return. */
+  private readonly retries = new Subject<void>();
+  private readonly again = merge(
+    this.retries,
+    this.store.select(NetworkState.connected).pipe(
+      pairwise(),
+      filter(([was, is]) => !was && is),
+    ),
+  );
   // Ionic's outlet delivers the parameters only once the screen exists; the snapshot has them now.
   protected readonly view = toSignal(
     this.route.paramMap.pipe(
       startWith(this.route.snapshot.paramMap),
       map((params) => params.get('date') ?? ''),
       distinctUntilChanged(),
-      switchMap((date) => this.lookup.find(date)),
+      switchMap((date) => this.lookup.find(date, this.again)),
     ),
     { requireSync: true },
   );
   protected readonly meditation = computed(() => this.view().meditation);
+  /** Where the previous and next buttons lead; null disables them. */
+  protected readonly previousDay = computed(() => {
+    const meditation = this.meditation();
+    return meditation && this.daySteps.previous(meditation);
+  });
+  protected readonly nextDay = computed(() => {
+    const meditation = this.meditation();
+    return meditation && this.daySteps.next(meditation, this.view().date);
+  });
   /** The moment the screen was created; its year goes into the footer line. */
   protected readonly date = new Date();
   protected readonly sheet = SHEET;
@@ -91,6 +114,16 @@ export class MeditationDetailsPage implements ViewDidEnter {
   ionViewDidEnter(): void {
     const meditation = this.meditation();
     this.log('view_page', { page_name: 'meditation-details', ...(meditation ? meditationParams(meditation) : {}) });
+    if (this.view().failed) this.retry();
+  }
+
+  protected retry(): void {
+    this.retries.next();
+  }
+
+  /** From a day without a meditation, to today's in the same tab. */
+  protected goToToday(): void {
+    void this.navCtrl.navigateForward(this.detailsPath(this.dates.dateToWpFormat(new Date())));
   }
 
   protected navigateBack(): void {
@@ -99,16 +132,14 @@ export class MeditationDetailsPage implements ViewDidEnter {
   }
 
   protected goToNextMeditation(): void {
-    const meditation = this.meditation();
-    const day = meditation && this.daySteps.next(meditation, this.view().date);
+    const day = this.nextDay();
     if (!day) return;
     void this.navCtrl.navigateForward(this.detailsPath(day));
     this.log('next_meditation', { next_meditation_date: day });
   }
 
   protected goToPreviousMeditation(): void {
-    const meditation = this.meditation();
-    const day = meditation && this.daySteps.previous(meditation);
+    const day = this.previousDay();
     if (!day) return;
     void this.navCtrl.navigateBack(this.detailsPath(day));
     this.log('previous_meditation', { previous_meditation_date: day });

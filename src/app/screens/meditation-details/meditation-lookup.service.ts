@@ -1,63 +1,83 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngxs/store';
-import { EMPTY, Observable, catchError, concat, map, of } from 'rxjs';
+import { Observable, catchError, concat, defer, map, of, race, switchMap, take, timer } from 'rxjs';
 import { DatesService } from '../../content/dates.service';
 import { Meditation } from '../../content/meditation';
 import { MeditationsService } from '../../content/meditations.service';
 import { MeditationsState } from '../../content/meditations.state';
+import { RETRY_DELAYS_MS } from '../../content/retry-timer';
 import { ErrorLogService } from '../../platform/error-log.service';
-
-/** The first day the content site published; there is no previous day to move to. */
-export const FIRST_MEDITATION_DAY = '2021-05-01';
+import { DayStepsService } from './day-steps.service';
 
 /** What a details screen shows for its route's day. */
 export interface DetailsView {
   /** The route's day, as the address gives it. */
   date: string;
   meditation: Meditation | null;
-  /** The content site is being asked; the placeholders show. */
+  /** The content site is being asked for the first time; the placeholders show. */
   loadingData: boolean;
-  /** Disables the next-day button. */
-  isToday: boolean;
-  /** Disables the previous-day button. */
-  isFirstMeditation: boolean;
+  /** The request failed: the screen says so, and asks again. */
+  failed: boolean;
+  /** A new attempt after a failure is on its way. */
+  retrying: boolean;
+  /** The day has no meditation: unreadable, in the future, or before the site's first post. */
+  noMeditation: boolean;
 }
+
+const NOTHING = { meditation: null, loadingData: false, failed: false, retrying: false, noMeditation: false };
 
 /**
  * Finds the meditation of a details address: in the loaded list, else as the latest meditation,
  * else by one request to the content site (whose answer is not added to the list). The first
- * value is delivered at once, so a day already known opens without placeholders.
+ * value is delivered at once, so a day already known opens without placeholders. A day that
+ * can't be read or lies after today is not asked for. A failed request is asked again when
+ * `again` emits (the reader's "Réessayer", the connection back, a return to the screen) and after
+ * growing waits, one attempt at a time.
  */
 @Injectable({ providedIn: 'root' })
 export class MeditationLookupService {
   private readonly store = inject(Store);
   private readonly dates = inject(DatesService);
+  private readonly daySteps = inject(DayStepsService);
   private readonly meditations = inject(MeditationsService);
   private readonly errorLog = inject(ErrorLogService);
 
-  find(date: string): Observable<DetailsView> {
-    const listed = this.store.selectSnapshot(MeditationsState.getMeditationByDate(date)) ?? null;
-    const isToday = this.dates.isToday(date);
-    let isFirstMeditation: boolean;
+  find(date: string, again: Observable<unknown>): Observable<DetailsView> {
+    let day: string;
     try {
-      isFirstMeditation = this.dates.areDatesEqual(date, FIRST_MEDITATION_DAY);
+      day = this.dates.sanitizeDate(date);
     } catch (error) {
-      // Only a hand-made address gets here: it shows an empty page and asks nothing.
+      // Only a hand-made address gets here.
       this.errorLog.error('Details address with an unreadable date', { date }, error);
-      return of({ date, meditation: null, loadingData: false, isToday, isFirstMeditation: false });
+      return of({ date, ...NOTHING, noMeditation: true });
     }
-    const known = { date, isToday, isFirstMeditation };
+    if (day > this.daySteps.today()) return of({ date, ...NOTHING, noMeditation: true });
+
+    const listed = this.store.selectSnapshot(MeditationsState.getMeditationByDate(date)) ?? null;
     const latest = this.store.selectSnapshot(MeditationsState.latestMeditation);
     const meditation = listed ?? (latest && this.sameDay(date, latest.date) ? latest : null);
-    if (meditation) return of({ ...known, meditation, loadingData: false });
+    if (meditation) return of({ date, ...NOTHING, meditation });
 
-    return concat(
-      of({ ...known, meditation: null, loadingData: true }),
+    const attempt = (attempts: number): Observable<DetailsView> =>
       this.meditations.getMeditationByDate(date).pipe(
-        map((answer) => ({ ...known, meditation: answer, loadingData: false })),
-        // Already logged by the content client; the placeholders stay, as for a slow network.
-        catchError(() => EMPTY),
-      ),
+        map((answer): DetailsView => ({ date, ...NOTHING, meditation: answer, noMeditation: !answer })),
+        // Already logged by the content client.
+        catchError(() => {
+          const failed: DetailsView = { date, ...NOTHING, failed: true };
+          const wait = RETRY_DELAYS_MS[attempts];
+          const next = wait === undefined ? again : race(again, timer(wait));
+          return concat(
+            of(failed),
+            next.pipe(
+              take(1),
+              switchMap(() => concat(of({ ...failed, retrying: true }), attempt(attempts + 1))),
+            ),
+          );
+        }),
+      );
+    return concat(
+      of({ date, ...NOTHING, loadingData: true }),
+      defer(() => attempt(0)),
     );
   }
 

@@ -37,19 +37,25 @@ describe('MeditationsPage', () => {
   let store: Store;
   let dispatched: object[];
   /** Each list request of the content client, answered by the test. */
-  let requests: { kind: string; arg: number; reply: Subject<Meditation[]> }[];
+  let requests: { kind: string; arg: number; reply: Subject<unknown> }[];
 
   function request(kind: string) {
-    return (arg: number): Observable<Meditation[]> => {
-      const reply = new Subject<Meditation[]>();
+    return (arg: number): Observable<unknown> => {
+      const reply = new Subject<unknown>();
       requests.push({ kind, arg, reply });
       return reply;
     };
   }
 
-  function answer(index: number, meditations: Meditation[]): void {
-    requests[index].reply.next(meditations);
-    requests[index].reply.complete();
+  /** A page as the content client gives it, or the catch-up's list. */
+  function answer(index: number, meditations: Meditation[], last = false): void {
+    const { kind, reply } = requests[index];
+    reply.next(kind === 'page' ? { meditations, last } : meditations);
+    reply.complete();
+  }
+
+  function fail(index: number): void {
+    requests[index].reply.error(new Error('HTTP 500'));
   }
 
   async function open(list: Meditation[] = [], latestPageLoaded = list.length ? 1 : 0): Promise<void> {
@@ -116,39 +122,61 @@ describe('MeditationsPage', () => {
     expect(rows().length).toBe(age > 10 ? 0 : 2);
   });
 
-  it('ends up with page 1 alone after a full reload of a list 11 days old', async () => {
+  it('ends up with page 1 alone after a full reload of a list 11 days old, asked for once', async () => {
     await open([meditation(11), meditation(12)], 3);
-    expect(requests.map((r) => [r.kind, r.arg])).toEqual([
-      ['page', 1],
-      ['page', 1],
-    ]);
+    expect(requests.map((r) => [r.kind, r.arg])).toEqual([['page', 1]]);
     answer(0, page(1));
-    answer(1, page(1));
     await settle();
     expect(rows()).toHaveLength(10);
     expect(store.selectSnapshot((s) => s.meditations.latestPageLoaded)).toBe(1);
   });
 
-  it('keeps the placeholders after an empty first page, and asks again once the connection returns', async () => {
+  const failureLine = () => fixture.nativeElement.querySelector('vantrel-load-failure') as HTMLElement | null;
+  const retryButton = () => failureLine()?.querySelector('ion-button') as HTMLIonButtonElement | null;
+
+  it('says that the first page failed instead of showing placeholders, and asks again on "Réessayer"', async () => {
     await open();
-    answer(0, []);
+    fail(0);
     await settle();
-    expect(placeholders()).toBe(10);
-    expect(requests).toHaveLength(1);
+    expect(placeholders()).toBe(0);
+    expect(failureLine()?.textContent).toContain('Impossible de charger les méditations.');
 
-    store.reset({ ...store.snapshot(), network: { connected: false } });
-    store.reset({ ...store.snapshot(), network: { connected: true } });
+    retryButton()!.click();
     await settle();
-    expect(listActions().at(-1)).toEqual(new Meditations.GetAll(true));
     expect(requests.map((r) => r.arg)).toEqual([1, 1]);
-
+    expect(retryButton()!.disabled).toBe(true);
     answer(1, page(1));
     await settle();
+    expect(failureLine()).toBeNull();
     expect(rows()).toHaveLength(10);
-    // Once entries show, a later reconnection asks nothing.
-    store.reset({ ...store.snapshot(), network: { connected: false } });
-    store.reset({ ...store.snapshot(), network: { connected: true } });
-    expect(requests).toHaveLength(2);
+  });
+
+  it('keeps the entries under a failed page, says so, and asks for that page again on return', async () => {
+    await open(page(1));
+    const component = fixture.componentInstance as unknown as { loadMoreMeditations(): void };
+    component.loadMoreMeditations();
+    fail(0);
+    await settle();
+    expect(rows()).toHaveLength(10);
+    expect(failureLine()?.textContent).toContain('Impossible de charger les méditations.');
+
+    fixture.componentInstance.ionViewDidEnter();
+    expect(requests.map((r) => r.arg)).toEqual([2, 2]);
+    answer(1, page(2));
+    await settle();
+    expect(rows()).toHaveLength(20);
+    expect(failureLine()).toBeNull();
+  });
+
+  it('stops the infinite scroll at the end of the archive', async () => {
+    await open(page(1));
+    const scroll = () => fixture.nativeElement.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
+    expect(scroll().disabled).toBe(false);
+    (fixture.componentInstance as unknown as { loadMoreMeditations(): void }).loadMoreMeditations();
+    answer(0, page(2).slice(0, 4), true);
+    await settle();
+    expect(scroll().disabled).toBe(true);
+    expect(rows()).toHaveLength(14);
   });
 
   it('loads the next page and keeps the entries when a page adds nothing', async () => {

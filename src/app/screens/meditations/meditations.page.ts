@@ -10,12 +10,11 @@ import {
   ViewDidEnter,
 } from '@ionic/angular/standalone';
 import { Store } from '@ngxs/store';
-import { filter, pairwise } from 'rxjs';
 import { Meditation } from '../../content/meditation';
 import { MeditationsState } from '../../content/meditations.state';
 import { Analytics } from '../../analytics/analytics.actions';
 import { Meditations } from '../../content/meditations.actions';
-import { NetworkState } from '../../store/network.state';
+import { LoadFailureComponent } from '../../widgets/load-failure/load-failure.component';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 import { MeditationListItemComponent } from './list-item/meditation-list-item.component';
 import { keyedRows } from './meditation-rows';
@@ -29,7 +28,10 @@ const PLACEHOLDER_ROWS = Array.from({ length: 10 }, (_, index) => index);
 /**
  * The earlier meditations, newest first, loaded page by page as the reader scrolls. The list and
  * its fetching live in the meditations slice; this screen decides when to ask for a page and,
- * for a list loaded on an earlier day, how to catch up with the days published since.
+ * for a list loaded on an earlier day, how to catch up with the days published since. A page that
+ * failed is said so under the entries (or instead of the placeholders) until it comes in; the
+ * slice asks for it again, and so does the screen each time it is entered. At the end of the
+ * archive the infinite scroll stops.
  */
 @Component({
   selector: 'vantrel-meditations',
@@ -45,6 +47,7 @@ const PLACEHOLDER_ROWS = Array.from({ length: 10 }, (_, index) => index);
     MeditationListItemComponent,
     MeditationSkeletonItemComponent,
     ScrollToTopComponent,
+    LoadFailureComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './meditations.page.html',
@@ -60,9 +63,10 @@ export class MeditationsPage implements ViewDidEnter {
   protected readonly isLoadingMeditations = computed(() => this.meditations().length === 0);
   protected readonly rows = computed(() => keyedRows(this.meditations()));
   protected readonly placeholders = PLACEHOLDER_ROWS;
+  protected readonly pageLoad = this.store.selectSignal(MeditationsState.pageLoad);
+  protected readonly archiveEnd = this.store.selectSignal(MeditationsState.archiveEnd);
 
   private firstPageAsked = false;
-  private firstPageInFlight = false;
 
   constructor() {
     this.catchUp();
@@ -70,19 +74,15 @@ export class MeditationsPage implements ViewDidEnter {
       .select(MeditationsState.meditations)
       .pipe(takeUntilDestroyed())
       .subscribe((list) => this.receive(list));
-    // A first page lost to a dead connection is asked for again when the connection returns.
-    this.store
-      .select(NetworkState.connected)
-      .pipe(
-        pairwise(),
-        filter(([was, is]) => !was && is),
-        takeUntilDestroyed(),
-      )
-      .subscribe(() => this.retryFirstPage());
   }
 
   ionViewDidEnter(): void {
     this.store.dispatch(new Analytics.LogEvent({ name: 'view_page', params: { page_name: 'meditations-list' } }));
+    this.retry();
+  }
+
+  protected retry(): void {
+    this.store.dispatch(new Meditations.Recover());
   }
 
   protected loadMoreMeditations(): void {
@@ -98,24 +98,14 @@ export class MeditationsPage implements ViewDidEnter {
   }
 
   private receive(list: Meditation[]): void {
+    // Every reply hands over a new list, also a failed or empty one: the pending load ends.
+    void this.infiniteScroll()?.complete();
     if (list.length > 0) {
       this.meditations.set(list);
-      void this.infiniteScroll()?.complete();
     } else if (this.isLoadingMeditations() && !this.firstPageAsked) {
+      // Once per view: a first page that fails is the slice's to ask for again.
       this.firstPageAsked = true;
-      this.requestFirstPage(false);
+      this.store.dispatch(new Meditations.GetAll());
     }
-  }
-
-  private retryFirstPage(): void {
-    if (!this.isLoadingMeditations() || !this.firstPageAsked || this.firstPageInFlight) return;
-    // From page 1 again: the failed page has already moved the slice's page counter on.
-    this.requestFirstPage(true);
-  }
-
-  private requestFirstPage(reset: boolean): void {
-    this.firstPageInFlight = true;
-    const settled = () => (this.firstPageInFlight = false);
-    this.store.dispatch(new Meditations.GetAll(reset)).subscribe({ complete: settled, error: settled });
   }
 }
