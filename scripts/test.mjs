@@ -1,6 +1,7 @@
 // npm test: installs what is missing, then runs every check (lint, unit tests, the date tests
-// under several time zones, the Node-side tests, the phone shells check, the production build and
-// the end-to-end tests) and ends with one line "N passed, N failed" that totals them all.
+// under several time zones, the Node-side tests, the phone shells check, the production build, the
+// end-to-end tests and the fault scenarios) and ends with one line "N passed, N failed" that totals
+// them all.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -65,9 +66,20 @@ try {
   const ngTest = ['ng', 'test', '--no-watch', '--no-progress', '--reporters', 'json', '--reporters', 'default'];
   vitestStep('unit tests', ngTest);
   for (const zone of ['America/Los_Angeles', 'Europe/Paris', 'Pacific/Kiritimati']) {
-    vitestStep(`date helpers in ${zone}`, [...ngTest, '--include', 'src/app/content/dates.service.test.ts'], { TZ: zone });
+    vitestStep(`date helpers in ${zone}`, [...ngTest, '--include', 'src/app/content/dates.service.test.ts'], {
+      TZ: zone,
+    });
   }
-  vitestStep('node-side tests', ['vitest', 'run', '--config', 'vitest.node.config.mjs', '--reporter', 'json', '--reporter', 'default']);
+  vitestStep('node-side tests', [
+    'vitest',
+    'run',
+    '--config',
+    'vitest.node.config.mjs',
+    '--reporter',
+    'json',
+    '--reporter',
+    'default',
+  ]);
 
   console.log('\n=== native shells ===');
   const native = checkNative();
@@ -85,6 +97,23 @@ try {
     const stats = readJson(file)?.stats;
     count('end-to-end tests', ok, stats && stats.expected + stats.flaky, stats?.unexpected);
   }
+
+  // The reliability scenarios (scripts/faults), the part that fits CI's time; one row each.
+  console.log('\n=== fault scenarios ===');
+  const faults = spawnSync('node', ['scripts/faults/run.mjs', '--ci'], {
+    cwd: root,
+    env: { ...testEnv, CHROMIUM_PATH: chromium },
+    stdio: ['ignore', 'pipe', 'inherit'],
+    encoding: 'utf8',
+  });
+  process.stdout.write(faults.stdout ?? '');
+  const tally = /(\d+) passed, (\d+) failed\s*$/.exec(faults.stdout ?? '');
+  count(
+    'fault scenarios',
+    faults.status === 0,
+    tally ? Number(tally[1]) : undefined,
+    tally ? Number(tally[2]) : undefined,
+  );
 } catch (error) {
   // A set-up step that fails (no Chromium, no install) still ends with the result line.
   console.error(`\nnpm test stopped: ${error.message}`);

@@ -28,8 +28,10 @@ import { startChecks } from './checks.mjs';
  */
 function portsFrom(list) {
   const ports = (list ?? '').split(',').filter(Boolean).map(Number);
-  if (ports.length === 0) return { proxy: 8661, site: 8662, hostile: 8663, early: 8668, apps: [8664, 8665, 8666, 8667] };
-  if (ports.length < 5 || ports.some((port) => !Number.isInteger(port))) throw new Error('FAULTS_PORTS: five ports or more');
+  if (ports.length === 0)
+    return { proxy: 8661, site: 8662, hostile: 8663, early: 8668, apps: [8664, 8665, 8666, 8667] };
+  if (ports.length < 5 || ports.some((port) => !Number.isInteger(port)))
+    throw new Error('FAULTS_PORTS: five ports or more');
   const [proxy, site, hostile, early, ...apps] = ports;
   return { proxy, site, hostile, early, apps };
 }

@@ -16,7 +16,7 @@ import {
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { playOutline } from 'ionicons/icons';
-import { InlineTitlePipe } from '../../content/inline-title.pipe';
+import { InlineTextPipe } from '../../content/inline-text.pipe';
 import { Meditations } from '../../content/meditations.actions';
 import { MeditationsState } from '../../content/meditations.state';
 import { SitePagesService } from '../../content/site-pages.service';
@@ -47,7 +47,7 @@ import { plainText } from '../../content/plain-text';
     CardComponent,
     MeditationDateComponent,
     SocialNetworksComponent,
-    InlineTitlePipe,
+    InlineTextPipe,
     LoadFailureComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -144,7 +144,8 @@ describe('MeditationsPage', () => {
     retryButton()!.click();
     await settle();
     expect(requests.map((r) => r.arg)).toEqual([1, 1]);
-    expect(retryButton()!.disabled).toBe(true);
+    retryButton()!.click();
+    expect(requests).toHaveLength(2);
     answer(1, page(1));
     await settle();
     expect(failureLine()).toBeNull();

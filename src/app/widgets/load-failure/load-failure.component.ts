@@ -3,8 +3,8 @@ import { IonButton } from '@ionic/angular/standalone';
 
 /**
  * The one line a screen shows where its content could not be loaded, with "Réessayer". The
- * screen keeps asking again by itself; the button only asks at once, and rests while a request
- * is on its way.
+ * screen keeps asking again by itself; the button asks at once (a tap while a request is on its
+ * way adds none: the screen asks for one thing once at a time).
  */
 @Component({
   selector: 'vantrel-load-failure',
@@ -12,7 +12,7 @@ import { IonButton } from '@ionic/angular/standalone';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <p class="message">{{ message() }}</p>
-    <ion-button fill="outline" size="small" [disabled]="busy()" (click)="retry.emit()">Réessayer</ion-button>
+    <ion-button fill="outline" size="small" (click)="retry.emit()">Réessayer</ion-button>
   `,
   styles: `
     :host {
@@ -32,7 +32,5 @@ import { IonButton } from '@ionic/angular/standalone';
 })
 export class LoadFailureComponent {
   readonly message = input.required<string>();
-  /** A request is on its way: the button would add nothing. */
-  readonly busy = input(false);
   readonly retry = output<void>();
 }

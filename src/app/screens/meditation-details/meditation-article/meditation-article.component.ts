@@ -3,7 +3,7 @@ import { IonButton, IonButtons, IonFabButton, IonIcon, IonToolbar } from '@ionic
 import { addIcons } from 'ionicons';
 import { playOutline, shareOutline, textOutline } from 'ionicons/icons';
 import { CONFIGURATION } from '../../../../environments/environment.token';
-import { InlineTitlePipe } from '../../../content/inline-title.pipe';
+import { InlineTextPipe } from '../../../content/inline-text.pipe';
 import { Meditation } from '../../../content/meditation';
 import { MeditationDateComponent } from '../../../widgets/meditation-date/meditation-date.component';
 import { MeditationTextComponent } from '../../../widgets/meditation-text/meditation-text.component';
@@ -24,7 +24,7 @@ import { plainText } from '../../../content/plain-text';
     IonFabButton,
     MeditationDateComponent,
     MeditationTextComponent,
-    InlineTitlePipe,
+    InlineTextPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './meditation-article.component.html',

@@ -66,7 +66,9 @@ describe('MeditationListItemComponent', () => {
     expect(host.querySelector('[onerror]')).toBeNull();
     // A title keeps its inline formatting only: the picture is gone, not just its handler.
     expect(host.querySelector('.title img')).toBeNull();
-    expect(host.querySelector('.verse a')?.getAttribute('href')).not.toMatch(/^javascript:/);
+    // The third line keeps its words only: no link, no picture.
+    expect(host.querySelector('.verse a')).toBeNull();
+    expect(host.querySelector('.verse')?.textContent).toBe('lien');
   });
 
   it('opens the meditation in the meditations tab, with its date unchanged', async () => {

@@ -2,14 +2,14 @@ import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonItem, IonLabel, IonRouterLink, IonThumbnail } from '@ionic/angular/standalone';
-import { InlineTitlePipe } from '../../../content/inline-title.pipe';
+import { InlineTextPipe } from '../../../content/inline-text.pipe';
 import { Meditation } from '../../../content/meditation';
 import { localDateOf } from '../../../widgets/meditation-date/meditation-date.component';
 
 /** One earlier meditation: picture, full date, title and verse; a tap opens it. */
 @Component({
   selector: 'vantrel-meditation-list-item',
-  imports: [IonItem, IonThumbnail, IonLabel, RouterLink, IonRouterLink, DatePipe, InlineTitlePipe],
+  imports: [IonItem, IonThumbnail, IonLabel, RouterLink, IonRouterLink, DatePipe, InlineTextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let m = meditation();
@@ -21,8 +21,8 @@ import { localDateOf } from '../../../widgets/meditation-date/meditation-date.co
       </ion-thumbnail>
       <ion-label class="ion-text-wrap">
         <p class="date">{{ day() | date: 'fullDate' }}</p>
-        <h2 class="title" [innerHTML]="m.title | inlineTitle"></h2>
-        <p class="verse" [innerHTML]="m.verse || m.excerpt || ''"></p>
+        <h2 class="title" [innerHTML]="m.title | inlineText"></h2>
+        <p class="verse" [innerHTML]="m.verse || m.excerpt | inlineText"></p>
       </ion-label>
     </ion-item>
   `,

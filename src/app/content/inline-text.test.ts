@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { inlineTitle } from './inline-title';
+import { inlineText } from './inline-text';
 
-describe('inlineTitle', () => {
+describe('inlineText', () => {
   it.each<[string, string | null | undefined, string]>([
     ['plain words', 'Le semeur', 'Le semeur'],
     ['no title', null, ''],
@@ -31,6 +31,6 @@ describe('inlineTitle', () => {
     ['a lone angle bracket', 'a < b', 'a &lt; b'],
     ['block elements lose their tags', '<p>Un</p><div>deux</div>', 'Undeux'],
   ])('%s', (_, html, expected) => {
-    expect(inlineTitle(html)).toBe(expected);
+    expect(inlineText(html)).toBe(expected);
   });
 });

@@ -1,6 +1,6 @@
-/** Text formatting a title may carry; each is drawn without its attributes. */
+/** Text formatting a title or a list row's verse may carry; each is drawn without its attributes. */
 const INLINE = new Set(['em', 'i', 'strong', 'b', 'sub', 'sup', 'br']);
-/** Elements whose content is code or form state, never words of the title. */
+/** Elements whose content is code or form state, never words to read. */
 const DROPPED_WHOLE = new Set([
   'script',
   'style',
@@ -18,13 +18,14 @@ const DROPPED_WHOLE = new Set([
 ]);
 
 /**
- * A post title's markup reduced to inline text formatting (emphasis, strong, sub/superscripts,
- * line breaks): any other element is dropped and only its words kept, so a title can't bring a
- * picture, a link or a form onto the screen, nor make a request. Entities come out as characters
+ * Post markup reduced to inline text formatting (emphasis, strong, sub/superscripts, line
+ * breaks), for one-line texts (titles, a list row's verse or excerpt): any other element is
+ * dropped and only its words kept, so such a line can't bring a picture, a link or a form onto
+ * the screen, nor make a request. Entities come out as characters
  * (text is escaped again); the result still goes through Angular's sanitiser where it is drawn.
  * A parsed document is inert: nothing in it runs or loads.
  */
-export function inlineTitle(html: string | null | undefined): string {
+export function inlineText(html: string | null | undefined): string {
   if (!html) return '';
   const body = new DOMParser().parseFromString(html, 'text/html').body;
   return inlineMarkup(body);
