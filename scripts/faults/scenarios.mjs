@@ -43,6 +43,16 @@ async function postOn(t, day) {
 }
 
 /**
+ * Taps "Réessayer" if it is still there: the screen may have recovered by itself in the meantime
+ * (it asks again after a short wait), and then the line is gone before the tap.
+ */
+async function tapRetry(scope) {
+  await retryButton(scope)
+    .click({ timeout: 2_000 })
+    .catch(() => {});
+}
+
+/**
  * The screen must say that its content failed ("Réessayer"), and bring the content once the fault
  * is cleared: by itself, or when the reader taps the button.
  */
@@ -51,7 +61,7 @@ async function failsVisiblyThenRecovers(t, { screen, loaded, clear, timeout = 8_
     t.expect(retryButton(screen(t.page))).toBeVisible({ timeout }),
   );
   clear();
-  if (said) await retryButton(screen(t.page)).click();
+  if (said) await tapRetry(screen(t.page));
   await t.check('after the fault clears the content comes in', () =>
     t.expect(loaded(t.page)).toBeVisible({ timeout: 8_000 }),
   );
@@ -364,7 +374,7 @@ export const scenarios = [
         t.expect(retryButton(screens.details(t.page))).toBeVisible(),
       );
       clear();
-      if (await retryButton(screens.details(t.page)).isVisible()) await retryButton(screens.details(t.page)).click();
+      if (await retryButton(screens.details(t.page)).isVisible()) await tapRetry(screens.details(t.page));
       await t.check('the previous day comes in', () => t.expect(details.title(t.page)).toHaveText(before.plainTitle));
     },
   },
@@ -466,7 +476,7 @@ export const scenarios = [
         t.expect(retryButton(screens.list(t.page))).toBeVisible(),
       );
       clear();
-      if (said) await retryButton(screens.list(t.page)).click();
+      if (said) await tapRetry(screens.list(t.page));
       await scrollUntil(t, 30);
       await expectNoHole(t, 30);
     },
@@ -481,7 +491,7 @@ export const scenarios = [
       await list.scrollToEnd(t.page);
       await t.page.waitForTimeout(1500);
       clear();
-      if (await retryButton(screens.list(t.page)).isVisible()) await retryButton(screens.list(t.page)).click();
+      if (await retryButton(screens.list(t.page)).isVisible()) await tapRetry(screens.list(t.page));
       await scrollUntil(t, 30);
       await expectNoHole(t, 30);
     },
@@ -570,7 +580,7 @@ export const scenarios = [
         await list.scrollToEnd(t.page);
         await t.page.waitForTimeout(900);
       }
-      if (await retryButton(screens.list(t.page)).isVisible()) await retryButton(screens.list(t.page)).click();
+      if (await retryButton(screens.list(t.page)).isVisible()) await tapRetry(screens.list(t.page));
       await scrollUntil(t, 40, 6);
       await expectNoHole(t, 40);
     },
