@@ -266,6 +266,7 @@ async function warmVisit(browser, content) {
       replyAt,
       beforeReply: replyAt === null ? null : marks.card < replyAt,
       fromCache: cached,
+      postsRequests: countContent(network.all()).posts,
     };
   } finally {
     content.hold = 0;
@@ -457,6 +458,8 @@ async function lighthouseRuns(executablePath, runs) {
         cls: audit('cumulative-layout-shift'),
         speedIndex: audit('speed-index'),
         runtimeError: lhr.runtimeError?.code ?? null,
+        // Lighthouse's own measure of this machine's speed; its simulated times scale with it.
+        benchmarkIndex: lhr.environment?.benchmarkIndex ?? null,
       });
       log(`  lighthouse ${i + 1}/${runs}: ${results.at(-1).score}`);
     }
@@ -578,7 +581,8 @@ async function main() {
       const floorCold = figures.cold ? summarize(figures.cold.map((pair) => pair.floor.card)).median : null;
       rows.push(
         row('warm start (reply held 2 s): card painted', warm.map((run) => run.card), ms, floorCold ? `≤ ${ms(floorCold)}` : '≤ floor'),
-        row('  card painted before the held reply (1 = yes)', warm.map((run) => (run.beforeReply ? 1 : 0)), plain(0), '1'),
+        row('  posts requests at warm start', warm.map((run) => run.postsRequests), plain(0)),
+        row('  card painted before the held reply (1 = yes)', warm.map((run) => (run.beforeReply === null ? null : Number(run.beforeReply))), plain(0), '1'),
       );
     }
 
@@ -642,6 +646,7 @@ async function main() {
         row('  Lighthouse FCP (simulated)', results.map((r) => r.fcp), ms),
         row('  Lighthouse LCP (simulated)', results.map((r) => r.lcp), ms),
         row('  Lighthouse TBT (simulated)', results.map((r) => r.tbt), ms),
+        row('  Lighthouse benchmark index of this machine', results.map((r) => r.benchmarkIndex), plain(0)),
       );
     }
   } finally {
