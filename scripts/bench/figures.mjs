@@ -61,7 +61,12 @@ export function parseOptions(argv) {
     only: new Set(SERIES),
     build: true,
   };
-  const counts = { '--runs': 'runs', '--archive-runs': 'archiveRuns', '--player-runs': 'playerRuns', '--lighthouse-runs': 'lighthouseRuns' };
+  const counts = {
+    '--runs': 'runs',
+    '--archive-runs': 'archiveRuns',
+    '--player-runs': 'playerRuns',
+    '--lighthouse-runs': 'lighthouseRuns',
+  };
   for (let i = 0; i < argv.length; i++) {
     const [name, inline] = argv[i].split('=', 2);
     const value = () => inline ?? argv[++i];
@@ -71,7 +76,10 @@ export function parseOptions(argv) {
       if (!Number.isInteger(number) || number < 1) throw new Error(`${name} takes a whole number from 1, not "${raw}"`);
       options[counts[name]] = number;
     } else if (name === '--only') {
-      const names = String(value() ?? '').split(',').map((part) => part.trim()).filter(Boolean);
+      const names = String(value() ?? '')
+        .split(',')
+        .map((part) => part.trim())
+        .filter(Boolean);
       const unknown = names.filter((part) => !SERIES.includes(part));
       if (names.length === 0 || unknown.length) {
         throw new Error(`--only takes some of ${SERIES.join(',')}; unknown: ${unknown.join(',') || '(none given)'}`);

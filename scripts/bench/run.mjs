@@ -212,7 +212,10 @@ async function coldVisit(browser, path) {
     const sum = (list) => list.reduce((total, entry) => total + entry.bytes, 0);
     const depths = scriptDepths(entries, entries.find((entry) => entry.type === 'Document')?.url);
     const scriptsBefore = ofType('Script');
-    const deepest = scriptsBefore.reduce((best, entry) => ((depths.get(entry.url) ?? 0) > (depths.get(best?.url) ?? -1) ? entry : best), null);
+    const deepest = scriptsBefore.reduce(
+      (best, entry) => ((depths.get(entry.url) ?? 0) > (depths.get(best?.url) ?? -1) ? entry : best),
+      null,
+    );
     const chain = [];
     for (let url = deepest?.url; url && chain.length < 20 && depths.has(url); ) {
       chain.unshift(url.replace(APP_URL, ''));
@@ -292,7 +295,9 @@ async function openDayVisit(browser) {
     const mark = network.mark();
     const started = Date.now();
     await rows.nth(2).click();
-    await page.locator('vantrel-meditation-details:not(.ion-page-hidden) [data-testid="meditation"]').waitFor({ timeout: 30_000 });
+    await page
+      .locator('vantrel-meditation-details:not(.ion-page-hidden) [data-testid="meditation"]')
+      .waitFor({ timeout: 30_000 });
     const shownAfter = Date.now() - started;
     await sleep(SETTLE_MS);
     return { ...countContent(network.since(mark)), shownAfter };
@@ -321,7 +326,10 @@ async function archiveVisit(browser) {
       const had = await rowCount();
       const mark = network.mark();
       await list.locator('ion-content').evaluate((element) => element.scrollToBottom(0));
-      await page.waitForFunction((count) => (window.__rows.at(-1)?.rows ?? 0) > count, had, { timeout: 30_000, polling: 200 });
+      await page.waitForFunction((count) => (window.__rows.at(-1)?.rows ?? 0) > count, had, {
+        timeout: 30_000,
+        polling: 200,
+      });
       // Let the infinite scroll settle and re-arm before the next page.
       await sleep(600);
       const asked = network.since(mark).filter((entry) => contentKind(entry.url) === 'posts');
@@ -393,7 +401,11 @@ async function playerVisit(browser, audioUrl) {
           last = target.style.width;
           changes.push({ at: performance.now(), width: last });
         }
-      }).observe(document.querySelector('vantrel-player'), { attributes: true, attributeFilter: ['style'], subtree: true });
+      }).observe(document.querySelector('vantrel-player'), {
+        attributes: true,
+        attributeFilter: ['style'],
+        subtree: true,
+      });
       return { now: performance.now(), audio: window.__audio.currentTime };
     });
     await sleep(PLAYBACK_S * 1000);
@@ -488,7 +500,9 @@ function printTable(rows) {
   const lines = rows.map((r) => [r.label, ...r.text, String(r.n), r.target]);
   const widths = header.map((h, i) => Math.max(h.length, ...lines.map((line) => line[i].length)));
   const format = (cells) => `| ${cells.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`;
-  const table = [format(header), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...lines.map(format)].join('\n');
+  const table = [format(header), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...lines.map(format)].join(
+    '\n',
+  );
   log(`\n${table}\n`);
   return table;
 }
@@ -497,7 +511,8 @@ async function main() {
   const options = parseOptions(process.argv.slice(2));
   const began = Date.now();
   const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  if (!executablePath)
+    throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 
   process.env.ORVELLE_SITE_URL = CONTENT_URL;
   const { environment } = deploymentValues();
@@ -545,7 +560,9 @@ async function main() {
         const appRun = await coldVisit(browser, '/');
         const floorRun = await coldVisit(browser, FLOOR_PATH);
         pairs.push({ app: appRun, floor: floorRun, ratio: appRun.card / floorRun.card });
-        log(`  ${i + 1}/${runs}: app ${ms(appRun.card)}, floor ${ms(floorRun.card)}, ratio ${(appRun.card / floorRun.card).toFixed(2)}`);
+        log(
+          `  ${i + 1}/${runs}: app ${ms(appRun.card)}, floor ${ms(floorRun.card)}, ratio ${(appRun.card / floorRun.card).toFixed(2)}`,
+        );
       }
       figures.cold = pairs;
       const app = (key) => pairs.map((pair) => pair.app[key]);
@@ -553,8 +570,17 @@ async function main() {
         row('cold start: title and picture painted', app('card'), ms),
         row('  title painted', app('title'), ms),
         row('  picture painted', app('picture'), ms),
-        row('floor page: title and picture painted', pairs.map((pair) => pair.floor.card), ms),
-        row('cold / floor (per pair)', pairs.map((pair) => pair.ratio), plain(2), '≤ 1.30'),
+        row(
+          'floor page: title and picture painted',
+          pairs.map((pair) => pair.floor.card),
+          ms,
+        ),
+        row(
+          'cold / floor (per pair)',
+          pairs.map((pair) => pair.ratio),
+          plain(2),
+          '≤ 1.30',
+        ),
         row('JS + CSS before the card (compressed)', app('jsCssBytes'), kB, '≤ 144 kB'),
         row('  JS', app('jsBytes'), kB),
         row('  CSS', app('cssBytes'), kB),
@@ -562,9 +588,23 @@ async function main() {
         row('deepest script before the card (round trips)', app('scriptDepth'), plain(0), '≤ 2'),
         row('all requests before the card', app('requestsBeforeCard'), plain(0)),
         row('all bytes before the card', app('bytesBeforeCard'), kB),
-        row('start: posts requests', pairs.map((pair) => pair.app.startRequests.posts), plain(0), '1'),
-        row('start: version file requests', pairs.map((pair) => pair.app.startRequests.config), plain(0), '1'),
-        row('start: content-site media requests', pairs.map((pair) => pair.app.startRequests.media), plain(0)),
+        row(
+          'start: posts requests',
+          pairs.map((pair) => pair.app.startRequests.posts),
+          plain(0),
+          '1',
+        ),
+        row(
+          'start: version file requests',
+          pairs.map((pair) => pair.app.startRequests.config),
+          plain(0),
+          '1',
+        ),
+        row(
+          'start: content-site media requests',
+          pairs.map((pair) => pair.app.startRequests.media),
+          plain(0),
+        ),
         row('layout shift, start (to card + 2 s)', app('layoutShift'), plain(4), '0'),
       );
     }
@@ -580,9 +620,23 @@ async function main() {
       figures.warm = warm;
       const floorCold = figures.cold ? summarize(figures.cold.map((pair) => pair.floor.card)).median : null;
       rows.push(
-        row('warm start (reply held 2 s): card painted', warm.map((run) => run.card), ms, floorCold ? `≤ ${ms(floorCold)}` : '≤ floor'),
-        row('  posts requests at warm start', warm.map((run) => run.postsRequests), plain(0)),
-        row('  card painted before the held reply (1 = yes)', warm.map((run) => (run.beforeReply === null ? null : Number(run.beforeReply))), plain(0), '1'),
+        row(
+          'warm start (reply held 2 s): card painted',
+          warm.map((run) => run.card),
+          ms,
+          floorCold ? `≤ ${ms(floorCold)}` : '≤ floor',
+        ),
+        row(
+          '  posts requests at warm start',
+          warm.map((run) => run.postsRequests),
+          plain(0),
+        ),
+        row(
+          '  card painted before the held reply (1 = yes)',
+          warm.map((run) => (run.beforeReply === null ? null : Number(run.beforeReply))),
+          plain(0),
+          '1',
+        ),
       );
     }
 
@@ -593,9 +647,22 @@ async function main() {
       for (let i = 0; i < count; i++) visits.push(await openDayVisit(browser));
       figures.openday = visits;
       rows.push(
-        row('open a listed day: posts requests', visits.map((v) => v.posts), plain(0), '0'),
-        row('  content-site media requests', visits.map((v) => v.media), plain(0)),
-        row('  tap to article shown (approx.)', visits.map((v) => v.shownAfter), ms),
+        row(
+          'open a listed day: posts requests',
+          visits.map((v) => v.posts),
+          plain(0),
+          '0',
+        ),
+        row(
+          '  content-site media requests',
+          visits.map((v) => v.media),
+          plain(0),
+        ),
+        row(
+          '  tap to article shown (approx.)',
+          visits.map((v) => v.shownAfter),
+          ms,
+        ),
       );
     }
 
@@ -606,18 +673,50 @@ async function main() {
       for (let i = 0; i < count; i++) {
         visits.push(await archiveVisit(browser));
         const last = visits.at(-1);
-        log(`  ${i + 1}/${count}: ${last.endRows} rows, ${last.endElements.total} elements, ${last.heapMB.toFixed(1)} MB`);
+        log(
+          `  ${i + 1}/${count}: ${last.endRows} rows, ${last.endElements.total} elements, ${last.heapMB.toFixed(1)} MB`,
+        );
       }
       figures.archive = visits;
       const pages = visits.flatMap((v) => v.pages);
       rows.push(
-        row('archive: posts requests per page', pages.map((p) => p.requests), plain(0), '1'),
-        row('archive: reply to rows painted (all pages)', pages.map((p) => p.replyToRows), ms, '≤ 100 ms'),
-        row('archive: rows after 20 pages', visits.map((v) => v.endRows), plain(0)),
-        row('archive: elements after 20 pages (with shadow)', visits.map((v) => v.endElements.total), plain(0)),
-        row('  elements in light DOM', visits.map((v) => v.endElements.light), plain(0)),
-        row('  elements added per row', visits.map((v) => v.elementsPerRow), plain(1)),
-        row('archive: JS heap after 20 pages (after GC)', visits.map((v) => v.heapMB), (v) => (v === null ? '—' : `${v.toFixed(1)} MB`)),
+        row(
+          'archive: posts requests per page',
+          pages.map((p) => p.requests),
+          plain(0),
+          '1',
+        ),
+        row(
+          'archive: reply to rows painted (all pages)',
+          pages.map((p) => p.replyToRows),
+          ms,
+          '≤ 100 ms',
+        ),
+        row(
+          'archive: rows after 20 pages',
+          visits.map((v) => v.endRows),
+          plain(0),
+        ),
+        row(
+          'archive: elements after 20 pages (with shadow)',
+          visits.map((v) => v.endElements.total),
+          plain(0),
+        ),
+        row(
+          '  elements in light DOM',
+          visits.map((v) => v.endElements.light),
+          plain(0),
+        ),
+        row(
+          '  elements added per row',
+          visits.map((v) => v.elementsPerRow),
+          plain(1),
+        ),
+        row(
+          'archive: JS heap after 20 pages (after GC)',
+          visits.map((v) => v.heapMB),
+          (v) => (v === null ? '—' : `${v.toFixed(1)} MB`),
+        ),
       );
     }
 
@@ -631,7 +730,14 @@ async function main() {
         log(`  ${i + 1}/${count}: ${visits.at(-1).updates} updates over ${visits.at(-1).played.toFixed(1)} s played`);
       }
       figures.player = visits;
-      rows.push(row(`progress updates in ${PLAYBACK_S} s of playback`, visits.map((v) => v.updates), plain(0), '60 ± 1'));
+      rows.push(
+        row(
+          `progress updates in ${PLAYBACK_S} s of playback`,
+          visits.map((v) => v.updates),
+          plain(0),
+          '60 ± 1',
+        ),
+      );
     }
 
     await browser.close();
@@ -642,15 +748,39 @@ async function main() {
       const results = await lighthouseRuns(executablePath, options.lighthouseRuns);
       figures.lighthouse = results;
       rows.push(
-        row('Lighthouse mobile performance', results.map((r) => r.score), plain(0), '≥ 95'),
-        row('  Lighthouse FCP (simulated)', results.map((r) => r.fcp), ms),
-        row('  Lighthouse LCP (simulated)', results.map((r) => r.lcp), ms),
-        row('  Lighthouse TBT (simulated)', results.map((r) => r.tbt), ms),
-        row('  Lighthouse benchmark index of this machine', results.map((r) => r.benchmarkIndex), plain(0)),
+        row(
+          'Lighthouse mobile performance',
+          results.map((r) => r.score),
+          plain(0),
+          '≥ 95',
+        ),
+        row(
+          '  Lighthouse FCP (simulated)',
+          results.map((r) => r.fcp),
+          ms,
+        ),
+        row(
+          '  Lighthouse LCP (simulated)',
+          results.map((r) => r.lcp),
+          ms,
+        ),
+        row(
+          '  Lighthouse TBT (simulated)',
+          results.map((r) => r.tbt),
+          ms,
+        ),
+        row(
+          '  Lighthouse benchmark index of this machine',
+          results.map((r) => r.benchmarkIndex),
+          plain(0),
+        ),
       );
     }
   } finally {
-    for (const close of closers.reverse()) await Promise.resolve().then(close).catch(() => {});
+    for (const close of closers.reverse())
+      await Promise.resolve()
+        .then(close)
+        .catch(() => {});
   }
 
   const table = printTable(rows);

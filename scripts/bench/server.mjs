@@ -112,7 +112,14 @@ export function startStaticServer({ root, port, host, pages = {} }) {
     const page = pages[url.pathname];
     if (page) {
       const { type, body } = page();
-      return send(req, res, 200, Buffer.from(body), { 'Content-Type': type, 'Cache-Control': 'no-cache' }, { quality: 6 });
+      return send(
+        req,
+        res,
+        200,
+        Buffer.from(body),
+        { 'Content-Type': type, 'Cache-Control': 'no-cache' },
+        { quality: 6 },
+      );
     }
 
     let decoded;
@@ -123,7 +130,7 @@ export function startStaticServer({ root, port, host, pages = {} }) {
     }
     const wanted = resolve(base, `.${decoded}`);
     // Dots, encoded slashes and NUL bytes must not lead out of the served folder.
-    const inside = !decoded.includes("\0") && (wanted === base || wanted.startsWith(base + sep));
+    const inside = !decoded.includes('\0') && (wanted === base || wanted.startsWith(base + sep));
     let file = inside ? wanted : null;
     let found = file && (await fileReply(file));
     if (!found) {
