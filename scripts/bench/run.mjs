@@ -61,8 +61,9 @@ function build() {
 }
 
 /** Puts the generated deployment file back to what the shell's settings give, for later builds. */
+const shellEnv = { ...process.env };
 function restoreDeployment() {
-  spawnSync('node', ['scripts/deployment.mjs'], { cwd: root, stdio: 'ignore' });
+  spawnSync('node', ['scripts/deployment.mjs'], { cwd: root, stdio: 'ignore', env: shellEnv });
 }
 
 function floorPage(api) {
