@@ -4,7 +4,7 @@ import { Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
 import { ErrorLogService } from '../platform/error-log.service';
 import { Device } from '../store/device.actions';
 import { Meditations } from './meditations.actions';
-import { aMeditation, aPage } from '../../testing/meditation.fixture';
+import { aMeditation, aPage, daysAgo } from '../../testing/meditation.fixture';
 import { Meditation } from './meditation';
 import { MEDITATIONS_DEFAULTS, MeditationsState, MeditationsStateModel } from './meditations.state';
 import { MeditationsService } from './meditations.service';
@@ -227,11 +227,7 @@ describe('MeditationsState', () => {
       };
       instance.fetchLatestAtStart(ctx as never);
     };
-    const todayMidnight = () => {
-      const now = new Date();
-      const pad = (n: number) => String(n).padStart(2, '0');
-      return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}T00:00:00`;
-    };
+    const todayMidnight = () => daysAgo(0);
 
     it('fetches the newest meditation, then hides the splash screen', () => {
       runHook();

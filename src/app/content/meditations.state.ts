@@ -4,6 +4,7 @@ import { Observable, catchError, map, tap, throwError } from 'rxjs';
 import { ErrorLogService } from '../platform/error-log.service';
 import { Device } from '../store/device.actions';
 import { Meditations } from './meditations.actions';
+import { postDayOf } from './dates';
 import { DatesService } from './dates.service';
 import { Meditation } from './meditation';
 import { MeditationsService } from './meditations.service';
@@ -28,9 +29,6 @@ export const MEDITATIONS_DEFAULTS: MeditationsStateModel = {
   latestPageLoaded: 0,
   settings: DEFAULT_TEXT_SETTINGS,
 };
-
-/** The part of a date text before its time: "2021-05-01T06:30:00" and "2021-05-01" share "2021-05-01". */
-const dayPart = (date: string | null | undefined): string => (date ?? '').split('T')[0];
 
 /**
  * What the reading screens share: the newest meditation, the archive loaded page by page, the
@@ -75,10 +73,11 @@ export class MeditationsState implements NgxsAfterBootstrap {
     return state.backButtonUrl;
   }
 
-  /** Only the loaded list is searched, by text up to the "T"; the long form never matches. */
+  /** Only the loaded list is searched, by local day; the long form never matches. */
   static getMeditationByDate(date: string) {
+    const day = postDayOf(date);
     return createSelector([MeditationsState], (state: MeditationsStateModel) =>
-      state.meditations.find((meditation) => dayPart(meditation.date) === dayPart(date)),
+      day === null ? undefined : state.meditations.find((meditation) => postDayOf(meditation.date) === day),
     );
   }
 

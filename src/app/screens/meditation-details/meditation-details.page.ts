@@ -18,6 +18,7 @@ import { addIcons } from 'ionicons';
 import { calendarOutline, chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
 import { distinctUntilChanged, map, startWith, switchMap } from 'rxjs';
 import { AnalyticsEvent } from '../../analytics/analytics-event';
+import { DatesService } from '../../content/dates.service';
 import { meditationParams } from '../../content/meditation-params';
 import { MeditationsState } from '../../content/meditations.state';
 import { plainText } from '../../content/plain-text';
@@ -79,7 +80,7 @@ export class MeditationDetailsPage implements ViewDidEnter {
   );
   protected readonly meditation = computed(() => this.view().meditation);
   /** The moment the screen was created; its year goes into the footer line. */
-  protected readonly date = new Date();
+  protected readonly date = inject(DatesService).now();
   protected readonly sheet = SHEET;
   protected readonly textSettingsOpen = signal(false);
   protected readonly calendarOpen = signal(false);
