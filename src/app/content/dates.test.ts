@@ -1,12 +1,4 @@
-import {
-  addDays,
-  calendarDaysBetween,
-  chosenDay,
-  dayForm,
-  longForm,
-  postDayOf,
-  startOfDay,
-} from './dates';
+import { addDays, calendarDaysBetween, chosenDay, dayForm, longForm, postDayOf, startOfDay } from './dates';
 
 // Like dates.service.test.ts, these hold in every zone of the device.
 describe('calendar days', () => {

@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { callOutline, locationOutline } from 'ionicons/icons';
 import { CONFIGURATION } from '../../../environments/environment.token';
 import { SitePagesService } from '../../content/site-pages.service';
-import { Analytics } from '../../analytics/analytics.actions';
+import { pageView } from '../../analytics/page-view';
 import { CardComponent } from '../../widgets/card/card.component';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 import { SocialNetworksComponent } from '../../widgets/social-networks/social-networks.component';
@@ -44,7 +44,7 @@ export class ContactPage implements ViewDidEnter {
   }
 
   ionViewDidEnter(): void {
-    this.store.dispatch(new Analytics.LogEvent({ name: 'view_page', params: { page_name: 'contact' } }));
+    this.store.dispatch(pageView('contact'));
   }
 
   protected openContactFormular(): void {

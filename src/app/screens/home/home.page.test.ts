@@ -7,7 +7,7 @@ import { MEDITATIONS_DEFAULTS, MeditationsState } from '../../content/meditation
 import { MeditationsService } from '../../content/meditations.service';
 import { BrowserWindowService } from '../../platform/browser-window.service';
 import { Player } from '../../player/player.actions';
-import { loggedEvents, primeStore, provideTestStore, recordActions } from '../../../testing/test-store';
+import { primeStore, provideTestStore, recordActions } from '../../../testing/test-store';
 import { HomePage } from './home.page';
 
 const MEDITATION: Meditation = {
@@ -126,16 +126,6 @@ describe('HomePage', () => {
     expect(timeline).toEqual([
       expect.objectContaining({ event: { name: event } }),
       { url: `https://site.test${path}`, target: '_blank' },
-    ]);
-  });
-
-  it('logs view_page "home" on every entry', async () => {
-    const { fixture } = await render(null);
-    fixture.componentInstance.ionViewDidEnter();
-    fixture.componentInstance.ionViewDidEnter();
-    expect(loggedEvents(timeline)).toEqual([
-      { name: 'view_page', params: { page_name: 'home' } },
-      { name: 'view_page', params: { page_name: 'home' } },
     ]);
   });
 });

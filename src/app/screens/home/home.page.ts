@@ -18,7 +18,7 @@ import { addIcons } from 'ionicons';
 import { playOutline } from 'ionicons/icons';
 import { MeditationsState } from '../../content/meditations.state';
 import { SitePagesService } from '../../content/site-pages.service';
-import { Analytics } from '../../analytics/analytics.actions';
+import { pageView } from '../../analytics/page-view';
 import { Player } from '../../player/player.actions';
 import { CardComponent } from '../../widgets/card/card.component';
 import { MeditationDateComponent } from '../../widgets/meditation-date/meditation-date.component';
@@ -63,7 +63,7 @@ export class HomePage implements ViewDidEnter {
   }
 
   ionViewDidEnter(): void {
-    this.store.dispatch(new Analytics.LogEvent({ name: 'view_page', params: { page_name: 'home' } }));
+    this.store.dispatch(pageView('home'));
   }
 
   /** A tap anywhere on the card opens the meditation; a tap on the title's link opens it by itself. */

@@ -23,6 +23,7 @@ import { meditationParams } from '../../content/meditation-params';
 import { MeditationsState } from '../../content/meditations.state';
 import { plainText } from '../../content/plain-text';
 import { Analytics } from '../../analytics/analytics.actions';
+import { pageView } from '../../analytics/page-view';
 import { Player } from '../../player/player.actions';
 import { HeaderNotificationsComponent } from '../../widgets/header-notifications/header-notifications.component';
 import { FrenchLabelsDirective } from '../../widgets/french-labels/french-labels.directive';
@@ -91,7 +92,7 @@ export class MeditationDetailsPage implements ViewDidEnter {
 
   ionViewDidEnter(): void {
     const meditation = this.meditation();
-    this.log('view_page', { page_name: 'meditation-details', ...(meditation ? meditationParams(meditation) : {}) });
+    this.store.dispatch(pageView('meditation-details', meditation ? meditationParams(meditation) : {}));
   }
 
   protected navigateBack(): void {

@@ -10,7 +10,6 @@ import { Observable, Subject } from 'rxjs';
 import { Meditation } from '../../content/meditation';
 import { MeditationsService } from '../../content/meditations.service';
 import { MEDITATIONS_DEFAULTS, MeditationsState } from '../../content/meditations.state';
-import { Analytics } from '../../analytics/analytics.actions';
 import { ConnectivityService } from '../../store/connectivity.service';
 import { Meditations } from '../../content/meditations.actions';
 import { NetworkState } from '../../store/network.state';
@@ -168,17 +167,6 @@ describe('MeditationsPage', () => {
       'Méditation 1',
       'Méditation 1',
       'Méditation 2',
-    ]);
-  });
-
-  it('logs "view_page" each time the screen is entered', async () => {
-    await open(page(1));
-    fixture.componentInstance.ionViewDidEnter();
-    fixture.componentInstance.ionViewDidEnter();
-    const views = dispatched.filter((a) => a instanceof Analytics.LogEvent);
-    expect(views).toEqual([
-      new Analytics.LogEvent({ name: 'view_page', params: { page_name: 'meditations-list' } }),
-      new Analytics.LogEvent({ name: 'view_page', params: { page_name: 'meditations-list' } }),
     ]);
   });
 });

@@ -13,7 +13,7 @@ import { Store } from '@ngxs/store';
 import { filter, pairwise } from 'rxjs';
 import { Meditation } from '../../content/meditation';
 import { MeditationsState } from '../../content/meditations.state';
-import { Analytics } from '../../analytics/analytics.actions';
+import { pageView } from '../../analytics/page-view';
 import { Meditations } from '../../content/meditations.actions';
 import { NetworkState } from '../../store/network.state';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
@@ -82,7 +82,7 @@ export class MeditationsPage implements ViewDidEnter {
   }
 
   ionViewDidEnter(): void {
-    this.store.dispatch(new Analytics.LogEvent({ name: 'view_page', params: { page_name: 'meditations-list' } }));
+    this.store.dispatch(pageView('meditations-list'));
   }
 
   protected loadMoreMeditations(): void {

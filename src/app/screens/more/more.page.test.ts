@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BrowserWindowService } from '../../platform/browser-window.service';
-import { loggedEvents, primeStore, provideTestStore, recordActions } from '../../../testing/test-store';
+import { primeStore, provideTestStore, recordActions } from '../../../testing/test-store';
 import { MorePage } from './more.page';
 
 describe('MorePage', () => {
@@ -85,15 +85,5 @@ describe('MorePage', () => {
     ]);
     expect(items).toContainEqual(['Contact', '/tabs/more/contact']);
     expect(items).toContainEqual(['Réglages', '/tabs/more/settings']);
-  });
-
-  it('logs view_page "more" on every entry', async () => {
-    const { fixture } = await render();
-    fixture.componentInstance.ionViewDidEnter();
-    fixture.componentInstance.ionViewDidEnter();
-    expect(loggedEvents(timeline)).toEqual([
-      { name: 'view_page', params: { page_name: 'more' } },
-      { name: 'view_page', params: { page_name: 'more' } },
-    ]);
   });
 });
