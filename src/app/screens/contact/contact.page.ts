@@ -6,7 +6,7 @@ import { callOutline, locationOutline } from 'ionicons/icons';
 import { CONFIGURATION } from '../../../environments/environment.token';
 import { SitePagesService } from '../../content/site-pages.service';
 import { pageView } from '../../analytics/page-view';
-import { CardComponent } from '../../widgets/card/card.component';
+import { BrochureCardComponent } from '../../widgets/brochure-card/brochure-card.component';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 import { SocialNetworksComponent } from '../../widgets/social-networks/social-networks.component';
 import { phoneInPairs } from './phone-in-pairs';
@@ -22,7 +22,7 @@ import { phoneInPairs } from './phone-in-pairs';
     IonButton,
     IonIcon,
     PageHeaderComponent,
-    CardComponent,
+    BrochureCardComponent,
     SocialNetworksComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -49,9 +49,5 @@ export class ContactPage implements ViewDidEnter {
 
   protected openContactFormular(): void {
     this.sitePages.open('open_contact_formular', '/contact/');
-  }
-
-  protected getBrochure(): void {
-    this.sitePages.open('open_register_for_brochure', '/inscription/');
   }
 }

@@ -20,6 +20,7 @@ import { MeditationsState } from '../../content/meditations.state';
 import { SitePagesService } from '../../content/site-pages.service';
 import { pageView } from '../../analytics/page-view';
 import { Player } from '../../player/player.actions';
+import { BrochureCardComponent } from '../../widgets/brochure-card/brochure-card.component';
 import { CardComponent } from '../../widgets/card/card.component';
 import { MeditationDateComponent } from '../../widgets/meditation-date/meditation-date.component';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
@@ -42,6 +43,7 @@ import { plainText } from '../../content/plain-text';
     IonSkeletonText,
     PageHeaderComponent,
     CardComponent,
+    BrochureCardComponent,
     MeditationDateComponent,
     SocialNetworksComponent,
   ],
@@ -78,10 +80,6 @@ export class HomePage implements ViewDidEnter {
     event.preventDefault();
     const meditation = this.store.selectSnapshot(MeditationsState.latestMeditation);
     if (meditation) this.store.dispatch(new Player.Open(meditation));
-  }
-
-  protected openBrochurePage(): void {
-    this.sitePages.open('open_register_for_brochure', '/inscription/');
   }
 
   protected openDonationPage(): void {
