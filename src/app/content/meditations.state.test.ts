@@ -49,6 +49,37 @@ describe('MeditationsState', () => {
     store = TestBed.inject(Store);
   });
 
+  describe('the first page', () => {
+    const asked = () => content.pages.map((p) => p.page);
+
+    it('is asked for once, however often the list screen asks, and not over a held list', () => {
+      store.dispatch(new Meditations.AskFirstPage());
+      store.dispatch(new Meditations.AskFirstPage());
+      expect(asked()).toEqual([1]);
+      answer(content.pages[0].reply, aPage(1));
+      store.dispatch(new Meditations.AskFirstPage());
+      store.dispatch(new Meditations.RetryFirstPage());
+      expect(asked()).toEqual([1]);
+    });
+
+    it.each([
+      ['an empty page', (reply: Subject<Meditation[]>) => answer(reply, [])],
+      ['a failed request', (reply: Subject<Meditation[]>) => reply.error(new Error('offline'))],
+    ])('after %s, is asked again from page 1 on retry, once at a time', (_, settle) => {
+      store.dispatch(new Meditations.RetryFirstPage());
+      expect(asked()).toEqual([]);
+      store.dispatch(new Meditations.AskFirstPage());
+      store.dispatch(new Meditations.RetryFirstPage());
+      expect(asked()).toEqual([1]);
+      settle(content.pages[0].reply);
+      store.dispatch(new Meditations.RetryFirstPage());
+      store.dispatch(new Meditations.RetryFirstPage());
+      expect(asked()).toEqual([1, 1]);
+      answer(content.pages[1].reply, aPage(1));
+      expect(ids()).toEqual(aPage(1).map((m) => m.id));
+    });
+  });
+
   describe('pages', () => {
     it('loads page 1 alone, then appends page 2; no payload means no reset', () => {
       store.dispatch(new Meditations.GetAll());
