@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BrowserWindowService } from '../../platform/browser-window.service';
-import { provideTestStore, recordActions } from '../../../testing/test-store';
+import { provideTestStore, recordTimeline } from '../../../testing/test-store';
 import { ContactPage } from './contact.page';
 import { phoneInPairs } from './phone-in-pairs';
 
@@ -20,16 +19,9 @@ describe('ContactPage', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [
-        provideRouter([]),
-        provideTestStore(),
-        {
-          provide: BrowserWindowService,
-          useValue: { open: (url: string, target: string) => timeline.push({ url, target }) },
-        },
-      ],
+      providers: [provideRouter([]), provideTestStore()],
     });
-    timeline = recordActions();
+    timeline = recordTimeline();
   });
 
   async function render() {

@@ -5,9 +5,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Meditation } from '../../content/meditation';
 import { MEDITATIONS_DEFAULTS, MeditationsState } from '../../content/meditations.state';
 import { MeditationsService } from '../../content/meditations.service';
-import { BrowserWindowService } from '../../platform/browser-window.service';
 import { Player } from '../../player/player.actions';
-import { primeStore, provideTestStore, recordActions } from '../../../testing/test-store';
+import { primeStore, provideTestStore, recordTimeline } from '../../../testing/test-store';
 import { HomePage } from './home.page';
 
 const MEDITATION: Meditation = {
@@ -43,13 +42,9 @@ describe('HomePage', () => {
         provideRouter([{ path: 'tabs/home/details/:date', component: Details }]),
         provideTestStore([MeditationsState]),
         { provide: MeditationsService, useValue: {} },
-        {
-          provide: BrowserWindowService,
-          useValue: { open: (url: string, target: string) => timeline.push({ url, target }) },
-        },
       ],
     });
-    timeline = recordActions();
+    timeline = recordTimeline();
   });
 
   async function render(latest: Meditation | null) {

@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BrowserWindowService } from '../../platform/browser-window.service';
-import { primeStore, provideTestStore, recordActions } from '../../../testing/test-store';
+import { primeStore, provideTestStore, recordTimeline } from '../../../testing/test-store';
 import { MorePage } from './more.page';
 
 describe('MorePage', () => {
@@ -10,16 +9,9 @@ describe('MorePage', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [
-        provideRouter([]),
-        provideTestStore(),
-        {
-          provide: BrowserWindowService,
-          useValue: { open: (url: string, target: string) => timeline.push({ url, target }) },
-        },
-      ],
+      providers: [provideRouter([]), provideTestStore()],
     });
-    timeline = recordActions();
+    timeline = recordTimeline();
   });
 
   async function render() {
