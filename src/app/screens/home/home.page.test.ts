@@ -8,27 +8,20 @@ import { MeditationsService } from '../../content/meditations.service';
 import { Player } from '../../player/player.actions';
 import { primeStore, provideTestStore, recordTimeline } from '../../../testing/test-store';
 import { HomePage } from './home.page';
+import { aMeditation } from '../../../testing/meditation.fixture';
 
-const MEDITATION: Meditation = {
+const MEDITATION = aMeditation({
   id: 7,
   date: '2021-05-01T06:30:00',
   title: 'Le <em>semeur</em>',
   link: 'https://site.test/le-semeur/',
-  content: '<p>Texte</p>',
   excerpt: null,
   verse: null,
   bible: null,
   prayer: null,
   audio: 'https://site.test/le-semeur.mp3',
-  imageApp: null,
-  imageMedium: null,
-  imageMediumLarge: null,
   imageLarge: 'https://site.test/le-semeur-large.jpg',
-  imagePortfolio: null,
-  imagePortfolioSmall: null,
-  imageGallery: null,
-  imageMagazine: null,
-};
+});
 
 @Component({ template: '' })
 class Details {}
