@@ -21,6 +21,14 @@ export namespace Meditations {
     constructor(public readonly reconnected = false) {}
   }
 
+  /**
+   * The list screen is shown: ask for the first page unless the list holds meditations or the
+   * first page has already been asked for.
+   */
+  export class AskFirstPage {
+    static readonly type = '[Meditations] Ask first page';
+  }
+
   export class GetMissingMeditations {
     static readonly type = '[Meditations] Get missing meditations';
     constructor(public readonly nbrMissingMeditations: number) {}

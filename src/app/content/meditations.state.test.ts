@@ -5,7 +5,7 @@ import { ErrorLogService } from '../platform/error-log.service';
 import { Device } from '../store/device.actions';
 import { NetworkState } from '../store/network.state';
 import { Meditations } from './meditations.actions';
-import { aMeditation, aPage } from '../../testing/meditation.fixture';
+import { aMeditation, aPage, daysAgo } from '../../testing/meditation.fixture';
 import { Meditation } from './meditation';
 import { MEDITATIONS_DEFAULTS, MeditationsState, MeditationsStateModel } from './meditations.state';
 import { MeditationsPage, MeditationsService } from './meditations.service';
@@ -59,6 +59,32 @@ describe('MeditationsState', () => {
       ],
     });
     store = TestBed.inject(Store);
+  });
+
+  describe('the first page', () => {
+    const asked = () => content.pages.map((p) => p.page);
+
+    it('is asked for once, however often the list screen asks, and not over a held list', () => {
+      store.dispatch(new Meditations.AskFirstPage());
+      store.dispatch(new Meditations.AskFirstPage());
+      expect(asked()).toEqual([1]);
+      answerPage(content.pages[0].reply, aPage(1));
+      store.dispatch(new Meditations.AskFirstPage());
+      store.dispatch(new Meditations.Recover(true));
+      expect(asked()).toEqual([1]);
+    });
+
+    it('after a failure, is asked again from page 1 on recovery, once at a time', () => {
+      store.dispatch(new Meditations.AskFirstPage());
+      failPage(content.pages[0].reply);
+      store.dispatch(new Meditations.AskFirstPage());
+      expect(asked()).toEqual([1]);
+      store.dispatch(new Meditations.Recover(true));
+      store.dispatch(new Meditations.Recover(true));
+      expect(asked()).toEqual([1, 1]);
+      answerPage(content.pages[1].reply, aPage(1));
+      expect(ids()).toEqual(aPage(1).map((m) => m.id));
+    });
   });
 
   describe('pages', () => {
@@ -330,11 +356,7 @@ describe('MeditationsState', () => {
       };
       instance.fetchLatestAtStart(ctx as never);
     };
-    const todayMidnight = () => {
-      const now = new Date();
-      const pad = (n: number) => String(n).padStart(2, '0');
-      return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}T00:00:00`;
-    };
+    const todayMidnight = () => daysAgo(0);
 
     it('asks again for what failed when the connection comes back, and only then', () => {
       const ctx = { getState: () => state(), dispatch: (action: object) => store.dispatch(action) };

@@ -5,6 +5,7 @@ import { ErrorLogService } from '../platform/error-log.service';
 import { Device } from '../store/device.actions';
 import { NetworkState } from '../store/network.state';
 import { Meditations } from './meditations.actions';
+import { postDayOf } from './dates';
 import { DatesService } from './dates.service';
 import { Meditation } from './meditation';
 import { MeditationsPage, MeditationsService } from './meditations.service';
@@ -34,6 +35,8 @@ export interface MeditationsStateModel {
   pageLoad: LoadState;
   /** The site has no page after `latestPageLoaded`: nothing more is asked for until a reset. */
   archiveEnd: boolean;
+  /** Where the first page of the list stands: never asked for, under way, or answered or failed. */
+  firstPage: 'unasked' | 'loading' | 'settled';
   settings: TextSettings;
   backButtonUrl?: string;
 }
@@ -47,11 +50,9 @@ export const MEDITATIONS_DEFAULTS: MeditationsStateModel = {
   latestPageLoaded: 0,
   pageLoad: IDLE,
   archiveEnd: false,
+  firstPage: 'unasked',
   settings: DEFAULT_TEXT_SETTINGS,
 };
-
-/** The part of a date text before its time: "2021-05-01T06:30:00" and "2021-05-01" share "2021-05-01". */
-const dayPart = (date: string | null | undefined): string => (date ?? '').split('T')[0];
 
 /**
  * What the reading screens share: the newest meditation, the archive loaded page by page, the
@@ -125,10 +126,11 @@ export class MeditationsState implements NgxsAfterBootstrap {
     return state.backButtonUrl;
   }
 
-  /** Only the loaded list is searched, by text up to the "T"; the long form never matches. */
+  /** Only the loaded list is searched, by local day; the long form never matches. */
   static getMeditationByDate(date: string) {
+    const day = postDayOf(date);
     return createSelector([MeditationsState], (state: MeditationsStateModel) =>
-      state.meditations.find((meditation) => dayPart(meditation.date) === dayPart(date)),
+      day === null ? undefined : state.meditations.find((meditation) => postDayOf(meditation.date) === day),
     );
   }
 
@@ -265,6 +267,21 @@ export class MeditationsState implements NgxsAfterBootstrap {
       pageLoad: IDLE,
       archiveEnd: last,
     });
+  }
+
+  @Action(Meditations.AskFirstPage)
+  askFirstPage(ctx: StateContext<MeditationsStateModel>): Observable<unknown> {
+    const { meditations, firstPage } = ctx.getState();
+    return meditations.length > 0 || firstPage !== 'unasked' ? EMPTY : this.loadFirstPage(ctx);
+  }
+
+  /** A failed first page is `pageLoad`'s to report and `Recover`'s to ask again. */
+  private loadFirstPage(ctx: StateContext<MeditationsStateModel>): Observable<unknown> {
+    ctx.patchState({ firstPage: 'loading' });
+    return ctx.dispatch(new Meditations.GetAll()).pipe(
+      catchError(() => EMPTY),
+      finalize(() => ctx.patchState({ firstPage: 'settled' })),
+    );
   }
 
   @Action(Meditations.GetMissingMeditations)

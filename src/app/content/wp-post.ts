@@ -1,4 +1,4 @@
-import { isReadableDate } from './dates.service';
+import { isPostDate } from './dates';
 import { Meditation } from './meditation';
 
 /** A `rendered` field of the REST API: HTML as the site renders it. */
@@ -69,7 +69,7 @@ export function mapWpPost(post: unknown, imgObject: string): Meditation {
   const title = field(post, 'title');
   if (title === undefined || title === null) throw new UnreadablePostError('title is missing', postId);
   const date = field(post, 'date');
-  if (!isReadableDate(date)) throw new UnreadablePostError('date is unreadable', postId);
+  if (!isPostDate(date)) throw new UnreadablePostError('date is unreadable', postId);
 
   const extras = field(field(post, 'cmb2'), 'extras');
   const pictures = field(post, imgObject);

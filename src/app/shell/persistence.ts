@@ -1,5 +1,5 @@
 import { NgxsStoragePluginOptions } from '@ngxs/storage-plugin';
-import { isReadableDate } from '../content/dates.service';
+import { isPostDate } from '../content/dates';
 import { hasMeditationShape } from '../content/meditation';
 import { LatestMeditation } from '../content/meditations.state';
 import { DEFAULT_TEXT_SETTINGS, drawableTextSettings } from '../content/text-settings';
@@ -24,7 +24,7 @@ const isLatestMeditation = (value: unknown): value is LatestMeditation =>
   (isRecord(value) &&
     hasMeditationShape(value['meditation']) &&
     typeof value['meditation'].title === 'string' &&
-    isReadableDate(value['date']) &&
+    isPostDate(value['date']) &&
     value['date'] === value['meditation'].date);
 
 const isTheme = (value: unknown): boolean => value === undefined || value === 'dark' || value === 'light';

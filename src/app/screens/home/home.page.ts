@@ -20,8 +20,9 @@ import { InlineTextPipe } from '../../content/inline-text.pipe';
 import { Meditations } from '../../content/meditations.actions';
 import { MeditationsState } from '../../content/meditations.state';
 import { SitePagesService } from '../../content/site-pages.service';
-import { Analytics } from '../../analytics/analytics.actions';
+import { pageView } from '../../analytics/page-view';
 import { Player } from '../../player/player.actions';
+import { BrochureCardComponent } from '../../widgets/brochure-card/brochure-card.component';
 import { CardComponent } from '../../widgets/card/card.component';
 import { LoadFailureComponent } from '../../widgets/load-failure/load-failure.component';
 import { MeditationDateComponent } from '../../widgets/meditation-date/meditation-date.component';
@@ -45,6 +46,7 @@ import { plainText } from '../../content/plain-text';
     IonSkeletonText,
     PageHeaderComponent,
     CardComponent,
+    BrochureCardComponent,
     MeditationDateComponent,
     SocialNetworksComponent,
     InlineTextPipe,
@@ -69,7 +71,7 @@ export class HomePage implements ViewDidEnter {
   }
 
   ionViewDidEnter(): void {
-    this.store.dispatch(new Analytics.LogEvent({ name: 'view_page', params: { page_name: 'home' } }));
+    this.store.dispatch(pageView('home'));
     this.retry();
   }
 
@@ -90,10 +92,6 @@ export class HomePage implements ViewDidEnter {
     event.preventDefault();
     const meditation = this.store.selectSnapshot(MeditationsState.latestMeditation);
     if (meditation) this.store.dispatch(new Player.Open(meditation));
-  }
-
-  protected openBrochurePage(): void {
-    this.sitePages.open('open_register_for_brochure', '/inscription/');
   }
 
   protected openDonationPage(): void {

@@ -37,7 +37,7 @@ export class DayStepsService {
 
   /** Today's day form (2021-05-01), by the device's clock. */
   today(): string {
-    return this.dates.sanitizeDate(this.dates.dateToWpFormat(new Date()));
+    return this.dates.sanitizeDate(this.dates.dateToWpFormat(this.dates.now()));
   }
 
   private step(shown: Meditation, day: () => string | null): string | null {

@@ -15,16 +15,14 @@ import { ConnectivityService } from '../../store/connectivity.service';
 import { MeditationDetailsPage } from './meditation-details.page';
 import { ShareService } from './share.service';
 import { provideTestConfiguration } from '../../../testing/test-configuration';
+import { aMeditation, daysAgo } from '../../../testing/meditation.fixture';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const today = new Date();
-const dayText = (day: Date) => `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-const TODAY = dayText(today);
-const YESTERDAY = dayText(new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1));
-const TOMORROW = dayText(new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1));
+const TODAY = daysAgo(0).slice(0, 10);
+const YESTERDAY = daysAgo(1).slice(0, 10);
+const TOMORROW = daysAgo(-1).slice(0, 10);
 
 const meditation = (id: number, date: string, title = `Méditation ${id}`): Meditation =>
-  ({
+  aMeditation({
     id,
     date,
     title,
@@ -33,9 +31,7 @@ const meditation = (id: number, date: string, title = `Méditation ${id}`): Medi
     verse: `Verset ${id}`,
     prayer: 'Amen.',
     bible: 'Jean 1',
-    imageLarge: null,
-    audio: `https://site.example/m-${id}.mp3`,
-  }) as Meditation;
+  });
 
 const listed = meditation(1010, '2021-05-11T00:00:00', 'Dans la liste');
 const latest = meditation(1100, '2021-08-09T06:30:00', 'La plus récente');
@@ -264,7 +260,9 @@ describe('MeditationDetailsPage', () => {
       ['today at 06:30', `${TODAY}T06:30:00`, false, true],
       ['today in the day form', TODAY, false, true],
     ])('on %s: previous disabled %s, next disabled %s', async (_case, date, previousDisabled, nextDisabled) => {
-      await open(date, { list: [meditation(1, date)] });
+      // As the latest meditation, found for every form of its day; the calendar's form names a post of that day.
+      const own = date.includes(' ') ? '2021-05-01T00:00:00' : date;
+      await open(date, { latest: meditation(1, own) });
       expect(button('previous').disabled).toBe(previousDisabled);
       expect(button('next').disabled).toBe(nextDisabled);
     });

@@ -25,6 +25,7 @@ import { NetworkState } from '../../store/network.state';
 import { LoadFailureComponent } from '../../widgets/load-failure/load-failure.component';
 import { plainText } from '../../content/plain-text';
 import { Analytics } from '../../analytics/analytics.actions';
+import { pageView } from '../../analytics/page-view';
 import { Player } from '../../player/player.actions';
 import { HeaderNotificationsComponent } from '../../widgets/header-notifications/header-notifications.component';
 import { FrenchLabelsDirective } from '../../widgets/french-labels/french-labels.directive';
@@ -102,7 +103,7 @@ export class MeditationDetailsPage implements ViewDidEnter {
     return meditation && this.daySteps.next(meditation, this.view().date);
   });
   /** The moment the screen was created; its year goes into the footer line. */
-  protected readonly date = new Date();
+  protected readonly date = inject(DatesService).now();
   protected readonly sheet = SHEET;
   protected readonly textSettingsOpen = signal(false);
   protected readonly calendarOpen = signal(false);
@@ -113,7 +114,7 @@ export class MeditationDetailsPage implements ViewDidEnter {
 
   ionViewDidEnter(): void {
     const meditation = this.meditation();
-    this.log('view_page', { page_name: 'meditation-details', ...(meditation ? meditationParams(meditation) : {}) });
+    this.store.dispatch(pageView('meditation-details', meditation ? meditationParams(meditation) : {}));
     if (this.view().failed) this.retry();
   }
 
@@ -123,7 +124,7 @@ export class MeditationDetailsPage implements ViewDidEnter {
 
   /** From a day without a meditation, to today's in the same tab. */
   protected goToToday(): void {
-    void this.navCtrl.navigateForward(this.detailsPath(this.dates.dateToWpFormat(new Date())));
+    void this.navCtrl.navigateForward(this.detailsPath(this.dates.dateToWpFormat(this.dates.now())));
   }
 
   protected navigateBack(): void {

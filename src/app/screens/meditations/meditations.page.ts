@@ -11,8 +11,9 @@ import {
 } from '@ionic/angular/standalone';
 import { Store } from '@ngxs/store';
 import { Meditation } from '../../content/meditation';
+import { DatesService } from '../../content/dates.service';
 import { MeditationsState } from '../../content/meditations.state';
-import { Analytics } from '../../analytics/analytics.actions';
+import { pageView } from '../../analytics/page-view';
 import { Meditations } from '../../content/meditations.actions';
 import { LoadFailureComponent } from '../../widgets/load-failure/load-failure.component';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
@@ -55,6 +56,7 @@ const PLACEHOLDER_ROWS = Array.from({ length: 10 }, (_, index) => index);
 })
 export class MeditationsPage implements ViewDidEnter {
   private readonly store = inject(Store);
+  private readonly dates = inject(DatesService);
   private readonly infiniteScroll = viewChild(IonInfiniteScroll);
 
   /** The last non-empty list the slice delivered. */
@@ -66,10 +68,9 @@ export class MeditationsPage implements ViewDidEnter {
   protected readonly pageLoad = this.store.selectSignal(MeditationsState.pageLoad);
   protected readonly archiveEnd = this.store.selectSignal(MeditationsState.archiveEnd);
 
-  private firstPageAsked = false;
-
   constructor() {
     this.catchUp();
+    this.store.dispatch(new Meditations.AskFirstPage());
     this.store
       .select(MeditationsState.meditations)
       .pipe(takeUntilDestroyed())
@@ -77,7 +78,7 @@ export class MeditationsPage implements ViewDidEnter {
   }
 
   ionViewDidEnter(): void {
-    this.store.dispatch(new Analytics.LogEvent({ name: 'view_page', params: { page_name: 'meditations-list' } }));
+    this.store.dispatch(pageView('meditations-list'));
     this.retry();
   }
 
@@ -92,20 +93,14 @@ export class MeditationsPage implements ViewDidEnter {
   /** A list kept from an earlier day lacks the days published since: fetch them, or start again. */
   private catchUp(): void {
     const latestDate = this.store.selectSnapshot(MeditationsState.latestMeditationDate);
-    const missing = missingMeditationCount(latestDate, new Date());
+    const missing = missingMeditationCount(latestDate, this.dates.now());
     if (missing > MAX_MISSING_TO_CATCH_UP) this.store.dispatch(new Meditations.GetAll(true));
     else if (missing > 0) this.store.dispatch(new Meditations.GetMissingMeditations(missing));
   }
 
   private receive(list: Meditation[]): void {
-    // Every reply hands over a new list, also a failed or empty one: the pending load ends.
+    // Every reply hands over a new list, also a failed one: the pending load ends.
     void this.infiniteScroll()?.complete();
-    if (list.length > 0) {
-      this.meditations.set(list);
-    } else if (this.isLoadingMeditations() && !this.firstPageAsked) {
-      // Once per view: a first page that fails is the slice's to ask for again.
-      this.firstPageAsked = true;
-      this.store.dispatch(new Meditations.GetAll());
-    }
+    if (list.length > 0) this.meditations.set(list);
   }
 }
