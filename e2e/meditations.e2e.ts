@@ -127,7 +127,7 @@ test.describe('catching up with the days published since the list was loaded', (
   });
 });
 
-test('an empty first page is asked for again once the connection is back', async ({ page }) => {
+test('a failed first page says so, and is asked for again once the connection is back', async ({ page }) => {
   // The platform's connectivity notices, as the browser sends them; the network itself stays up
   // so that nothing else the app loads fails meanwhile.
   const notify = (state: 'online' | 'offline') => page.evaluate((name) => dispatchEvent(new Event(name)), state);
@@ -136,28 +136,29 @@ test('an empty first page is asked for again once the connection is back', async
   await expect(page.locator('vantrel-home').getByTestId('meditation-card')).toBeVisible();
   await page.waitForLoadState('networkidle');
 
-  // Offline, the first page comes back empty.
-  let emptyPages = 1;
+  // Offline, the first page fails: a captive portal's page instead of the posts.
+  let offline = true;
   await page.route('**/wp-json/wp/v2/posts?page=1', (route) =>
-    emptyPages-- > 0 ? route.fulfill({ json: [] }) : route.continue(),
+    offline ? route.fulfill({ contentType: 'text/html', body: '<!doctype html><p>Connexion</p>' }) : route.continue(),
   );
   await notify('offline');
   await expect(page.getByText('Aucune connexion internet').first()).toBeVisible();
   await page.locator('ion-tab-button').filter({ hasText: 'Méditations' }).click();
-  await expect(list(page).getByTestId('placeholder-row')).toHaveCount(10);
-  await page.waitForLoadState('networkidle');
-  expect(queries.filter((query) => query === '?page=1')).toHaveLength(1);
+  await expect(list(page).getByText('Impossible de charger les méditations.')).toBeVisible();
+  await expect(list(page).getByTestId('placeholder-row')).toHaveCount(0);
 
+  offline = false;
   await notify('online');
   await expect(rows(page)).toHaveCount(10);
+  await expect(list(page).getByText('Impossible de charger les méditations.')).toHaveCount(0);
   await page.waitForLoadState('networkidle');
-  expect(queries.filter((query) => query === '?page=1')).toHaveLength(2);
+  const asked = queries.filter((query) => /[?&]page=/.test(query)).length;
 
   // Once the list shows, a later reconnection asks nothing.
   await notify('offline');
   await notify('online');
   await page.waitForLoadState('networkidle');
-  expect(queries.filter((query) => /[?&]page=/.test(query))).toHaveLength(2);
+  expect(queries.filter((query) => /[?&]page=/.test(query))).toHaveLength(asked);
 });
 
 test('a hostile post draws inert markup in the list', async ({ page }) => {

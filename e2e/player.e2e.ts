@@ -97,14 +97,28 @@ test.describe('mini-player', () => {
     await expectGone(card);
   });
 
-  test('closes after the error of a meditation without a recording', async ({ page }) => {
+  test('offers no play button for a meditation without a recording', async ({ page }) => {
+    await newestRecording(page, '');
+    await page.goto('/tabs/home');
+    const card = page.locator('vantrel-home').getByTestId('meditation-card');
+    await expect(card).toBeVisible();
+    await expect(card.getByRole('button', { name: 'Écouter la méditation' })).toHaveCount(0);
+    await card.click();
+    await expect(page.locator('vantrel-meditation-details').getByTestId('title')).toBeVisible();
+    await expect(page.locator('vantrel-meditation-details').getByTestId('play')).toHaveCount(0);
+  });
+
+  test('closes with a short line when the recording cannot be loaded', async ({ page }) => {
     const warnings: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'warning') warnings.push(message.text());
     });
-    await newestRecording(page, '');
+    // Bytes that are no recording: the element reports an error without a failed request.
+    await page.route('**/*.mp3', (route) => route.fulfill({ contentType: 'audio/mpeg', body: 'pas un son' }));
     const { card } = bar(page);
     await playNewest(page);
+    await expect(page.locator('ion-toast')).toHaveAttribute('message', "Impossible de lire l'enregistrement.");
+    await expect(page.locator('ion-toast:not(.overlay-hidden)')).toBeVisible();
     await expect.poll(() => warnings.some((text) => text.includes('could not be played'))).toBe(true);
     await expectGone(card);
   });
