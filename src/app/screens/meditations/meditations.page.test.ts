@@ -161,6 +161,14 @@ describe('MeditationsPage', () => {
     expect(failureLine()).toBeNull();
   });
 
+  it('says so instead of placeholders when the site has no meditation at all', async () => {
+    await open();
+    answer(0, [], true);
+    await settle();
+    expect(placeholders()).toBe(0);
+    expect(fixture.nativeElement.querySelector('.empty')?.textContent).toContain('Aucune méditation pour le moment.');
+  });
+
   it('stops the infinite scroll at the end of the archive', async () => {
     await open(page(1));
     const scroll = () => fixture.nativeElement.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
