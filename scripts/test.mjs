@@ -2,7 +2,7 @@
 // under several time zones, the Node-side tests, the production build and the end-to-end tests)
 // and ends with one line "N passed, N failed" that totals them all.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureChromium } from './chromium.mjs';
 import { ensureDependencies } from './ensure-deps.mjs';
@@ -10,6 +10,19 @@ import { SAMPLE_SITE_PORT, sampleSiteEnvironment } from './deployment.mjs';
 import { root } from './paths.mjs';
 
 const reports = join(root, 'test-results', 'reports');
+
+/** Zones the date-building tests run under: behind UTC, with European clock changes, UTC+14. */
+const TIME_ZONES = ['America/Los_Angeles', 'Europe/Paris', 'Pacific/Kiritimati'];
+/** Every unit test file that reads or builds local dates; each runs again under every zone above. */
+const TIME_ZONE_TESTS = [
+  'src/app/content/dates.service.test.ts',
+  'src/app/content/meditations.state.test.ts',
+  'src/app/screens/meditations/missing-count.test.ts',
+  'src/app/screens/meditations/meditations.page.test.ts',
+  'src/app/screens/meditation-details/meditation-details.page.test.ts',
+  'src/app/screens/select-date/select-date.component.test.ts',
+  'src/app/widgets/meditation-date/meditation-date.component.test.ts',
+];
 const totals = { passed: 0, failed: 0 };
 const summary = [];
 
@@ -63,8 +76,12 @@ try {
 
   const ngTest = ['ng', 'test', '--no-watch', '--no-progress', '--reporters', 'json', '--reporters', 'default'];
   vitestStep('unit tests', ngTest);
-  for (const zone of ['America/Los_Angeles', 'Europe/Paris', 'Pacific/Kiritimati']) {
-    vitestStep(`date helpers in ${zone}`, [...ngTest, '--include', 'src/app/content/dates.service.test.ts'], { TZ: zone });
+  // A file that moved would otherwise drop out of these runs without a word.
+  const missing = TIME_ZONE_TESTS.filter((file) => !existsSync(join(root, file)));
+  if (missing.length > 0) throw new Error(`time-zone test files not found: ${missing.join(', ')}`);
+  const zoneIncludes = TIME_ZONE_TESTS.flatMap((file) => ['--include', file]);
+  for (const zone of TIME_ZONES) {
+    vitestStep(`date tests in ${zone}`, [...ngTest, ...zoneIncludes], { TZ: zone });
   }
   vitestStep('node-side tests', ['vitest', 'run', '--config', 'vitest.node.config.mjs', '--reporter', 'json', '--reporter', 'default']);
 

@@ -8,6 +8,8 @@ import { aMeditation, aPage } from './meditation.fixture';
 import { Meditation } from './meditation';
 import { MEDITATIONS_DEFAULTS, MeditationsState, MeditationsStateModel } from './meditations.state';
 import { MeditationsService } from './meditations.service';
+import { DatesService } from './dates.service';
+import { actionTypes, bootstrapApp, primeStore, recordActions } from '../widgets/testing/test-store';
 
 /** A content client whose replies the test sends when it wants, to make requests overlap. */
 class FakeContent {
@@ -214,52 +216,66 @@ describe('MeditationsState', () => {
   });
 
   describe('at start', () => {
-    let dispatched: string[];
-    const runHook = () => {
-      const instance = TestBed.inject(MeditationsState);
-      dispatched = [];
-      const ctx = {
-        getState: () => state(),
-        dispatch: (action: object) => {
-          dispatched.push((action.constructor as unknown as { type: string }).type);
-          return store.dispatch(action);
-        },
-      };
-      instance.fetchLatestAtStart(ctx as never);
-    };
     const todayMidnight = () => {
       const now = new Date();
       const pad = (n: number) => String(n).padStart(2, '0');
       return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}T00:00:00`;
     };
+    /** Starts the app over a record holding a latest meditation of `date` (none when undefined). */
+    const startHolding = (date?: string) => {
+      if (date)
+        primeStore({
+          meditations: {
+            ...MEDITATIONS_DEFAULTS,
+            latestMeditation: { date, meditation: aMeditation({ id: 3, date }) },
+          },
+        });
+      const seen = recordActions();
+      bootstrapApp();
+      return actionTypes(seen);
+    };
 
-    it('fetches the newest meditation, then hides the splash screen', () => {
-      runHook();
-      expect(dispatched).toEqual([Meditations.GetLatestMeditation.type, Device.HideSplashScreen.type]);
+    it('does nothing before the app has started', () => {
+      const seen = recordActions();
+      TestBed.inject(MeditationsState);
+      expect(seen).toEqual([]);
+      expect(state().latestMeditation).toBeNull();
+    });
+
+    it('fetches the newest meditation, stores it, then hides the splash screen', () => {
+      expect(startHolding()).toEqual([Meditations.GetLatestMeditation.type, Device.HideSplashScreen.type]);
+      expect(state().latestMeditation?.meditation.id).toBe(99);
     });
 
     it('skips the fetch for a held meditation dated today at midnight', () => {
-      const date = todayMidnight();
-      store.reset({
-        meditations: { ...MEDITATIONS_DEFAULTS, latestMeditation: { date, meditation: aMeditation({ date }) } },
-      });
-      runHook();
-      expect(dispatched).toEqual([Device.HideSplashScreen.type]);
+      expect(startHolding(todayMidnight())).toEqual([Device.HideSplashScreen.type]);
+      expect(state().latestMeditation?.meditation.id).toBe(3);
     });
 
-    it('fetches again a held meditation of today at another time', () => {
-      const date = todayMidnight().replace('00:00:00', '06:30:00');
-      store.reset({
-        meditations: { ...MEDITATIONS_DEFAULTS, latestMeditation: { date, meditation: aMeditation({ date }) } },
-      });
-      runHook();
-      expect(dispatched[0]).toBe(Meditations.GetLatestMeditation.type);
+    it.each([
+      ["today's, at another time", () => todayMidnight().replace('00:00:00', '06:30:00')],
+      ["yesterday's", () => new DatesService().minusOneDay(todayMidnight())],
+    ])('fetches again a held meditation of %s', (_case, date) => {
+      expect(startHolding(date())).toEqual([Meditations.GetLatestMeditation.type, Device.HideSplashScreen.type]);
+      expect(state().latestMeditation?.meditation.id).toBe(99);
     });
 
-    it('hides the splash screen also when the fetch fails', () => {
+    it('hides the splash screen also when the fetch fails, keeping what was held', () => {
       content.latest = () => throwError(() => new Error('offline'));
-      runHook();
-      expect(dispatched).toEqual([Meditations.GetLatestMeditation.type, Device.HideSplashScreen.type]);
+      const held = new DatesService().minusOneDay(todayMidnight());
+      expect(startHolding(held)).toEqual([Meditations.GetLatestMeditation.type, Device.HideSplashScreen.type]);
+      expect(state().latestMeditation?.meditation.id).toBe(3);
+    });
+
+    it('hides the splash screen only once the fetch has ended', () => {
+      const reply = new Subject<Meditation | null>();
+      content.latest = () => reply;
+      const seen = recordActions();
+      bootstrapApp();
+      expect(actionTypes(seen)).toEqual([Meditations.GetLatestMeditation.type]);
+      reply.next(aMeditation({ id: 4 }));
+      reply.complete();
+      expect(actionTypes(seen)).toEqual([Meditations.GetLatestMeditation.type, Device.HideSplashScreen.type]);
     });
   });
 });

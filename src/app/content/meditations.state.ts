@@ -90,7 +90,7 @@ export class MeditationsState implements NgxsAfterBootstrap {
    * Skips the fetch when the held meditation is dated exactly today's midnight. The splash screen
    * is hidden in every case, also when the fetch fails or the site has no post.
    */
-  fetchLatestAtStart(ctx: StateContext<MeditationsStateModel>): void {
+  private fetchLatestAtStart(ctx: StateContext<MeditationsStateModel>): void {
     const held = ctx.getState().latestMeditation?.date;
     if (held && this.dates.isToday(held)) {
       ctx.dispatch(new Device.HideSplashScreen());

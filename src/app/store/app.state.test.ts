@@ -9,6 +9,7 @@ import { AppService } from './app.service';
 import { AppState, AppStateModel } from './app.state';
 import { ColorSchemeService } from './color-scheme.service';
 import { provideTestConfiguration } from '../widgets/testing/test-configuration';
+import { bootstrapApp, primeStore } from '../widgets/testing/test-store';
 
 const installed = (version: string): InstalledAppInfo => ({
   name: 'Orvelle',
@@ -96,7 +97,7 @@ describe('AppState', () => {
     expect(store.selectSnapshot(AppState.theme)).toBe('light');
   });
 
-  describe('initial theme', () => {
+  describe('initial theme, set when the app has started', () => {
     it.each([
       [undefined, true, 'light'],
       [undefined, false, 'dark'],
@@ -107,9 +108,9 @@ describe('AppState', () => {
         useValue: { prefersLight: () => prefersLight, applyBodyClass: (t: string) => (document.body.className = t) },
       });
       await start();
-      if (held) store.reset({ app: { ...app(), theme: held } });
-      const ctx = { getState: app, dispatch: (action: object) => store.dispatch(action) };
-      TestBed.inject(AppState).applyInitialTheme(ctx as never);
+      if (held) primeStore({ app: { ...app(), theme: held } });
+      expect(document.body.className).toBe('');
+      bootstrapApp();
       expect(store.selectSnapshot(AppState.theme)).toBe(expected);
       expect(document.body.className).toBe(expected);
     });

@@ -26,7 +26,7 @@ export class NetworkState implements NgxsAfterBootstrap {
     this.listen(ctx);
   }
 
-  listen(ctx: StateContext<NetworkStateModel>): void {
+  private listen(ctx: StateContext<NetworkStateModel>): void {
     this.connectivity
       .onChange((connected) => ctx.setState({ connected }))
       .catch((error) => this.errorLog.error('Connectivity notices unavailable', {}, error));
