@@ -8,21 +8,9 @@ import { ensureChromium } from './chromium.mjs';
 import { ensureDependencies } from './ensure-deps.mjs';
 import { SAMPLE_SITE_PORT, sampleSiteEnvironment } from './deployment.mjs';
 import { root } from './paths.mjs';
+import { TIME_ZONE_TESTS, TIME_ZONES } from './time-zones.mjs';
 
 const reports = join(root, 'test-results', 'reports');
-
-/** Zones the date-building tests run under: behind UTC, with European clock changes, UTC+14. */
-const TIME_ZONES = ['America/Los_Angeles', 'Europe/Paris', 'Pacific/Kiritimati'];
-/** Every unit test file that reads or builds local dates; each runs again under every zone above. */
-const TIME_ZONE_TESTS = [
-  'src/app/content/dates.service.test.ts',
-  'src/app/content/meditations.state.test.ts',
-  'src/app/screens/meditations/missing-count.test.ts',
-  'src/app/screens/meditations/meditations.page.test.ts',
-  'src/app/screens/meditation-details/meditation-details.page.test.ts',
-  'src/app/screens/select-date/select-date.component.test.ts',
-  'src/app/widgets/meditation-date/meditation-date.component.test.ts',
-];
 const totals = { passed: 0, failed: 0 };
 const summary = [];
 

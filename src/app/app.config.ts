@@ -2,7 +2,6 @@ import { registerLocaleData } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
 import localeFr from '@angular/common/locales/fr';
 import { ApplicationConfig, LOCALE_ID, inject, provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
 import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { withNgxsStoragePlugin } from '@ngxs/storage-plugin';
@@ -34,7 +33,6 @@ export const appConfig: ApplicationConfig = {
     // first-level heading, else its content) or back to the control it left there, instead of
     // staying on the page that went away.
     provideIonicAngular({ innerHTMLTemplatesEnabled: false, focusManagerPriority: ['heading', 'content'] }),
-    provideAnimationsAsync(),
     provideHttpClient(),
     provideRouter(routes, withPreloading(PreloadAllModules)),
     provideStore(

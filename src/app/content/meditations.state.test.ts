@@ -100,14 +100,29 @@ describe('MeditationsState', () => {
       expect(state().latestPageLoaded).toBe(1);
     });
 
-    it('drops a reply to a request sent before a reset', () => {
+    it('drops a reply to a request sent before a reset, still handing listeners a new list', () => {
       store.reset({ meditations: { ...MEDITATIONS_DEFAULTS, meditations: aPage(1, 10), latestPageLoaded: 1 } });
       store.dispatch(new Meditations.GetAll()); // asks page 2 of the old list
       store.dispatch(new Meditations.GetAll(true)); // asks page 1 again
       answer(content.pages[1].reply, aPage(200));
+      const before = store.selectSnapshot(MeditationsState.meditations);
       answer(content.pages[0].reply, aPage(11));
+      expect(store.selectSnapshot(MeditationsState.meditations)).not.toBe(before);
       expect(ids()).toEqual(aPage(200).map((m) => m.id));
       expect(state().latestPageLoaded).toBe(1);
+    });
+
+    it('two load-more requests for the same page add it once, still handing listeners a new list', () => {
+      store.reset({ meditations: { ...MEDITATIONS_DEFAULTS, meditations: aPage(1, 10), latestPageLoaded: 1 } });
+      store.dispatch(new Meditations.GetAll());
+      store.dispatch(new Meditations.GetAll());
+      expect(content.pages.map((p) => p.page)).toEqual([2, 2]);
+      answer(content.pages[0].reply, aPage(11));
+      const before = store.selectSnapshot(MeditationsState.meditations);
+      answer(content.pages[1].reply, aPage(11));
+      expect(store.selectSnapshot(MeditationsState.meditations)).not.toBe(before);
+      expect(ids()).toEqual(aPage(1, 20).map((m) => m.id));
+      expect(state().latestPageLoaded).toBe(2);
     });
 
     it('merges each reply into the list as it stands when the reply arrives', () => {
@@ -119,6 +134,16 @@ describe('MeditationsState', () => {
       answer(content.missing[0].reply, [aMeditation({ id: 1 }), aMeditation({ id: 2 })]);
       answer(content.pages[0].reply, [aMeditation({ id: 6 })]);
       expect(ids()).toEqual([1, 2, 5, 6]);
+    });
+
+    it('page 1 after a reset replaces what a catch-up put in front meanwhile', () => {
+      store.reset({ meditations: { ...MEDITATIONS_DEFAULTS, meditations: aPage(1, 10), latestPageLoaded: 1 } });
+      store.dispatch(new Meditations.GetAll(true));
+      store.dispatch(new Meditations.GetMissingMeditations(2));
+      answer(content.missing[0].reply, aPage(300, 2));
+      expect(ids()).toEqual([300, 301]);
+      answer(content.pages[0].reply, aPage(300));
+      expect(ids()).toEqual(aPage(300).map((m) => m.id));
     });
 
     it('completes the dispatch once the page is merged', () => {
@@ -157,15 +182,19 @@ describe('MeditationsState', () => {
     });
 
     it.each([
-      ['a failed request', () => throwError(() => new Error('offline'))],
-      ['a site without posts', () => of(null)],
-    ])('%s fails the dispatch, stores nothing and is logged', async (_case, reply) => {
+      ['a failed request', () => throwError(() => new Error('offline')), 'offline'],
+      ['a site without posts', () => of(null), 'No latest meditation'],
+    ])('%s fails the dispatch, stores nothing and is logged', async (_case, reply, reason) => {
       const held = { date: '2021-05-01T00:00:00', meditation: aMeditation({ id: 3 }) };
       store.reset({ meditations: { ...MEDITATIONS_DEFAULTS, latestMeditation: held } });
       content.latest = reply;
-      await expect(firstValueFrom(store.dispatch(new Meditations.GetLatestMeditation()))).rejects.toBeDefined();
+      await expect(firstValueFrom(store.dispatch(new Meditations.GetLatestMeditation()))).rejects.toThrow(reason);
       expect(state().latestMeditation).toEqual(held);
-      expect(TestBed.inject(ErrorLogService).error).toHaveBeenCalled();
+      expect(TestBed.inject(ErrorLogService).error).toHaveBeenCalledWith(
+        'Latest meditation could not be fetched',
+        { action: Meditations.GetLatestMeditation.type },
+        expect.objectContaining({ message: reason }),
+      );
     });
   });
 

@@ -1,5 +1,4 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { Actions, ActionStatus, provideStore, Store } from '@ngxs/store';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Meditation } from '../content/meditation';
@@ -32,7 +31,6 @@ describe('PlayerComponent', () => {
       providers: [
         provideStore([PlayerState]),
         provideTestConfiguration(),
-        provideNoopAnimations(),
         { provide: AudioElementService, useValue: { create: () => new FakeAudioElement() } },
         { provide: MEDIA_SESSION_API, useValue: null },
       ],
@@ -67,6 +65,8 @@ describe('PlayerComponent', () => {
     [150, 600, '25%'],
     [600, 600, '100%'],
     [12, 0, '0%'],
+    [12, Number.NaN, '0%'],
+    [700, 600, '100%'],
   ])('fills the strip for %s s of %s s: %s', async (progress, duration, width) => {
     await show({ canPlay: true, isPlaying: true, progress, duration });
     expect(fill()).toBe(width);
@@ -106,19 +106,24 @@ describe('PlayerComponent', () => {
   });
 
   it('rests 16 px above the tab bar as measured when the meditation was opened', async () => {
-    expect(card().style.visibility).toBe('hidden');
+    const restingBottom = () => card().style.getPropertyValue('--player-bottom');
+    expect(getComputedStyle(card()).visibility).toBe('hidden');
+    expect(card().classList).not.toContain('active');
     await show({});
-    expect(card().style.bottom).toBe('72px');
+    expect(card().classList).toContain('active');
+    expect(getComputedStyle(card()).visibility).toBe('visible');
+    expect(restingBottom()).toBe('72px');
 
     tabBarHeight = 80;
     await show({ meditation: store.selectSnapshot(PlayerState.playingMeditation), progress: 3 });
-    expect(card().style.bottom).toBe('72px');
+    expect(restingBottom()).toBe('72px');
 
     await show({ meditation: meditation(2) });
-    expect(card().style.bottom).toBe('96px');
+    expect(restingBottom()).toBe('96px');
 
     await show({ meditation: null });
-    expect(card().style.visibility).toBe('hidden');
+    expect(getComputedStyle(card()).visibility).toBe('hidden');
+    expect(card().classList).not.toContain('active');
     expect(card().classList).toContain('closed');
   });
 

@@ -31,6 +31,15 @@ describe('kept records', () => {
     expect(restoreKept(stored, key)).toEqual(expected);
   });
 
+  it.each(['fontSize', 'lineHeight'])('refuses a %s that JSON reads as Infinity (1e999)', (name) => {
+    const text = JSON.stringify(kept(settings)).replace(
+      `"${name}":${settings[name as keyof typeof settings]}`,
+      `"${name}":1e999`,
+    );
+    expect(text).toContain('1e999');
+    expect(restoreKept(persistenceOptions.deserialize!(text), 'meditations.settings')).toEqual(DEFAULT_TEXT_SETTINGS);
+  });
+
   it('reads text that is not JSON as an unreadable record instead of throwing', () => {
     const parsed = persistenceOptions.deserialize!('{"shape":1,"va');
     expect(restoreKept(parsed, 'meditations.settings')).toEqual(DEFAULT_TEXT_SETTINGS);

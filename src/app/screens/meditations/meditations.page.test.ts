@@ -2,9 +2,9 @@ import { registerLocaleData } from '@angular/common';
 import localeFr from '@angular/common/locales/fr';
 import { LOCALE_ID } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { By } from '@angular/platform-browser';
+import { IonInfiniteScroll, provideIonicAngular } from '@ionic/angular/standalone';
 import { ActionStatus, Actions, Store, provideStore } from '@ngxs/store';
 import { Observable, Subject } from 'rxjs';
 import { Meditation } from '../../content/meditation';
@@ -80,7 +80,6 @@ describe('MeditationsPage', () => {
         provideStore([MeditationsState, NetworkState]),
         provideRouter([]),
         provideIonicAngular(),
-        provideNoopAnimations(),
         { provide: LOCALE_ID, useValue: 'fr-FR' },
         { provide: ConnectivityService, useValue: { onChange: () => Promise.resolve() } },
         {
@@ -137,6 +136,8 @@ describe('MeditationsPage', () => {
     expect(requests).toHaveLength(1);
 
     store.reset({ ...store.snapshot(), network: { connected: false } });
+    await settle();
+    expect(requests).toHaveLength(1);
     store.reset({ ...store.snapshot(), network: { connected: true } });
     await settle();
     expect(listActions().at(-1)).toEqual(new Meditations.GetAll(true));
@@ -151,19 +152,32 @@ describe('MeditationsPage', () => {
     expect(requests).toHaveLength(2);
   });
 
-  it('loads the next page and keeps the entries when a page adds nothing', async () => {
+  it('offers to load more only once the first page shows', async () => {
+    const loadMore = () => fixture.nativeElement.querySelector('ion-infinite-scroll') as { disabled: boolean };
+    await open();
+    expect(loadMore().disabled).toBe(true);
+    answer(0, page(1));
+    await settle();
+    expect(loadMore().disabled).toBe(false);
+  });
+
+  it('loads the next page, ends the spinner at each reply and keeps the entries when a page adds nothing', async () => {
     await open(page(1));
+    const scroll = fixture.debugElement.query(By.directive(IonInfiniteScroll)).injector.get(IonInfiniteScroll);
+    const complete = vi.spyOn(scroll, 'complete').mockResolvedValue(undefined);
     const component = fixture.componentInstance as unknown as { loadMoreMeditations(): void };
     component.loadMoreMeditations();
     answer(0, page(2));
     await settle();
     expect(rows()).toHaveLength(20);
+    expect(complete).toHaveBeenCalledTimes(1);
 
     component.loadMoreMeditations();
     answer(1, []);
     await settle();
     expect(requests.map((r) => r.arg)).toEqual([2, 3]);
     expect(rows()).toHaveLength(20);
+    expect(complete).toHaveBeenCalledTimes(2);
   });
 
   it('shows a meditation held twice as two rows', async () => {
