@@ -249,6 +249,18 @@ describe('MeditationsService', () => {
         expect(logged).toHaveBeenCalledOnce();
         expect(logged.mock.calls[0][1]).toEqual(expect.objectContaining({ url: API, query: queryText(query) }));
       });
+
+      it('fails the whole page on a fault of the mapping itself, instead of leaving posts out unsaid', () => {
+        vi.spyOn(service, '_mapMeditationObject').mockImplementation(() => {
+          throw new TypeError('mapping fault');
+        });
+        const outcome = watch(operation());
+        expectQuery(query).flush([post(13, '2021-05-02T06:30:00')]);
+        expect(outcome).toEqual({ values: [[]], completed: true });
+        expect(logged).toHaveBeenCalledOnce();
+        expect(logged.mock.calls[0][0]).toMatch(/failed; showing no meditations$/);
+        expect(logged.mock.calls[0][2]).toEqual(expect.objectContaining({ message: 'mapping fault' }));
+      });
     });
   });
 });

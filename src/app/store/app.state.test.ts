@@ -69,6 +69,7 @@ describe('AppState', () => {
     await firstValueFrom(store.dispatch(new App.GetAppVersion()), { defaultValue: undefined });
     await settle();
     expect(store.selectSnapshot(AppState.mustUpdateApp)).toBe(expected);
+    expect(app().liveVersion).toBe(published);
   });
 
   it('a failed version check fails the dispatch, stores nothing and is logged', async () => {

@@ -23,6 +23,12 @@ describe('kept records', () => {
     ['meditations.latestMeditation', kept(latest), latest],
     ['meditations.latestMeditation', kept(null), null],
     ['meditations.latestMeditation', kept({ date: 5, meditation: {} }), null],
+    ['meditations.latestMeditation', kept({ ...latest, meditation: { id: 1, title: 5 } }), null],
+    [
+      'meditations.latestMeditation',
+      kept({ ...latest, meditation: { id: 1, title: null } }),
+      { ...latest, meditation: { id: 1, title: null } },
+    ],
     ['meditations.latestMeditation', kept('2026-12-23'), null],
     ['app.theme', kept('dark'), 'dark'],
     ['app.theme', kept('sepia'), undefined],
