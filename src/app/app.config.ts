@@ -1,7 +1,13 @@
 import { registerLocaleData } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
 import localeFr from '@angular/common/locales/fr';
-import { ApplicationConfig, LOCALE_ID, inject, provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
+import {
+  ApplicationConfig,
+  LOCALE_ID,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+} from '@angular/core';
 import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { withNgxsStoragePlugin } from '@ngxs/storage-plugin';
@@ -16,7 +22,7 @@ import { RouteTracker } from './shell/route-tracker.service';
 import { AppState } from './store/app.state';
 import { DeviceState } from './store/device.state';
 import { NetworkState } from './store/network.state';
-import { persistenceOptions } from './store/persistence';
+import { persistenceOptions } from './shell/persistence';
 
 registerLocaleData(localeFr);
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideStore } from '@ngxs/store';
-import { ErrorLogService } from '../shell/error-log.service';
-import { bootstrapApp } from '../widgets/testing/test-store';
+import { ErrorLogService } from '../platform/error-log.service';
+import { bootstrapApp } from '../../testing/test-store';
 import { ConnectivityService } from './connectivity.service';
 import { NetworkState } from './network.state';
 

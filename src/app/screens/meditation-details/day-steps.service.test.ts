@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Meditation } from '../../content/meditation';
-import { ErrorLogService } from '../../shell/error-log.service';
+import { ErrorLogService } from '../../platform/error-log.service';
 import { DayStepsService } from './day-steps.service';
 
 const shown = (date: string | null) => ({ id: 1, date }) as Meditation;
