@@ -72,7 +72,16 @@ try {
   for (const zone of TIME_ZONES) {
     vitestStep(`date tests in ${zone}`, [...ngTest, ...zoneIncludes], { TZ: zone });
   }
-  vitestStep('node-side tests', ['vitest', 'run', '--config', 'vitest.node.config.mjs', '--reporter', 'json', '--reporter', 'default']);
+  vitestStep('node-side tests', [
+    'vitest',
+    'run',
+    '--config',
+    'vitest.node.config.mjs',
+    '--reporter',
+    'json',
+    '--reporter',
+    'default',
+  ]);
 
   console.log('\n=== native shells ===');
   const native = checkNative();

@@ -6,6 +6,7 @@ export const TIME_ZONES = ['America/Los_Angeles', 'Europe/Paris', 'Pacific/Kirit
 
 /** From the project's root. */
 export const TIME_ZONE_TESTS = [
+  'src/app/content/dates.test.ts',
   'src/app/content/dates.service.test.ts',
   'src/app/content/meditations.state.test.ts',
   'src/app/screens/meditations/missing-count.test.ts',

@@ -4,11 +4,10 @@ import { Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
 import { ErrorLogService } from '../platform/error-log.service';
 import { Device } from '../store/device.actions';
 import { Meditations } from './meditations.actions';
-import { aMeditation, aPage } from '../../testing/meditation.fixture';
+import { aMeditation, aPage, daysAgo } from '../../testing/meditation.fixture';
 import { Meditation } from './meditation';
 import { MEDITATIONS_DEFAULTS, MeditationsState, MeditationsStateModel } from './meditations.state';
 import { MeditationsService } from './meditations.service';
-import { DatesService } from './dates.service';
 import { actionTypes, bootstrapApp, primeStore, recordActions } from '../../testing/test-store';
 
 /** A content client whose replies the test sends when it wants, to make requests overlap. */
@@ -49,6 +48,37 @@ describe('MeditationsState', () => {
       ],
     });
     store = TestBed.inject(Store);
+  });
+
+  describe('the first page', () => {
+    const asked = () => content.pages.map((p) => p.page);
+
+    it('is asked for once, however often the list screen asks, and not over a held list', () => {
+      store.dispatch(new Meditations.AskFirstPage());
+      store.dispatch(new Meditations.AskFirstPage());
+      expect(asked()).toEqual([1]);
+      answer(content.pages[0].reply, aPage(1));
+      store.dispatch(new Meditations.AskFirstPage());
+      store.dispatch(new Meditations.RetryFirstPage());
+      expect(asked()).toEqual([1]);
+    });
+
+    it.each([
+      ['an empty page', (reply: Subject<Meditation[]>) => answer(reply, [])],
+      ['a failed request', (reply: Subject<Meditation[]>) => reply.error(new Error('offline'))],
+    ])('after %s, is asked again from page 1 on retry, once at a time', (_, settle) => {
+      store.dispatch(new Meditations.RetryFirstPage());
+      expect(asked()).toEqual([]);
+      store.dispatch(new Meditations.AskFirstPage());
+      store.dispatch(new Meditations.RetryFirstPage());
+      expect(asked()).toEqual([1]);
+      settle(content.pages[0].reply);
+      store.dispatch(new Meditations.RetryFirstPage());
+      store.dispatch(new Meditations.RetryFirstPage());
+      expect(asked()).toEqual([1, 1]);
+      answer(content.pages[1].reply, aPage(1));
+      expect(ids()).toEqual(aPage(1).map((m) => m.id));
+    });
   });
 
   describe('pages', () => {
@@ -245,11 +275,7 @@ describe('MeditationsState', () => {
   });
 
   describe('at start', () => {
-    const todayMidnight = () => {
-      const now = new Date();
-      const pad = (n: number) => String(n).padStart(2, '0');
-      return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}T00:00:00`;
-    };
+    const todayMidnight = () => daysAgo(0);
     /** Starts the app over a record holding a latest meditation of `date` (none when undefined). */
     const startHolding = (date?: string) => {
       if (date)
@@ -283,7 +309,7 @@ describe('MeditationsState', () => {
 
     it.each([
       ["today's, at another time", () => todayMidnight().replace('00:00:00', '06:30:00')],
-      ["yesterday's", () => new DatesService().minusOneDay(todayMidnight())],
+      ["yesterday's", () => daysAgo(1)],
     ])('fetches again a held meditation of %s', (_case, date) => {
       expect(startHolding(date())).toEqual([Meditations.GetLatestMeditation.type, Device.HideSplashScreen.type]);
       expect(state().latestMeditation?.meditation.id).toBe(99);
@@ -291,7 +317,7 @@ describe('MeditationsState', () => {
 
     it('hides the splash screen also when the fetch fails, keeping what was held', () => {
       content.latest = () => throwError(() => new Error('offline'));
-      const held = new DatesService().minusOneDay(todayMidnight());
+      const held = daysAgo(1);
       expect(startHolding(held)).toEqual([Meditations.GetLatestMeditation.type, Device.HideSplashScreen.type]);
       expect(state().latestMeditation?.meditation.id).toBe(3);
     });

@@ -7,6 +7,7 @@ import { Analytics } from '../analytics/analytics.actions';
 import { Player } from './player.actions';
 import { AudioElementService } from './audio-element.service';
 import { MediaSessionService } from './media-session.service';
+import type { PlayerStateModel } from './player.state';
 import { ProgressWindow } from './progress-window';
 
 /** How often progress may reach the store. */
@@ -27,10 +28,8 @@ export class PlayerService {
   private readonly errorLog = inject(ErrorLogService);
   private readonly mediaSession = inject(MediaSessionService);
 
-  readonly player = inject(AudioElementService).create();
-  /** The meditation of the last load; it stays after a close and names the analytics events. */
-  meditation: Meditation | null = null;
-  listenersInitialized = false;
+  private readonly player = inject(AudioElementService).create();
+  private listenersInitialized = false;
 
   private stop: AbortController | null = null;
   /** Counts loads, so that a late answer to a play request can tell whether it still matters. */
@@ -44,7 +43,6 @@ export class PlayerService {
     // No recording: an empty source makes the element report an error, which closes the player.
     this.player.src = meditation.audio ?? '';
     this.player.load();
-    this.meditation = meditation;
     this.mediaSession.show(meditation, {
       play: () => this.store.dispatch(new Player.Play()),
       pause: () => this.store.dispatch(new Player.Pause()),
@@ -63,14 +61,15 @@ export class PlayerService {
     this.player.pause();
   }
 
-  close(): void {
+  /** `meditation` is the one the slice held before it closed; it names the analytics event. */
+  close(meditation: Meditation | null): void {
     this.player.pause();
-    this.store.dispatch(this.event('stopped_meditation_audio_before_end'));
+    this.store.dispatch(this.event('stopped_meditation_audio_before_end', meditation));
     this.removeEventsListeners();
     this.mediaSession.clear();
   }
 
-  addListeners(): void {
+  private addListeners(): void {
     this.listenersInitialized = true;
     this.stop = new AbortController();
     const options = { signal: this.stop.signal };
@@ -93,7 +92,7 @@ export class PlayerService {
   }
 
   /** A window still open belongs to the detached cycle: it is dropped, not delivered into a closed slice. */
-  removeEventsListeners(): void {
+  private removeEventsListeners(): void {
     this.stop?.abort();
     this.stop = null;
     this.progressWindow.cancel();
@@ -112,12 +111,18 @@ export class PlayerService {
     this.store.dispatch(new Player.Pause());
   }
 
-  private event(name: string): Analytics.LogEvent {
-    return new Analytics.LogEvent({ name, params: meditationParams(this.meditation) });
+  /** The slice's meditation: the one loaded, until a close. */
+  private meditation(): Meditation | null {
+    return this.store.selectSnapshot((state: { player?: PlayerStateModel }) => state.player?.meditation ?? null);
+  }
+
+  private event(name: string, meditation = this.meditation()): Analytics.LogEvent {
+    return new Analytics.LogEvent({ name, params: meditationParams(meditation) });
   }
 
   private about(): Record<string, unknown> {
-    return { meditationId: this.meditation?.id ?? null, audio: this.meditation?.audio ?? null };
+    const meditation = this.meditation();
+    return { meditationId: meditation?.id ?? null, audio: meditation?.audio ?? null };
   }
 }
 

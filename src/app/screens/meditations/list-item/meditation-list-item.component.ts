@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { RouterLink } from '@angular/router';
 import { IonItem, IonLabel, IonRouterLink, IonThumbnail } from '@ionic/angular/standalone';
 import { Meditation } from '../../../content/meditation';
-import { localDateOf } from '../../../widgets/meditation-date/meditation-date.component';
+import { readLocalDate } from '../../../content/dates';
 
 /** One earlier meditation: picture, full date, title and verse; a tap opens it. */
 @Component({
@@ -32,7 +32,7 @@ export class MeditationListItemComponent {
   readonly meditation = input.required<Meditation>();
 
   /** The post's zone-less date read as local time, so the row shows the site's own day. */
-  protected readonly day = computed(() => localDateOf(this.meditation().date));
+  protected readonly day = computed(() => readLocalDate(this.meditation().date));
   /** The date goes into the address unchanged; a row without one leads nowhere. */
   protected readonly link = computed(() => {
     const date = this.meditation().date;
