@@ -290,10 +290,14 @@ describe('MeditationDetailsPage', () => {
     expect(events()).toEqual([{ name: 'open_text_settings' }]);
   });
 
-  it('plays the shown meditation', async () => {
-    await open('2021-05-11T00:00:00', { list: [listed] });
+  // Without a recording the player still opens: its element fails, which closes it and logs why.
+  it.each([
+    ['with its recording', listed],
+    ['without a recording', { ...listed, audio: null }],
+  ])('plays the shown meditation %s', async (_case, shown) => {
+    await open('2021-05-11T00:00:00', { list: [shown] });
     button('play').click();
-    expect(log).toEqual([new Player.Open(listed)]);
+    expect(log).toEqual([new Player.Open(shown)]);
   });
 
   describe('sharing', () => {
