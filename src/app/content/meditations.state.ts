@@ -114,7 +114,11 @@ export class MeditationsState implements NgxsAfterBootstrap {
       }),
       tap((meditation) => ctx.patchState({ latestMeditation: { date: meditation.date, meditation } })),
       catchError((error) => {
-        this.errorLog.error('Latest meditation could not be fetched', { action: Meditations.GetLatestMeditation.type }, error);
+        this.errorLog.error(
+          'Latest meditation could not be fetched',
+          { action: Meditations.GetLatestMeditation.type },
+          error,
+        );
         return throwError(() => error);
       }),
     );
