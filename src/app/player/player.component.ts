@@ -16,6 +16,7 @@ import { IonButton, IonCard, IonIcon, IonSpinner, IonThumbnail } from '@ionic/an
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { closeOutline, pauseOutline, playOutline } from 'ionicons/icons';
+import { KeptPictureDirective } from '../content/kept-picture.directive';
 import { Meditation } from '../content/meditation';
 import { Player } from '../store/player.actions';
 import { PlayerState } from './player.state';
@@ -38,7 +39,7 @@ export function progressPercent(progress: number, duration: number): number {
  */
 @Component({
   selector: 'vantrel-player',
-  imports: [IonButton, IonCard, IonIcon, IonSpinner, IonThumbnail],
+  imports: [IonButton, IonCard, IonIcon, IonSpinner, IonThumbnail, KeptPictureDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './player.component.html',
   styleUrl: './player.component.scss',
