@@ -24,11 +24,11 @@ import { PlayerState } from './player/player.state';
 import { routes } from './shell/app.routes';
 import { ChunkLoadErrorHandler } from './shell/chunk-load-error-handler';
 import { RouteTracker } from './shell/route-tracker.service';
-import { StoragePersistenceService } from './shell/storage-persistence.service';
+import { StoragePersistenceService } from './platform/storage-persistence.service';
 import { AppState } from './store/app.state';
 import { DeviceState } from './store/device.state';
 import { NetworkState } from './store/network.state';
-import { persistenceOptions } from './store/persistence';
+import { persistenceOptions } from './shell/persistence';
 
 registerLocaleData(localeFr);
 

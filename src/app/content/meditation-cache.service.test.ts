@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { IDBFactory } from 'fake-indexeddb';
-import { ErrorLogService } from '../shell/error-log.service';
-import { BlobFetcherService } from './blob-fetcher.service';
-import { FakeKeptStore, fakeKeptStores, quotaError } from './fake-kept-store.testing';
-import { KEPT_STORES, indexedDbStore } from './kept-store';
-import { aMeditation } from './meditation.fixture';
+import { ErrorLogService } from '../platform/error-log.service';
+import { BlobFetcherService } from '../platform/blob-fetcher.service';
+import { FakeKeptStore, fakeKeptStores, quotaError } from '../../testing/fake-kept-store';
+import { KEPT_STORES, indexedDbStore } from '../platform/kept-store';
+import { aMeditation } from '../../testing/meditation.fixture';
 import { Meditation } from './meditation';
 import { MEDITATION_CACHE_LIMITS, MeditationCacheLimits, MeditationCacheService } from './meditation-cache.service';
 

@@ -1,8 +1,8 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { ErrorLogService } from '../shell/error-log.service';
-import { BlobFetcherService } from './blob-fetcher.service';
+import { ErrorLogService } from '../platform/error-log.service';
+import { BlobFetcherService } from '../platform/blob-fetcher.service';
 import { DatesService } from './dates.service';
-import { KEPT_STORES, KeptStoreFailures } from './kept-store';
+import { KEPT_STORES, KeptStoreFailures } from '../platform/kept-store';
 import { isMeditation, meditationFields } from './kept-meditation';
 import { Meditation } from './meditation';
 

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { BlobFetcherService } from '../content/blob-fetcher.service';
-import { FakeKeptStore, fakeKeptStores, quotaError } from '../content/fake-kept-store.testing';
-import { KEPT_STORES } from '../content/kept-store';
-import { ErrorLogService } from '../shell/error-log.service';
+import { BlobFetcherService } from '../platform/blob-fetcher.service';
+import { FakeKeptStore, fakeKeptStores, quotaError } from '../../testing/fake-kept-store';
+import { KEPT_STORES } from '../platform/kept-store';
+import { ErrorLogService } from '../platform/error-log.service';
 import { RECORDING_CACHE_LIMITS, RecordingCacheLimits, RecordingCacheService } from './recording-cache.service';
 
 const url = (n: number) => `https://site.test/meditation-${n}.mp3`;

@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { BlobFetcherService } from '../content/blob-fetcher.service';
-import { KEPT_STORES, KeptStoreFailures } from '../content/kept-store';
-import { ErrorLogService } from '../shell/error-log.service';
+import { BlobFetcherService } from '../platform/blob-fetcher.service';
+import { KEPT_STORES, KeptStoreFailures } from '../platform/kept-store';
+import { ErrorLogService } from '../platform/error-log.service';
 
 export interface RecordingCacheLimits {
   recordings: number;

@@ -1,7 +1,7 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ChunkLoadErrorHandler } from './chunk-load-error-handler';
-import { ErrorLogService } from './error-log.service';
+import { ErrorLogService } from '../platform/error-log.service';
 
 describe('ChunkLoadErrorHandler', () => {
   function setUp() {

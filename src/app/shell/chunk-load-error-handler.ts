@@ -1,5 +1,5 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
-import { ErrorLogService } from './error-log.service';
+import { ErrorLogService } from '../platform/error-log.service';
 
 /** What the browsers say when a lazily loaded file of the app cannot be fetched. */
 const CHUNK_LOAD_FAILURE =

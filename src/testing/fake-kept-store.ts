@@ -1,4 +1,4 @@
-import { KeptStore, KeptStoreFactory } from './kept-store';
+import { KeptStore, KeptStoreFactory } from '../app/platform/kept-store';
 
 /** An in-memory stand-in for IndexedDB; `failWith` makes every later operation of one kind reject. */
 export class FakeKeptStore implements KeptStore {
