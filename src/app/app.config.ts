@@ -19,6 +19,7 @@ import { provideStore } from '@ngxs/store';
 import { configuration } from '../environments/environment';
 import { CONFIGURATION } from '../environments/environment.token';
 import { AnalyticsState } from './analytics/analytics.state';
+import { KeptMeditationsService } from './content/kept-meditations.service';
 import { MeditationsState } from './content/meditations.state';
 import { PlayerState } from './player/player.state';
 import { routes } from './shell/app.routes';
@@ -63,6 +64,7 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(() => {
       inject(RouteTracker);
       void inject(StoragePersistenceService).request();
+      void inject(KeptMeditationsService).restore();
     }),
   ],
 };

@@ -1,4 +1,5 @@
 import { DOCUMENT, DestroyRef, Directive, effect, inject, input, signal, untracked } from '@angular/core';
+import { ConnectionService } from '../platform/connection.service';
 import { MeditationCacheService } from './meditation-cache.service';
 
 /**
@@ -15,7 +16,7 @@ export class KeptPictureDirective {
   readonly vantrelKeptPicture = input<string | null | undefined>();
 
   private readonly cache = inject(MeditationCacheService);
-  private readonly navigator = inject(DOCUMENT).defaultView?.navigator;
+  private readonly connection = inject(ConnectionService);
   private readonly objectUrls = inject(DOCUMENT).defaultView?.URL ?? URL;
   protected readonly src = signal<string | null>(null);
   private objectUrl: string | null = null;
@@ -38,7 +39,7 @@ export class KeptPictureDirective {
   private show(url: string | null): void {
     this.revoke();
     this.shown += 1;
-    if (!url || this.navigator?.onLine !== false) {
+    if (!url || !this.connection.offline) {
       this.src.set(url);
       return;
     }

@@ -166,13 +166,12 @@ describe('MeditationsPage', () => {
     expect(rows()).toHaveLength(20);
   });
 
-  it('shows a meditation held twice as two rows', async () => {
+  it('shows a meditation once when a catch-up brings it again', async () => {
     await open([meditation(1), meditation(2)]);
     answer(0, [meditation(0), meditation(1)]);
     await settle();
     expect(rows().map((row) => row.querySelector('h2')?.textContent)).toEqual([
       'Méditation 0',
-      'Méditation 1',
       'Méditation 1',
       'Méditation 2',
     ]);
