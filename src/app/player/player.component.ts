@@ -62,6 +62,7 @@ export class PlayerComponent {
 
   protected readonly isPlaying = this.store.selectSignal(PlayerState.isPlaying);
   protected readonly canPlay = this.store.selectSignal(PlayerState.canPlay);
+  protected readonly notice = this.store.selectSignal(PlayerState.notice);
   private readonly duration = this.store.selectSignal(PlayerState.duration);
   private readonly progress = this.store.selectSignal(PlayerState.progress);
 
