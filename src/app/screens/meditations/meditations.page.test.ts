@@ -151,6 +151,23 @@ describe('MeditationsPage', () => {
     expect(requests).toHaveLength(2);
   });
 
+  it('a list shown while offline catches up when the connection returns, each day once', async () => {
+    await open([meditation(2), meditation(3)]);
+    answer(0, []); // the catch-up at creation, lost to the dead connection
+    store.reset({ ...store.snapshot(), network: { connected: false } });
+    store.reset({ ...store.snapshot(), network: { connected: true } });
+    await settle();
+    expect(requests.map((r) => [r.kind, r.arg])).toEqual([
+      ['missing', 2],
+      ['missing', 2],
+    ]);
+    answer(1, [meditation(0), meditation(1), meditation(2)]);
+    await settle();
+    expect(rows().map((row) => row.querySelector('h2')?.textContent)).toEqual(
+      [0, 1, 2, 3].map((id) => `Méditation ${id}`),
+    );
+  });
+
   it('loads the next page and keeps the entries when a page adds nothing', async () => {
     await open(page(1));
     const component = fixture.componentInstance as unknown as { loadMoreMeditations(): void };
