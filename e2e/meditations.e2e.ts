@@ -124,7 +124,8 @@ test.describe('catching up with the days published since the list was loaded', (
     await expect.poll(async () => (await ids(page))[0]).toBe('2046');
     await expect(rows(page)).toHaveCount(10);
     await page.waitForLoadState('networkidle');
-    expect(queries).toEqual(['?page=1', '?page=1']);
+    // The reload is the only request: the first page has been asked for already in this run.
+    expect(queries).toEqual(['?page=1']);
     expect(new Set(await ids(page)).size).toBe(10);
   });
 });

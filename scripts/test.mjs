@@ -65,9 +65,20 @@ try {
   const ngTest = ['ng', 'test', '--no-watch', '--no-progress', '--reporters', 'json', '--reporters', 'default'];
   vitestStep('unit tests', ngTest);
   for (const zone of ['America/Los_Angeles', 'Europe/Paris', 'Pacific/Kiritimati']) {
-    vitestStep(`date helpers in ${zone}`, [...ngTest, '--include', 'src/app/content/dates.service.test.ts'], { TZ: zone });
+    vitestStep(`date helpers in ${zone}`, [...ngTest, '--include', 'src/app/content/dates.service.test.ts'], {
+      TZ: zone,
+    });
   }
-  vitestStep('node-side tests', ['vitest', 'run', '--config', 'vitest.node.config.mjs', '--reporter', 'json', '--reporter', 'default']);
+  vitestStep('node-side tests', [
+    'vitest',
+    'run',
+    '--config',
+    'vitest.node.config.mjs',
+    '--reporter',
+    'json',
+    '--reporter',
+    'default',
+  ]);
 
   console.log('\n=== native shells ===');
   const native = checkNative();

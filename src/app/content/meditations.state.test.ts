@@ -5,7 +5,7 @@ import { ConnectionService } from '../platform/connection.service';
 import { ErrorLogService } from '../platform/error-log.service';
 import { Device } from '../store/device.actions';
 import { Meditations } from './meditations.actions';
-import { aMeditation, aPage } from '../../testing/meditation.fixture';
+import { aMeditation, aPage, daysAgo } from '../../testing/meditation.fixture';
 import { Meditation } from './meditation';
 import { MEDITATIONS_DEFAULTS, MeditationsState, MeditationsStateModel } from './meditations.state';
 import { MeditationsService } from './meditations.service';
@@ -51,6 +51,37 @@ describe('MeditationsState', () => {
       ],
     });
     store = TestBed.inject(Store);
+  });
+
+  describe('the first page', () => {
+    const asked = () => content.pages.map((p) => p.page);
+
+    it('is asked for once, however often the list screen asks, and not over a held list', () => {
+      store.dispatch(new Meditations.AskFirstPage());
+      store.dispatch(new Meditations.AskFirstPage());
+      expect(asked()).toEqual([1]);
+      answer(content.pages[0].reply, aPage(1));
+      store.dispatch(new Meditations.AskFirstPage());
+      store.dispatch(new Meditations.RetryFirstPage());
+      expect(asked()).toEqual([1]);
+    });
+
+    it.each([
+      ['an empty page', (reply: Subject<Meditation[]>) => answer(reply, [])],
+      ['a failed request', (reply: Subject<Meditation[]>) => reply.error(new Error('offline'))],
+    ])('after %s, is asked again from page 1 on retry, once at a time', (_, settle) => {
+      store.dispatch(new Meditations.RetryFirstPage());
+      expect(asked()).toEqual([]);
+      store.dispatch(new Meditations.AskFirstPage());
+      store.dispatch(new Meditations.RetryFirstPage());
+      expect(asked()).toEqual([1]);
+      settle(content.pages[0].reply);
+      store.dispatch(new Meditations.RetryFirstPage());
+      store.dispatch(new Meditations.RetryFirstPage());
+      expect(asked()).toEqual([1, 1]);
+      answer(content.pages[1].reply, aPage(1));
+      expect(ids()).toEqual(aPage(1).map((m) => m.id));
+    });
   });
 
   describe('pages', () => {
@@ -308,11 +339,7 @@ describe('MeditationsState', () => {
       };
       instance.fetchLatestAtStart(ctx as never);
     };
-    const todayMidnight = () => {
-      const now = new Date();
-      const pad = (n: number) => String(n).padStart(2, '0');
-      return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}T00:00:00`;
-    };
+    const todayMidnight = () => daysAgo(0);
 
     it('fetches the newest meditation, then hides the splash screen', () => {
       runHook();

@@ -1,10 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Action, NgxsAfterBootstrap, Selector, State, StateContext, createSelector } from '@ngxs/store';
-import { EMPTY, Observable, catchError, concatMap, map, of, tap, throwError } from 'rxjs';
+import { EMPTY, Observable, catchError, concatMap, finalize, map, of, tap, throwError } from 'rxjs';
 import { ConnectionService } from '../platform/connection.service';
 import { ErrorLogService } from '../platform/error-log.service';
 import { Device } from '../store/device.actions';
 import { Meditations } from './meditations.actions';
+import { postDayOf } from './dates';
 import { DatesService } from './dates.service';
 import { Meditation } from './meditation';
 import { mergeMeditations } from './meditation-list';
@@ -20,6 +21,8 @@ export interface MeditationsStateModel {
   latestMeditation: LatestMeditation | null;
   meditations: Meditation[];
   latestPageLoaded: number;
+  /** Where the first page of the list stands: never asked for, under way, or answered or failed. */
+  firstPage: 'unasked' | 'loading' | 'settled';
   settings: TextSettings;
   backButtonUrl?: string;
 }
@@ -28,14 +31,12 @@ export const MEDITATIONS_DEFAULTS: MeditationsStateModel = {
   latestMeditation: null,
   meditations: [],
   latestPageLoaded: 0,
+  firstPage: 'unasked',
   settings: DEFAULT_TEXT_SETTINGS,
 };
 
 /** Pages that bring only posts already listed, followed one after another before "load more" gives up. */
 const MAX_PAGES_WITHOUT_NEWS = 4;
-
-/** The part of a date text before its time: "2021-05-01T06:30:00" and "2021-05-01" share "2021-05-01". */
-const dayPart = (date: string | null | undefined): string => (date ?? '').split('T')[0];
 
 /**
  * What the reading screens share: the newest meditation, the archive loaded page by page, the
@@ -87,10 +88,11 @@ export class MeditationsState implements NgxsAfterBootstrap {
     return state.backButtonUrl;
   }
 
-  /** Only the loaded list is searched, by text up to the "T"; the long form never matches. */
+  /** Only the loaded list is searched, by local day; the long form never matches. */
   static getMeditationByDate(date: string) {
+    const day = postDayOf(date);
     return createSelector([MeditationsState], (state: MeditationsStateModel) =>
-      state.meditations.find((meditation) => dayPart(meditation.date) === dayPart(date)),
+      day === null ? undefined : state.meditations.find((meditation) => postDayOf(meditation.date) === day),
     );
   }
 
@@ -171,6 +173,28 @@ export class MeditationsState implements NgxsAfterBootstrap {
       concatMap((onlyKnown) =>
         onlyKnown && pagesLeft > 1 ? this.loadPage(ctx, askedIn, page + 1, pagesLeft - 1) : EMPTY,
       ),
+    );
+  }
+
+  @Action(Meditations.AskFirstPage)
+  askFirstPage(ctx: StateContext<MeditationsStateModel>): Observable<unknown> {
+    const { meditations, firstPage } = ctx.getState();
+    return meditations.length > 0 || firstPage !== 'unasked' ? EMPTY : this.loadFirstPage(ctx, false);
+  }
+
+  @Action(Meditations.RetryFirstPage)
+  retryFirstPage(ctx: StateContext<MeditationsStateModel>): Observable<unknown> {
+    const { meditations, firstPage } = ctx.getState();
+    // From page 1 again: the failed page has already moved the page counter on.
+    return meditations.length > 0 || firstPage !== 'settled' ? EMPTY : this.loadFirstPage(ctx, true);
+  }
+
+  /** A failure is the content client's to log; here it only ends the request. */
+  private loadFirstPage(ctx: StateContext<MeditationsStateModel>, reset: boolean): Observable<unknown> {
+    ctx.patchState({ firstPage: 'loading' });
+    return ctx.dispatch(new Meditations.GetAll(reset)).pipe(
+      catchError(() => EMPTY),
+      finalize(() => ctx.patchState({ firstPage: 'settled' })),
     );
   }
 

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
-import { Meditation } from '../content/meditation';
 import { FakeMediaSession } from '../../testing/fake-media-session';
 import { MEDIA_SESSION_API, MediaSessionService } from './media-session.service';
 import { provideTestConfiguration } from '../../testing/test-configuration';
+import { aMeditation } from '../../testing/meditation.fixture';
 
-const meditation = { id: 4, title: 'Venez', imageMagazine: 'https://site.test/m.jpg' } as Meditation;
+const meditation = aMeditation({ id: 4, title: 'Venez', imageMagazine: 'https://site.test/m.jpg' });
 const controls = () => ({ play: vi.fn(), pause: vi.fn(), stop: vi.fn() });
 
 function serviceWith(api: ReturnType<FakeMediaSession['api']> | null): MediaSessionService {

@@ -2,7 +2,6 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { Actions, ActionStatus, provideStore, Store } from '@ngxs/store';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Meditation } from '../content/meditation';
 import { Player } from './player.actions';
 import { AudioElementService } from './audio-element.service';
 import { FakeAudioElement } from '../../testing/fake-audio-element';
@@ -10,9 +9,10 @@ import { MEDIA_SESSION_API } from './media-session.service';
 import { PlayerComponent } from './player.component';
 import { PLAYER_DEFAULTS, PlayerStateModel, PlayerState } from './player.state';
 import { provideTestConfiguration } from '../../testing/test-configuration';
+import { aMeditation } from '../../testing/meditation.fixture';
 
 const meditation = (id: number, title = `Méditation ${id}`) =>
-  ({ id, title, date: '2021-05-01T06:30:00', imageMagazine: `https://site.test/${id}.jpg`, audio: null }) as Meditation;
+  aMeditation({ id, title, date: '2021-05-01T06:30:00', imageMagazine: `https://site.test/${id}.jpg`, audio: null });
 
 describe('PlayerComponent', () => {
   let fixture: ComponentFixture<PlayerComponent>;

@@ -8,6 +8,7 @@ import { Analytics } from '../analytics/analytics.actions';
 import { Player } from './player.actions';
 import { AudioElementService } from './audio-element.service';
 import { MediaSessionService } from './media-session.service';
+import type { PlayerStateModel } from './player.state';
 import { ProgressWindow } from './progress-window';
 import { RecordingCacheService } from './recording-cache.service';
 
@@ -42,10 +43,8 @@ export class PlayerService {
   private readonly connection = inject(ConnectionService);
   private readonly objectUrls = globalThis.URL;
 
-  readonly player = inject(AudioElementService).create();
-  /** The meditation of the last load; it stays after a close and names the analytics events. */
-  meditation: Meditation | null = null;
-  listenersInitialized = false;
+  private readonly player = inject(AudioElementService).create();
+  private listenersInitialized = false;
 
   private stop: AbortController | null = null;
   /** Counts loads, so that a late answer to a play request can tell whether it still matters. */
@@ -64,7 +63,6 @@ export class PlayerService {
     this.releaseKeptCopy();
     this.keepAsked = false;
     this.player.currentTime = 0;
-    this.meditation = meditation;
     if (meditation.audio && this.connection.offline) {
       this.player.pause();
       void this.loadKeptCopy(meditation.audio, this.cycle);
@@ -91,15 +89,16 @@ export class PlayerService {
     this.player.pause();
   }
 
-  close(): void {
+  /** `meditation` is the one the slice held before it closed; it names the analytics event. */
+  close(meditation: Meditation | null): void {
     this.cancelNotice();
     this.player.pause();
-    this.store.dispatch(this.event('stopped_meditation_audio_before_end'));
+    this.store.dispatch(this.event('stopped_meditation_audio_before_end', meditation));
     this.removeEventsListeners();
     this.mediaSession.clear();
   }
 
-  addListeners(): void {
+  private addListeners(): void {
     this.listenersInitialized = true;
     this.stop = new AbortController();
     const options = { signal: this.stop.signal };
@@ -125,7 +124,7 @@ export class PlayerService {
   }
 
   /** A window still open belongs to the detached cycle: it is dropped, not delivered into a closed slice. */
-  removeEventsListeners(): void {
+  private removeEventsListeners(): void {
     this.stop?.abort();
     this.stop = null;
     this.progressWindow.cancel();
@@ -155,7 +154,7 @@ export class PlayerService {
 
   /** The first play of a recording from the network keeps it for offline listening. */
   private keepPlayed(): void {
-    const audio = this.meditation?.audio;
+    const audio = this.meditation()?.audio;
     if (this.keepAsked || !audio) return;
     this.keepAsked = true;
     void this.recordings.keep(audio);
@@ -183,12 +182,18 @@ export class PlayerService {
     this.store.dispatch(new Player.Pause());
   }
 
-  private event(name: string): Analytics.LogEvent {
-    return new Analytics.LogEvent({ name, params: meditationParams(this.meditation) });
+  /** The slice's meditation: the one loaded, until a close. */
+  private meditation(): Meditation | null {
+    return this.store.selectSnapshot((state: { player?: PlayerStateModel }) => state.player?.meditation ?? null);
+  }
+
+  private event(name: string, meditation = this.meditation()): Analytics.LogEvent {
+    return new Analytics.LogEvent({ name, params: meditationParams(meditation) });
   }
 
   private about(): Record<string, unknown> {
-    return { meditationId: this.meditation?.id ?? null, audio: this.meditation?.audio ?? null };
+    const meditation = this.meditation();
+    return { meditationId: meditation?.id ?? null, audio: meditation?.audio ?? null };
   }
 }
 

@@ -97,7 +97,8 @@ export class PlayerState {
 
   @Action(Player.ClosePlayer)
   stop(ctx: StateContext<PlayerStateModel>): void {
+    const { meditation } = ctx.getState();
     ctx.setState({ ...PLAYER_DEFAULTS });
-    this.player.close();
+    this.player.close(meditation);
   }
 }

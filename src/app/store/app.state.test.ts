@@ -70,6 +70,17 @@ describe('AppState', () => {
     expect(store.selectSnapshot(AppState.mustUpdateApp)).toBe(expected);
   });
 
+  it('asks the platform for the installed app once, however many version checks follow', async () => {
+    const getInfo = vi.fn(() => info);
+    TestBed.overrideProvider(AppInfoService, { useValue: { getInfo } });
+    await start();
+    await firstValueFrom(store.dispatch(new App.GetAppVersion()), { defaultValue: undefined });
+    await firstValueFrom(store.dispatch(new App.GetAppVersion()), { defaultValue: undefined });
+    await settle();
+    expect(getInfo).toHaveBeenCalledTimes(1);
+    expect(app()).toMatchObject({ version: '2.0.9', liveVersion: '2.1.0', mustUpdate: true });
+  });
+
   it('a failed version check fails the dispatch, stores nothing and is logged', async () => {
     reply = throwError(() => new HttpErrorResponse({ status: 500, url: 'http://site/app-config.json' }));
     await start();

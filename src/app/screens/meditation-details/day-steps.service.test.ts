@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { Meditation } from '../../content/meditation';
 import { DayStepsService } from './day-steps.service';
+import { aMeditation } from '../../../testing/meditation.fixture';
 
-const shown = (date: string | null) => ({ id: 1, date }) as Meditation;
+const shown = (date: string | null) => aMeditation({ id: 1, date });
 
 describe('DayStepsService', () => {
   const steps = () => TestBed.inject(DayStepsService);

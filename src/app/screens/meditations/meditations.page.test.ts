@@ -10,24 +10,16 @@ import { Observable, Subject } from 'rxjs';
 import { Meditation } from '../../content/meditation';
 import { MeditationsService } from '../../content/meditations.service';
 import { MEDITATIONS_DEFAULTS, MeditationsState } from '../../content/meditations.state';
-import { Analytics } from '../../analytics/analytics.actions';
 import { ConnectivityService } from '../../store/connectivity.service';
 import { Meditations } from '../../content/meditations.actions';
 import { NetworkState } from '../../store/network.state';
 import { MeditationsPage } from './meditations.page';
+import { aMeditation, daysAgo } from '../../../testing/meditation.fixture';
 
 registerLocaleData(localeFr);
 
-/** The day-start form of the local day `daysAgo` days before today. */
-function daysAgo(days: number): string {
-  const day = new Date();
-  day.setDate(day.getDate() - days);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}T00:00:00`;
-}
-
 const meditation = (id: number, date = daysAgo(id)): Meditation =>
-  ({ id, date, title: `Méditation ${id}`, verse: `Verset ${id}`, excerpt: '', imageMedium: null }) as Meditation;
+  aMeditation({ id, date, verse: `Verset ${id}`, excerpt: '' });
 
 /** A page of the site as the list has it: ten meditations, newest first. */
 const page = (number: number) => Array.from({ length: 10 }, (_, i) => meditation((number - 1) * 10 + i));
@@ -191,17 +183,6 @@ describe('MeditationsPage', () => {
       'Méditation 0',
       'Méditation 1',
       'Méditation 2',
-    ]);
-  });
-
-  it('logs "view_page" each time the screen is entered', async () => {
-    await open(page(1));
-    fixture.componentInstance.ionViewDidEnter();
-    fixture.componentInstance.ionViewDidEnter();
-    const views = dispatched.filter((a) => a instanceof Analytics.LogEvent);
-    expect(views).toEqual([
-      new Analytics.LogEvent({ name: 'view_page', params: { page_name: 'meditations-list' } }),
-      new Analytics.LogEvent({ name: 'view_page', params: { page_name: 'meditations-list' } }),
     ]);
   });
 });

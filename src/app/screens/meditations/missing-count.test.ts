@@ -1,12 +1,8 @@
+import { readLocalDate } from '../../content/dates';
 import { missingMeditationCount } from './missing-count';
 
 /** A local moment, written like the site writes dates. */
-const at = (text: string) => {
-  const [day, time = '00:00:00'] = text.split('T');
-  const [y, m, d] = day.split('-').map(Number);
-  const [hh, mm, ss] = time.split(':').map(Number);
-  return new Date(y, m - 1, d, hh, mm, ss);
-};
+const at = (text: string) => readLocalDate(text)!;
 
 describe('missingMeditationCount', () => {
   it.each([

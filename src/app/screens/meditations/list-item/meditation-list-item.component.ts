@@ -4,7 +4,7 @@ import { RouterLink } from '@angular/router';
 import { IonItem, IonLabel, IonRouterLink, IonThumbnail } from '@ionic/angular/standalone';
 import { KeptPictureDirective } from '../../../content/kept-picture.directive';
 import { Meditation } from '../../../content/meditation';
-import { localDateOf } from '../../../widgets/meditation-date/meditation-date.component';
+import { readLocalDate } from '../../../content/dates';
 
 /** One earlier meditation: picture, full date, title and verse; a tap opens it. */
 @Component({
@@ -33,7 +33,7 @@ export class MeditationListItemComponent {
   readonly meditation = input.required<Meditation>();
 
   /** The post's zone-less date read as local time, so the row shows the site's own day. */
-  protected readonly day = computed(() => localDateOf(this.meditation().date));
+  protected readonly day = computed(() => readLocalDate(this.meditation().date));
   /** The date goes into the address unchanged; a row without one leads nowhere. */
   protected readonly link = computed(() => {
     const date = this.meditation().date;
