@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Store, provideStore } from '@ngxs/store';
 import { Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
+import { ConnectionService } from '../platform/connection.service';
 import { ErrorLogService } from '../platform/error-log.service';
 import { Device } from '../store/device.actions';
 import { Meditations } from './meditations.actions';
@@ -35,13 +36,16 @@ function answer(reply: Subject<Meditation[]>, items: Meditation[]): void {
 describe('MeditationsState', () => {
   let store: Store;
   let content: FakeContent;
+  let connection: { offline: boolean };
   const state = () => store.selectSnapshot((s: { meditations: MeditationsStateModel }) => s.meditations);
   const ids = () => state().meditations.map((m) => m.id);
 
   beforeEach(() => {
     content = new FakeContent();
+    connection = { offline: false };
     TestBed.configureTestingModule({
       providers: [
+        { provide: ConnectionService, useValue: connection },
         provideStore([MeditationsState]),
         { provide: MeditationsService, useValue: content },
         { provide: ErrorLogService, useValue: { error: vi.fn() } },
@@ -186,13 +190,15 @@ describe('MeditationsState', () => {
   });
 
   describe('missing meditations', () => {
-    it('puts the newest in front, keeps the counter and tolerates a repeat', () => {
+    it('puts the newest in front, keeps the counter and lists a post it already holds once, as the site now has it', () => {
       const yesterday = aMeditation({ id: 7, date: '2021-05-02T00:00:00' });
       store.reset({ meditations: { ...MEDITATIONS_DEFAULTS, meditations: [yesterday], latestPageLoaded: 1 } });
       store.dispatch(new Meditations.GetMissingMeditations(2));
       expect(content.missing[0].count).toBe(2);
-      answer(content.missing[0].reply, [aMeditation({ id: 8 }), yesterday]);
-      expect(ids()).toEqual([8, 7, 7]);
+      const today = aMeditation({ id: 8, date: '2021-05-03T00:00:00' });
+      answer(content.missing[0].reply, [today, { ...yesterday, title: 'Corrigé' }]);
+      expect(ids()).toEqual([8, 7]);
+      expect(state().meditations[1].title).toBe('Corrigé');
       expect(state().latestPageLoaded).toBe(1);
     });
 
@@ -201,6 +207,81 @@ describe('MeditationsState', () => {
       store.dispatch(new Meditations.GetMissingMeditations(3));
       answer(content.missing[0].reply, []);
       expect(ids()).toEqual([1, 2, 3]);
+    });
+  });
+
+  describe('days kept on the device', () => {
+    /** A meditation of a day of May 2021. */
+    const day = (d: number, overrides: Partial<Meditation> = {}) =>
+      aMeditation({ id: 100 + d, date: `2021-05-${String(d).padStart(2, '0')}T00:00:00`, ...overrides });
+    /** Days from `from` down to `to`, newest first. */
+    const days = (from: number, to: number) => Array.from({ length: from - to + 1 }, (_, i) => day(from - i));
+
+    it('fill an empty list and the latest meditation; page 1 then replaces them where they stand, nothing twice', () => {
+      store.dispatch(new Meditations.RestoreKept([day(30), day(29), day(25)]));
+      expect(ids()).toEqual([130, 129, 125]);
+      expect(state().latestMeditation?.meditation.id).toBe(130);
+
+      store.dispatch(new Meditations.GetAll());
+      expect(content.pages.map((p) => p.page)).toEqual([1]);
+      answer(content.pages[0].reply, [day(30, { title: 'Corrigé' }), ...days(29, 21)]);
+      expect(ids()).toEqual(days(30, 21).map((m) => m.id));
+      expect(state().meditations[0].title).toBe('Corrigé');
+      expect(state().latestPageLoaded).toBe(1);
+    });
+
+    it('keep what the network delivered first, and an older kept day does not replace the latest meditation', () => {
+      store.dispatch(new Meditations.GetLatestMeditation()); // id 99 of 2021-05-01
+      store.reset({
+        meditations: {
+          ...state(),
+          latestMeditation: { date: '2021-05-31T00:00:00', meditation: day(31) },
+          meditations: [day(29, { title: 'Du réseau' })],
+        },
+      });
+      store.dispatch(new Meditations.RestoreKept([day(30), day(29)]));
+      expect(ids()).toEqual([130, 129]);
+      expect(state().meditations[1].title).toBe('Du réseau');
+      expect(state().latestMeditation?.meditation.id).toBe(131);
+    });
+
+    it('a page of posts already listed is followed by the next one, a few pages at most', () => {
+      store.dispatch(new Meditations.RestoreKept(days(30, 1)));
+      store.dispatch(new Meditations.GetAll());
+      answer(content.pages[0].reply, days(30, 21));
+      answer(content.pages[1].reply, days(20, 11));
+      expect(content.pages.map((p) => p.page)).toEqual([1, 2, 3]);
+      answer(content.pages[2].reply, [...days(10, 1), aMeditation({ id: 1, date: '2021-04-30T00:00:00' })]);
+      expect(content.pages).toHaveLength(3);
+      expect(ids()).toEqual([...days(30, 1).map((m) => m.id), 1]);
+      expect(state().latestPageLoaded).toBe(3);
+
+      store.reset({ meditations: { ...MEDITATIONS_DEFAULTS, meditations: aPage(1, 10), latestPageLoaded: 0 } });
+      store.dispatch(new Meditations.GetAll());
+      for (let i = 3; i < 7; i++) answer(content.pages[i].reply, aPage(1, 10));
+      expect(content.pages).toHaveLength(7);
+      expect(state().latestPageLoaded).toBe(4);
+    });
+
+    it('offline, no list request is sent: the list is handed back as it is, counter and entries kept, even for a reset', () => {
+      store.dispatch(new Meditations.RestoreKept(days(30, 21)));
+      connection.offline = true;
+      const seen: Meditation[][] = [];
+      store.select(MeditationsState.meditations).subscribe((list) => seen.push(list));
+      store.dispatch([
+        new Meditations.GetAll(),
+        new Meditations.GetAll(true),
+        new Meditations.GetMissingMeditations(2),
+      ]);
+      expect(content.pages).toEqual([]);
+      expect(content.missing).toEqual([]);
+      expect(seen).toHaveLength(4);
+      expect(ids()).toEqual(days(30, 21).map((m) => m.id));
+      expect(state().latestPageLoaded).toBe(0);
+
+      connection.offline = false;
+      store.dispatch(new Meditations.GetAll());
+      expect(content.pages.map((p) => p.page)).toEqual([1]);
     });
   });
 

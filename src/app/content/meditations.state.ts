@@ -1,12 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { Action, NgxsAfterBootstrap, Selector, State, StateContext, createSelector } from '@ngxs/store';
-import { EMPTY, Observable, catchError, finalize, map, tap, throwError } from 'rxjs';
+import { EMPTY, Observable, catchError, concatMap, finalize, map, of, tap, throwError } from 'rxjs';
+import { ConnectionService } from '../platform/connection.service';
 import { ErrorLogService } from '../platform/error-log.service';
 import { Device } from '../store/device.actions';
 import { Meditations } from './meditations.actions';
 import { postDayOf } from './dates';
 import { DatesService } from './dates.service';
 import { Meditation } from './meditation';
+import { mergeMeditations } from './meditation-list';
 import { MeditationsService } from './meditations.service';
 import { DEFAULT_TEXT_SETTINGS, TextSettings } from './text-settings';
 
@@ -33,6 +35,9 @@ export const MEDITATIONS_DEFAULTS: MeditationsStateModel = {
   settings: DEFAULT_TEXT_SETTINGS,
 };
 
+/** Pages that bring only posts already listed, followed one after another before "load more" gives up. */
+const MAX_PAGES_WITHOUT_NEWS = 4;
+
 /**
  * What the reading screens share: the newest meditation, the archive loaded page by page, the
  * reader's text settings and where the details screen's back button leads.
@@ -41,6 +46,12 @@ export const MEDITATIONS_DEFAULTS: MeditationsStateModel = {
  * so no reply drops what another added; a page that has already been merged is not merged twice;
  * and a reply to a request sent before a reset is dropped. Every reply still hands the listeners a
  * new list, so a pending "load more" always ends.
+ *
+ * The list stays newest first and shows each post once (`mergeMeditations`): the days kept on the
+ * device fill it at start, and the pages fetched later replace them where they stand. A page that
+ * brings only posts already listed (days read back from the device) is followed by the next one,
+ * so "load more" always shows more. Offline, list requests are not sent: the list is handed back
+ * as it is, the page counter stays and a reset keeps the list, so the kept days stay on screen.
  */
 @State<MeditationsStateModel>({ name: 'meditations', defaults: MEDITATIONS_DEFAULTS })
 @Injectable()
@@ -48,6 +59,7 @@ export class MeditationsState implements NgxsAfterBootstrap {
   private readonly meditationsService = inject(MeditationsService);
   private readonly dates = inject(DatesService);
   private readonly errorLog = inject(ErrorLogService);
+  private readonly connection = inject(ConnectionService);
   /** Bumped by every reset; replies carry the generation they were asked in. */
   private generation = 0;
 
@@ -128,26 +140,39 @@ export class MeditationsState implements NgxsAfterBootstrap {
 
   @Action(Meditations.GetAll)
   getAll(ctx: StateContext<MeditationsStateModel>, { resetState }: Meditations.GetAll): Observable<unknown> {
+    if (this.connection.offline) {
+      ctx.patchState({ meditations: [...ctx.getState().meditations] });
+      return of(undefined);
+    }
     if (resetState) {
       this.generation++;
       ctx.patchState({ meditations: [], latestPageLoaded: 0 });
     }
-    const askedIn = this.generation;
-    const page = ctx.getState().latestPageLoaded + 1;
+    return this.loadPage(ctx, this.generation, ctx.getState().latestPageLoaded + 1, MAX_PAGES_WITHOUT_NEWS);
+  }
+
+  private loadPage(
+    ctx: StateContext<MeditationsStateModel>,
+    askedIn: number,
+    page: number,
+    pagesLeft: number,
+  ): Observable<unknown> {
     return this.meditationsService.getMeditations(page).pipe(
-      tap((pageItems) => {
+      map((pageItems) => {
         const { meditations, latestPageLoaded } = ctx.getState();
         const stale = askedIn !== this.generation;
         const alreadyMerged = page <= latestPageLoaded;
         if (stale || (alreadyMerged && !(meditations.length === 0 && page === 1))) {
           ctx.patchState({ meditations: [...meditations] });
-          return;
+          return false;
         }
-        ctx.patchState({
-          meditations: page === 1 ? [...pageItems] : [...meditations, ...pageItems],
-          latestPageLoaded: Math.max(page, latestPageLoaded),
-        });
+        const merged = mergeMeditations(meditations, pageItems, 'end');
+        ctx.patchState({ meditations: merged, latestPageLoaded: Math.max(page, latestPageLoaded) });
+        return pageItems.length > 0 && merged.length === meditations.length;
       }),
+      concatMap((onlyKnown) =>
+        onlyKnown && pagesLeft > 1 ? this.loadPage(ctx, askedIn, page + 1, pagesLeft - 1) : EMPTY,
+      ),
     );
   }
 
@@ -178,15 +203,36 @@ export class MeditationsState implements NgxsAfterBootstrap {
     ctx: StateContext<MeditationsStateModel>,
     { nbrMissingMeditations }: Meditations.GetMissingMeditations,
   ): Observable<unknown> {
+    if (this.connection.offline) {
+      ctx.patchState({ meditations: [...ctx.getState().meditations] });
+      return of(undefined);
+    }
     const askedIn = this.generation;
     return this.meditationsService.getMissingMeditations(nbrMissingMeditations).pipe(
       tap((missing) => {
         const { meditations } = ctx.getState();
         // Newer days go in front of a list that a reset has not thrown away in the meantime.
-        const merged = askedIn === this.generation ? [...missing, ...meditations] : [...meditations];
+        const merged = askedIn === this.generation ? mergeMeditations(meditations, missing, 'front') : [...meditations];
         ctx.patchState({ meditations: merged });
       }),
     );
+  }
+
+  /**
+   * The days kept on the device, newest first, read at start. They fill the list and stand in for
+   * a newer latest meditation than the one held; whatever the network has delivered meanwhile
+   * wins over them.
+   */
+  @Action(Meditations.RestoreKept)
+  restoreKept(ctx: StateContext<MeditationsStateModel>, { meditations: kept }: Meditations.RestoreKept): void {
+    if (!kept.length) return;
+    const { meditations, latestMeditation } = ctx.getState();
+    const newest = kept[0];
+    const newer = !latestMeditation || (newest.date ?? '') > (latestMeditation.date ?? '');
+    ctx.patchState({
+      meditations: mergeMeditations(kept, meditations, 'front'),
+      ...(newer ? { latestMeditation: { date: newest.date, meditation: newest } } : {}),
+    });
   }
 
   @Action(Meditations.SetTextSettings)

@@ -85,6 +85,15 @@ describe('PlayerComponent', () => {
     expect(labelOf(el().querySelector('.row > ion-button:last-child')!)).toBe('Fermer le lecteur');
   });
 
+  it('shows a notice, announced to screen readers, instead of the busy dots; the close button stays', async () => {
+    await show({ canPlay: false, notice: 'Enregistrement indisponible hors connexion' });
+    const notice = el().querySelector('.row > .notice');
+    expect(notice?.textContent?.trim()).toBe('Enregistrement indisponible hors connexion');
+    expect(notice?.getAttribute('role')).toBe('status');
+    expect(el().querySelector('.busy')).toBeNull();
+    expect(button('Fermer le lecteur')).toBeDefined();
+  });
+
   it.each([
     ['Lire', { canPlay: true, isPlaying: false }, Player.Play.type],
     ['Mettre en pause', { canPlay: true, isPlaying: true }, Player.Pause.type],

@@ -15,6 +15,7 @@ import { IonButton, IonCard, IonIcon, IonSpinner, IonThumbnail } from '@ionic/an
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { closeOutline, pauseOutline, playOutline } from 'ionicons/icons';
+import { KeptPictureDirective } from '../content/kept-picture.directive';
 import { Meditation } from '../content/meditation';
 import { Player } from './player.actions';
 import { PlayerState } from './player.state';
@@ -37,7 +38,7 @@ export function progressPercent(progress: number, duration: number): number {
  */
 @Component({
   selector: 'vantrel-player',
-  imports: [IonButton, IonCard, IonIcon, IonSpinner, IonThumbnail],
+  imports: [IonButton, IonCard, IonIcon, IonSpinner, IonThumbnail, KeptPictureDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './player.component.html',
   styleUrl: './player.component.scss',
@@ -48,6 +49,7 @@ export class PlayerComponent {
 
   protected readonly isPlaying = this.store.selectSignal(PlayerState.isPlaying);
   protected readonly canPlay = this.store.selectSignal(PlayerState.canPlay);
+  protected readonly notice = this.store.selectSignal(PlayerState.notice);
   private readonly duration = this.store.selectSignal(PlayerState.duration);
   private readonly progress = this.store.selectSignal(PlayerState.progress);
 

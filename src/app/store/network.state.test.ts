@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideStore } from '@ngxs/store';
+import { ConnectionService } from '../platform/connection.service';
 import { ErrorLogService } from '../platform/error-log.service';
 import { bootstrapApp } from '../../testing/test-store';
 import { ConnectivityService } from './connectivity.service';
@@ -8,16 +9,26 @@ import { NetworkState } from './network.state';
 describe('NetworkState', () => {
   let notify: ((connected: boolean) => void) | undefined;
   let listening: Promise<void>;
+  let offline: boolean;
   const errorLog = { error: vi.fn() };
 
   beforeEach(() => {
     notify = undefined;
     listening = Promise.resolve();
+    offline = false;
     errorLog.error.mockReset();
     TestBed.configureTestingModule({
       providers: [
         provideStore([NetworkState]),
         { provide: ErrorLogService, useValue: errorLog },
+        {
+          provide: ConnectionService,
+          useValue: {
+            get offline() {
+              return offline;
+            },
+          },
+        },
         {
           provide: ConnectivityService,
           useValue: { onChange: (listener: (connected: boolean) => void) => ((notify = listener), listening) },
@@ -26,7 +37,11 @@ describe('NetworkState', () => {
     });
   });
 
-  it('says connected until the first notice, then follows every notice from the start on', () => {
+  it.each([
+    { device: 'online', offlineAtStart: false, seen: [true, false, true, false] },
+    { device: 'offline', offlineAtStart: true, seen: [false, true, false] },
+  ])('starts from what the $device device knows, then follows every notice', ({ offlineAtStart, seen: expected }) => {
+    offline = offlineAtStart;
     const store = bootstrapApp();
     const seen: boolean[] = [];
     store.select(NetworkState.connected).subscribe((connected) => seen.push(connected));
@@ -34,7 +49,7 @@ describe('NetworkState', () => {
     notify!(false);
     notify!(true);
     notify!(false);
-    expect(seen).toEqual([true, false, true, false]);
+    expect(seen).toEqual(expected);
   });
 
   it('does not listen before the app has started', () => {

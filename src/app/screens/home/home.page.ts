@@ -16,6 +16,7 @@ import {
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { playOutline } from 'ionicons/icons';
+import { KeptPictureDirective } from '../../content/kept-picture.directive';
 import { MeditationsState } from '../../content/meditations.state';
 import { SitePagesService } from '../../content/site-pages.service';
 import { pageView } from '../../analytics/page-view';
@@ -41,6 +42,7 @@ import { plainText } from '../../content/plain-text';
     IonFabButton,
     IonIcon,
     IonSkeletonText,
+    KeptPictureDirective,
     PageHeaderComponent,
     CardComponent,
     BrochureCardComponent,

@@ -153,6 +153,23 @@ describe('MeditationsPage', () => {
     expect(loadMore().disabled).toBe(false);
   });
 
+  it('a list shown while offline catches up when the connection returns, each day once', async () => {
+    await open([meditation(2), meditation(3)]);
+    answer(0, []); // the catch-up at creation, lost to the dead connection
+    store.reset({ ...store.snapshot(), network: { connected: false } });
+    store.reset({ ...store.snapshot(), network: { connected: true } });
+    await settle();
+    expect(requests.map((r) => [r.kind, r.arg])).toEqual([
+      ['missing', 2],
+      ['missing', 2],
+    ]);
+    answer(1, [meditation(0), meditation(1), meditation(2)]);
+    await settle();
+    expect(rows().map((row) => row.querySelector('h2')?.textContent)).toEqual(
+      [0, 1, 2, 3].map((id) => `Méditation ${id}`),
+    );
+  });
+
   it('loads the next page, ends the spinner at each reply and keeps the entries when a page adds nothing', async () => {
     await open(page(1));
     const scroll = fixture.debugElement.query(By.directive(IonInfiniteScroll)).injector.get(IonInfiniteScroll);
@@ -172,13 +189,12 @@ describe('MeditationsPage', () => {
     expect(complete).toHaveBeenCalledTimes(2);
   });
 
-  it('shows a meditation held twice as two rows', async () => {
+  it('shows a meditation once when a catch-up brings it again', async () => {
     await open([meditation(1), meditation(2)]);
     answer(0, [meditation(0), meditation(1)]);
     await settle();
     expect(rows().map((row) => row.querySelector('h2')?.textContent)).toEqual([
       'Méditation 0',
-      'Méditation 1',
       'Méditation 1',
       'Méditation 2',
     ]);

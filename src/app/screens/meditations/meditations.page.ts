@@ -70,7 +70,8 @@ export class MeditationsPage implements ViewDidEnter {
       .select(MeditationsState.meditations)
       .pipe(takeUntilDestroyed())
       .subscribe((list) => this.receive(list));
-    // A first page lost to a dead connection is asked for again when the connection returns.
+    // When the connection returns, a first page lost to it is asked for again; a list on screen
+    // (the days kept on the device, shown offline) catches up with the days published since.
     this.store
       .select(NetworkState.connected)
       .pipe(
@@ -78,7 +79,9 @@ export class MeditationsPage implements ViewDidEnter {
         filter(([was, is]) => !was && is),
         takeUntilDestroyed(),
       )
-      .subscribe(() => this.store.dispatch(new Meditations.RetryFirstPage()));
+      .subscribe(() =>
+        this.isLoadingMeditations() ? this.store.dispatch(new Meditations.RetryFirstPage()) : this.catchUp(),
+      );
   }
 
   ionViewDidEnter(): void {
