@@ -1,6 +1,9 @@
 import { Locator, Page } from '@playwright/test';
 import { SampleSite, expect, startSite, test, useSite } from './fixtures';
 
+// These tests intercept requests with page.route, which does not see what a service worker answers.
+test.use({ serviceWorkers: 'block' });
+
 const list = (page: Page): Locator => page.locator('vantrel-meditations:not(.ion-page-hidden)');
 const rows = (page: Page): Locator => list(page).getByTestId('meditation-row');
 const content = (page: Page): Locator => list(page).locator('ion-content');

@@ -3,12 +3,14 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import localeFr from '@angular/common/locales/fr';
 import {
   ApplicationConfig,
+  ErrorHandler,
   LOCALE_ID,
   inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
-import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
+import { provideServiceWorker } from '@angular/service-worker';
+import { Capacitor } from '@capacitor/core';
 import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { withNgxsStoragePlugin } from '@ngxs/storage-plugin';
@@ -16,11 +18,14 @@ import { provideStore } from '@ngxs/store';
 import { configuration } from '../environments/environment';
 import { CONFIGURATION } from '../environments/environment.token';
 import { AnalyticsState } from './analytics/analytics.state';
+import { KeptMeditationsService } from './content/kept-meditations.service';
 import { MeditationsState } from './content/meditations.state';
 import { PlayerState } from './player/player.state';
 import { routes } from './shell/app.routes';
 import { requestTimeoutInterceptor } from './shell/request-timeout.interceptor';
+import { ChunkLoadErrorHandler } from './shell/chunk-load-error-handler';
 import { RouteTracker } from './shell/route-tracker.service';
+import { StoragePersistenceService } from './platform/storage-persistence.service';
 import { AppState } from './store/app.state';
 import { DeviceState } from './store/device.state';
 import { NetworkState } from './store/network.state';
@@ -34,6 +39,7 @@ export const APP_STATES = [MeditationsState, AnalyticsState, AppState, DeviceSta
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
+    { provide: ErrorHandler, useClass: ChunkLoadErrorHandler },
     { provide: LOCALE_ID, useValue: 'fr-FR' },
     { provide: CONFIGURATION, useValue: configuration },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
@@ -41,7 +47,6 @@ export const appConfig: ApplicationConfig = {
     // first-level heading, else its content) or back to the control it left there, instead of
     // staying on the page that went away.
     provideIonicAngular({ innerHTMLTemplatesEnabled: false, focusManagerPriority: ['heading', 'content'] }),
-    provideAnimationsAsync(),
     provideHttpClient(withInterceptors([requestTimeoutInterceptor])),
     provideRouter(routes, withPreloading(PreloadAllModules)),
     provideStore(
@@ -49,8 +54,16 @@ export const appConfig: ApplicationConfig = {
       { developmentMode: !configuration.environment.production },
       withNgxsStoragePlugin(persistenceOptions),
     ),
+    // The shipped web build works offline and installs; the phones carry their files with them,
+    // and a development server must never be shadowed by an old worker.
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: configuration.environment.production && !Capacitor.isNativePlatform(),
+      registrationStrategy: 'registerWhenStable:30000',
+    }),
     provideAppInitializer(() => {
       inject(RouteTracker);
+      void inject(StoragePersistenceService).request();
+      void inject(KeptMeditationsService).restore();
     }),
   ],
 };

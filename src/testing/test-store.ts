@@ -1,4 +1,4 @@
-import { EnvironmentProviders, Provider } from '@angular/core';
+import { ApplicationRef, Component, DestroyRef, EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActionStatus, Actions, Store, provideStore } from '@ngxs/store';
 import { NEVER } from 'rxjs';
@@ -67,4 +67,22 @@ export function loggedEvents(actions: object[]): { name: string; params?: Record
 /** The type strings of `actions`, such as "[App] Set color theme". */
 export function actionTypes(actions: object[]): (string | undefined)[] {
   return actions.map((action) => (action.constructor as { type?: string }).type);
+}
+
+@Component({ selector: 'vantrel-test-root', template: '' })
+class TestRootComponent {}
+
+/**
+ * Starts the app over the providers configured so far, the way `bootstrapApplication` does: the
+ * store is created, then a root component is bootstrapped, which runs the slices' after-start
+ * hooks (`ngxsAfterBootstrap`). Prime the store (`primeStore`) before calling it to start from a
+ * record restored from the device.
+ */
+export function bootstrapApp(): Store {
+  const store = TestBed.inject(Store);
+  const host = document.createElement('vantrel-test-root');
+  document.body.appendChild(host);
+  TestBed.inject(DestroyRef).onDestroy(() => host.remove());
+  TestBed.inject(ApplicationRef).bootstrap(TestRootComponent, host);
+  return store;
 }

@@ -1,3 +1,4 @@
+import { Meditation } from './meditation';
 import { TextSettings } from './text-settings';
 
 export namespace Meditations {
@@ -32,6 +33,12 @@ export namespace Meditations {
   export class GetMissingMeditations {
     static readonly type = '[Meditations] Get missing meditations';
     constructor(public readonly nbrMissingMeditations: number) {}
+  }
+
+  /** The days kept on the device, newest first, read back at start. */
+  export class RestoreKept {
+    static readonly type = '[Meditations] Restore kept';
+    constructor(public readonly meditations: readonly Meditation[]) {}
   }
 
   export class SetTextSettings {

@@ -1,6 +1,20 @@
 import { Injectable, inject } from '@angular/core';
 import { Action, NgxsAfterBootstrap, Selector, State, StateContext, Store, createSelector } from '@ngxs/store';
-import { EMPTY, Observable, catchError, filter, finalize, map, pairwise, share, tap, throwError } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  catchError,
+  concatMap,
+  filter,
+  finalize,
+  map,
+  of,
+  pairwise,
+  share,
+  tap,
+  throwError,
+} from 'rxjs';
+import { ConnectionService } from '../platform/connection.service';
 import { ErrorLogService } from '../platform/error-log.service';
 import { Device } from '../store/device.actions';
 import { NetworkState } from '../store/network.state';
@@ -8,6 +22,7 @@ import { Meditations } from './meditations.actions';
 import { postDayOf } from './dates';
 import { DatesService } from './dates.service';
 import { Meditation } from './meditation';
+import { mergeMeditations } from './meditation-list';
 import { MeditationsPage, MeditationsService } from './meditations.service';
 import { RetryTimer } from './retry-timer';
 import { DEFAULT_TEXT_SETTINGS, TextSettings } from './text-settings';
@@ -54,6 +69,9 @@ export const MEDITATIONS_DEFAULTS: MeditationsStateModel = {
   settings: DEFAULT_TEXT_SETTINGS,
 };
 
+/** Pages that bring only posts already listed, followed one after another before "load more" gives up. */
+const MAX_PAGES_WITHOUT_NEWS = 4;
+
 /**
  * What the reading screens share: the newest meditation, the archive loaded page by page, the
  * reader's text settings and where the details screen's back button leads.
@@ -62,6 +80,12 @@ export const MEDITATIONS_DEFAULTS: MeditationsStateModel = {
  * so no reply drops what another added; a page that has already been merged is not merged twice;
  * and a reply to a request sent before a reset is dropped. Every reply still hands the listeners a
  * new list, so a pending "load more" always ends.
+ *
+ * The list stays newest first and shows each post once (`mergeMeditations`): the days kept on the
+ * device fill it at start, and the pages fetched later replace them where they stand. A page that
+ * brings only posts already listed (days read back from the device) is followed by the next one,
+ * so "load more" always shows more. Offline, list requests are not sent: the list is handed back
+ * as it is, the page counter stays and a reset keeps the list, so the kept days stay on screen.
  *
  * Failures are kept, not swallowed: a failed page is not counted (the next `GetAll` asks for it
  * again), and `latestLoad` / `pageLoad` say that the newest meditation or the next page failed, so
@@ -77,6 +101,7 @@ export class MeditationsState implements NgxsAfterBootstrap {
   private readonly dates = inject(DatesService);
   private readonly errorLog = inject(ErrorLogService);
   private readonly store = inject(Store);
+  private readonly connection = inject(ConnectionService);
   /** Bumped by every reset; replies carry the generation they were asked in. */
   private generation = 0;
   /** The request on its way for the newest meditation, shared by every dispatch that asks for it. */
@@ -154,7 +179,7 @@ export class MeditationsState implements NgxsAfterBootstrap {
    * Skips the fetch when the held meditation is dated exactly today's midnight. The splash screen
    * is hidden in every case, also when the fetch fails or the site has no post.
    */
-  fetchLatestAtStart(ctx: StateContext<MeditationsStateModel>): void {
+  private fetchLatestAtStart(ctx: StateContext<MeditationsStateModel>): void {
     const held = ctx.getState().latestMeditation?.date;
     if (held && this.dates.isToday(held)) {
       ctx.dispatch(new Device.HideSplashScreen());
@@ -201,6 +226,16 @@ export class MeditationsState implements NgxsAfterBootstrap {
 
   @Action(Meditations.GetAll)
   getAll(ctx: StateContext<MeditationsStateModel>, { resetState }: Meditations.GetAll): Observable<unknown> {
+    if (this.connection.offline) {
+      // Nothing is sent; with nothing on screen the list says it could not load, and the
+      // connection's return asks again.
+      const { meditations, pageLoad } = ctx.getState();
+      ctx.patchState({
+        meditations: [...meditations],
+        ...(meditations.length ? {} : { pageLoad: { ...pageLoad, failed: true } }),
+      });
+      return of(undefined);
+    }
     if (resetState) {
       this.generation++;
       this.pageRetry.reset();
@@ -212,10 +247,8 @@ export class MeditationsState implements NgxsAfterBootstrap {
     }
     const askedIn = this.generation;
     if (this.pageRequest?.generation === askedIn) return this.pageRequest.reply;
-    const page = ctx.getState().latestPageLoaded + 1;
     ctx.patchState({ pageLoad: { ...ctx.getState().pageLoad, inFlight: true } });
-    const reply = this.meditationsService.getMeditations(page).pipe(
-      tap((reply) => this.mergePage(ctx, page, askedIn, reply)),
+    const reply = this.loadPage(ctx, askedIn, ctx.getState().latestPageLoaded + 1, MAX_PAGES_WITHOUT_NEWS).pipe(
       catchError(() => {
         if (askedIn === this.generation) {
           ctx.patchState({ meditations: [...ctx.getState().meditations], pageLoad: { failed: true, inFlight: false } });
@@ -247,26 +280,44 @@ export class MeditationsState implements NgxsAfterBootstrap {
     return ctx.dispatch(again).pipe(catchError(() => EMPTY));
   }
 
+  /** One page, and the next ones while a page brings only posts already listed. */
+  private loadPage(
+    ctx: StateContext<MeditationsStateModel>,
+    askedIn: number,
+    page: number,
+    pagesLeft: number,
+  ): Observable<unknown> {
+    return this.meditationsService.getMeditations(page).pipe(
+      map((reply) => this.mergePage(ctx, askedIn, page, reply)),
+      concatMap((onlyKnown) =>
+        onlyKnown && pagesLeft > 1 ? this.loadPage(ctx, askedIn, page + 1, pagesLeft - 1) : EMPTY,
+      ),
+    );
+  }
+
+  /** Merges a page; true when it brought only posts already listed and the archive goes on. */
   private mergePage(
     ctx: StateContext<MeditationsStateModel>,
-    page: number,
     askedIn: number,
+    page: number,
     { meditations: pageItems, last }: MeditationsPage,
-  ): void {
+  ): boolean {
     const { meditations, latestPageLoaded } = ctx.getState();
     const stale = askedIn !== this.generation;
     const alreadyMerged = page <= latestPageLoaded;
     if (stale || (alreadyMerged && !(meditations.length === 0 && page === 1))) {
       ctx.patchState({ meditations: [...meditations] });
-      return;
+      return false;
     }
     this.pageRetry.reset();
+    const merged = mergeMeditations(meditations, pageItems, 'end');
     ctx.patchState({
-      meditations: page === 1 ? [...pageItems] : [...meditations, ...pageItems],
+      meditations: merged,
       latestPageLoaded: Math.max(page, latestPageLoaded),
       pageLoad: IDLE,
       archiveEnd: last,
     });
+    return !last && pageItems.length > 0 && merged.length === meditations.length;
   }
 
   @Action(Meditations.AskFirstPage)
@@ -289,15 +340,36 @@ export class MeditationsState implements NgxsAfterBootstrap {
     ctx: StateContext<MeditationsStateModel>,
     { nbrMissingMeditations }: Meditations.GetMissingMeditations,
   ): Observable<unknown> {
+    if (this.connection.offline) {
+      ctx.patchState({ meditations: [...ctx.getState().meditations] });
+      return of(undefined);
+    }
     const askedIn = this.generation;
     return this.meditationsService.getMissingMeditations(nbrMissingMeditations).pipe(
       tap((missing) => {
         const { meditations } = ctx.getState();
         // Newer days go in front of a list that a reset has not thrown away in the meantime.
-        const merged = askedIn === this.generation ? [...missing, ...meditations] : [...meditations];
+        const merged = askedIn === this.generation ? mergeMeditations(meditations, missing, 'front') : [...meditations];
         ctx.patchState({ meditations: merged });
       }),
     );
+  }
+
+  /**
+   * The days kept on the device, newest first, read at start. They fill the list and stand in for
+   * a newer latest meditation than the one held; whatever the network has delivered meanwhile
+   * wins over them.
+   */
+  @Action(Meditations.RestoreKept)
+  restoreKept(ctx: StateContext<MeditationsStateModel>, { meditations: kept }: Meditations.RestoreKept): void {
+    if (!kept.length) return;
+    const { meditations, latestMeditation } = ctx.getState();
+    const newest = kept[0];
+    const newer = !latestMeditation || (newest.date ?? '') > (latestMeditation.date ?? '');
+    ctx.patchState({
+      meditations: mergeMeditations(kept, meditations, 'front'),
+      ...(newer ? { latestMeditation: { date: newest.date, meditation: newest } } : {}),
+    });
   }
 
   @Action(Meditations.SetTextSettings)

@@ -27,6 +27,30 @@ describe('MediaSessionService', () => {
     expect(session.metadata?.artwork).toEqual([{ src: meditation.imageMagazine }]);
   });
 
+  it.each([
+    ['the large picture first', { imageLarge: 'l.jpg', imageMediumLarge: 'ml.jpg', imageMedium: 'm.jpg' }, 'l.jpg'],
+    ['then the medium-large one', { imageLarge: null, imageMediumLarge: 'ml.jpg', imageMedium: 'm.jpg' }, 'ml.jpg'],
+    ['then the medium one', { imageLarge: null, imageMediumLarge: null, imageMedium: 'm.jpg' }, 'm.jpg'],
+  ])('shows the title as plain text, the app as artist and %s', (_case, pictures, src) => {
+    const session = new FakeMediaSession();
+    const post = aMeditation({ ...meditation, ...pictures, title: 'L&rsquo;ancre <em>et</em> la mer' });
+    serviceWith(session.api()).show(post, controls());
+    expect(session.metadata).toEqual({ title: 'L’ancre et la mer', artist: 'Orvelle', artwork: [{ src }] });
+    expect(session.playbackState).toBe('paused');
+  });
+
+  it('follows playing and paused, and leaves the lock screen when cleared', () => {
+    const session = new FakeMediaSession();
+    const service = serviceWith(session.api());
+    service.show(meditation, controls());
+    service.setPlaybackState('playing');
+    expect(session.playbackState).toBe('playing');
+    service.setPlaybackState('paused');
+    expect(session.playbackState).toBe('paused');
+    service.clear();
+    expect([session.metadata, session.playbackState, session.handlers.size]).toEqual([null, 'none', 0]);
+  });
+
   it('does nothing where the platform has no media session', () => {
     const service = serviceWith(null);
     expect(() => {

@@ -1,4 +1,3 @@
-import { animate, state, style, transition, trigger } from '@angular/animations';
 import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
@@ -17,6 +16,7 @@ import { Actions, Store, ofActionDispatched } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { closeOutline, pauseOutline, playOutline } from 'ionicons/icons';
 import { InlineTextPipe } from '../content/inline-text.pipe';
+import { KeptPictureDirective } from '../content/kept-picture.directive';
 import { Meditation } from '../content/meditation';
 import { Player } from './player.actions';
 import { PlayerState } from './player.state';
@@ -40,22 +40,10 @@ export function progressPercent(progress: number, duration: number): number {
  */
 @Component({
   selector: 'vantrel-player',
-  imports: [IonButton, IonCard, IonIcon, IonSpinner, IonThumbnail, IonToast, InlineTextPipe],
+  imports: [IonButton, IonCard, IonIcon, IonSpinner, IonThumbnail, IonToast, InlineTextPipe, KeptPictureDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './player.component.html',
   styleUrl: './player.component.scss',
-  animations: [
-    trigger('slideInOut', [
-      state(
-        'active',
-        style({ bottom: '{{ tabbarHeight }}px', transform: 'translateY(0)', opacity: 1, visibility: 'visible' }),
-        { params: { tabbarHeight: 0 } },
-      ),
-      // Hidden, not only moved away: its buttons leave the focus order and the accessibility tree.
-      state('inactive', style({ bottom: 0, transform: 'translateY(100%)', opacity: 0, visibility: 'hidden' })),
-      transition('active <=> inactive', animate('0.3s ease-out')),
-    ]),
-  ],
 })
 export class PlayerComponent {
   private readonly store = inject(Store);
@@ -63,6 +51,7 @@ export class PlayerComponent {
 
   protected readonly isPlaying = this.store.selectSignal(PlayerState.isPlaying);
   protected readonly canPlay = this.store.selectSignal(PlayerState.canPlay);
+  protected readonly notice = this.store.selectSignal(PlayerState.notice);
   private readonly duration = this.store.selectSignal(PlayerState.duration);
   private readonly progress = this.store.selectSignal(PlayerState.progress);
 
@@ -75,10 +64,8 @@ export class PlayerComponent {
   /** The failure line sits above the tab bar, not over it. */
   protected readonly tabBar = signal<HTMLElement | undefined>(undefined);
 
-  protected readonly slide = computed(() => ({
-    value: this.meditation() ? 'active' : 'inactive',
-    params: { tabbarHeight: this.tabbarHeight() ?? 0 },
-  }));
+  /** Where the open card rests, in pixels from the frame's bottom; its slide is a CSS transition. */
+  protected readonly restingBottom = computed(() => this.tabbarHeight() ?? 0);
   protected readonly fill = computed(() => progressPercent(this.progress(), this.duration()));
   protected readonly fillRounded = computed(() => Math.round(this.fill()));
 

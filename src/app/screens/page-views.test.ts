@@ -2,7 +2,6 @@ import { registerLocaleData } from '@angular/common';
 import localeFr from '@angular/common/locales/fr';
 import { LOCALE_ID, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import { NEVER, of } from 'rxjs';
@@ -36,7 +35,6 @@ describe('the "view_page" event of each screen', () => {
       providers: [
         provideRouter([]),
         provideIonicAngular(),
-        provideNoopAnimations(),
         provideTestStore([MeditationsState]),
         { provide: LOCALE_ID, useValue: 'fr-FR' },
         { provide: MeditationsService, useValue: { getMeditations: () => NEVER, getMeditationByDate: () => NEVER } },

@@ -35,6 +35,8 @@ describe('kept records', () => {
     ['meditations.latestMeditation', kept(latest), latest],
     ['meditations.latestMeditation', kept(null), null],
     ['meditations.latestMeditation', kept({ date: 5, meditation: {} }), null],
+    ['meditations.latestMeditation', kept({ ...latest, meditation: { id: 1, title: 5 } }), null],
+    ['meditations.latestMeditation', kept({ ...latest, meditation: { id: 1, title: null } }), null],
     ['meditations.latestMeditation', kept('2026-12-23'), null],
     // a kept meditation must hold what the card and the details screen draw
     [
@@ -70,6 +72,18 @@ describe('kept records', () => {
     ['app.theme', null, undefined],
   ])('%s restores %j as %j', (key, stored, expected) => {
     expect(restoreKept(stored, key)).toEqual(expected);
+  });
+
+  it.each(['fontSize', 'lineHeight'])('refuses a %s that JSON reads as Infinity (1e999)', (name) => {
+    const text = JSON.stringify(kept(settings)).replace(
+      `"${name}":${settings[name as keyof typeof settings]}`,
+      `"${name}":1e999`,
+    );
+    expect(text).toContain('1e999');
+    expect(restoreKept(persistenceOptions.deserialize!(text), 'meditations.settings')).toEqual({
+      ...settings,
+      [name]: DEFAULT_TEXT_SETTINGS[name as keyof typeof DEFAULT_TEXT_SETTINGS],
+    });
   });
 
   it('reads text that is not JSON as an unreadable record instead of throwing', () => {

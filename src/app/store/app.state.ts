@@ -61,7 +61,7 @@ export class AppState implements NgxsOnInit, NgxsAfterBootstrap {
   }
 
   /** A held theme wins; otherwise the system's preference, asked once. */
-  applyInitialTheme(ctx: StateContext<AppStateModel>): void {
+  private applyInitialTheme(ctx: StateContext<AppStateModel>): void {
     const held = ctx.getState().theme;
     const theme: ColorTheme = held ?? (this.colorScheme.prefersLight() ? 'light' : 'dark');
     ctx.dispatch(new App.SetColorTheme(theme));

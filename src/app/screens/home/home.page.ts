@@ -18,6 +18,7 @@ import { addIcons } from 'ionicons';
 import { playOutline } from 'ionicons/icons';
 import { InlineTextPipe } from '../../content/inline-text.pipe';
 import { Meditations } from '../../content/meditations.actions';
+import { KeptPictureDirective } from '../../content/kept-picture.directive';
 import { MeditationsState } from '../../content/meditations.state';
 import { SitePagesService } from '../../content/site-pages.service';
 import { pageView } from '../../analytics/page-view';
@@ -44,6 +45,7 @@ import { plainText } from '../../content/plain-text';
     IonFabButton,
     IonIcon,
     IonSkeletonText,
+    KeptPictureDirective,
     PageHeaderComponent,
     CardComponent,
     BrochureCardComponent,

@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngxs/store';
-import { Observable, catchError, concat, defer, map, of, race, switchMap, take, timer } from 'rxjs';
+import { Observable, catchError, concat, defer, from, map, of, race, switchMap, take, timer } from 'rxjs';
 import { DatesService } from '../../content/dates.service';
 import { Meditation } from '../../content/meditation';
+import { MeditationCacheService } from '../../content/meditation-cache.service';
 import { MeditationsService } from '../../content/meditations.service';
 import { MeditationsState } from '../../content/meditations.state';
 import { RETRY_DELAYS_MS } from '../../content/retry-timer';
@@ -28,11 +29,12 @@ const NOTHING = { meditation: null, loadingData: false, failed: false, retrying:
 
 /**
  * Finds the meditation of a details address: in the loaded list, else as the latest meditation,
- * else by one request to the content site (whose answer is not added to the list). The first
- * value is delivered at once, so a day already known opens without placeholders. A day that
- * can't be read or lies after today is not asked for. A failed request is asked again when
- * `again` emits (the reader's "Réessayer", the connection back, a return to the screen) and after
- * growing waits, one attempt at a time.
+ * else among the days kept on the device, else by one request to the content site (whose answer
+ * is not added to the list, only kept). The first value is delivered at once, so a day already
+ * in the store opens without placeholders; a kept day follows as soon as the device answers. A
+ * day that can't be read or lies after today is not asked for. A failed request is asked again
+ * when `again` emits (the reader's "Réessayer", the connection back, a return to the screen) and
+ * after growing waits, one attempt at a time.
  */
 @Injectable({ providedIn: 'root' })
 export class MeditationLookupService {
@@ -41,6 +43,7 @@ export class MeditationLookupService {
   private readonly daySteps = inject(DayStepsService);
   private readonly meditations = inject(MeditationsService);
   private readonly errorLog = inject(ErrorLogService);
+  private readonly cache = inject(MeditationCacheService);
 
   find(date: string, again: Observable<unknown>): Observable<DetailsView> {
     let day: string;
@@ -77,7 +80,9 @@ export class MeditationLookupService {
       );
     return concat(
       of({ date, ...NOTHING, loadingData: true }),
-      defer(() => attempt(0)),
+      from(this.cache.byDay(date)).pipe(
+        switchMap((kept) => (kept ? of({ date, ...NOTHING, meditation: kept }) : defer(() => attempt(0)))),
+      ),
     );
   }
 

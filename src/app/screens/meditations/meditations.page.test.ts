@@ -2,9 +2,9 @@ import { registerLocaleData } from '@angular/common';
 import localeFr from '@angular/common/locales/fr';
 import { LOCALE_ID } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { By } from '@angular/platform-browser';
+import { IonInfiniteScroll, provideIonicAngular } from '@ionic/angular/standalone';
 import { ActionStatus, Actions, Store, provideStore } from '@ngxs/store';
 import { Observable, Subject } from 'rxjs';
 import { Meditation } from '../../content/meditation';
@@ -78,7 +78,6 @@ describe('MeditationsPage', () => {
         provideStore([MeditationsState, NetworkState]),
         provideRouter([]),
         provideIonicAngular(),
-        provideNoopAnimations(),
         { provide: LOCALE_ID, useValue: 'fr-FR' },
         { provide: ConnectivityService, useValue: { onChange: () => Promise.resolve() } },
         {
@@ -180,28 +179,57 @@ describe('MeditationsPage', () => {
     expect(rows()).toHaveLength(14);
   });
 
-  it('loads the next page and keeps the entries when a page adds nothing', async () => {
+  it('offers to load more only once the first page shows', async () => {
+    const loadMore = () => fixture.nativeElement.querySelector('ion-infinite-scroll') as { disabled: boolean };
+    await open();
+    expect(loadMore().disabled).toBe(true);
+    answer(0, page(1));
+    await settle();
+    expect(loadMore().disabled).toBe(false);
+  });
+
+  it('a list shown while offline catches up when the connection returns, each day once', async () => {
+    await open([meditation(2), meditation(3)]);
+    answer(0, []); // the catch-up at creation, lost to the dead connection
+    store.reset({ ...store.snapshot(), network: { connected: false } });
+    store.reset({ ...store.snapshot(), network: { connected: true } });
+    await settle();
+    expect(requests.map((r) => [r.kind, r.arg])).toEqual([
+      ['missing', 2],
+      ['missing', 2],
+    ]);
+    answer(1, [meditation(0), meditation(1), meditation(2)]);
+    await settle();
+    expect(rows().map((row) => row.querySelector('h2')?.textContent)).toEqual(
+      [0, 1, 2, 3].map((id) => `Méditation ${id}`),
+    );
+  });
+
+  it('loads the next page, ends the spinner at each reply and keeps the entries when a page adds nothing', async () => {
     await open(page(1));
+    const scroll = fixture.debugElement.query(By.directive(IonInfiniteScroll)).injector.get(IonInfiniteScroll);
+    const complete = vi.spyOn(scroll, 'complete').mockResolvedValue(undefined);
     const component = fixture.componentInstance as unknown as { loadMoreMeditations(): void };
     component.loadMoreMeditations();
     answer(0, page(2));
     await settle();
     expect(rows()).toHaveLength(20);
+    expect(complete).toHaveBeenCalledTimes(1);
 
     component.loadMoreMeditations();
     answer(1, []);
     await settle();
     expect(requests.map((r) => r.arg)).toEqual([2, 3]);
     expect(rows()).toHaveLength(20);
+    expect(complete).toHaveBeenCalledTimes(2);
   });
 
-  it('shows a meditation held twice as two rows', async () => {
+  it('shows a meditation once when a catch-up brings it again', async () => {
     await open([meditation(1), meditation(2)]);
     answer(0, [meditation(0), meditation(1)]);
     await settle();
     expect(rows().map((row) => row.querySelector('h2')?.textContent)).toEqual([
       'Méditation 0',
-      'Méditation 1',
       'Méditation 1',
       'Méditation 2',
     ]);

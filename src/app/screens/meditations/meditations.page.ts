@@ -10,11 +10,13 @@ import {
   ViewDidEnter,
 } from '@ionic/angular/standalone';
 import { Store } from '@ngxs/store';
+import { filter, pairwise } from 'rxjs';
 import { Meditation } from '../../content/meditation';
 import { DatesService } from '../../content/dates.service';
 import { MeditationsState } from '../../content/meditations.state';
 import { pageView } from '../../analytics/page-view';
 import { Meditations } from '../../content/meditations.actions';
+import { NetworkState } from '../../store/network.state';
 import { LoadFailureComponent } from '../../widgets/load-failure/load-failure.component';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 import { MeditationListItemComponent } from './list-item/meditation-list-item.component';
@@ -75,6 +77,18 @@ export class MeditationsPage implements ViewDidEnter {
       .select(MeditationsState.meditations)
       .pipe(takeUntilDestroyed())
       .subscribe((list) => this.receive(list));
+    // When the connection returns, a list on screen (the days kept on the device, shown offline)
+    // catches up with the days published since; a failed page is the slice's to ask again.
+    this.store
+      .select(NetworkState.connected)
+      .pipe(
+        pairwise(),
+        filter(([was, is]) => !was && is),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => {
+        if (!this.isLoadingMeditations()) this.catchUp();
+      });
   }
 
   ionViewDidEnter(): void {

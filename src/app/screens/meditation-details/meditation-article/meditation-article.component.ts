@@ -8,6 +8,7 @@ import { Meditation } from '../../../content/meditation';
 import { MeditationDateComponent } from '../../../widgets/meditation-date/meditation-date.component';
 import { MeditationTextComponent } from '../../../widgets/meditation-text/meditation-text.component';
 import { plainText } from '../../../content/plain-text';
+import { KeptPictureDirective } from '../../../content/kept-picture.directive';
 
 /**
  * A meditation in full: picture with date badge and play button, the text settings and share
@@ -22,6 +23,7 @@ import { plainText } from '../../../content/plain-text';
     IonButton,
     IonIcon,
     IonFabButton,
+    KeptPictureDirective,
     MeditationDateComponent,
     MeditationTextComponent,
     InlineTextPipe,

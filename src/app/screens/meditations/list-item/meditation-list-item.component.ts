@@ -3,20 +3,21 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { RouterLink } from '@angular/router';
 import { IonItem, IonLabel, IonRouterLink, IonThumbnail } from '@ionic/angular/standalone';
 import { InlineTextPipe } from '../../../content/inline-text.pipe';
+import { KeptPictureDirective } from '../../../content/kept-picture.directive';
 import { Meditation } from '../../../content/meditation';
 import { readLocalDate } from '../../../content/dates';
 
 /** One earlier meditation: picture, full date, title and verse; a tap opens it. */
 @Component({
   selector: 'vantrel-meditation-list-item',
-  imports: [IonItem, IonThumbnail, IonLabel, RouterLink, IonRouterLink, DatePipe, InlineTextPipe],
+  imports: [IonItem, IonThumbnail, IonLabel, RouterLink, IonRouterLink, DatePipe, InlineTextPipe, KeptPictureDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let m = meditation();
     <ion-item lines="full" [button]="true" [detail]="false" [routerLink]="link()" routerDirection="forward">
       <ion-thumbnail slot="start">
         @if (m.imageMedium) {
-          <img [src]="m.imageMedium" alt="" />
+          <img [vantrelKeptPicture]="m.imageMedium" alt="" />
         }
       </ion-thumbnail>
       <ion-label class="ion-text-wrap">
