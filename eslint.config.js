@@ -2,13 +2,17 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const layers = require('./scripts/layers.cjs');
 
 module.exports = tseslint.config(
   {
     files: ['**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
+    plugins: { layers: layers.plugin },
     rules: {
+      // The layer list lives in scripts/layers.cjs.
+      'layers/imports-point-down': ['error', { root: __dirname }],
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'vantrel', style: 'camelCase' }],
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'vantrel', style: 'kebab-case' }],
       // Action groups are namespaces, the NGXS way.

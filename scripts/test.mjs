@@ -1,11 +1,12 @@
 // npm test: installs what is missing, then runs every check (lint, unit tests, the date tests
-// under several time zones, the Node-side tests, the production build and the end-to-end tests)
-// and ends with one line "N passed, N failed" that totals them all.
+// under several time zones, the Node-side tests, the phone shells check, the production build and
+// the end-to-end tests) and ends with one line "N passed, N failed" that totals them all.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureChromium } from './chromium.mjs';
 import { ensureDependencies } from './ensure-deps.mjs';
+import { checkNative } from './native/check.mjs';
 import { SAMPLE_SITE_PORT, sampleSiteEnvironment } from './deployment.mjs';
 import { root } from './paths.mjs';
 
@@ -67,6 +68,10 @@ try {
     vitestStep(`date helpers in ${zone}`, [...ngTest, '--include', 'src/app/content/dates.service.test.ts'], { TZ: zone });
   }
   vitestStep('node-side tests', ['vitest', 'run', '--config', 'vitest.node.config.mjs', '--reporter', 'json', '--reporter', 'default']);
+
+  console.log('\n=== native shells ===');
+  const native = checkNative();
+  count('native shells', native.failed === 0, native.passed, native.failed);
 
   const buildOk = run('production build', 'npx', ['ng', 'build', '--configuration', 'production']);
   count('production build', buildOk, buildOk ? 1 : 0, buildOk ? 0 : 1);

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Store, provideStore } from '@ngxs/store';
-import { provideTestConfiguration } from '../widgets/testing/test-configuration';
+import { provideTestConfiguration } from '../../testing/test-configuration';
 import { Environment } from '../../environments/environment.model';
-import { Analytics } from '../store/analytics.actions';
-import { DeviceInfoService } from '../store/device-info.service';
+import { Analytics } from './analytics.actions';
+import { DeviceInfoService } from '../platform/device-info.service';
 import { AnalyticsState } from './analytics.state';
 import { FirebaseSdkService } from './firebase-sdk.service';
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { CONFIGURATION } from '../../environments/environment.token';
-import { DeviceInfoService } from '../store/device-info.service';
+import { DeviceInfoService } from '../platform/device-info.service';
 import { AnalyticsEvent } from './analytics-event';
 import { FirebaseSdkService } from './firebase-sdk.service';
 

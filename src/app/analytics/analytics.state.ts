@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Action, NgxsOnInit, State, StateContext } from '@ngxs/store';
-import { Analytics } from '../store/analytics.actions';
+import { Analytics } from './analytics.actions';
 import { AnalyticsService } from './analytics.service';
 
 /** Holds nothing: it hands each event to the analytics wrapper and starts it at creation. */

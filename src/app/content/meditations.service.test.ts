@@ -3,8 +3,8 @@ import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@a
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, MockInstance, vi } from 'vitest';
-import { provideTestConfiguration } from '../widgets/testing/test-configuration';
-import { ErrorLogService } from '../shell/error-log.service';
+import { provideTestConfiguration } from '../../testing/test-configuration';
+import { ErrorLogService } from '../platform/error-log.service';
 import { Meditation } from './meditation';
 import { MeditationsService } from './meditations.service';
 

@@ -2,7 +2,7 @@ import { HttpClient, HttpParams } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { catchError, map, Observable, of, throwError } from 'rxjs';
 import { CONFIGURATION } from '../../environments/environment.token';
-import { ErrorLogService } from '../shell/error-log.service';
+import { ErrorLogService } from '../platform/error-log.service';
 import { DatesService } from './dates.service';
 import { Meditation } from './meditation';
 import { mapWpPost, UnreadablePostError } from './wp-post';

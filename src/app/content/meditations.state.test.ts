@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { Store, provideStore } from '@ngxs/store';
 import { Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
-import { ErrorLogService } from '../shell/error-log.service';
+import { ErrorLogService } from '../platform/error-log.service';
 import { Device } from '../store/device.actions';
-import { Meditations } from '../store/meditations.actions';
-import { aMeditation, aPage } from './meditation.fixture';
+import { Meditations } from './meditations.actions';
+import { aMeditation, aPage } from '../../testing/meditation.fixture';
 import { Meditation } from './meditation';
 import { MEDITATIONS_DEFAULTS, MeditationsState, MeditationsStateModel } from './meditations.state';
 import { MeditationsService } from './meditations.service';

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Action, NgxsAfterBootstrap, Selector, State, StateContext, createSelector } from '@ngxs/store';
 import { Observable, catchError, map, tap, throwError } from 'rxjs';
-import { ErrorLogService } from '../shell/error-log.service';
+import { ErrorLogService } from '../platform/error-log.service';
 import { Device } from '../store/device.actions';
-import { Meditations } from '../store/meditations.actions';
+import { Meditations } from './meditations.actions';
 import { DatesService } from './dates.service';
 import { Meditation } from './meditation';
 import { MeditationsService } from './meditations.service';
@@ -114,7 +114,11 @@ export class MeditationsState implements NgxsAfterBootstrap {
       }),
       tap((meditation) => ctx.patchState({ latestMeditation: { date: meditation.date, meditation } })),
       catchError((error) => {
-        this.errorLog.error('Latest meditation could not be fetched', { action: Meditations.GetLatestMeditation.type }, error);
+        this.errorLog.error(
+          'Latest meditation could not be fetched',
+          { action: Meditations.GetLatestMeditation.type },
+          error,
+        );
         return throwError(() => error);
       }),
     );

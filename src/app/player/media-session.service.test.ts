@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { Meditation } from '../content/meditation';
-import { FakeMediaSession } from './fake-media-session.testing';
+import { FakeMediaSession } from '../../testing/fake-media-session';
 import { MEDIA_SESSION_API, MediaSessionService } from './media-session.service';
-import { provideTestConfiguration } from '../widgets/testing/test-configuration';
+import { provideTestConfiguration } from '../../testing/test-configuration';
 
 const meditation = { id: 4, title: 'Venez', imageMagazine: 'https://site.test/m.jpg' } as Meditation;
 const controls = () => ({ play: vi.fn(), pause: vi.fn(), stop: vi.fn() });

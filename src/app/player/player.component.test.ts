@@ -3,13 +3,13 @@ import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { Actions, ActionStatus, provideStore, Store } from '@ngxs/store';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Meditation } from '../content/meditation';
-import { Player } from '../store/player.actions';
+import { Player } from './player.actions';
 import { AudioElementService } from './audio-element.service';
-import { FakeAudioElement } from './fake-audio-element.testing';
+import { FakeAudioElement } from '../../testing/fake-audio-element';
 import { MEDIA_SESSION_API } from './media-session.service';
 import { PlayerComponent } from './player.component';
 import { PLAYER_DEFAULTS, PlayerStateModel, PlayerState } from './player.state';
-import { provideTestConfiguration } from '../widgets/testing/test-configuration';
+import { provideTestConfiguration } from '../../testing/test-configuration';
 
 const meditation = (id: number, title = `Méditation ${id}`) =>
   ({ id, title, date: '2021-05-01T06:30:00', imageMagazine: `https://site.test/${id}.jpg`, audio: null }) as Meditation;

@@ -17,7 +17,7 @@ import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { closeOutline, pauseOutline, playOutline } from 'ionicons/icons';
 import { Meditation } from '../content/meditation';
-import { Player } from '../store/player.actions';
+import { Player } from './player.actions';
 import { PlayerState } from './player.state';
 
 /** Gap between the card and the tab bar, in pixels. */

@@ -4,14 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, Mock, MockInstance, vi } f
 import { AnalyticsService } from '../analytics/analytics.service';
 import { AnalyticsState } from '../analytics/analytics.state';
 import { Meditation } from '../content/meditation';
-import { ErrorLogService } from '../shell/error-log.service';
-import { Player } from '../store/player.actions';
+import { ErrorLogService } from '../platform/error-log.service';
+import { Player } from './player.actions';
 import { AudioElementService } from './audio-element.service';
-import { FakeAudioElement, settle } from './fake-audio-element.testing';
-import { FakeMediaSession } from './fake-media-session.testing';
+import { FakeAudioElement, settle } from '../../testing/fake-audio-element';
+import { FakeMediaSession } from '../../testing/fake-media-session';
 import { MEDIA_SESSION_API } from './media-session.service';
 import { PLAYER_DEFAULTS, PlayerStateModel, PlayerState } from './player.state';
-import { provideTestConfiguration } from '../widgets/testing/test-configuration';
+import { provideTestConfiguration } from '../../testing/test-configuration';
 
 type Phase = 'closed' | 'loading' | 'playing' | 'paused';
 

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngxs/store';
-import { meditationParams } from '../analytics/meditation-params';
+import { meditationParams } from '../content/meditation-params';
 import { Meditation } from '../content/meditation';
-import { ErrorLogService } from '../shell/error-log.service';
-import { Analytics } from '../store/analytics.actions';
-import { Player } from '../store/player.actions';
+import { ErrorLogService } from '../platform/error-log.service';
+import { Analytics } from '../analytics/analytics.actions';
+import { Player } from './player.actions';
 import { AudioElementService } from './audio-element.service';
 import { MediaSessionService } from './media-session.service';
 import { ProgressWindow } from './progress-window';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Action, Selector, State, StateContext } from '@ngxs/store';
 import { Meditation } from '../content/meditation';
-import { Player } from '../store/player.actions';
+import { Player } from './player.actions';
 import { PlayerService } from './player.service';
 
 export interface PlayerStateModel {

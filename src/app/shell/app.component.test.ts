@@ -2,10 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController, AlertOptions } from '@ionic/angular/standalone';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { TEST_CONFIGURATION } from '../widgets/testing/test-configuration';
-import { actionTypes, primeStore, provideTestStore, recordActions } from '../widgets/testing/test-store';
+import { TEST_CONFIGURATION } from '../../testing/test-configuration';
+import { actionTypes, primeStore, provideTestStore, recordActions } from '../../testing/test-store';
 import { AppComponent } from './app.component';
-import { BrowserWindowService } from './browser-window.service';
+import { BrowserWindowService } from '../platform/browser-window.service';
 
 interface Button {
   text: string;

@@ -7,8 +7,8 @@ import { PlayerComponent } from '../player/player.component';
 import { App } from '../store/app.actions';
 import { AppState } from '../store/app.state';
 import { DeviceState } from '../store/device.state';
-import { BrowserWindowService } from './browser-window.service';
-import { ErrorLogService } from './error-log.service';
+import { BrowserWindowService } from '../platform/browser-window.service';
+import { ErrorLogService } from '../platform/error-log.service';
 
 /** The root view: the stacked page outlet, then the mini-player over every screen. */
 @Component({

@@ -7,9 +7,7 @@ export const routes: Routes = [
     children: [
       {
         path: 'home',
-        children: [
-          { path: '', loadChildren: () => import('../screens/home/home-page.routes').then((m) => m.HomePageModule) },
-        ],
+        children: [{ path: '', loadChildren: () => import('./home-tab.routes').then((m) => m.HomeModule) }],
       },
       {
         path: 'meditations',

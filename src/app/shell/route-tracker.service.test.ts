@@ -4,25 +4,7 @@ import { Store, provideStore } from '@ngxs/store';
 import { Subject } from 'rxjs';
 import { MeditationsState } from '../content/meditations.state';
 import { MeditationsService } from '../content/meditations.service';
-import { RouteTracker, getActiveTabFromUrlPath } from './route-tracker.service';
-
-describe('getActiveTabFromUrlPath', () => {
-  it.each([
-    ['/tabs/home/details/2021-05-01T00:00:00', 'home'],
-    ['/tabs/meditations/details/Sat%20May%2001%202021', 'meditations'],
-    ['/tabs/meditations', 'meditations'],
-    ['/tabs/more?x=1', 'more'],
-    ['/tabs/home#top', 'home'],
-    ['/tabs/', 'tabs/'],
-    ['/tabs', ''],
-    ['/', ''],
-    ['', ''],
-    ['tabs/home', ''],
-    ['/other/tabs/home', ''],
-  ])('%j gives %j', (url, tab) => {
-    expect(getActiveTabFromUrlPath(url)).toBe(tab);
-  });
-});
+import { RouteTracker } from './route-tracker.service';
 
 describe('RouteTracker', () => {
   let events: Subject<Event>;

@@ -2,20 +2,7 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
 import { Store } from '@ngxs/store';
 import { filter } from 'rxjs';
-import { Meditations } from '../store/meditations.actions';
-
-const TAB_PATH = /^\/(tabs\/([^/#?]*))/;
-
-/**
- * The tab key of an address: the segment after "/tabs/" ("home" for
- * /tabs/home/details/2021-05-01T00:00:00), "tabs/" when that segment is empty, and "" for an
- * address outside the tabs.
- */
-export function getActiveTabFromUrlPath(url: string): string {
-  const match = TAB_PATH.exec(url);
-  if (!match) return '';
-  return match[2] || match[1];
-}
+import { Meditations } from '../content/meditations.actions';
 
 /**
  * The address to remember as the details screen's opener when the app moves from `current` to
@@ -50,9 +37,5 @@ export class RouteTracker {
         if (opener !== null) this.store.dispatch(new Meditations.SetBackButtonUrl(opener));
       });
     inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
-  }
-
-  getActiveTabFromUrlPath(url: string): string {
-    return getActiveTabFromUrlPath(url);
   }
 }

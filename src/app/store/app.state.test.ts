@@ -2,13 +2,13 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Store, provideStore } from '@ngxs/store';
 import { Observable, firstValueFrom, of, throwError } from 'rxjs';
-import { ErrorLogService } from '../shell/error-log.service';
+import { ErrorLogService } from '../platform/error-log.service';
 import { App } from './app.actions';
 import { AppInfoService, InstalledAppInfo } from './app-info.service';
 import { AppService } from './app.service';
 import { AppState, AppStateModel } from './app.state';
 import { ColorSchemeService } from './color-scheme.service';
-import { provideTestConfiguration } from '../widgets/testing/test-configuration';
+import { provideTestConfiguration } from '../../testing/test-configuration';
 
 const installed = (version: string): InstalledAppInfo => ({
   name: 'Orvelle',

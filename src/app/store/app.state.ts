@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Action, NgxsAfterBootstrap, NgxsOnInit, Selector, State, StateContext } from '@ngxs/store';
 import { EMPTY, Observable, catchError, from, switchMap, tap, throwError } from 'rxjs';
 import { CONFIGURATION } from '../../environments/environment.token';
-import { ErrorLogService } from '../shell/error-log.service';
+import { ErrorLogService } from '../platform/error-log.service';
 import { App, ColorTheme } from './app.actions';
 import { AppInfoService } from './app-info.service';
 import { AppService } from './app.service';

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Store, provideStore } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
-import { ErrorLogService } from '../shell/error-log.service';
+import { ErrorLogService } from '../platform/error-log.service';
 import { Device } from './device.actions';
-import { DeviceInfoService } from './device-info.service';
+import { DeviceInfoService } from '../platform/device-info.service';
 import { DeviceState, DeviceStateModel } from './device.state';
 import { SplashScreenService } from './splash-screen.service';
 

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Action, NgxsOnInit, Selector, State, StateContext } from '@ngxs/store';
-import { ErrorLogService } from '../shell/error-log.service';
+import { ErrorLogService } from '../platform/error-log.service';
 import { Device } from './device.actions';
-import { DeviceInfoService } from './device-info.service';
+import { DeviceInfoService } from '../platform/device-info.service';
 import { SplashScreenService } from './splash-screen.service';
 
 export interface DeviceStateModel {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Store, provideStore } from '@ngxs/store';
-import { ErrorLogService } from '../shell/error-log.service';
+import { ErrorLogService } from '../platform/error-log.service';
 import { ConnectivityService } from './connectivity.service';
 import { NetworkState } from './network.state';
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NgxsAfterBootstrap, Selector, State, StateContext } from '@ngxs/store';
-import { ErrorLogService } from '../shell/error-log.service';
+import { ErrorLogService } from '../platform/error-log.service';
 import { ConnectivityService } from './connectivity.service';
 
 export interface NetworkStateModel {

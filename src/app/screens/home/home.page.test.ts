@@ -5,9 +5,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Meditation } from '../../content/meditation';
 import { MEDITATIONS_DEFAULTS, MeditationsState } from '../../content/meditations.state';
 import { MeditationsService } from '../../content/meditations.service';
-import { BrowserWindowService } from '../../shell/browser-window.service';
-import { Player } from '../../store/player.actions';
-import { loggedEvents, primeStore, provideTestStore, recordActions } from '../../widgets/testing/test-store';
+import { BrowserWindowService } from '../../platform/browser-window.service';
+import { Player } from '../../player/player.actions';
+import { loggedEvents, primeStore, provideTestStore, recordActions } from '../../../testing/test-store';
 import { HomePage } from './home.page';
 
 const MEDITATION: Meditation = {

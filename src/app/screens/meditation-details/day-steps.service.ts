@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DatesService } from '../../content/dates.service';
 import { Meditation } from '../../content/meditation';
-import { ErrorLogService } from '../../shell/error-log.service';
+import { ErrorLogService } from '../../platform/error-log.service';
 
 /**
  * The days the previous and next buttons lead to, in the day-start form, or null when the shown

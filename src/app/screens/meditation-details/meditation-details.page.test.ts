@@ -6,14 +6,14 @@ import { Subject, map, timer } from 'rxjs';
 import { Meditation } from '../../content/meditation';
 import { MeditationsService } from '../../content/meditations.service';
 import { MEDITATIONS_DEFAULTS, MeditationsState } from '../../content/meditations.state';
-import { ErrorLogService } from '../../shell/error-log.service';
-import { Analytics } from '../../store/analytics.actions';
-import { Player } from '../../store/player.actions';
+import { ErrorLogService } from '../../platform/error-log.service';
+import { Analytics } from '../../analytics/analytics.actions';
+import { Player } from '../../player/player.actions';
 import { NetworkState } from '../../store/network.state';
 import { ConnectivityService } from '../../store/connectivity.service';
 import { MeditationDetailsPage } from './meditation-details.page';
 import { ShareService } from './share.service';
-import { provideTestConfiguration } from '../../widgets/testing/test-configuration';
+import { provideTestConfiguration } from '../../../testing/test-configuration';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const today = new Date();

@@ -18,16 +18,16 @@ import { addIcons } from 'ionicons';
 import { calendarOutline, chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
 import { distinctUntilChanged, map, startWith, switchMap } from 'rxjs';
 import { AnalyticsEvent } from '../../analytics/analytics-event';
-import { meditationParams } from '../../analytics/meditation-params';
+import { meditationParams } from '../../content/meditation-params';
 import { MeditationsState } from '../../content/meditations.state';
 import { plainText } from '../../content/plain-text';
-import { RouteTracker } from '../../shell/route-tracker.service';
-import { Analytics } from '../../store/analytics.actions';
-import { Player } from '../../store/player.actions';
+import { Analytics } from '../../analytics/analytics.actions';
+import { Player } from '../../player/player.actions';
 import { HeaderNotificationsComponent } from '../../widgets/header-notifications/header-notifications.component';
-import { FrenchLabelsDirective } from '../select-date/french-labels.directive';
+import { FrenchLabelsDirective } from '../../widgets/french-labels/french-labels.directive';
 import { SelectDateComponent, SelectDateResult } from '../select-date/select-date.component';
 import { TextSettingsComponent } from '../text-settings/text-settings.component';
+import { getActiveTabFromUrlPath } from './active-tab';
 import { DayStepsService } from './day-steps.service';
 import { MeditationLookupService } from './meditation-lookup.service';
 import { MeditationArticleComponent } from './meditation-article/meditation-article.component';
@@ -65,7 +65,6 @@ export class MeditationDetailsPage implements ViewDidEnter {
   private readonly daySteps = inject(DayStepsService);
   private readonly shareSheet = inject(ShareService);
   private readonly lookup = inject(MeditationLookupService);
-  private readonly routeTracker = inject(RouteTracker);
 
   private readonly route = inject(ActivatedRoute);
   // Ionic's outlet delivers the parameters only once the screen exists; the snapshot has them now.
@@ -149,7 +148,7 @@ export class MeditationDetailsPage implements ViewDidEnter {
 
   /** A day opens in the tab that shows the current one. */
   private detailsPath(date: string): string[] {
-    return ['/tabs', this.routeTracker.getActiveTabFromUrlPath(this.router.url), 'details', date];
+    return ['/tabs', getActiveTabFromUrlPath(this.router.url), 'details', date];
   }
 
   private log(name: string, params?: AnalyticsEvent['params']): void {

@@ -5,7 +5,7 @@ import { DatesService } from '../../content/dates.service';
 import { Meditation } from '../../content/meditation';
 import { MeditationsService } from '../../content/meditations.service';
 import { MeditationsState } from '../../content/meditations.state';
-import { ErrorLogService } from '../../shell/error-log.service';
+import { ErrorLogService } from '../../platform/error-log.service';
 
 /** The first day the content site published; there is no previous day to move to. */
 export const FIRST_MEDITATION_DAY = '2021-05-01';

@@ -10,9 +10,9 @@ import { Observable, Subject } from 'rxjs';
 import { Meditation } from '../../content/meditation';
 import { MeditationsService } from '../../content/meditations.service';
 import { MEDITATIONS_DEFAULTS, MeditationsState } from '../../content/meditations.state';
-import { Analytics } from '../../store/analytics.actions';
+import { Analytics } from '../../analytics/analytics.actions';
 import { ConnectivityService } from '../../store/connectivity.service';
-import { Meditations } from '../../store/meditations.actions';
+import { Meditations } from '../../content/meditations.actions';
 import { NetworkState } from '../../store/network.state';
 import { MeditationsPage } from './meditations.page';
 

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BrowserWindowService } from '../../shell/browser-window.service';
-import { loggedEvents, primeStore, provideTestStore, recordActions } from '../../widgets/testing/test-store';
+import { BrowserWindowService } from '../../platform/browser-window.service';
+import { loggedEvents, primeStore, provideTestStore, recordActions } from '../../../testing/test-store';
 import { MorePage } from './more.page';
 
 describe('MorePage', () => {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { DatetimeChangeEventDetail, ModalController, provideIonicAngular } from '@ionic/angular/standalone';
 import { ActionStatus, Actions, provideStore } from '@ngxs/store';
-import { Analytics } from '../../store/analytics.actions';
+import { Analytics } from '../../analytics/analytics.actions';
 import { calendarDay, chosenDay, longForm } from './calendar-day';
 import { SelectDateComponent } from './select-date.component';
 

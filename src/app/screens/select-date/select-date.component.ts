@@ -10,9 +10,9 @@ import {
   ModalController,
 } from '@ionic/angular/standalone';
 import { Store } from '@ngxs/store';
-import { Analytics } from '../../store/analytics.actions';
+import { Analytics } from '../../analytics/analytics.actions';
 import { calendarDay, chosenDay, longForm } from './calendar-day';
-import { FrenchLabelsDirective } from './french-labels.directive';
+import { FrenchLabelsDirective } from '../../widgets/french-labels/french-labels.directive';
 
 /** What the dialog hands back when a day was picked; cancelling or a swipe hands back nothing. */
 export interface SelectDateResult {

@@ -3,13 +3,7 @@ import { provideRouter } from '@angular/router';
 import { Store } from '@ngxs/store';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppState } from '../../store/app.state';
-import {
-  actionTypes,
-  loggedEvents,
-  primeStore,
-  provideTestStore,
-  recordActions,
-} from '../../widgets/testing/test-store';
+import { actionTypes, loggedEvents, primeStore, provideTestStore, recordActions } from '../../../testing/test-store';
 import { SettingsPage } from './settings.page';
 
 describe('SettingsPage', () => {

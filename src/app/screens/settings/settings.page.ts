@@ -11,7 +11,7 @@ import {
   ViewDidEnter,
 } from '@ionic/angular/standalone';
 import { Store } from '@ngxs/store';
-import { Analytics } from '../../store/analytics.actions';
+import { Analytics } from '../../analytics/analytics.actions';
 import { App, ColorTheme } from '../../store/app.actions';
 import { AppState } from '../../store/app.state';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';

@@ -5,10 +5,10 @@ import { Action, ActionStatus, Actions, State, Store, provideStore } from '@ngxs
 import { Subject } from 'rxjs';
 import { MEDITATIONS_DEFAULTS, MeditationsState } from '../../content/meditations.state';
 import { TextSettings } from '../../content/text-settings';
-import { Analytics } from '../../store/analytics.actions';
-import { Meditations } from '../../store/meditations.actions';
+import { Analytics } from '../../analytics/analytics.actions';
+import { Meditations } from '../../content/meditations.actions';
 import { TextSettingsComponent } from './text-settings.component';
-import { provideTestConfiguration } from '../../widgets/testing/test-configuration';
+import { provideTestConfiguration } from '../../../testing/test-configuration';
 
 /** Holds "[Meditations] Set text settings" open until the test lets it complete. */
 @State({ name: 'slowSave', defaults: {} })

@@ -18,10 +18,10 @@ import { addIcons } from 'ionicons';
 import { textOutline } from 'ionicons/icons';
 import { MeditationsState } from '../../content/meditations.state';
 import { TextSettings } from '../../content/text-settings';
-import { ErrorLogService } from '../../shell/error-log.service';
-import { Analytics } from '../../store/analytics.actions';
-import { Meditations } from '../../store/meditations.actions';
-import { MeditationTextComponent } from '../meditation-details/meditation-text/meditation-text.component';
+import { ErrorLogService } from '../../platform/error-log.service';
+import { Analytics } from '../../analytics/analytics.actions';
+import { Meditations } from '../../content/meditations.actions';
+import { MeditationTextComponent } from '../../widgets/meditation-text/meditation-text.component';
 
 /** The size buttons show a larger icon for a larger text; icon sizes in pixels. */
 const FONT_SIZES = [

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { primeStore, provideTestStore } from '../testing/test-store';
+import { primeStore, provideTestStore } from '../../../testing/test-store';
 import { HeaderNotificationsComponent } from './header-notifications.component';
 
 describe('HeaderNotificationsComponent', () => {

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BrowserWindowService } from '../../shell/browser-window.service';
-import { ErrorLogService } from '../../shell/error-log.service';
-import { loggedEvents, primeStore, provideTestStore, recordActions } from '../testing/test-store';
+import { BrowserWindowService } from '../../platform/browser-window.service';
+import { ErrorLogService } from '../../platform/error-log.service';
+import { loggedEvents, primeStore, provideTestStore, recordActions } from '../../../testing/test-store';
 import { AppLauncherService } from './app-launcher.service';
 import { SocialNetworksComponent } from './social-networks.component';
 

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Store } from '@ngxs/store';
 import { CONFIGURATION } from '../../../environments/environment.token';
-import { BrowserWindowService } from '../../shell/browser-window.service';
-import { ErrorLogService } from '../../shell/error-log.service';
-import { Analytics } from '../../store/analytics.actions';
+import { BrowserWindowService } from '../../platform/browser-window.service';
+import { ErrorLogService } from '../../platform/error-log.service';
+import { Analytics } from '../../analytics/analytics.actions';
 import { DeviceState } from '../../store/device.state';
 import { AppLauncherService } from './app-launcher.service';
 import { SocialNetwork, socialNetworksOf } from './social-network';

@@ -5,7 +5,7 @@ import { playOutline, shareOutline, textOutline } from 'ionicons/icons';
 import { CONFIGURATION } from '../../../../environments/environment.token';
 import { Meditation } from '../../../content/meditation';
 import { MeditationDateComponent } from '../../../widgets/meditation-date/meditation-date.component';
-import { MeditationTextComponent } from '../meditation-text/meditation-text.component';
+import { MeditationTextComponent } from '../../../widgets/meditation-text/meditation-text.component';
 import { plainText } from '../../../content/plain-text';
 
 /**

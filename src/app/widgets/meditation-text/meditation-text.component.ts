@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input } from '@angular/core';
 import { Store } from '@ngxs/store';
-import { CONFIGURATION } from '../../../../environments/environment.token';
-import { MeditationsState } from '../../../content/meditations.state';
-import { TextSettings } from '../../../content/text-settings';
-import { BrowserWindowService } from '../../../shell/browser-window.service';
+import { CONFIGURATION } from '../../../environments/environment.token';
+import { MeditationsState } from '../../content/meditations.state';
+import { TextSettings } from '../../content/text-settings';
+import { BrowserWindowService } from '../../platform/browser-window.service';
 import { outgoingLink } from './outgoing-link';
 
 /**

@@ -1,4 +1,4 @@
-import { Meditation } from './meditation';
+import { Meditation } from '../app/content/meditation';
 
 /** A small, complete meditation for tests; override what the case is about. */
 export function aMeditation(overrides: Partial<Meditation> = {}): Meditation {

@@ -1,4 +1,4 @@
-import { PlayerAudioElement } from './audio-element.service';
+import { PlayerAudioElement } from '../app/player/audio-element.service';
 
 type Listener = EventListenerOrEventListenerObject;
 

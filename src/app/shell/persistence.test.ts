@@ -3,11 +3,11 @@ import { withNgxsStoragePlugin } from '@ngxs/storage-plugin';
 import { Store, provideStore } from '@ngxs/store';
 import { MeditationsState } from '../content/meditations.state';
 import { DEFAULT_TEXT_SETTINGS } from '../content/text-settings';
-import { AppInfoService } from './app-info.service';
-import { AppState } from './app.state';
-import { Meditations } from './meditations.actions';
+import { AppInfoService } from '../store/app-info.service';
+import { AppState } from '../store/app.state';
+import { Meditations } from '../content/meditations.actions';
 import { PERSISTED_SHAPE_VERSION, persistenceOptions, restoreKept } from './persistence';
-import { provideTestConfiguration } from '../widgets/testing/test-configuration';
+import { provideTestConfiguration } from '../../testing/test-configuration';
 
 const kept = (value: unknown) => ({ shape: PERSISTED_SHAPE_VERSION, value });
 const settings = { textAlign: 'justify', font: 'sans-serif', lineHeight: 1.8, fontSize: 20 };

@@ -3,14 +3,14 @@ import { TestBed } from '@angular/core/testing';
 import { ActionStatus, Actions, Store, provideStore } from '@ngxs/store';
 import { NEVER } from 'rxjs';
 import { provideTestConfiguration } from './test-configuration';
-import { AppInfoService } from '../../store/app-info.service';
-import { AppService } from '../../store/app.service';
-import { ColorSchemeService } from '../../store/color-scheme.service';
-import { ConnectivityService } from '../../store/connectivity.service';
-import { DeviceInfoService } from '../../store/device-info.service';
-import { AppState } from '../../store/app.state';
-import { DeviceState } from '../../store/device.state';
-import { NetworkState } from '../../store/network.state';
+import { AppInfoService } from '../app/store/app-info.service';
+import { AppService } from '../app/store/app.service';
+import { ColorSchemeService } from '../app/store/color-scheme.service';
+import { ConnectivityService } from '../app/store/connectivity.service';
+import { DeviceInfoService } from '../app/platform/device-info.service';
+import { AppState } from '../app/store/app.state';
+import { DeviceState } from '../app/store/device.state';
+import { NetworkState } from '../app/store/network.state';
 
 type StateClasses = NonNullable<Parameters<typeof provideStore>[0]>;
 

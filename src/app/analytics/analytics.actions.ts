@@ -1,4 +1,4 @@
-import { AnalyticsEvent } from '../analytics/analytics-event';
+import { AnalyticsEvent } from './analytics-event';
 
 export namespace Analytics {
   export class LogEvent {

@@ -1,5 +1,5 @@
-import { Meditation } from '../content/meditation';
-import { AnalyticsEvent } from './analytics-event';
+import { Meditation } from './meditation';
+import { AnalyticsEvent } from '../analytics/analytics-event';
 
 /** The three parameters that events about one meditation carry; null ones when none is known. */
 export function meditationParams(meditation: Meditation | null): NonNullable<AnalyticsEvent['params']> {

@@ -1,4 +1,4 @@
-import { TextSettings } from '../content/text-settings';
+import { TextSettings } from './text-settings';
 
 export namespace Meditations {
   export class GetLatestMeditation {

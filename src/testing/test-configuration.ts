@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
-import { CONFIGURATION } from '../../../environments/environment.token';
-import { Configuration, Deployment, Environment } from '../../../environments/environment.model';
+import { CONFIGURATION } from '../environments/environment.token';
+import { Configuration, Deployment, Environment } from '../environments/environment.model';
 
 export const TEST_CONFIGURATION: Configuration = {
   environment: {
