@@ -3,8 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ErrorLogService } from '../shell/error-log.service';
-import { provideTestConfiguration } from '../widgets/testing/test-configuration';
+import { ErrorLogService } from '../platform/error-log.service';
+import { provideTestConfiguration } from '../../testing/test-configuration';
 import { heldReplyInterceptor } from './held-reply.interceptor';
 import { MeditationsService } from './meditations.service';
 
