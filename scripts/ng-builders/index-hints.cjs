@@ -19,10 +19,21 @@ function hintsFor(values) {
   ].join('');
 }
 
+/**
+ * The document paints the home card itself (index.html), so the app's scripts are not on the
+ * card's path: they load at low priority, after the reply, the picture and the fonts.
+ */
+function scriptsAtLowPriority(html) {
+  return html
+    .replace(/<link rel="modulepreload" href=/g, '<link rel="modulepreload" fetchpriority="low" href=')
+    .replace(/(<script src="[^"]+" type="module")>/g, '$1 fetchpriority="low">');
+}
+
 /** An index transformer for Angular's builders: the hints go right after the charset. */
 function indexHints(values) {
   const hints = hintsFor(values);
-  return async (html) => html.replace(/<meta charset="utf-8"\s*\/?>/i, (charset) => `${charset}${hints}`);
+  return async (html) =>
+    scriptsAtLowPriority(html.replace(/<meta charset="utf-8"\s*\/?>/i, (charset) => `${charset}${hints}`));
 }
 
 module.exports = { indexHints, newestPostUrl };

@@ -9,7 +9,7 @@ import {
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
 import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
-import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { withNgxsStoragePlugin } from '@ngxs/storage-plugin';
 import { provideStore } from '@ngxs/store';
@@ -20,6 +20,7 @@ import { heldReplyInterceptor } from './content/held-reply.interceptor';
 import { MeditationsState } from './content/meditations.state';
 import { PlayerState } from './player/player.state';
 import { routes } from './shell/app.routes';
+import { IdlePreloading } from './shell/idle-preloading';
 import { RouteTracker } from './shell/route-tracker.service';
 import { AppState } from './store/app.state';
 import { DeviceState } from './store/device.state';
@@ -43,7 +44,7 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ innerHTMLTemplatesEnabled: false, focusManagerPriority: ['heading', 'content'] }),
     provideAnimationsAsync(),
     provideHttpClient(withInterceptors([heldReplyInterceptor])),
-    provideRouter(routes, withPreloading(PreloadAllModules)),
+    provideRouter(routes, withPreloading(IdlePreloading)),
     provideStore(
       [...APP_STATES, PlayerState],
       { developmentMode: !configuration.environment.production },

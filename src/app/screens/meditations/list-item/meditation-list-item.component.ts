@@ -15,7 +15,7 @@ import { localDateOf } from '../../../widgets/meditation-date/meditation-date.co
     <ion-item lines="full" [button]="true" [detail]="false" [routerLink]="link()" routerDirection="forward">
       <ion-thumbnail slot="start">
         @if (m.imageMedium) {
-          <img [src]="m.imageMedium" alt="" />
+          <img [src]="m.imageMedium" alt="" loading="lazy" decoding="async" />
         }
       </ion-thumbnail>
       <ion-label class="ion-text-wrap">
