@@ -1,0 +1,101 @@
+// Code run inside the page from its first script on (Playwright init scripts). Each function is
+// serialised, so it must not use anything outside itself.
+
+/**
+ * Watches, frame by frame, for the home card's title text and picture to be on screen, and sums
+ * layout shifts. The card and its insides are light DOM (Ionic's shadow roots only wrap them),
+ * so element timing can't see them; a requestAnimationFrame loop can. A frame's timestamp is
+ * the figure: what the loop sees then is what that frame paints.
+ */
+export function cardProbe() {
+  const marks = { title: null, picture: null, card: null, titleText: null, shift: 0, shifts: [] };
+  window.__bench = marks;
+
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.hadRecentInput) continue;
+        marks.shift += entry.value;
+        marks.shifts.push({ at: Math.round(entry.startTime), value: entry.value });
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  } catch {
+    marks.shift = null;
+  }
+
+  // Hidden by any ancestor (shadow hosts included): display, visibility or a zero opacity, which
+  // is how Ionic keeps an entering page out of sight.
+  const shown = (element) => {
+    const box = element.getBoundingClientRect();
+    if (box.width < 1 || box.height < 1 || box.bottom <= 0 || box.top >= innerHeight) return false;
+    for (let node = element; node; node = node.parentElement ?? node.getRootNode()?.host) {
+      const style = getComputedStyle(node);
+      if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
+    }
+    return true;
+  };
+
+  const tick = (time) => {
+    for (const card of document.querySelectorAll('[data-testid="meditation-card"]')) {
+      const title = card.querySelector('.title');
+      const img = card.querySelector('.picture img');
+      if (marks.title === null && title && title.textContent.trim() && shown(title)) {
+        marks.title = time;
+        marks.titleText = title.textContent.trim();
+      }
+      if (marks.picture === null && img && img.complete && img.naturalWidth > 0 && shown(img)) marks.picture = time;
+    }
+    if (marks.title !== null && marks.picture !== null) {
+      marks.card = Math.max(marks.title, marks.picture);
+      return;
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+/** Keeps a handle on the app's audio element, which is never attached to the document. */
+export function audioProbe() {
+  const load = HTMLMediaElement.prototype.load;
+  HTMLMediaElement.prototype.load = function () {
+    window.__audio = this;
+    return load.call(this);
+  };
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    window.__audio = this;
+    return play.call(this);
+  };
+}
+
+/** Records each frame where the number of list rows changed: `[{at, rows}]`. */
+export function rowsProbe() {
+  const changes = [];
+  window.__rows = changes;
+  let last = -1;
+  const tick = (time) => {
+    const list = document.querySelector('vantrel-meditations:not(.ion-page-hidden)');
+    const rows = list ? list.querySelectorAll('[data-testid="meditation-row"]').length : 0;
+    if (rows !== last) {
+      changes.push({ at: time, rows });
+      last = rows;
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+/** Elements in the document, those inside shadow roots included. */
+export function countElements() {
+  let light = 0;
+  let shadow = 0;
+  const walk = (root, inShadow) => {
+    for (const element of root.querySelectorAll('*')) {
+      if (inShadow) shadow++;
+      else light++;
+      if (element.shadowRoot) walk(element.shadowRoot, true);
+    }
+  };
+  walk(document, false);
+  return { light, shadow, total: light + shadow };
+}
