@@ -1,4 +1,4 @@
-const { join } = require('node:path');
+const { resolve } = require('node:path');
 const { buildApplication } = require('@angular/build');
 const { indexHints } = require('./index-hints.cjs');
 const { addStartPreloads } = require('./start-preloads.cjs');
@@ -9,7 +9,7 @@ function browserFolder(options, context) {
   const output = options.outputPath ?? `dist/${context.target?.project}`;
   const base = typeof output === 'string' ? output : output.base;
   const browser = typeof output === 'string' ? 'browser' : (output.browser ?? 'browser');
-  return join(context.workspaceRoot, base, browser);
+  return resolve(context.workspaceRoot, base, browser);
 }
 
 module.exports = withDeployment(async function* (options, context, values) {

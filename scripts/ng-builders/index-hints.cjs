@@ -21,19 +21,23 @@ function hintsFor(values) {
 
 /**
  * The document paints the home card itself (index.html), so the app's scripts are not on the
- * card's path: they load at low priority, after the reply, the picture and the fonts.
+ * card's path: they are put in an inert template, which the first-paint script brings to life once
+ * the card is on screen, so that they do not share the network with the card's reply and picture.
  */
-function scriptsAtLowPriority(html) {
-  return html
-    .replace(/<link rel="modulepreload" href=/g, '<link rel="modulepreload" fetchpriority="low" href=')
-    .replace(/(<script src="[^"]+" type="module")>/g, '$1 fetchpriority="low">');
+const START_SCRIPTS = /<link rel="modulepreload" href="[^"]+">|<script src="[^"]+" type="module"><\/script>/g;
+
+function scriptsAfterFirstPaint(html) {
+  const scripts = html.match(START_SCRIPTS) ?? [];
+  if (scripts.length === 0) return html;
+  const rest = html.replace(START_SCRIPTS, '');
+  return rest.replace('</body>', `<template id="app-scripts">${scripts.join('')}</template></body>`);
 }
 
 /** An index transformer for Angular's builders: the hints go right after the charset. */
 function indexHints(values) {
   const hints = hintsFor(values);
   return async (html) =>
-    scriptsAtLowPriority(html.replace(/<meta charset="utf-8"\s*\/?>/i, (charset) => `${charset}${hints}`));
+    scriptsAfterFirstPaint(html.replace(/<meta charset="utf-8"\s*\/?>/i, (charset) => `${charset}${hints}`));
 }
 
 module.exports = { indexHints, newestPostUrl };

@@ -32,8 +32,9 @@ function addStartPreloads(folder) {
   if (!entry) return 0;
   const missing = startFiles(folder, entry).filter((file) => !html.includes(`href="${file}"`));
   if (missing.length === 0) return 0;
-  const hints = missing.map((file) => `<link rel="modulepreload" fetchpriority="low" href="${file}">`).join('');
-  writeFileSync(index, html.replace('</head>', `${hints}</head>`));
+  const hints = missing.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
+  // Beside the entry script, wherever the index keeps it (see index-hints.cjs).
+  writeFileSync(index, html.replace(/<script src="main-/, `${hints}$&`));
   return missing.length;
 }
 
