@@ -11,6 +11,8 @@ declare global {
 
 // The app's start is a second of main-thread work on a slow phone: it waits for the document's
 // copy of the home card to be painted, so that the reader sees the card first.
+// A task of its own: evaluating the scripts and starting the app would otherwise be one long task.
 void (window.orvelleFirstPaint ?? Promise.resolve())
+  .then(() => new Promise((resolve) => setTimeout(resolve)))
   .then(() => bootstrapApplication(AppComponent, appConfig))
   .catch((error) => console.error('Orvelle could not start', error));
