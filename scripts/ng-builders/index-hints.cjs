@@ -21,8 +21,8 @@ function hintsFor(values) {
 
 /**
  * The document paints the home card itself (index.html), so the app's scripts are not on the
- * card's path: they are put in an inert template, which the first-paint script brings to life once
- * the card is on screen, so that they do not share the network with the card's reply and picture.
+ * card's path: they are put in an inert template in the head, which the first-paint script brings
+ * to life once the card's picture has arrived (at once on other addresses), so that they do not share the network with the card's reply and picture.
  */
 const START_SCRIPTS = /<link rel="modulepreload" href="[^"]+">|<script src="[^"]+" type="module"><\/script>/g;
 
@@ -30,7 +30,7 @@ function scriptsAfterFirstPaint(html) {
   const scripts = html.match(START_SCRIPTS) ?? [];
   if (scripts.length === 0) return html;
   const rest = html.replace(START_SCRIPTS, '');
-  return rest.replace('</body>', `<template id="app-scripts">${scripts.join('')}</template></body>`);
+  return rest.replace('</head>', `<template id="app-scripts">${scripts.join('')}</template></head>`);
 }
 
 /** An index transformer for Angular's builders: the hints go right after the charset. */
