@@ -2,6 +2,9 @@ import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { THEMES, openInTheme } from './shots';
 
+// These tests intercept requests with page.route, which does not see what a service worker answers.
+test.use({ serviceWorkers: 'block' });
+
 /**
  * The app with the keyboard alone (Tab, Shift+Tab, Enter, Space, Escape), the visible focus, the
  * size of what can be tapped, and the mini-player that must never cover the focused control.

@@ -3,6 +3,9 @@ import { Locator, Page } from '@playwright/test';
 import { expect, startSite, test, useSite } from './fixtures';
 import { THEMES, Theme, openInTheme } from './shots';
 
+// These tests intercept requests with page.route, which does not see what a service worker answers.
+test.use({ serviceWorkers: 'block' });
+
 /**
  * Accessibility of every screen and dialog, in both themes: axe-core finds no serious or critical
  * violation, and the colours that axe cannot measure (text over pictures, badges, bands, the

@@ -1,6 +1,9 @@
 import { Locator, Page } from '@playwright/test';
 import { BASE_URL } from '../playwright.config';
 import { expect, startSite, test, useSite } from './fixtures';
+
+// These tests intercept requests with page.route, which does not see what a service worker answers.
+test.use({ serviceWorkers: 'block' });
 /** The site serves the days of its own zone, Europe/Paris, as does the browser. */
 const today = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Paris' }).format(new Date());
 

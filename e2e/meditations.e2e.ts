@@ -1,6 +1,9 @@
 import { Locator, Page } from '@playwright/test';
 import { SampleSite, expect, startSite, test, useSite } from './fixtures';
 
+// These tests intercept requests with page.route, which does not see what a service worker answers.
+test.use({ serviceWorkers: 'block' });
+
 const list = (page: Page): Locator => page.locator('vantrel-meditations:not(.ion-page-hidden)');
 const rows = (page: Page): Locator => list(page).getByTestId('meditation-row');
 const content = (page: Page): Locator => list(page).locator('ion-content');
@@ -121,7 +124,8 @@ test.describe('catching up with the days published since the list was loaded', (
     await expect.poll(async () => (await ids(page))[0]).toBe('2046');
     await expect(rows(page)).toHaveCount(10);
     await page.waitForLoadState('networkidle');
-    expect(queries).toEqual(['?page=1', '?page=1']);
+    // The reload is the only request: the first page has been asked for already in this run.
+    expect(queries).toEqual(['?page=1']);
     expect(new Set(await ids(page)).size).toBe(10);
   });
 });

@@ -1,6 +1,9 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
+// These tests intercept requests with page.route, which does not see what a service worker answers.
+test.use({ serviceWorkers: 'block' });
+
 /** The newest post carries the short recording; these tests swap it for another where they need to. */
 const SHORT = 'meditation-courte.mp3';
 const LONG = 'meditation-1.mp3';

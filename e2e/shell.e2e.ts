@@ -1,6 +1,9 @@
 import { BrowserContext, Page } from '@playwright/test';
 import { expect, startSite, test, useSite } from './fixtures';
 
+// These tests intercept requests with page.route, which does not see what a service worker answers.
+test.use({ serviceWorkers: 'block' });
+
 const tab = (page: Page, label: string) => page.locator('ion-tab-button').filter({ hasText: label });
 const visibleHome = (page: Page) => page.locator('vantrel-home:not(.ion-page-hidden)');
 

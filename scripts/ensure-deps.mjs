@@ -15,4 +15,3 @@ export function ensureDependencies() {
   if (result.status !== 0) throw new Error('npm ci failed');
   writeFileSync(marker, hash);
 }
-

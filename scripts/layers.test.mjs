@@ -25,8 +25,16 @@ function problems(file, code) {
 describe('the layer rule', () => {
   it.each([
     ['a slice importing the shell', 'src/app/store/app.state.ts', "import { X } from '../shell/error-log.service';"],
-    ['a widget importing a screen', 'src/app/widgets/card/card.component.ts', "import { X } from '../../screens/home/home.page';"],
-    ['content importing the player', 'src/app/content/meditations.state.ts', "export { Player } from '../player/player.actions';"],
+    [
+      'a widget importing a screen',
+      'src/app/widgets/card/card.component.ts',
+      "import { X } from '../../screens/home/home.page';",
+    ],
+    [
+      'content importing the player',
+      'src/app/content/meditations.state.ts',
+      "export { Player } from '../player/player.actions';",
+    ],
     ['the platform importing a slice', 'src/app/platform/error-log.service.ts', "import '../store/app.state';"],
     ['a lazy import of the shell', 'src/app/screens/home/home.page.ts', "const m = import('../../shell/app.routes');"],
   ])('reports %s', (_, file, code) => {
@@ -35,9 +43,21 @@ describe('the layer rule', () => {
   });
 
   it.each([
-    ['the shell importing a screen', 'src/app/shell/app.routes.ts', "const m = import('../screens/home/home-page.routes');"],
-    ['a screen importing a widget and a slice', 'src/app/screens/home/home.page.ts', "import '../../widgets/card/card.component';\nimport '../../content/dates';"],
-    ['a slice importing the configuration', 'src/app/content/meditations.service.ts', "import '../../environments/environment.token';"],
+    [
+      'the shell importing a screen',
+      'src/app/shell/app.routes.ts',
+      "const m = import('../screens/home/home-page.routes');",
+    ],
+    [
+      'a screen importing a widget and a slice',
+      'src/app/screens/home/home.page.ts',
+      "import '../../widgets/card/card.component';\nimport '../../content/dates';",
+    ],
+    [
+      'a slice importing the configuration',
+      'src/app/content/meditations.service.ts',
+      "import '../../environments/environment.token';",
+    ],
     ['a file of the same folder', 'src/app/player/player.state.ts', "import './player.actions';"],
     ['a package', 'src/app/platform/error-log.service.ts', "import { Injectable } from '@angular/core';"],
     ['a test helper outside the layers', 'src/testing/test-store.ts', "import '../app/shell/app.routes';"],

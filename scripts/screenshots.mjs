@@ -12,4 +12,6 @@ const chromium = ensureChromium();
 const env = { ...sampleSiteEnvironment(process.env), CI: 'true', CHROMIUM_PATH: chromium };
 const step = (args) => spawnSync('npx', args, { cwd: root, stdio: 'inherit', env }).status === 0;
 if (!step(['ng', 'build', '--configuration', 'production'])) process.exit(1);
-process.exit(step(['playwright', 'test', '--config', 'playwright.screenshots.config.ts', ...process.argv.slice(2)]) ? 0 : 1);
+process.exit(
+  step(['playwright', 'test', '--config', 'playwright.screenshots.config.ts', ...process.argv.slice(2)]) ? 0 : 1,
+);

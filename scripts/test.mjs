@@ -2,13 +2,14 @@
 // under several time zones, the Node-side tests, the phone shells check, the production build and
 // the end-to-end tests) and ends with one line "N passed, N failed" that totals them all.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureChromium } from './chromium.mjs';
 import { ensureDependencies } from './ensure-deps.mjs';
 import { checkNative } from './native/check.mjs';
 import { SAMPLE_SITE_PORT, sampleSiteEnvironment } from './deployment.mjs';
 import { root } from './paths.mjs';
+import { TIME_ZONE_TESTS, TIME_ZONES } from './time-zones.mjs';
 
 const reports = join(root, 'test-results', 'reports');
 const totals = { passed: 0, failed: 0 };
@@ -64,10 +65,23 @@ try {
 
   const ngTest = ['ng', 'test', '--no-watch', '--no-progress', '--reporters', 'json', '--reporters', 'default'];
   vitestStep('unit tests', ngTest);
-  for (const zone of ['America/Los_Angeles', 'Europe/Paris', 'Pacific/Kiritimati']) {
-    vitestStep(`date helpers in ${zone}`, [...ngTest, '--include', 'src/app/content/dates.service.test.ts'], { TZ: zone });
+  // A file that moved would otherwise drop out of these runs without a word.
+  const missing = TIME_ZONE_TESTS.filter((file) => !existsSync(join(root, file)));
+  if (missing.length > 0) throw new Error(`time-zone test files not found: ${missing.join(', ')}`);
+  const zoneIncludes = TIME_ZONE_TESTS.flatMap((file) => ['--include', file]);
+  for (const zone of TIME_ZONES) {
+    vitestStep(`date tests in ${zone}`, [...ngTest, ...zoneIncludes], { TZ: zone });
   }
-  vitestStep('node-side tests', ['vitest', 'run', '--config', 'vitest.node.config.mjs', '--reporter', 'json', '--reporter', 'default']);
+  vitestStep('node-side tests', [
+    'vitest',
+    'run',
+    '--config',
+    'vitest.node.config.mjs',
+    '--reporter',
+    'json',
+    '--reporter',
+    'default',
+  ]);
 
   console.log('\n=== native shells ===');
   const native = checkNative();

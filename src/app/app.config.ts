@@ -3,12 +3,14 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import localeFr from '@angular/common/locales/fr';
 import {
   ApplicationConfig,
+  ErrorHandler,
   LOCALE_ID,
   inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
-import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
+import { provideServiceWorker } from '@angular/service-worker';
+import { Capacitor } from '@capacitor/core';
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { withNgxsStoragePlugin } from '@ngxs/storage-plugin';
@@ -17,11 +19,14 @@ import { configuration } from '../environments/environment';
 import { CONFIGURATION } from '../environments/environment.token';
 import { AnalyticsState } from './analytics/analytics.state';
 import { heldReplyInterceptor } from './content/held-reply.interceptor';
+import { KeptMeditationsService } from './content/kept-meditations.service';
 import { MeditationsState } from './content/meditations.state';
 import { PlayerState } from './player/player.state';
 import { routes } from './shell/app.routes';
+import { ChunkLoadErrorHandler } from './shell/chunk-load-error-handler';
 import { IdlePreloading } from './shell/idle-preloading';
 import { RouteTracker } from './shell/route-tracker.service';
+import { StoragePersistenceService } from './platform/storage-persistence.service';
 import { AppState } from './store/app.state';
 import { DeviceState } from './store/device.state';
 import { NetworkState } from './store/network.state';
@@ -35,6 +40,7 @@ export const APP_STATES = [MeditationsState, AnalyticsState, AppState, DeviceSta
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
+    { provide: ErrorHandler, useClass: ChunkLoadErrorHandler },
     { provide: LOCALE_ID, useValue: 'fr-FR' },
     { provide: CONFIGURATION, useValue: configuration },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
@@ -42,7 +48,6 @@ export const appConfig: ApplicationConfig = {
     // first-level heading, else its content) or back to the control it left there, instead of
     // staying on the page that went away.
     provideIonicAngular({ innerHTMLTemplatesEnabled: false, focusManagerPriority: ['heading', 'content'] }),
-    provideAnimationsAsync(),
     provideHttpClient(withInterceptors([heldReplyInterceptor])),
     provideRouter(routes, withPreloading(IdlePreloading)),
     provideStore(
@@ -50,8 +55,16 @@ export const appConfig: ApplicationConfig = {
       { developmentMode: !configuration.environment.production },
       withNgxsStoragePlugin(persistenceOptions),
     ),
+    // The shipped web build works offline and installs; the phones carry their files with them,
+    // and a development server must never be shadowed by an old worker.
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: configuration.environment.production && !Capacitor.isNativePlatform(),
+      registrationStrategy: 'registerWhenStable:30000',
+    }),
     provideAppInitializer(() => {
       inject(RouteTracker);
+      void inject(StoragePersistenceService).request();
+      void inject(KeptMeditationsService).restore();
     }),
   ],
 };

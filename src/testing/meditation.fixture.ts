@@ -1,4 +1,10 @@
+import { addDays, dayStartForm } from '../app/content/dates';
 import { Meditation } from '../app/content/meditation';
+
+/** The day-start form (…T00:00:00) of the local day `days` before today (0: today's midnight). */
+export function daysAgo(days: number): string {
+  return dayStartForm(addDays(new Date(), -days));
+}
 
 /** A small, complete meditation for tests; override what the case is about. */
 export function aMeditation(overrides: Partial<Meditation> = {}): Meditation {

@@ -1,4 +1,4 @@
-import { EnvironmentProviders, Provider } from '@angular/core';
+import { ApplicationRef, Component, DestroyRef, EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActionStatus, Actions, Store, provideStore } from '@ngxs/store';
 import { NEVER } from 'rxjs';
@@ -7,6 +7,7 @@ import { AppInfoService } from '../app/store/app-info.service';
 import { AppService } from '../app/store/app.service';
 import { ColorSchemeService } from '../app/store/color-scheme.service';
 import { ConnectivityService } from '../app/store/connectivity.service';
+import { BrowserWindowService } from '../app/platform/browser-window.service';
 import { DeviceInfoService } from '../app/platform/device-info.service';
 import { AppState } from '../app/store/app.state';
 import { DeviceState } from '../app/store/device.state';
@@ -36,13 +37,24 @@ export function primeStore(patch: Record<string, unknown>): void {
   store.reset({ ...store.snapshot(), ...patch });
 }
 
-/** Every action dispatched from now on, in order. */
-export function recordActions(): object[] {
-  const seen: object[] = [];
+/** Every action dispatched from now on, in order, pushed onto `seen`. */
+export function recordActions(seen: object[] = []): object[] {
   TestBed.inject(Actions).subscribe((context) => {
     if (context.status === ActionStatus.Dispatched) seen.push(context.action);
   });
   return seen;
+}
+
+/**
+ * Every action dispatched and every window opened (`{ url, target }`) from now on, in one order,
+ * so that a test can tell an event logged before its page opened from one logged after.
+ */
+export function recordTimeline(): object[] {
+  const timeline: object[] = [];
+  TestBed.overrideProvider(BrowserWindowService, {
+    useValue: { open: (url: string, target: string) => timeline.push({ url, target }) },
+  });
+  return recordActions(timeline);
 }
 
 /** The names of the analytics events among `actions`, with their parameters. */
@@ -55,4 +67,22 @@ export function loggedEvents(actions: object[]): { name: string; params?: Record
 /** The type strings of `actions`, such as "[App] Set color theme". */
 export function actionTypes(actions: object[]): (string | undefined)[] {
   return actions.map((action) => (action.constructor as { type?: string }).type);
+}
+
+@Component({ selector: 'vantrel-test-root', template: '' })
+class TestRootComponent {}
+
+/**
+ * Starts the app over the providers configured so far, the way `bootstrapApplication` does: the
+ * store is created, then a root component is bootstrapped, which runs the slices' after-start
+ * hooks (`ngxsAfterBootstrap`). Prime the store (`primeStore`) before calling it to start from a
+ * record restored from the device.
+ */
+export function bootstrapApp(): Store {
+  const store = TestBed.inject(Store);
+  const host = document.createElement('vantrel-test-root');
+  document.body.appendChild(host);
+  TestBed.inject(DestroyRef).onDestroy(() => host.remove());
+  TestBed.inject(ApplicationRef).bootstrap(TestRootComponent, host);
+  return store;
 }

@@ -7,6 +7,19 @@ import { DeviceInfoService } from '../platform/device-info.service';
 import { AnalyticsState } from './analytics.state';
 import { FirebaseSdkService } from './firebase-sdk.service';
 
+/** A refused promise that tells whether anyone attached a rejection handler (catch goes through then). */
+function refusedPromise(error: Error): { promise: Promise<never>; handled: () => boolean } {
+  const promise = Promise.reject(error);
+  let handled = false;
+  const then = promise.then.bind(promise);
+  promise.then = ((onFulfilled?: never, onRejected?: (reason: unknown) => unknown) => {
+    if (onRejected) handled = true;
+    return then(onFulfilled, onRejected);
+  }) as typeof promise.then;
+  promise.catch(() => undefined); // keeps the run free of an unhandled rejection whatever the code does
+  handled = false;
+  return { promise, handled: () => handled };
+}
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 const firebaseConfig = { apiKey: 'key', projectId: 'orvelle-test', appId: '1:2:web:3', measurementId: 'G-TEST' };
 
@@ -60,16 +73,32 @@ describe('analytics', () => {
     ]);
   });
 
-  it('lets nothing through while the analytics setting is false', async () => {
+  it('lets no event through while the analytics setting is false', async () => {
     const store = await start('web', { analytics: false });
-    store.dispatch(new Analytics.LogEvent({ name: 'view_page', params: { page_name: 'home' } }));
+    store.dispatch([
+      new Analytics.LogEvent({ name: 'view_page', params: { page_name: 'home' } }),
+      new Analytics.LogEvent({ name: 'open_donations' }),
+    ]);
+    await settle();
     expect(sdk.logEvent).not.toHaveBeenCalled();
   });
 
-  it('swallows a refusal of the outside service', async () => {
+  it('swallows a refusal of the outside service and hands over the events that follow', async () => {
     const store = await start('web', {});
-    sdk.logEvent.mockRejectedValue(Object.assign(new Error('no app'), { code: 'app/no-app' }));
-    expect(() => store.dispatch(new Analytics.LogEvent({ name: 'open_impressum' }))).not.toThrow();
+    const refusal = refusedPromise(Object.assign(new Error('no app'), { code: 'app/no-app' }));
+    // A plain function: a mock would attach its own handlers to the promise it returns.
+    const calls: unknown[][] = [];
+    const plain = (...args: unknown[]) => (calls.push(args), calls.length === 1 ? refusal.promise : Promise.resolve());
+    const sdkMock = sdk.logEvent;
+    sdk.logEvent = plain as unknown as typeof sdk.logEvent;
+    onTestFinished(() => void (sdk.logEvent = sdkMock));
+    store.dispatch(new Analytics.LogEvent({ name: 'open_impressum' }));
+    store.dispatch(new Analytics.LogEvent({ name: 'open_donations' }));
     await settle();
+    expect(refusal.handled()).toBe(true);
+    expect(calls).toEqual([
+      ['open_impressum', undefined],
+      ['open_donations', undefined],
+    ]);
   });
 });

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, MockInstance, vi } from 'v
 import { provideTestConfiguration } from '../../testing/test-configuration';
 import { ErrorLogService } from '../platform/error-log.service';
 import { Meditation } from './meditation';
+import { MeditationCacheService } from './meditation-cache.service';
 import { MeditationsService } from './meditations.service';
 
 const API = 'https://site.test/wp-json/wp/v2/posts';
@@ -249,6 +250,41 @@ describe('MeditationsService', () => {
         expect(logged).toHaveBeenCalledOnce();
         expect(logged.mock.calls[0][1]).toEqual(expect.objectContaining({ url: API, query: queryText(query) }));
       });
+
+      it('fails the whole page on a fault of the mapping itself, instead of leaving posts out unsaid', () => {
+        vi.spyOn(service, '_mapMeditationObject').mockImplementation(() => {
+          throw new TypeError('mapping fault');
+        });
+        const outcome = watch(operation());
+        expectQuery(query).flush([post(13, '2021-05-02T06:30:00')]);
+        expect(outcome).toEqual({ values: [[]], completed: true });
+        expect(logged).toHaveBeenCalledOnce();
+        expect(logged.mock.calls[0][0]).toMatch(/failed; showing no meditations$/);
+        expect(logged.mock.calls[0][2]).toEqual(expect.objectContaining({ message: 'mapping fault' }));
+      });
+    });
+  });
+  describe('keeping what it receives for offline reading', () => {
+    it.each([
+      ['the newest', () => service.getLatestMeditation(), { per_page: '1' }],
+      [
+        'a day asked by date',
+        () => service.getMeditationByDate('2021-05-02'),
+        { per_page: '1', before: '2021-05-03T00:00:00' },
+      ],
+      ['a catch-up', () => service.getMissingMeditations(2), { per_page: '2' }],
+      ['a list page', () => service.getMeditations(1), { page: '1' }],
+    ])('keeps the readable meditations of %s, and nothing of a failed request', (_case, operation, query) => {
+      const keep = vi.spyOn(TestBed.inject(MeditationCacheService), 'keep').mockResolvedValue();
+      watch(operation() as Observable<unknown>);
+      expectQuery(query).flush([post(2, '2021-05-02T00:00:00'), unreadable(3)]);
+      expect(keep.mock.calls.map(([list]) => list.map((m) => m.id))).toEqual([[2]]);
+
+      watch(operation() as Observable<unknown>);
+      expectQuery(query).flush('down', { status: 503, statusText: 'Service Unavailable' });
+      watch(operation() as Observable<unknown>);
+      expectQuery(query).flush([]);
+      expect(keep).toHaveBeenCalledTimes(1);
     });
   });
 });

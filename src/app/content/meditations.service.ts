@@ -1,10 +1,11 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { catchError, map, Observable, of, throwError } from 'rxjs';
+import { catchError, map, Observable, of, tap, throwError } from 'rxjs';
 import { CONFIGURATION } from '../../environments/environment.token';
 import { ErrorLogService } from '../platform/error-log.service';
 import { DatesService } from './dates.service';
 import { Meditation } from './meditation';
+import { MeditationCacheService } from './meditation-cache.service';
 import { mapWpPost, UnreadablePostError } from './wp-post';
 
 /** What a log entry says about the request it concerns. */
@@ -26,6 +27,7 @@ export class MeditationsService {
   private readonly env = inject(CONFIGURATION).environment;
   private readonly dates = inject(DatesService);
   private readonly errorLog = inject(ErrorLogService);
+  private readonly cache = inject(MeditationCacheService);
 
   /** The newest post of the site, or null when it has none. */
   getLatestMeditation(): Observable<Meditation | null> {
@@ -84,6 +86,7 @@ export class MeditationsService {
         const posts = asList(reply);
         return posts.length === 0 ? null : this._mapMeditationObject(posts[0]);
       }),
+      tap((meditation) => this.keep(meditation ? [meditation] : [])),
       catchError((error: unknown) => {
         const postId = error instanceof UnreadablePostError ? { postId: error.postId } : {};
         this.errorLog.error(`${operation} failed`, { ...context, ...postId }, error);
@@ -96,6 +99,7 @@ export class MeditationsService {
     const context = this.context(operation, params);
     return this.http.get<unknown>(this.env.api, { params }).pipe(
       map((reply) => asList(reply).flatMap((post) => this.readListed(post, context))),
+      tap((meditations) => this.keep(meditations)),
       catchError(this._handleError(context)),
     );
   }
@@ -113,6 +117,11 @@ export class MeditationsService {
       );
       return [];
     }
+  }
+
+  /** Every meditation received is kept for offline reading; keeping never delays nor fails a reply. */
+  private keep(meditations: Meditation[]): void {
+    if (meditations.length) void this.cache.keep(meditations);
   }
 
   private context(operation: string, params: HttpParams, extra: Record<string, unknown> = {}): RequestContext {

@@ -1,11 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { Action, NgxsAfterBootstrap, Selector, State, StateContext, createSelector } from '@ngxs/store';
-import { Observable, catchError, map, tap, throwError } from 'rxjs';
+import { EMPTY, Observable, catchError, concatMap, finalize, map, of, tap, throwError } from 'rxjs';
+import { ConnectionService } from '../platform/connection.service';
 import { ErrorLogService } from '../platform/error-log.service';
 import { Device } from '../store/device.actions';
 import { Meditations } from './meditations.actions';
+import { postDayOf } from './dates';
 import { DatesService } from './dates.service';
 import { Meditation } from './meditation';
+import { mergeMeditations } from './meditation-list';
 import { MeditationsService } from './meditations.service';
 import { DEFAULT_TEXT_SETTINGS, TextSettings } from './text-settings';
 
@@ -18,6 +21,8 @@ export interface MeditationsStateModel {
   latestMeditation: LatestMeditation | null;
   meditations: Meditation[];
   latestPageLoaded: number;
+  /** Where the first page of the list stands: never asked for, under way, or answered or failed. */
+  firstPage: 'unasked' | 'loading' | 'settled';
   settings: TextSettings;
   backButtonUrl?: string;
 }
@@ -26,11 +31,12 @@ export const MEDITATIONS_DEFAULTS: MeditationsStateModel = {
   latestMeditation: null,
   meditations: [],
   latestPageLoaded: 0,
+  firstPage: 'unasked',
   settings: DEFAULT_TEXT_SETTINGS,
 };
 
-/** The part of a date text before its time: "2021-05-01T06:30:00" and "2021-05-01" share "2021-05-01". */
-const dayPart = (date: string | null | undefined): string => (date ?? '').split('T')[0];
+/** Pages that bring only posts already listed, followed one after another before "load more" gives up. */
+const MAX_PAGES_WITHOUT_NEWS = 4;
 
 /**
  * What the reading screens share: the newest meditation, the archive loaded page by page, the
@@ -40,6 +46,12 @@ const dayPart = (date: string | null | undefined): string => (date ?? '').split(
  * so no reply drops what another added; a page that has already been merged is not merged twice;
  * and a reply to a request sent before a reset is dropped. Every reply still hands the listeners a
  * new list, so a pending "load more" always ends.
+ *
+ * The list stays newest first and shows each post once (`mergeMeditations`): the days kept on the
+ * device fill it at start, and the pages fetched later replace them where they stand. A page that
+ * brings only posts already listed (days read back from the device) is followed by the next one,
+ * so "load more" always shows more. Offline, list requests are not sent: the list is handed back
+ * as it is, the page counter stays and a reset keeps the list, so the kept days stay on screen.
  */
 @State<MeditationsStateModel>({ name: 'meditations', defaults: MEDITATIONS_DEFAULTS })
 @Injectable()
@@ -47,6 +59,7 @@ export class MeditationsState implements NgxsAfterBootstrap {
   private readonly meditationsService = inject(MeditationsService);
   private readonly dates = inject(DatesService);
   private readonly errorLog = inject(ErrorLogService);
+  private readonly connection = inject(ConnectionService);
   /** Bumped by every reset; replies carry the generation they were asked in. */
   private generation = 0;
 
@@ -75,10 +88,11 @@ export class MeditationsState implements NgxsAfterBootstrap {
     return state.backButtonUrl;
   }
 
-  /** Only the loaded list is searched, by text up to the "T"; the long form never matches. */
+  /** Only the loaded list is searched, by local day; the long form never matches. */
   static getMeditationByDate(date: string) {
+    const day = postDayOf(date);
     return createSelector([MeditationsState], (state: MeditationsStateModel) =>
-      state.meditations.find((meditation) => dayPart(meditation.date) === dayPart(date)),
+      day === null ? undefined : state.meditations.find((meditation) => postDayOf(meditation.date) === day),
     );
   }
 
@@ -90,7 +104,7 @@ export class MeditationsState implements NgxsAfterBootstrap {
    * Skips the fetch when the held meditation is dated exactly today's midnight. The splash screen
    * is hidden in every case, also when the fetch fails or the site has no post.
    */
-  fetchLatestAtStart(ctx: StateContext<MeditationsStateModel>): void {
+  private fetchLatestAtStart(ctx: StateContext<MeditationsStateModel>): void {
     const held = ctx.getState().latestMeditation?.date;
     if (held && this.dates.isToday(held)) {
       ctx.dispatch(new Device.HideSplashScreen());
@@ -126,26 +140,61 @@ export class MeditationsState implements NgxsAfterBootstrap {
 
   @Action(Meditations.GetAll)
   getAll(ctx: StateContext<MeditationsStateModel>, { resetState }: Meditations.GetAll): Observable<unknown> {
+    if (this.connection.offline) {
+      ctx.patchState({ meditations: [...ctx.getState().meditations] });
+      return of(undefined);
+    }
     if (resetState) {
       this.generation++;
       ctx.patchState({ meditations: [], latestPageLoaded: 0 });
     }
-    const askedIn = this.generation;
-    const page = ctx.getState().latestPageLoaded + 1;
+    return this.loadPage(ctx, this.generation, ctx.getState().latestPageLoaded + 1, MAX_PAGES_WITHOUT_NEWS);
+  }
+
+  private loadPage(
+    ctx: StateContext<MeditationsStateModel>,
+    askedIn: number,
+    page: number,
+    pagesLeft: number,
+  ): Observable<unknown> {
     return this.meditationsService.getMeditations(page).pipe(
-      tap((pageItems) => {
+      map((pageItems) => {
         const { meditations, latestPageLoaded } = ctx.getState();
         const stale = askedIn !== this.generation;
         const alreadyMerged = page <= latestPageLoaded;
         if (stale || (alreadyMerged && !(meditations.length === 0 && page === 1))) {
           ctx.patchState({ meditations: [...meditations] });
-          return;
+          return false;
         }
-        ctx.patchState({
-          meditations: page === 1 ? [...pageItems] : [...meditations, ...pageItems],
-          latestPageLoaded: Math.max(page, latestPageLoaded),
-        });
+        const merged = mergeMeditations(meditations, pageItems, 'end');
+        ctx.patchState({ meditations: merged, latestPageLoaded: Math.max(page, latestPageLoaded) });
+        return pageItems.length > 0 && merged.length === meditations.length;
       }),
+      concatMap((onlyKnown) =>
+        onlyKnown && pagesLeft > 1 ? this.loadPage(ctx, askedIn, page + 1, pagesLeft - 1) : EMPTY,
+      ),
+    );
+  }
+
+  @Action(Meditations.AskFirstPage)
+  askFirstPage(ctx: StateContext<MeditationsStateModel>): Observable<unknown> {
+    const { meditations, firstPage } = ctx.getState();
+    return meditations.length > 0 || firstPage !== 'unasked' ? EMPTY : this.loadFirstPage(ctx, false);
+  }
+
+  @Action(Meditations.RetryFirstPage)
+  retryFirstPage(ctx: StateContext<MeditationsStateModel>): Observable<unknown> {
+    const { meditations, firstPage } = ctx.getState();
+    // From page 1 again: the failed page has already moved the page counter on.
+    return meditations.length > 0 || firstPage !== 'settled' ? EMPTY : this.loadFirstPage(ctx, true);
+  }
+
+  /** A failure is the content client's to log; here it only ends the request. */
+  private loadFirstPage(ctx: StateContext<MeditationsStateModel>, reset: boolean): Observable<unknown> {
+    ctx.patchState({ firstPage: 'loading' });
+    return ctx.dispatch(new Meditations.GetAll(reset)).pipe(
+      catchError(() => EMPTY),
+      finalize(() => ctx.patchState({ firstPage: 'settled' })),
     );
   }
 
@@ -154,15 +203,36 @@ export class MeditationsState implements NgxsAfterBootstrap {
     ctx: StateContext<MeditationsStateModel>,
     { nbrMissingMeditations }: Meditations.GetMissingMeditations,
   ): Observable<unknown> {
+    if (this.connection.offline) {
+      ctx.patchState({ meditations: [...ctx.getState().meditations] });
+      return of(undefined);
+    }
     const askedIn = this.generation;
     return this.meditationsService.getMissingMeditations(nbrMissingMeditations).pipe(
       tap((missing) => {
         const { meditations } = ctx.getState();
         // Newer days go in front of a list that a reset has not thrown away in the meantime.
-        const merged = askedIn === this.generation ? [...missing, ...meditations] : [...meditations];
+        const merged = askedIn === this.generation ? mergeMeditations(meditations, missing, 'front') : [...meditations];
         ctx.patchState({ meditations: merged });
       }),
     );
+  }
+
+  /**
+   * The days kept on the device, newest first, read at start. They fill the list and stand in for
+   * a newer latest meditation than the one held; whatever the network has delivered meanwhile
+   * wins over them.
+   */
+  @Action(Meditations.RestoreKept)
+  restoreKept(ctx: StateContext<MeditationsStateModel>, { meditations: kept }: Meditations.RestoreKept): void {
+    if (!kept.length) return;
+    const { meditations, latestMeditation } = ctx.getState();
+    const newest = kept[0];
+    const newer = !latestMeditation || (newest.date ?? '') > (latestMeditation.date ?? '');
+    ctx.patchState({
+      meditations: mergeMeditations(kept, meditations, 'front'),
+      ...(newer ? { latestMeditation: { date: newest.date, meditation: newest } } : {}),
+    });
   }
 
   @Action(Meditations.SetTextSettings)

@@ -23,6 +23,12 @@ export namespace Player {
     ) {}
   }
 
+  /** A short message the bar shows instead of its controls, until the player closes. */
+  export class ShowNotice {
+    static readonly type = '[Player] Show notice';
+    constructor(public readonly notice: string) {}
+  }
+
   export class ClosePlayer {
     static readonly type = '[Player] Close';
   }

@@ -1,8 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { Actions, ActionStatus, provideStore, Store } from '@ngxs/store';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Meditation } from '../content/meditation';
 import { Player } from './player.actions';
 import { AudioElementService } from './audio-element.service';
 import { FakeAudioElement } from '../../testing/fake-audio-element';
@@ -10,9 +8,10 @@ import { MEDIA_SESSION_API } from './media-session.service';
 import { PlayerComponent } from './player.component';
 import { PLAYER_DEFAULTS, PlayerStateModel, PlayerState } from './player.state';
 import { provideTestConfiguration } from '../../testing/test-configuration';
+import { aMeditation } from '../../testing/meditation.fixture';
 
 const meditation = (id: number, title = `Méditation ${id}`) =>
-  ({ id, title, date: '2021-05-01T06:30:00', imageMagazine: `https://site.test/${id}.jpg`, audio: null }) as Meditation;
+  aMeditation({ id, title, date: '2021-05-01T06:30:00', imageMagazine: `https://site.test/${id}.jpg`, audio: null });
 
 describe('PlayerComponent', () => {
   let fixture: ComponentFixture<PlayerComponent>;
@@ -32,7 +31,6 @@ describe('PlayerComponent', () => {
       providers: [
         provideStore([PlayerState]),
         provideTestConfiguration(),
-        provideNoopAnimations(),
         { provide: AudioElementService, useValue: { create: () => new FakeAudioElement() } },
         { provide: MEDIA_SESSION_API, useValue: null },
       ],
@@ -67,6 +65,8 @@ describe('PlayerComponent', () => {
     [150, 600, '25%'],
     [600, 600, '100%'],
     [12, 0, '0%'],
+    [12, Number.NaN, '0%'],
+    [700, 600, '100%'],
   ])('fills the strip for %s s of %s s: %s', async (progress, duration, width) => {
     await show({ canPlay: true, isPlaying: true, progress, duration });
     expect(fill()).toBe(width);
@@ -83,6 +83,15 @@ describe('PlayerComponent', () => {
     if (icon) expect(control?.querySelector('ion-icon')?.getAttribute('name')).toBe(icon);
     else expect(control?.getAttribute('name')).toBe('dots');
     expect(labelOf(el().querySelector('.row > ion-button:last-child')!)).toBe('Fermer le lecteur');
+  });
+
+  it('shows a notice, announced to screen readers, instead of the busy dots; the close button stays', async () => {
+    await show({ canPlay: false, notice: 'Enregistrement indisponible hors connexion' });
+    const notice = el().querySelector('.row > .notice');
+    expect(notice?.textContent?.trim()).toBe('Enregistrement indisponible hors connexion');
+    expect(notice?.getAttribute('role')).toBe('status');
+    expect(el().querySelector('.busy')).toBeNull();
+    expect(button('Fermer le lecteur')).toBeDefined();
   });
 
   it.each([
@@ -106,19 +115,24 @@ describe('PlayerComponent', () => {
   });
 
   it('rests 16 px above the tab bar as measured when the meditation was opened', async () => {
-    expect(card().style.visibility).toBe('hidden');
+    const restingBottom = () => card().style.getPropertyValue('--player-bottom');
+    expect(getComputedStyle(card()).visibility).toBe('hidden');
+    expect(card().classList).not.toContain('active');
     await show({});
-    expect(card().style.bottom).toBe('72px');
+    expect(card().classList).toContain('active');
+    expect(getComputedStyle(card()).visibility).toBe('visible');
+    expect(restingBottom()).toBe('72px');
 
     tabBarHeight = 80;
     await show({ meditation: store.selectSnapshot(PlayerState.playingMeditation), progress: 3 });
-    expect(card().style.bottom).toBe('72px');
+    expect(restingBottom()).toBe('72px');
 
     await show({ meditation: meditation(2) });
-    expect(card().style.bottom).toBe('96px');
+    expect(restingBottom()).toBe('96px');
 
     await show({ meditation: null });
-    expect(card().style.visibility).toBe('hidden');
+    expect(getComputedStyle(card()).visibility).toBe('hidden');
+    expect(card().classList).not.toContain('active');
     expect(card().classList).toContain('closed');
   });
 

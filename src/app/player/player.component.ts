@@ -1,4 +1,3 @@
-import { animate, state, style, transition, trigger } from '@angular/animations';
 import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
@@ -16,6 +15,7 @@ import { IonButton, IonCard, IonIcon, IonSpinner, IonThumbnail } from '@ionic/an
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { closeOutline, pauseOutline, playOutline } from 'ionicons/icons';
+import { KeptPictureDirective } from '../content/kept-picture.directive';
 import { Meditation } from '../content/meditation';
 import { Player } from './player.actions';
 import { PlayerState } from './player.state';
@@ -38,22 +38,10 @@ export function progressPercent(progress: number, duration: number): number {
  */
 @Component({
   selector: 'vantrel-player',
-  imports: [IonButton, IonCard, IonIcon, IonSpinner, IonThumbnail],
+  imports: [IonButton, IonCard, IonIcon, IonSpinner, IonThumbnail, KeptPictureDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './player.component.html',
   styleUrl: './player.component.scss',
-  animations: [
-    trigger('slideInOut', [
-      state(
-        'active',
-        style({ bottom: '{{ tabbarHeight }}px', transform: 'translateY(0)', opacity: 1, visibility: 'visible' }),
-        { params: { tabbarHeight: 0 } },
-      ),
-      // Hidden, not only moved away: its buttons leave the focus order and the accessibility tree.
-      state('inactive', style({ bottom: 0, transform: 'translateY(100%)', opacity: 0, visibility: 'hidden' })),
-      transition('active <=> inactive', animate('0.3s ease-out')),
-    ]),
-  ],
 })
 export class PlayerComponent {
   private readonly store = inject(Store);
@@ -61,6 +49,7 @@ export class PlayerComponent {
 
   protected readonly isPlaying = this.store.selectSignal(PlayerState.isPlaying);
   protected readonly canPlay = this.store.selectSignal(PlayerState.canPlay);
+  protected readonly notice = this.store.selectSignal(PlayerState.notice);
   private readonly duration = this.store.selectSignal(PlayerState.duration);
   private readonly progress = this.store.selectSignal(PlayerState.progress);
 
@@ -70,10 +59,8 @@ export class PlayerComponent {
   /** Keeps the last meditation drawn while the card slides away after a close. */
   protected readonly shown = signal<Meditation | null>(null);
 
-  protected readonly slide = computed(() => ({
-    value: this.meditation() ? 'active' : 'inactive',
-    params: { tabbarHeight: this.tabbarHeight() ?? 0 },
-  }));
+  /** Where the open card rests, in pixels from the frame's bottom; its slide is a CSS transition. */
+  protected readonly restingBottom = computed(() => this.tabbarHeight() ?? 0);
   protected readonly fill = computed(() => progressPercent(this.progress(), this.duration()));
   protected readonly fillRounded = computed(() => Math.round(this.fill()));
 

@@ -304,8 +304,11 @@ describe('PlayerService and PlayerState', () => {
       expect(slice()).toEqual(PLAYER_DEFAULTS);
     });
 
-    it('stores 0 while the element does not know the length', async () => {
-      element.duration = Number.NaN;
+    it.each([
+      ['while the element does not know the length', Number.NaN],
+      ['for a stream, which has no end', Number.POSITIVE_INFINITY],
+    ])('stores a duration of 0 %s', async (_case, duration) => {
+      element.duration = duration;
       element.currentTime = 0.5;
       await report('timeupdate');
       await vi.advanceTimersByTimeAsync(1000);
@@ -379,9 +382,18 @@ describe('PlayerService and PlayerState', () => {
   describe('a recording that cannot be played', () => {
     it.each([
       ['a meditation without a recording', () => store.dispatch(new Player.Open(meditation(3, { audio: null })))],
+      [
+        'a meditation without a recording opened after another',
+        async () => {
+          store.dispatch(new Player.Open(first));
+          await settle();
+          store.dispatch(new Player.Open(meditation(3, { audio: null })));
+          expect(element.src).toBe('');
+        },
+      ],
       ['an address that cannot be reached', () => (store.dispatch(new Player.Open(first)), element.fail(2))],
     ])('closes the player after the element error for %s', async (_, start) => {
-      start();
+      await start();
       await settle();
 
       expect(slice()).toEqual(PLAYER_DEFAULTS);

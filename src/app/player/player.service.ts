@@ -2,15 +2,23 @@ import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngxs/store';
 import { meditationParams } from '../content/meditation-params';
 import { Meditation } from '../content/meditation';
+import { ConnectionService } from '../platform/connection.service';
 import { ErrorLogService } from '../platform/error-log.service';
 import { Analytics } from '../analytics/analytics.actions';
 import { Player } from './player.actions';
 import { AudioElementService } from './audio-element.service';
 import { MediaSessionService } from './media-session.service';
+import type { PlayerStateModel } from './player.state';
 import { ProgressWindow } from './progress-window';
+import { RecordingCacheService } from './recording-cache.service';
 
 /** How often progress may reach the store. */
 export const PROGRESS_PERIOD_MS = 1000;
+
+/** Shown in the bar, instead of the busy dots, for a recording that is not kept while offline. */
+export const OFFLINE_NOTICE = 'Enregistrement indisponible hors connexion';
+/** How long the bar shows it before it closes. */
+export const OFFLINE_NOTICE_MS = 3000;
 
 /**
  * Owns the app's one audio element and turns its events into player actions and analytics events,
@@ -20,31 +28,49 @@ export const PROGRESS_PERIOD_MS = 1000;
  * detaches the whole set, so no event is ever handled twice. Progress reaches the store at most
  * once per second. A play request the platform refuses (autoplay rules) turns the slice to paused,
  * so the bar offers play again; a request that a newer load or a close has made moot is ignored.
+ *
+ * A recording is kept on the device once it has played (fetched whole beside the element's own
+ * requests). Offline, a kept recording plays from its copy through an object URL, so seeking
+ * works; one that is not kept asks nothing of the network: the bar says so and then closes as it
+ * does on an error.
  */
 @Injectable({ providedIn: 'root' })
 export class PlayerService {
   private readonly store = inject(Store);
   private readonly errorLog = inject(ErrorLogService);
   private readonly mediaSession = inject(MediaSessionService);
+  private readonly recordings = inject(RecordingCacheService);
+  private readonly connection = inject(ConnectionService);
+  private readonly objectUrls = globalThis.URL;
 
-  readonly player = inject(AudioElementService).create();
-  /** The meditation of the last load; it stays after a close and names the analytics events. */
-  meditation: Meditation | null = null;
-  listenersInitialized = false;
+  private readonly player = inject(AudioElementService).create();
+  private listenersInitialized = false;
 
   private stop: AbortController | null = null;
   /** Counts loads, so that a late answer to a play request can tell whether it still matters. */
   private cycle = 0;
   private readonly progressWindow = new ProgressWindow(() => this.deliverProgress(), PROGRESS_PERIOD_MS);
+  /** The object URL of the kept copy being played; revoked at the next load. */
+  private keptUrl: string | null = null;
+  /** The recording of this cycle has been kept, or asked to be. */
+  private keepAsked = false;
+  private noticeTimer: ReturnType<typeof setTimeout> | null = null;
 
   loadMeditation(meditation: Meditation): void {
     if (!this.listenersInitialized) this.addListeners();
     this.cycle += 1;
+    this.cancelNotice();
+    this.releaseKeptCopy();
+    this.keepAsked = false;
     this.player.currentTime = 0;
-    // No recording: an empty source makes the element report an error, which closes the player.
-    this.player.src = meditation.audio ?? '';
-    this.player.load();
-    this.meditation = meditation;
+    if (meditation.audio && this.connection.offline) {
+      this.player.pause();
+      void this.loadKeptCopy(meditation.audio, this.cycle);
+    } else {
+      // No recording: an empty source makes the element report an error, which closes the player.
+      this.player.src = meditation.audio ?? '';
+      this.player.load();
+    }
     this.mediaSession.show(meditation, {
       play: () => this.store.dispatch(new Player.Play()),
       pause: () => this.store.dispatch(new Player.Pause()),
@@ -63,20 +89,25 @@ export class PlayerService {
     this.player.pause();
   }
 
-  close(): void {
+  /** `meditation` is the one the slice held before it closed; it names the analytics event. */
+  close(meditation: Meditation | null): void {
+    this.cancelNotice();
     this.player.pause();
-    this.store.dispatch(this.event('stopped_meditation_audio_before_end'));
+    this.store.dispatch(this.event('stopped_meditation_audio_before_end', meditation));
     this.removeEventsListeners();
     this.mediaSession.clear();
   }
 
-  addListeners(): void {
+  private addListeners(): void {
     this.listenersInitialized = true;
     this.stop = new AbortController();
     const options = { signal: this.stop.signal };
     const on = (type: string, handler: () => void) => this.player.addEventListener(type, handler, options);
 
-    on('play', () => this.store.dispatch([new Player.Play(), this.event('play_meditation')]));
+    on('play', () => {
+      this.keepPlayed();
+      this.store.dispatch([new Player.Play(), this.event('play_meditation')]);
+    });
     on('pause', () => this.store.dispatch(new Player.Pause()));
     on('canplay', () => this.store.dispatch(new Player.Play()));
     on('ended', () => {
@@ -93,11 +124,50 @@ export class PlayerService {
   }
 
   /** A window still open belongs to the detached cycle: it is dropped, not delivered into a closed slice. */
-  removeEventsListeners(): void {
+  private removeEventsListeners(): void {
     this.stop?.abort();
     this.stop = null;
     this.progressWindow.cancel();
     this.listenersInitialized = false;
+  }
+
+  /** Offline: the kept copy of the recording, or the notice and then a close. */
+  private async loadKeptCopy(audio: string, cycle: number): Promise<void> {
+    const kept = await this.recordings.find(audio);
+    if (cycle !== this.cycle) return;
+    if (kept) {
+      this.keptUrl = this.objectUrls.createObjectURL(kept);
+      this.keepAsked = true;
+      this.player.src = this.keptUrl;
+      this.player.load();
+      return;
+    }
+    this.errorLog.error('The recording is not kept on the device and there is no connection', this.about());
+    this.store.dispatch(new Player.ShowNotice(OFFLINE_NOTICE));
+    this.noticeTimer = setTimeout(() => {
+      this.noticeTimer = null;
+      if (cycle !== this.cycle) return;
+      this.removeEventsListeners();
+      this.store.dispatch(new Player.ClosePlayer());
+    }, OFFLINE_NOTICE_MS);
+  }
+
+  /** The first play of a recording from the network keeps it for offline listening. */
+  private keepPlayed(): void {
+    const audio = this.meditation()?.audio;
+    if (this.keepAsked || !audio) return;
+    this.keepAsked = true;
+    void this.recordings.keep(audio);
+  }
+
+  private releaseKeptCopy(): void {
+    if (this.keptUrl) this.objectUrls.revokeObjectURL(this.keptUrl);
+    this.keptUrl = null;
+  }
+
+  private cancelNotice(): void {
+    if (this.noticeTimer) clearTimeout(this.noticeTimer);
+    this.noticeTimer = null;
   }
 
   private deliverProgress(): void {
@@ -112,12 +182,18 @@ export class PlayerService {
     this.store.dispatch(new Player.Pause());
   }
 
-  private event(name: string): Analytics.LogEvent {
-    return new Analytics.LogEvent({ name, params: meditationParams(this.meditation) });
+  /** The slice's meditation: the one loaded, until a close. */
+  private meditation(): Meditation | null {
+    return this.store.selectSnapshot((state: { player?: PlayerStateModel }) => state.player?.meditation ?? null);
+  }
+
+  private event(name: string, meditation = this.meditation()): Analytics.LogEvent {
+    return new Analytics.LogEvent({ name, params: meditationParams(meditation) });
   }
 
   private about(): Record<string, unknown> {
-    return { meditationId: this.meditation?.id ?? null, audio: this.meditation?.audio ?? null };
+    const meditation = this.meditation();
+    return { meditationId: meditation?.id ?? null, audio: meditation?.audio ?? null };
   }
 }
 

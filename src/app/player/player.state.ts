@@ -13,6 +13,8 @@ export interface PlayerStateModel {
   /** Seconds, as the element gave them at the last progress update. */
   duration: number;
   progress: number;
+  /** A message the bar shows instead of the busy dots, such as a recording unavailable offline. */
+  notice: string | null;
 }
 
 export const PLAYER_DEFAULTS: PlayerStateModel = {
@@ -21,6 +23,7 @@ export const PLAYER_DEFAULTS: PlayerStateModel = {
   canPlay: false,
   duration: 0,
   progress: 0,
+  notice: null,
 };
 
 /**
@@ -54,6 +57,11 @@ export class PlayerState {
   }
 
   @Selector()
+  static notice(state: PlayerStateModel): string | null {
+    return state.notice;
+  }
+
+  @Selector()
   static canPlay(state: PlayerStateModel): boolean {
     return state.canPlay;
   }
@@ -82,9 +90,15 @@ export class PlayerState {
     ctx.patchState({ duration, progress });
   }
 
+  @Action(Player.ShowNotice)
+  showNotice(ctx: StateContext<PlayerStateModel>, { notice }: Player.ShowNotice): void {
+    ctx.patchState({ notice });
+  }
+
   @Action(Player.ClosePlayer)
   stop(ctx: StateContext<PlayerStateModel>): void {
+    const { meditation } = ctx.getState();
     ctx.setState({ ...PLAYER_DEFAULTS });
-    this.player.close();
+    this.player.close(meditation);
   }
 }

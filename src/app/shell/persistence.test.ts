@@ -23,12 +23,27 @@ describe('kept records', () => {
     ['meditations.latestMeditation', kept(latest), latest],
     ['meditations.latestMeditation', kept(null), null],
     ['meditations.latestMeditation', kept({ date: 5, meditation: {} }), null],
+    ['meditations.latestMeditation', kept({ ...latest, meditation: { id: 1, title: 5 } }), null],
+    [
+      'meditations.latestMeditation',
+      kept({ ...latest, meditation: { id: 1, title: null } }),
+      { ...latest, meditation: { id: 1, title: null } },
+    ],
     ['meditations.latestMeditation', kept('2026-12-23'), null],
     ['app.theme', kept('dark'), 'dark'],
     ['app.theme', kept('sepia'), undefined],
     ['app.theme', null, undefined],
   ])('%s restores %j as %j', (key, stored, expected) => {
     expect(restoreKept(stored, key)).toEqual(expected);
+  });
+
+  it.each(['fontSize', 'lineHeight'])('refuses a %s that JSON reads as Infinity (1e999)', (name) => {
+    const text = JSON.stringify(kept(settings)).replace(
+      `"${name}":${settings[name as keyof typeof settings]}`,
+      `"${name}":1e999`,
+    );
+    expect(text).toContain('1e999');
+    expect(restoreKept(persistenceOptions.deserialize!(text), 'meditations.settings')).toEqual(DEFAULT_TEXT_SETTINGS);
   });
 
   it('reads text that is not JSON as an unreadable record instead of throwing', () => {

@@ -9,6 +9,7 @@ import { AppService } from './app.service';
 import { AppState, AppStateModel } from './app.state';
 import { ColorSchemeService } from './color-scheme.service';
 import { provideTestConfiguration } from '../../testing/test-configuration';
+import { bootstrapApp, primeStore } from '../../testing/test-store';
 
 const installed = (version: string): InstalledAppInfo => ({
   name: 'Orvelle',
@@ -68,6 +69,18 @@ describe('AppState', () => {
     await firstValueFrom(store.dispatch(new App.GetAppVersion()), { defaultValue: undefined });
     await settle();
     expect(store.selectSnapshot(AppState.mustUpdateApp)).toBe(expected);
+    expect(app().liveVersion).toBe(published);
+  });
+
+  it('asks the platform for the installed app once, however many version checks follow', async () => {
+    const getInfo = vi.fn(() => info);
+    TestBed.overrideProvider(AppInfoService, { useValue: { getInfo } });
+    await start();
+    await firstValueFrom(store.dispatch(new App.GetAppVersion()), { defaultValue: undefined });
+    await firstValueFrom(store.dispatch(new App.GetAppVersion()), { defaultValue: undefined });
+    await settle();
+    expect(getInfo).toHaveBeenCalledTimes(1);
+    expect(app()).toMatchObject({ version: '2.0.9', liveVersion: '2.1.0', mustUpdate: true });
   });
 
   it('a failed version check fails the dispatch, stores nothing and is logged', async () => {
@@ -96,7 +109,7 @@ describe('AppState', () => {
     expect(store.selectSnapshot(AppState.theme)).toBe('light');
   });
 
-  describe('initial theme', () => {
+  describe('initial theme, set when the app has started', () => {
     it.each([
       [undefined, true, 'light'],
       [undefined, false, 'dark'],
@@ -107,9 +120,9 @@ describe('AppState', () => {
         useValue: { prefersLight: () => prefersLight, applyBodyClass: (t: string) => (document.body.className = t) },
       });
       await start();
-      if (held) store.reset({ app: { ...app(), theme: held } });
-      const ctx = { getState: app, dispatch: (action: object) => store.dispatch(action) };
-      TestBed.inject(AppState).applyInitialTheme(ctx as never);
+      if (held) primeStore({ app: { ...app(), theme: held } });
+      expect(document.body.className).toBe('');
+      bootstrapApp();
       expect(store.selectSnapshot(AppState.theme)).toBe(expected);
       expect(document.body.className).toBe(expected);
     });

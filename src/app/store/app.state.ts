@@ -4,7 +4,7 @@ import { EMPTY, Observable, catchError, from, switchMap, tap, throwError } from 
 import { CONFIGURATION } from '../../environments/environment.token';
 import { ErrorLogService } from '../platform/error-log.service';
 import { App, ColorTheme } from './app.actions';
-import { AppInfoService } from './app-info.service';
+import { AppInfoService, InstalledAppInfo } from './app-info.service';
 import { AppService } from './app.service';
 import { ColorSchemeService } from './color-scheme.service';
 import { isNewerVersion } from './version';
@@ -31,6 +31,8 @@ export class AppState implements NgxsOnInit, NgxsAfterBootstrap {
   private readonly colorScheme = inject(ColorSchemeService);
   private readonly errorLog = inject(ErrorLogService);
   private readonly versionUrl = inject(CONFIGURATION).environment.config;
+  /** Asked once a run: the installed app does not change while it runs. */
+  private installedApp?: Promise<InstalledAppInfo>;
 
   @Selector()
   static appVersion(state: AppStateModel): string | undefined {
@@ -48,7 +50,7 @@ export class AppState implements NgxsOnInit, NgxsAfterBootstrap {
   }
 
   ngxsOnInit(ctx: StateContext<AppStateModel>): void {
-    this.appInfo.getInfo().then(
+    this.installed().then(
       ({ name, id, version, build }) => ctx.patchState({ name, id, version, build }),
       (error) => this.errorLog.error('Installed-app information unavailable', {}, error),
     );
@@ -59,7 +61,7 @@ export class AppState implements NgxsOnInit, NgxsAfterBootstrap {
   }
 
   /** A held theme wins; otherwise the system's preference, asked once. */
-  applyInitialTheme(ctx: StateContext<AppStateModel>): void {
+  private applyInitialTheme(ctx: StateContext<AppStateModel>): void {
     const held = ctx.getState().theme;
     const theme: ColorTheme = held ?? (this.colorScheme.prefersLight() ? 'light' : 'dark');
     ctx.dispatch(new App.SetColorTheme(theme));
@@ -79,7 +81,7 @@ export class AppState implements NgxsOnInit, NgxsAfterBootstrap {
       }),
       switchMap((reply) => {
         const published = reply && typeof reply === 'object' ? reply.appVersion : undefined;
-        return from(this.appInfo.getInfo()).pipe(
+        return from(this.installed()).pipe(
           tap(({ name, id, version, build }) =>
             ctx.patchState({
               liveVersion: typeof published === 'string' ? published : undefined,
@@ -97,6 +99,10 @@ export class AppState implements NgxsOnInit, NgxsAfterBootstrap {
         );
       }),
     );
+  }
+
+  private installed(): Promise<InstalledAppInfo> {
+    return (this.installedApp ??= this.appInfo.getInfo());
   }
 
   @Action(App.SetColorTheme)

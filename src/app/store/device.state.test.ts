@@ -71,5 +71,10 @@ describe('DeviceState', () => {
     }
     await settle();
     expect(splashScreen.hide).toHaveBeenCalledTimes(2);
+    expect(TestBed.inject(ErrorLogService).error).toHaveBeenCalledWith(
+      'Splash screen could not be hidden',
+      {},
+      expect.objectContaining({ message: 'no splash screen' }),
+    );
   });
 });

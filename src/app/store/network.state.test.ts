@@ -1,30 +1,67 @@
 import { TestBed } from '@angular/core/testing';
-import { Store, provideStore } from '@ngxs/store';
+import { provideStore } from '@ngxs/store';
+import { ConnectionService } from '../platform/connection.service';
 import { ErrorLogService } from '../platform/error-log.service';
+import { bootstrapApp } from '../../testing/test-store';
 import { ConnectivityService } from './connectivity.service';
 import { NetworkState } from './network.state';
 
 describe('NetworkState', () => {
-  it('says connected until the first notice, then follows every notice', () => {
-    let notify: (connected: boolean) => void = () => undefined;
+  let notify: ((connected: boolean) => void) | undefined;
+  let listening: Promise<void>;
+  let offline: boolean;
+  const errorLog = { error: vi.fn() };
+
+  beforeEach(() => {
+    notify = undefined;
+    listening = Promise.resolve();
+    offline = false;
+    errorLog.error.mockReset();
     TestBed.configureTestingModule({
       providers: [
         provideStore([NetworkState]),
-        { provide: ErrorLogService, useValue: { error: vi.fn() } },
+        { provide: ErrorLogService, useValue: errorLog },
+        {
+          provide: ConnectionService,
+          useValue: {
+            get offline() {
+              return offline;
+            },
+          },
+        },
         {
           provide: ConnectivityService,
-          useValue: { onChange: (listener: typeof notify) => ((notify = listener), Promise.resolve()) },
+          useValue: { onChange: (listener: (connected: boolean) => void) => ((notify = listener), listening) },
         },
       ],
     });
-    const store = TestBed.inject(Store);
+  });
+
+  it.each([
+    { device: 'online', offlineAtStart: false, seen: [true, false, true, false] },
+    { device: 'offline', offlineAtStart: true, seen: [false, true, false] },
+  ])('starts from what the $device device knows, then follows every notice', ({ offlineAtStart, seen: expected }) => {
+    offline = offlineAtStart;
+    const store = bootstrapApp();
     const seen: boolean[] = [];
     store.select(NetworkState.connected).subscribe((connected) => seen.push(connected));
-    const ctx = { setState: (value: { connected: boolean }) => store.reset({ network: value }) };
-    TestBed.inject(NetworkState).listen(ctx as never);
-    expect(seen).toEqual([true]);
-    notify(false);
-    notify(true);
-    expect(seen).toEqual([true, false, true]);
+    expect(notify).toBeDefined();
+    notify!(false);
+    notify!(true);
+    notify!(false);
+    expect(seen).toEqual(expected);
+  });
+
+  it('does not listen before the app has started', () => {
+    TestBed.inject(NetworkState);
+    expect(notify).toBeUndefined();
+  });
+
+  it('logs a platform that cannot send notices, and stays connected', async () => {
+    listening = Promise.reject(new Error('UNIMPLEMENTED'));
+    const store = bootstrapApp();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(errorLog.error).toHaveBeenCalledWith('Connectivity notices unavailable', {}, expect.any(Error));
+    expect(store.selectSnapshot(NetworkState.connected)).toBe(true);
   });
 });

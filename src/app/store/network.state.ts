@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NgxsAfterBootstrap, Selector, State, StateContext } from '@ngxs/store';
+import { ConnectionService } from '../platform/connection.service';
 import { ErrorLogService } from '../platform/error-log.service';
 import { ConnectivityService } from './connectivity.service';
 
@@ -8,14 +9,16 @@ export interface NetworkStateModel {
 }
 
 /**
- * Whether the device is online. It is not asked at start: the slice says connected until the
- * platform's first change notice.
+ * Whether the device is online: what the web view knows at start, then every change notice of
+ * the platform. An app started offline therefore shows the banner at once, and sees the return of
+ * the connection as a change.
  */
 @State<NetworkStateModel>({ name: 'network', defaults: { connected: true } })
 @Injectable()
 export class NetworkState implements NgxsAfterBootstrap {
   private readonly connectivity = inject(ConnectivityService);
   private readonly errorLog = inject(ErrorLogService);
+  private readonly connection = inject(ConnectionService);
 
   @Selector()
   static connected(state: NetworkStateModel): boolean {
@@ -26,7 +29,8 @@ export class NetworkState implements NgxsAfterBootstrap {
     this.listen(ctx);
   }
 
-  listen(ctx: StateContext<NetworkStateModel>): void {
+  private listen(ctx: StateContext<NetworkStateModel>): void {
+    if (this.connection.offline) ctx.setState({ connected: false });
     this.connectivity
       .onChange((connected) => ctx.setState({ connected }))
       .catch((error) => this.errorLog.error('Connectivity notices unavailable', {}, error));

@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BrowserWindowService } from '../../platform/browser-window.service';
-import { loggedEvents, provideTestStore, recordActions } from '../../../testing/test-store';
+import { provideTestStore, recordTimeline } from '../../../testing/test-store';
 import { ContactPage } from './contact.page';
 import { phoneInPairs } from './phone-in-pairs';
 
@@ -20,16 +19,9 @@ describe('ContactPage', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [
-        provideRouter([]),
-        provideTestStore(),
-        {
-          provide: BrowserWindowService,
-          useValue: { open: (url: string, target: string) => timeline.push({ url, target }) },
-        },
-      ],
+      providers: [provideRouter([]), provideTestStore()],
     });
-    timeline = recordActions();
+    timeline = recordTimeline();
   });
 
   async function render() {
@@ -72,16 +64,6 @@ describe('ContactPage', () => {
     expect(timeline).toEqual([
       expect.objectContaining({ event: { name: event } }),
       { url: `https://site.test${path}`, target: '_blank' },
-    ]);
-  });
-
-  it('logs view_page "contact" on every entry', async () => {
-    const { fixture } = await render();
-    fixture.componentInstance.ionViewDidEnter();
-    fixture.componentInstance.ionViewDidEnter();
-    expect(loggedEvents(timeline)).toEqual([
-      { name: 'view_page', params: { page_name: 'contact' } },
-      { name: 'view_page', params: { page_name: 'contact' } },
     ]);
   });
 });

@@ -5,8 +5,8 @@ import { addIcons } from 'ionicons';
 import { callOutline, locationOutline } from 'ionicons/icons';
 import { CONFIGURATION } from '../../../environments/environment.token';
 import { SitePagesService } from '../../content/site-pages.service';
-import { Analytics } from '../../analytics/analytics.actions';
-import { CardComponent } from '../../widgets/card/card.component';
+import { pageView } from '../../analytics/page-view';
+import { BrochureCardComponent } from '../../widgets/brochure-card/brochure-card.component';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 import { SocialNetworksComponent } from '../../widgets/social-networks/social-networks.component';
 import { phoneInPairs } from './phone-in-pairs';
@@ -22,7 +22,7 @@ import { phoneInPairs } from './phone-in-pairs';
     IonButton,
     IonIcon,
     PageHeaderComponent,
-    CardComponent,
+    BrochureCardComponent,
     SocialNetworksComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -44,14 +44,10 @@ export class ContactPage implements ViewDidEnter {
   }
 
   ionViewDidEnter(): void {
-    this.store.dispatch(new Analytics.LogEvent({ name: 'view_page', params: { page_name: 'contact' } }));
+    this.store.dispatch(pageView('contact'));
   }
 
   protected openContactFormular(): void {
     this.sitePages.open('open_contact_formular', '/contact/');
-  }
-
-  protected getBrochure(): void {
-    this.sitePages.open('open_register_for_brochure', '/inscription/');
   }
 }

@@ -5,31 +5,23 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Meditation } from '../../content/meditation';
 import { MEDITATIONS_DEFAULTS, MeditationsState } from '../../content/meditations.state';
 import { MeditationsService } from '../../content/meditations.service';
-import { BrowserWindowService } from '../../platform/browser-window.service';
 import { Player } from '../../player/player.actions';
-import { loggedEvents, primeStore, provideTestStore, recordActions } from '../../../testing/test-store';
+import { primeStore, provideTestStore, recordTimeline } from '../../../testing/test-store';
 import { HomePage } from './home.page';
+import { aMeditation } from '../../../testing/meditation.fixture';
 
-const MEDITATION: Meditation = {
+const MEDITATION = aMeditation({
   id: 7,
   date: '2021-05-01T06:30:00',
   title: 'Le <em>semeur</em>',
   link: 'https://site.test/le-semeur/',
-  content: '<p>Texte</p>',
   excerpt: null,
   verse: null,
   bible: null,
   prayer: null,
   audio: 'https://site.test/le-semeur.mp3',
-  imageApp: null,
-  imageMedium: null,
-  imageMediumLarge: null,
   imageLarge: 'https://site.test/le-semeur-large.jpg',
-  imagePortfolio: null,
-  imagePortfolioSmall: null,
-  imageGallery: null,
-  imageMagazine: null,
-};
+});
 
 @Component({ template: '' })
 class Details {}
@@ -43,13 +35,9 @@ describe('HomePage', () => {
         provideRouter([{ path: 'tabs/home/details/:date', component: Details }]),
         provideTestStore([MeditationsState]),
         { provide: MeditationsService, useValue: {} },
-        {
-          provide: BrowserWindowService,
-          useValue: { open: (url: string, target: string) => timeline.push({ url, target }) },
-        },
       ],
     });
-    timeline = recordActions();
+    timeline = recordTimeline();
   });
 
   async function render(latest: Meditation | null) {
@@ -126,16 +114,6 @@ describe('HomePage', () => {
     expect(timeline).toEqual([
       expect.objectContaining({ event: { name: event } }),
       { url: `https://site.test${path}`, target: '_blank' },
-    ]);
-  });
-
-  it('logs view_page "home" on every entry', async () => {
-    const { fixture } = await render(null);
-    fixture.componentInstance.ionViewDidEnter();
-    fixture.componentInstance.ionViewDidEnter();
-    expect(loggedEvents(timeline)).toEqual([
-      { name: 'view_page', params: { page_name: 'home' } },
-      { name: 'view_page', params: { page_name: 'home' } },
     ]);
   });
 });

@@ -16,10 +16,12 @@ import {
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { playOutline } from 'ionicons/icons';
+import { KeptPictureDirective } from '../../content/kept-picture.directive';
 import { MeditationsState } from '../../content/meditations.state';
 import { SitePagesService } from '../../content/site-pages.service';
-import { Analytics } from '../../analytics/analytics.actions';
+import { pageView } from '../../analytics/page-view';
 import { Player } from '../../player/player.actions';
+import { BrochureCardComponent } from '../../widgets/brochure-card/brochure-card.component';
 import { CardComponent } from '../../widgets/card/card.component';
 import { MeditationDateComponent } from '../../widgets/meditation-date/meditation-date.component';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
@@ -40,8 +42,10 @@ import { plainText } from '../../content/plain-text';
     IonFabButton,
     IonIcon,
     IonSkeletonText,
+    KeptPictureDirective,
     PageHeaderComponent,
     CardComponent,
+    BrochureCardComponent,
     MeditationDateComponent,
     SocialNetworksComponent,
   ],
@@ -63,7 +67,7 @@ export class HomePage implements ViewDidEnter {
   }
 
   ionViewDidEnter(): void {
-    this.store.dispatch(new Analytics.LogEvent({ name: 'view_page', params: { page_name: 'home' } }));
+    this.store.dispatch(pageView('home'));
   }
 
   /** A tap anywhere on the card opens the meditation; a tap on the title's link opens it by itself. */
@@ -78,10 +82,6 @@ export class HomePage implements ViewDidEnter {
     event.preventDefault();
     const meditation = this.store.selectSnapshot(MeditationsState.latestMeditation);
     if (meditation) this.store.dispatch(new Player.Open(meditation));
-  }
-
-  protected openBrochurePage(): void {
-    this.sitePages.open('open_register_for_brochure', '/inscription/');
   }
 
   protected openDonationPage(): void {

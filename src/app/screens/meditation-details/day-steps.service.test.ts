@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { Meditation } from '../../content/meditation';
+import { ErrorLogService } from '../../platform/error-log.service';
 import { DayStepsService } from './day-steps.service';
+import { aMeditation } from '../../../testing/meditation.fixture';
 
-const shown = (date: string | null) => ({ id: 1, date }) as Meditation;
+const shown = (date: string | null) => aMeditation({ id: 1, date });
 
 describe('DayStepsService', () => {
   const steps = () => TestBed.inject(DayStepsService);
@@ -23,10 +24,14 @@ describe('DayStepsService', () => {
     expect(steps().previous(shown(own))).toBe(expected);
   });
 
-  it('leads nowhere from a meditation whose date cannot be read', () => {
+  it('leads nowhere from a meditation whose date cannot be read, and logs it each time', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(steps().next(shown(null), '2021-05-10')).toBeNull();
     expect(steps().previous(shown('mardi'))).toBeNull();
     warn.mockRestore();
+    expect(TestBed.inject(ErrorLogService).entries().map(({ message, context }) => [message, context])).toEqual([
+      ['No neighbouring day for a meditation without a readable date', { id: 1 }],
+      ['No neighbouring day for a meditation without a readable date', { id: 1 }],
+    ]);
   });
 });

@@ -14,13 +14,12 @@ import { ConnectivityService } from '../../store/connectivity.service';
 import { MeditationDetailsPage } from './meditation-details.page';
 import { ShareService } from './share.service';
 import { provideTestConfiguration } from '../../../testing/test-configuration';
+import { aMeditation, daysAgo } from '../../../testing/meditation.fixture';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const today = new Date();
-const TODAY = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`;
+const TODAY = daysAgo(0).slice(0, 10);
 
 const meditation = (id: number, date: string, title = `Méditation ${id}`): Meditation =>
-  ({
+  aMeditation({
     id,
     date,
     title,
@@ -29,8 +28,7 @@ const meditation = (id: number, date: string, title = `Méditation ${id}`): Medi
     verse: `Verset ${id}`,
     prayer: 'Amen.',
     bible: 'Jean 1',
-    imageLarge: null,
-  }) as Meditation;
+  });
 
 const listed = meditation(1010, '2021-05-11T00:00:00', 'Dans la liste');
 const latest = meditation(1100, '2021-08-09T06:30:00', 'La plus récente');
@@ -292,10 +290,14 @@ describe('MeditationDetailsPage', () => {
     expect(events()).toEqual([{ name: 'open_text_settings' }]);
   });
 
-  it('plays the shown meditation', async () => {
-    await open('2021-05-11T00:00:00', { list: [listed] });
+  // Without a recording the player still opens: its element fails, which closes it and logs why.
+  it.each([
+    ['with its recording', listed],
+    ['without a recording', { ...listed, audio: null }],
+  ])('plays the shown meditation %s', async (_case, shown) => {
+    await open('2021-05-11T00:00:00', { list: [shown] });
     button('play').click();
-    expect(log).toEqual([new Player.Open(listed)]);
+    expect(log).toEqual([new Player.Open(shown)]);
   });
 
   describe('sharing', () => {

@@ -18,10 +18,12 @@ import { addIcons } from 'ionicons';
 import { calendarOutline, chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
 import { distinctUntilChanged, map, startWith, switchMap } from 'rxjs';
 import { AnalyticsEvent } from '../../analytics/analytics-event';
+import { DatesService } from '../../content/dates.service';
 import { meditationParams } from '../../content/meditation-params';
 import { MeditationsState } from '../../content/meditations.state';
 import { plainText } from '../../content/plain-text';
 import { Analytics } from '../../analytics/analytics.actions';
+import { pageView } from '../../analytics/page-view';
 import { Player } from '../../player/player.actions';
 import { HeaderNotificationsComponent } from '../../widgets/header-notifications/header-notifications.component';
 import { FrenchLabelsDirective } from '../../widgets/french-labels/french-labels.directive';
@@ -79,7 +81,7 @@ export class MeditationDetailsPage implements ViewDidEnter {
   );
   protected readonly meditation = computed(() => this.view().meditation);
   /** The moment the screen was created; its year goes into the footer line. */
-  protected readonly date = new Date();
+  protected readonly date = inject(DatesService).now();
   protected readonly sheet = SHEET;
   protected readonly textSettingsOpen = signal(false);
   protected readonly calendarOpen = signal(false);
@@ -90,7 +92,7 @@ export class MeditationDetailsPage implements ViewDidEnter {
 
   ionViewDidEnter(): void {
     const meditation = this.meditation();
-    this.log('view_page', { page_name: 'meditation-details', ...(meditation ? meditationParams(meditation) : {}) });
+    this.store.dispatch(pageView('meditation-details', meditation ? meditationParams(meditation) : {}));
   }
 
   protected navigateBack(): void {

@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngxs/store';
-import { EMPTY, Observable, catchError, concat, map, of } from 'rxjs';
+import { EMPTY, Observable, catchError, concat, defer, from, map, of, switchMap } from 'rxjs';
 import { DatesService } from '../../content/dates.service';
 import { Meditation } from '../../content/meditation';
+import { MeditationCacheService } from '../../content/meditation-cache.service';
 import { MeditationsService } from '../../content/meditations.service';
 import { MeditationsState } from '../../content/meditations.state';
 import { ErrorLogService } from '../../platform/error-log.service';
@@ -25,8 +26,9 @@ export interface DetailsView {
 
 /**
  * Finds the meditation of a details address: in the loaded list, else as the latest meditation,
- * else by one request to the content site (whose answer is not added to the list). The first
- * value is delivered at once, so a day already known opens without placeholders.
+ * else among the days kept on the device, else by one request to the content site (whose answer
+ * is not added to the list, only kept). The first value is delivered at once, so a day already
+ * in the store opens without placeholders; a kept day follows as soon as the device answers.
  */
 @Injectable({ providedIn: 'root' })
 export class MeditationLookupService {
@@ -34,6 +36,7 @@ export class MeditationLookupService {
   private readonly dates = inject(DatesService);
   private readonly meditations = inject(MeditationsService);
   private readonly errorLog = inject(ErrorLogService);
+  private readonly cache = inject(MeditationCacheService);
 
   find(date: string): Observable<DetailsView> {
     const listed = this.store.selectSnapshot(MeditationsState.getMeditationByDate(date)) ?? null;
@@ -51,12 +54,15 @@ export class MeditationLookupService {
     const meditation = listed ?? (latest && this.sameDay(date, latest.date) ? latest : null);
     if (meditation) return of({ ...known, meditation, loadingData: false });
 
+    const asked = defer(() => this.meditations.getMeditationByDate(date)).pipe(
+      map((answer) => ({ ...known, meditation: answer, loadingData: false })),
+      // Already logged by the content client; the placeholders stay, as for a slow network.
+      catchError(() => EMPTY),
+    );
     return concat(
       of({ ...known, meditation: null, loadingData: true }),
-      this.meditations.getMeditationByDate(date).pipe(
-        map((answer) => ({ ...known, meditation: answer, loadingData: false })),
-        // Already logged by the content client; the placeholders stay, as for a slow network.
-        catchError(() => EMPTY),
+      from(this.cache.byDay(date)).pipe(
+        switchMap((kept) => (kept ? of({ ...known, meditation: kept, loadingData: false }) : asked)),
       ),
     );
   }

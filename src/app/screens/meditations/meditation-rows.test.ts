@@ -1,8 +1,8 @@
-import { Meditation } from '../../content/meditation';
 import { keyedRows } from './meditation-rows';
+import { aMeditation } from '../../../testing/meditation.fixture';
 
 describe('keyedRows', () => {
-  const meditation = (id: number) => ({ id }) as Meditation;
+  const meditation = (id: number) => aMeditation({ id });
   const keys = (ids: number[]) => keyedRows(ids.map(meditation)).map((row) => row.key);
 
   it.each([

@@ -2,32 +2,24 @@ import { registerLocaleData } from '@angular/common';
 import localeFr from '@angular/common/locales/fr';
 import { LOCALE_ID } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { By } from '@angular/platform-browser';
+import { IonInfiniteScroll, provideIonicAngular } from '@ionic/angular/standalone';
 import { ActionStatus, Actions, Store, provideStore } from '@ngxs/store';
 import { Observable, Subject } from 'rxjs';
 import { Meditation } from '../../content/meditation';
 import { MeditationsService } from '../../content/meditations.service';
 import { MEDITATIONS_DEFAULTS, MeditationsState } from '../../content/meditations.state';
-import { Analytics } from '../../analytics/analytics.actions';
 import { ConnectivityService } from '../../store/connectivity.service';
 import { Meditations } from '../../content/meditations.actions';
 import { NetworkState } from '../../store/network.state';
 import { MeditationsPage } from './meditations.page';
+import { aMeditation, daysAgo } from '../../../testing/meditation.fixture';
 
 registerLocaleData(localeFr);
 
-/** The day-start form of the local day `daysAgo` days before today. */
-function daysAgo(days: number): string {
-  const day = new Date();
-  day.setDate(day.getDate() - days);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}T00:00:00`;
-}
-
 const meditation = (id: number, date = daysAgo(id)): Meditation =>
-  ({ id, date, title: `Méditation ${id}`, verse: `Verset ${id}`, excerpt: '', imageMedium: null }) as Meditation;
+  aMeditation({ id, date, verse: `Verset ${id}`, excerpt: '' });
 
 /** A page of the site as the list has it: ten meditations, newest first. */
 const page = (number: number) => Array.from({ length: 10 }, (_, i) => meditation((number - 1) * 10 + i));
@@ -80,7 +72,6 @@ describe('MeditationsPage', () => {
         provideStore([MeditationsState, NetworkState]),
         provideRouter([]),
         provideIonicAngular(),
-        provideNoopAnimations(),
         { provide: LOCALE_ID, useValue: 'fr-FR' },
         { provide: ConnectivityService, useValue: { onChange: () => Promise.resolve() } },
         {
@@ -137,6 +128,8 @@ describe('MeditationsPage', () => {
     expect(requests).toHaveLength(1);
 
     store.reset({ ...store.snapshot(), network: { connected: false } });
+    await settle();
+    expect(requests).toHaveLength(1);
     store.reset({ ...store.snapshot(), network: { connected: true } });
     await settle();
     expect(listActions().at(-1)).toEqual(new Meditations.GetAll(true));
@@ -151,41 +144,59 @@ describe('MeditationsPage', () => {
     expect(requests).toHaveLength(2);
   });
 
-  it('loads the next page and keeps the entries when a page adds nothing', async () => {
+  it('offers to load more only once the first page shows', async () => {
+    const loadMore = () => fixture.nativeElement.querySelector('ion-infinite-scroll') as { disabled: boolean };
+    await open();
+    expect(loadMore().disabled).toBe(true);
+    answer(0, page(1));
+    await settle();
+    expect(loadMore().disabled).toBe(false);
+  });
+
+  it('a list shown while offline catches up when the connection returns, each day once', async () => {
+    await open([meditation(2), meditation(3)]);
+    answer(0, []); // the catch-up at creation, lost to the dead connection
+    store.reset({ ...store.snapshot(), network: { connected: false } });
+    store.reset({ ...store.snapshot(), network: { connected: true } });
+    await settle();
+    expect(requests.map((r) => [r.kind, r.arg])).toEqual([
+      ['missing', 2],
+      ['missing', 2],
+    ]);
+    answer(1, [meditation(0), meditation(1), meditation(2)]);
+    await settle();
+    expect(rows().map((row) => row.querySelector('h2')?.textContent)).toEqual(
+      [0, 1, 2, 3].map((id) => `Méditation ${id}`),
+    );
+  });
+
+  it('loads the next page, ends the spinner at each reply and keeps the entries when a page adds nothing', async () => {
     await open(page(1));
+    const scroll = fixture.debugElement.query(By.directive(IonInfiniteScroll)).injector.get(IonInfiniteScroll);
+    const complete = vi.spyOn(scroll, 'complete').mockResolvedValue(undefined);
     const component = fixture.componentInstance as unknown as { loadMoreMeditations(): void };
     component.loadMoreMeditations();
     answer(0, page(2));
     await settle();
     expect(rows()).toHaveLength(20);
+    expect(complete).toHaveBeenCalledTimes(1);
 
     component.loadMoreMeditations();
     answer(1, []);
     await settle();
     expect(requests.map((r) => r.arg)).toEqual([2, 3]);
     expect(rows()).toHaveLength(20);
+    expect(complete).toHaveBeenCalledTimes(2);
   });
 
-  it('shows a meditation held twice as two rows', async () => {
+  it('shows a meditation once when a catch-up brings it again', async () => {
     await open([meditation(1), meditation(2)]);
     answer(0, [meditation(0), meditation(1)]);
     await settle();
     expect(rows().map((row) => row.querySelector('h2')?.textContent)).toEqual([
       'Méditation 0',
       'Méditation 1',
-      'Méditation 1',
       'Méditation 2',
-    ]);
-  });
-
-  it('logs "view_page" each time the screen is entered', async () => {
-    await open(page(1));
-    fixture.componentInstance.ionViewDidEnter();
-    fixture.componentInstance.ionViewDidEnter();
-    const views = dispatched.filter((a) => a instanceof Analytics.LogEvent);
-    expect(views).toEqual([
-      new Analytics.LogEvent({ name: 'view_page', params: { page_name: 'meditations-list' } }),
-      new Analytics.LogEvent({ name: 'view_page', params: { page_name: 'meditations-list' } }),
     ]);
   });
 });

@@ -12,8 +12,9 @@ import {
 import { Store } from '@ngxs/store';
 import { filter, pairwise } from 'rxjs';
 import { Meditation } from '../../content/meditation';
+import { DatesService } from '../../content/dates.service';
 import { MeditationsState } from '../../content/meditations.state';
-import { Analytics } from '../../analytics/analytics.actions';
+import { pageView } from '../../analytics/page-view';
 import { Meditations } from '../../content/meditations.actions';
 import { NetworkState } from '../../store/network.state';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
@@ -52,6 +53,7 @@ const PLACEHOLDER_ROWS = Array.from({ length: 10 }, (_, index) => index);
 })
 export class MeditationsPage implements ViewDidEnter {
   private readonly store = inject(Store);
+  private readonly dates = inject(DatesService);
   private readonly infiniteScroll = viewChild(IonInfiniteScroll);
 
   /** The last non-empty list the slice delivered. */
@@ -61,16 +63,15 @@ export class MeditationsPage implements ViewDidEnter {
   protected readonly rows = computed(() => keyedRows(this.meditations()));
   protected readonly placeholders = PLACEHOLDER_ROWS;
 
-  private firstPageAsked = false;
-  private firstPageInFlight = false;
-
   constructor() {
     this.catchUp();
+    this.store.dispatch(new Meditations.AskFirstPage());
     this.store
       .select(MeditationsState.meditations)
       .pipe(takeUntilDestroyed())
       .subscribe((list) => this.receive(list));
-    // A first page lost to a dead connection is asked for again when the connection returns.
+    // When the connection returns, a first page lost to it is asked for again; a list on screen
+    // (the days kept on the device, shown offline) catches up with the days published since.
     this.store
       .select(NetworkState.connected)
       .pipe(
@@ -78,11 +79,13 @@ export class MeditationsPage implements ViewDidEnter {
         filter(([was, is]) => !was && is),
         takeUntilDestroyed(),
       )
-      .subscribe(() => this.retryFirstPage());
+      .subscribe(() =>
+        this.isLoadingMeditations() ? this.store.dispatch(new Meditations.RetryFirstPage()) : this.catchUp(),
+      );
   }
 
   ionViewDidEnter(): void {
-    this.store.dispatch(new Analytics.LogEvent({ name: 'view_page', params: { page_name: 'meditations-list' } }));
+    this.store.dispatch(pageView('meditations-list'));
   }
 
   protected loadMoreMeditations(): void {
@@ -92,30 +95,14 @@ export class MeditationsPage implements ViewDidEnter {
   /** A list kept from an earlier day lacks the days published since: fetch them, or start again. */
   private catchUp(): void {
     const latestDate = this.store.selectSnapshot(MeditationsState.latestMeditationDate);
-    const missing = missingMeditationCount(latestDate, new Date());
+    const missing = missingMeditationCount(latestDate, this.dates.now());
     if (missing > MAX_MISSING_TO_CATCH_UP) this.store.dispatch(new Meditations.GetAll(true));
     else if (missing > 0) this.store.dispatch(new Meditations.GetMissingMeditations(missing));
   }
 
   private receive(list: Meditation[]): void {
-    if (list.length > 0) {
-      this.meditations.set(list);
-      void this.infiniteScroll()?.complete();
-    } else if (this.isLoadingMeditations() && !this.firstPageAsked) {
-      this.firstPageAsked = true;
-      this.requestFirstPage(false);
-    }
-  }
-
-  private retryFirstPage(): void {
-    if (!this.isLoadingMeditations() || !this.firstPageAsked || this.firstPageInFlight) return;
-    // From page 1 again: the failed page has already moved the slice's page counter on.
-    this.requestFirstPage(true);
-  }
-
-  private requestFirstPage(reset: boolean): void {
-    this.firstPageInFlight = true;
-    const settled = () => (this.firstPageInFlight = false);
-    this.store.dispatch(new Meditations.GetAll(reset)).subscribe({ complete: settled, error: settled });
+    if (list.length === 0) return;
+    this.meditations.set(list);
+    void this.infiniteScroll()?.complete();
   }
 }

@@ -1,11 +1,4 @@
-import { localDateOf } from '../../widgets/meditation-date/meditation-date.component';
-
-/** Calendar days from a's local day to b's, whatever their times and any clock change between. */
-function calendarDaysBetween(a: Date, b: Date): number {
-  const dayA = Date.UTC(a.getFullYear(), a.getMonth(), a.getDate());
-  const dayB = Date.UTC(b.getFullYear(), b.getMonth(), b.getDate());
-  return Math.round((dayB - dayA) / 86_400_000);
-}
+import { addDays, calendarDaysBetween, readLocalDate } from '../../content/dates';
 
 /**
  * How many whole days have passed from the newest loaded meditation's date-time (local, as the
@@ -13,11 +6,10 @@ function calendarDaysBetween(a: Date, b: Date): number {
  * No date, an unreadable one or one not earlier than `now` gives 0.
  */
 export function missingMeditationCount(latestDate: string | null | undefined, now: Date): number {
-  const latest = localDateOf(latestDate);
+  const latest = readLocalDate(latestDate);
   if (!latest || now.getTime() <= latest.getTime()) return 0;
   const days = calendarDaysBetween(latest, now);
-  const sameTimeThatDay = new Date(now);
-  sameTimeThatDay.setDate(sameTimeThatDay.getDate() - days);
+  const sameTimeThatDay = addDays(now, -days);
   return sameTimeThatDay.getTime() < latest.getTime() ? days - 1 : days;
 }
 

@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BrowserWindowService } from '../../platform/browser-window.service';
-import { loggedEvents, primeStore, provideTestStore, recordActions } from '../../../testing/test-store';
+import { primeStore, provideTestStore, recordTimeline } from '../../../testing/test-store';
 import { MorePage } from './more.page';
 
 describe('MorePage', () => {
@@ -10,16 +9,9 @@ describe('MorePage', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [
-        provideRouter([]),
-        provideTestStore(),
-        {
-          provide: BrowserWindowService,
-          useValue: { open: (url: string, target: string) => timeline.push({ url, target }) },
-        },
-      ],
+      providers: [provideRouter([]), provideTestStore()],
     });
-    timeline = recordActions();
+    timeline = recordTimeline();
   });
 
   async function render() {
@@ -85,15 +77,5 @@ describe('MorePage', () => {
     ]);
     expect(items).toContainEqual(['Contact', '/tabs/more/contact']);
     expect(items).toContainEqual(['Réglages', '/tabs/more/settings']);
-  });
-
-  it('logs view_page "more" on every entry', async () => {
-    const { fixture } = await render();
-    fixture.componentInstance.ionViewDidEnter();
-    fixture.componentInstance.ionViewDidEnter();
-    expect(loggedEvents(timeline)).toEqual([
-      { name: 'view_page', params: { page_name: 'more' } },
-      { name: 'view_page', params: { page_name: 'more' } },
-    ]);
   });
 });

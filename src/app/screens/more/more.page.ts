@@ -17,7 +17,7 @@ import { addIcons } from 'ionicons';
 import { bookOutline, chatbubblesOutline, readerOutline, settingsOutline } from 'ionicons/icons';
 import { CONFIGURATION } from '../../../environments/environment.token';
 import { SitePagesService } from '../../content/site-pages.service';
-import { Analytics } from '../../analytics/analytics.actions';
+import { pageView } from '../../analytics/page-view';
 import { AppState } from '../../store/app.state';
 import { CardComponent } from '../../widgets/card/card.component';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
@@ -58,7 +58,7 @@ export class MorePage implements ViewDidEnter {
   }
 
   ionViewDidEnter(): void {
-    this.store.dispatch(new Analytics.LogEvent({ name: 'view_page', params: { page_name: 'more' } }));
+    this.store.dispatch(pageView('more'));
   }
 
   protected donate(): void {

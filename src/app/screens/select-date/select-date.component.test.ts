@@ -2,36 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { DatetimeChangeEventDetail, ModalController, provideIonicAngular } from '@ionic/angular/standalone';
 import { ActionStatus, Actions, provideStore } from '@ngxs/store';
 import { Analytics } from '../../analytics/analytics.actions';
-import { calendarDay, chosenDay, longForm } from './calendar-day';
+import { dayForm } from '../../content/dates';
 import { SelectDateComponent } from './select-date.component';
-
-describe('calendar days', () => {
-  it.each([
-    [new Date(2021, 4, 1), 'Sat May 01 2021'],
-    [new Date(2013, 4, 1), 'Wed May 01 2013'],
-    [new Date(2024, 1, 29, 23, 59), 'Thu Feb 29 2024'],
-    [new Date(2026, 11, 31), 'Thu Dec 31 2026'],
-  ])('%s has the long form %j', (day, expected) => {
-    expect(longForm(day)).toBe(expected);
-  });
-
-  it.each([
-    ['2021-05-01', new Date(2021, 4, 1)],
-    ['2021-05-01T14:23:00', new Date(2021, 4, 1)],
-    [['2021-05-02', '2021-05-03'], new Date(2021, 4, 2)],
-    [undefined, null],
-    ['', null],
-  ])('the calendar value %j is the local day %s', (value, expected) => {
-    expect(chosenDay(value)).toEqual(expected);
-  });
-
-  it("bounds the calendar by the first published instant's local day", () => {
-    const firstInstant = new Date(Date.UTC(2013, 4, 1));
-    // 2013-05-01 in zones at or east of UTC, 2013-04-30 west of it.
-    const expected = firstInstant.getTimezoneOffset() > 0 ? '2013-04-30' : '2013-05-01';
-    expect(calendarDay(firstInstant)).toBe(expected);
-  });
-});
 
 describe('SelectDateComponent', () => {
   // The calendar watches its own visibility; jsdom has no IntersectionObserver.
@@ -69,8 +41,8 @@ describe('SelectDateComponent', () => {
   it('offers the days from the first published one to today, with none selected, in French from Monday', async () => {
     const fixture = await open();
     const calendar = fixture.nativeElement.querySelector('ion-datetime');
-    expect(calendar.min).toBe(calendarDay(new Date(Date.UTC(2013, 4, 1))));
-    expect(calendar.max).toBe(calendarDay(new Date()));
+    expect(calendar.min).toBe(dayForm(new Date(Date.UTC(2013, 4, 1))));
+    expect(calendar.max).toBe(dayForm(new Date()));
     expect(calendar.value ?? null).toBeNull();
     expect(calendar.locale).toBe('fr-FR');
     expect(calendar.firstDayOfWeek).toBe(1);

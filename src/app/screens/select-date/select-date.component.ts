@@ -11,7 +11,8 @@ import {
 } from '@ionic/angular/standalone';
 import { Store } from '@ngxs/store';
 import { Analytics } from '../../analytics/analytics.actions';
-import { calendarDay, chosenDay, longForm } from './calendar-day';
+import { chosenDay, dayForm, longForm } from '../../content/dates';
+import { DatesService } from '../../content/dates.service';
 import { FrenchLabelsDirective } from '../../widgets/french-labels/french-labels.directive';
 
 /** What the dialog hands back when a day was picked; cancelling or a swipe hands back nothing. */
@@ -63,9 +64,9 @@ export class SelectDateComponent {
 
   /** The instant 2013-05-01 00:00 UTC, which is 2013-04-30 in zones west of UTC. */
   protected readonly minDate = new Date(Date.UTC(2013, 4, 1));
-  protected readonly today = new Date();
-  protected readonly min = calendarDay(this.minDate);
-  protected readonly max = calendarDay(this.today);
+  protected readonly today = inject(DatesService).now();
+  protected readonly min = dayForm(this.minDate);
+  protected readonly max = dayForm(this.today);
   /** Nothing is selected when the dialog opens. */
   protected readonly selectedDate = signal('');
 

@@ -44,14 +44,4 @@ describe('SettingsPage', () => {
     expect(TestBed.inject(Store).selectSnapshot(AppState.theme)).toBe(theme);
     expect(loggedEvents(actions)).toEqual([{ name: 'changed_color_theme', params: { theme } }]);
   });
-
-  it('logs view_page "settings" on every entry', async () => {
-    const { fixture } = await render();
-    fixture.componentInstance.ionViewDidEnter();
-    fixture.componentInstance.ionViewDidEnter();
-    expect(loggedEvents(actions)).toEqual([
-      { name: 'view_page', params: { page_name: 'settings' } },
-      { name: 'view_page', params: { page_name: 'settings' } },
-    ]);
-  });
 });

@@ -12,6 +12,7 @@ import {
 } from '@ionic/angular/standalone';
 import { Store } from '@ngxs/store';
 import { Analytics } from '../../analytics/analytics.actions';
+import { pageView } from '../../analytics/page-view';
 import { App, ColorTheme } from '../../store/app.actions';
 import { AppState } from '../../store/app.state';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
@@ -60,7 +61,7 @@ export class SettingsPage implements ViewDidEnter {
   protected readonly darkMode = computed(() => this.theme() === 'dark');
 
   ionViewDidEnter(): void {
-    this.store.dispatch(new Analytics.LogEvent({ name: 'view_page', params: { page_name: 'settings' } }));
+    this.store.dispatch(pageView('settings'));
   }
 
   protected changeTheme(event: ToggleCustomEvent): void {

@@ -7,6 +7,7 @@ import { Meditation } from '../../../content/meditation';
 import { MeditationDateComponent } from '../../../widgets/meditation-date/meditation-date.component';
 import { MeditationTextComponent } from '../../../widgets/meditation-text/meditation-text.component';
 import { plainText } from '../../../content/plain-text';
+import { KeptPictureDirective } from '../../../content/kept-picture.directive';
 
 /**
  * A meditation in full: picture with date badge and play button, the text settings and share
@@ -15,7 +16,16 @@ import { plainText } from '../../../content/plain-text';
  */
 @Component({
   selector: 'vantrel-meditation-article',
-  imports: [IonToolbar, IonButtons, IonButton, IonIcon, IonFabButton, MeditationDateComponent, MeditationTextComponent],
+  imports: [
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonFabButton,
+    KeptPictureDirective,
+    MeditationDateComponent,
+    MeditationTextComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './meditation-article.component.html',
   styleUrl: './meditation-article.component.scss',

@@ -6,17 +6,18 @@ import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import { Meditation } from '../../../content/meditation';
 import { MeditationListItemComponent } from './meditation-list-item.component';
+import { aMeditation } from '../../../../testing/meditation.fixture';
 
 registerLocaleData(localeFr);
 
-const base = {
+const base = aMeditation({
   id: 1000,
   date: '2021-05-01T00:00:00',
   title: 'L&rsquo;ancre de l&rsquo;âme',
   verse: '« Cette espérance » Hébreux 6.19',
   excerpt: 'Une ancre ne calme pas la mer.',
   imageMedium: 'http://localhost/medium.jpg',
-} as Meditation;
+});
 
 describe('MeditationListItemComponent', () => {
   async function render(meditation: Meditation): Promise<HTMLElement> {

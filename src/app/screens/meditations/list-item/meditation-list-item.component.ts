@@ -2,20 +2,21 @@ import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonItem, IonLabel, IonRouterLink, IonThumbnail } from '@ionic/angular/standalone';
+import { KeptPictureDirective } from '../../../content/kept-picture.directive';
 import { Meditation } from '../../../content/meditation';
-import { localDateOf } from '../../../widgets/meditation-date/meditation-date.component';
+import { readLocalDate } from '../../../content/dates';
 
 /** One earlier meditation: picture, full date, title and verse; a tap opens it. */
 @Component({
   selector: 'vantrel-meditation-list-item',
-  imports: [IonItem, IonThumbnail, IonLabel, RouterLink, IonRouterLink, DatePipe],
+  imports: [IonItem, IonThumbnail, IonLabel, RouterLink, IonRouterLink, DatePipe, KeptPictureDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let m = meditation();
     <ion-item lines="full" [button]="true" [detail]="false" [routerLink]="link()" routerDirection="forward">
       <ion-thumbnail slot="start">
         @if (m.imageMedium) {
-          <img [src]="m.imageMedium" alt="" loading="lazy" decoding="async" />
+          <img [vantrelKeptPicture]="m.imageMedium" alt="" loading="lazy" decoding="async" />
         }
       </ion-thumbnail>
       <ion-label class="ion-text-wrap">
@@ -32,7 +33,7 @@ export class MeditationListItemComponent {
   readonly meditation = input.required<Meditation>();
 
   /** The post's zone-less date read as local time, so the row shows the site's own day. */
-  protected readonly day = computed(() => localDateOf(this.meditation().date));
+  protected readonly day = computed(() => readLocalDate(this.meditation().date));
   /** The date goes into the address unchanged; a row without one leads nowhere. */
   protected readonly link = computed(() => {
     const date = this.meditation().date;

@@ -1,6 +1,5 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { IonContent, provideIonicAngular } from '@ionic/angular/standalone';
 import { Subject } from 'rxjs';
 import { TappableHeaderDirective } from '../tappable-header/tappable-header.directive';
@@ -23,7 +22,7 @@ describe('ScrollToTopComponent', () => {
   let area: ReturnType<typeof fakeContent>;
 
   beforeEach(async () => {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideNoopAnimations()] });
+    TestBed.configureTestingModule({ providers: [provideIonicAngular()] });
     area = fakeContent();
     fixture = TestBed.createComponent(ScrollToTopComponent);
     fixture.componentRef.setInput('content', area.content as unknown as IonContent);

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, effect, input, signal } from '@angu
 import { IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowUp } from 'ionicons/icons';
-import { fadeInOut } from './fade-in-out.animation';
 
 /** Past this scroll offset, in CSS pixels, the button shows. */
 export const SHOW_AFTER_PX = 100;
@@ -16,10 +15,9 @@ export const SHOW_AFTER_PX = 100;
   selector: 'vantrel-scroll-to-top',
   imports: [IonFab, IonFabButton, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  animations: [fadeInOut],
   template: `
     @if (showButton()) {
-      <ion-fab vertical="bottom" horizontal="end" @fadeInOut>
+      <ion-fab vertical="bottom" horizontal="end" animate.enter="fade-in" animate.leave="fade-out">
         <ion-fab-button aria-label="Revenir en haut" data-testid="scroll-to-top" (click)="scrollToTop()">
           <ion-icon name="arrow-up" aria-hidden="true" />
         </ion-fab-button>
@@ -36,6 +34,30 @@ export const SHOW_AFTER_PX = 100;
 
     ion-fab {
       pointer-events: auto;
+    }
+
+    /* fade-in-out: 200 ms each way, at an even pace. */
+    .fade-in {
+      animation: fade-in 200ms linear;
+    }
+
+    .fade-out {
+      animation: fade-out 200ms linear forwards;
+    }
+
+    @keyframes fade-in {
+      from {
+        opacity: 0;
+      }
+      to {
+        opacity: 1;
+      }
+    }
+
+    @keyframes fade-out {
+      to {
+        opacity: 0;
+      }
     }
   `,
 })

@@ -1,0 +1,222 @@
+import { BrowserContext, Page } from '@playwright/test';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { BASE_URL } from '../playwright.config';
+// @ts-expect-error: plain JavaScript module without type declarations
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
+import { SampleSite, expect, startSite, test } from './fixtures';
+
+// The content requests of this walk are answered by sample sites of its own, which it stops to
+// go offline. A service worker fetches on the page's behalf, and Playwright's context routes see
+// those requests only with this switch; it must be set before the browser context is made.
+process.env['PW_EXPERIMENTAL_SERVICE_WORKER_NETWORK_EVENTS'] = '1';
+
+const CONTENT = /^\/(wp-json|wp-content)\b/;
+
+/** A local day `days` before today, in the day form. */
+function dayBefore(days: number): string {
+  const date = new Date();
+  date.setDate(date.getDate() - days);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** Content requests, the service worker's included, go to `site`; none go anywhere while it is null. */
+async function serveContentFrom(context: BrowserContext, current: () => SampleSite | null): Promise<void> {
+  await context.route(
+    (url) => url.origin === BASE_URL && CONTENT.test(url.pathname),
+    async (route) => {
+      const site = current();
+      if (!site) return route.abort('internetdisconnected');
+      const url = new URL(route.request().url());
+      const response = await route.fetch({ url: site.url + url.pathname + url.search });
+      return route.fulfill({ response });
+    },
+  );
+}
+
+/** Resolves once the service worker holds every file it prefetches, so that the app starts offline. */
+async function precached(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.waitForFunction(
+    async () => {
+      const manifest = await (await fetch('/ngsw.json?ngsw-bypass=true')).json();
+      const groups = manifest.assetGroups.filter((group: { installMode: string }) => group.installMode === 'prefetch');
+      const urls: string[] = groups.flatMap((group: { urls: string[] }) => group.urls);
+      const found = await Promise.all(urls.map((url) => caches.match(url)));
+      return found.every(Boolean);
+    },
+    null,
+    { polling: 250 },
+  );
+}
+
+/** What the app keeps in IndexedDB, read in the page. */
+function kept(page: Page, database: string): Promise<string[]> {
+  return page.evaluate(
+    (name) =>
+      new Promise<string[]>((resolve) => {
+        const open = indexedDB.open(name);
+        open.onupgradeneeded = () => open.result.createObjectStore('records');
+        open.onsuccess = () => {
+          const keys = open.result.transaction('records').objectStore('records').getAllKeys();
+          keys.onsuccess = () => {
+            resolve((keys.result as string[]).map(String));
+            open.result.close();
+          };
+        };
+      }),
+    database,
+  );
+}
+
+const tab = (page: Page, label: string) => page.locator('ion-tab-button').filter({ hasText: label });
+const homePlay = (page: Page) => page.locator('vantrel-home').getByRole('button', { name: 'Écouter la méditation' });
+
+test.describe('offline', () => {
+  test.setTimeout(120_000);
+  let sites: SampleSite[] = [];
+  test.afterEach(async () => {
+    await Promise.all(sites.map((site) => site.close()));
+    sites = [];
+  });
+
+  test('the days read, their pictures and the recording played stay readable and playable offline', async ({
+    page,
+    context,
+    consoleErrors,
+  }) => {
+    // Online two days ago: the site's newest day is then two days old.
+    const earlier = await startSite({ today: dayBefore(2) });
+    sites.push(earlier);
+    let site: SampleSite | null = earlier;
+    await serveContentFrom(context, () => site);
+    // The app's one audio element is never in the page; remember it to check what it plays.
+    await context.addInitScript(() => {
+      const load = HTMLMediaElement.prototype.load;
+      HTMLMediaElement.prototype.load = function (this: HTMLMediaElement) {
+        (window as unknown as { audio: HTMLMediaElement }).audio = this;
+        return load.call(this);
+      };
+    });
+
+    await page.goto('/tabs/home');
+    await expect(page.getByTestId('meditation-card')).toBeVisible();
+    await precached(page);
+
+    // The list's first page, then one recording played from the list's second day.
+    await tab(page, 'Méditations').click();
+    const rows = page.locator('vantrel-meditations [data-testid="meditation-row"]');
+    await expect(rows).toHaveCount(10);
+    const thumbnailsOnline = await rows.locator('ion-thumbnail img').count();
+    const newest = Number(await rows.first().getAttribute('data-meditation-id')) + 2;
+    expect(thumbnailsOnline).toBeGreaterThan(5);
+    await tab(page, 'Accueil').click();
+    await homePlay(page).click();
+    await expect(page.getByRole('button', { name: 'Mettre en pause' })).toBeVisible();
+    const played = await page.evaluate(() => (window as unknown as { audio: HTMLMediaElement }).audio.src);
+    await expect.poll(() => kept(page, 'orvelle-recordings')).toEqual([played]);
+    await expect.poll(async () => (await kept(page, 'orvelle-meditations')).length).toBe(10);
+    await page.getByRole('button', { name: 'Fermer le lecteur' }).click();
+
+    // Nothing in the HTTP cache, no content site, no connection.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    // A session of our own with the network domain on would hide Playwright's offline emulation.
+    await cdp.detach();
+    site = null;
+    await earlier.close();
+    sites = [];
+    await context.setOffline(true);
+    await page.goto('/tabs/home');
+
+    const card = page.getByTestId('meditation-card');
+    await expect(card).toBeVisible();
+    await expect(card.locator('img')).toHaveAttribute('src', /^blob:/);
+    await expect
+      .poll(() => card.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+
+    await tab(page, 'Méditations').click();
+    await expect(rows).toHaveCount(10);
+    await expect(page.locator('vantrel-meditations ion-infinite-scroll-content .infinite-loading')).toBeHidden();
+    const thumbnails = rows.locator('ion-thumbnail img');
+    await expect(thumbnails).toHaveCount(thumbnailsOnline);
+    await expect
+      .poll(() =>
+        thumbnails.evaluateAll((imgs) => imgs.filter((img) => (img as HTMLImageElement).naturalWidth > 0).length),
+      )
+      .toBe(thumbnailsOnline);
+
+    // A day opened from the list.
+    await rows.nth(4).click();
+    const details = page.locator('vantrel-meditation-details:not(.ion-page-hidden)');
+    await expect(details.getByTestId('meditation')).toBeVisible();
+    await expect(details.locator('img').first()).toHaveAttribute('src', /^blob:/);
+
+    // A recording never played: the bar says so, then closes.
+    await details.getByRole('button', { name: 'Écouter la méditation' }).click();
+    const player = page.getByTestId('player');
+    await expect(player.getByText('Enregistrement indisponible hors connexion')).toBeVisible();
+    await expect(player).toHaveClass(/closed/, { timeout: 10_000 });
+    await details.getByTestId('back').click();
+    await expect(page.locator('vantrel-meditations:not(.ion-page-hidden)')).toBeVisible();
+
+    // The played recording plays from its copy, and can be sought.
+    await tab(page, 'Accueil').click();
+    await homePlay(page).click();
+    await expect(page.getByRole('button', { name: 'Mettre en pause' })).toBeVisible();
+    const audio = await page.evaluate(async () => {
+      const element = (window as unknown as { audio: HTMLMediaElement }).audio;
+      element.currentTime = element.duration / 2;
+      await new Promise((done) => element.addEventListener('seeked', done, { once: true }));
+      return { src: element.src, paused: element.paused, at: element.currentTime, duration: element.duration };
+    });
+    expect(audio.src).toMatch(/^blob:/);
+    expect(audio.paused).toBe(false);
+    expect(audio.at).toBeGreaterThan(audio.duration / 2 - 1);
+    await page.getByRole('button', { name: 'Fermer le lecteur' }).click();
+
+    // Back online two days later: the two new days come in at the top, nothing twice.
+    const today = await startSite({});
+    sites.push(today);
+    site = today;
+    await context.setOffline(false);
+    await tab(page, 'Méditations').click();
+    await expect(rows).toHaveCount(12);
+    const ids = await rows.evaluateAll((all) => all.map((row) => row.getAttribute('data-meditation-id')));
+    expect(new Set(ids).size).toBe(12);
+    expect(ids.slice(0, 3).map(Number)).toEqual([newest, newest - 1, newest - 2]);
+
+    // The browser reports the two requests the app makes at every start, offline too (the newest
+    // meditation and the published version), which the service worker answers with a 504 when it
+    // cannot reach the network; those are the network's doing, not faults of the app.
+    const offlineNoise = /^Failed to load resource: the server responded with a status of 504 \(Gateway Timeout\)$/;
+    consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((line) => !offlineNoise.test(line)));
+  });
+
+  test('Chromium finds the app installable', async ({ playwright }) => {
+    // A test's browser context is an incognito one, which Chromium never offers to install from;
+    // a profile on disk is a browser as readers have it.
+    const profile = await mkdtemp(join(tmpdir(), 'orvelle-install-'));
+    const context = await playwright.chromium.launchPersistentContext(profile, {
+      executablePath: findChromium() || undefined,
+      args: CHROMIUM_ARGS,
+      baseURL: BASE_URL,
+    });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto('/tabs/home');
+      await precached(page);
+      const cdp = await context.newCDPSession(page);
+      const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+      expect(installabilityErrors).toEqual([]);
+      const manifest = await cdp.send('Page.getAppManifest');
+      expect(manifest.errors).toEqual([]);
+    } finally {
+      await context.close();
+      await rm(profile, { recursive: true, force: true });
+    }
+  });
+});
