@@ -1,6 +1,7 @@
 // Angular writes module-preload hints for ten start files at most; the rest of the start path
 // would be found one round trip later, when the files that import them arrive. After a build this
 // adds a hint for every file that the entry script reaches through static imports.
+const { createHash } = require('node:crypto');
 const { existsSync, readFileSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 
@@ -34,8 +35,25 @@ function addStartPreloads(folder) {
   if (missing.length === 0) return 0;
   const hints = missing.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
   // Beside the entry script, wherever the index keeps it (see index-hints.cjs).
-  writeFileSync(index, html.replace(/<script src="main-/, `${hints}$&`));
+  const updated = html.replace(/<script src="main-/, `${hints}$&`);
+  writeFileSync(index, updated);
+  keepServiceWorkerManifest(folder, updated);
   return missing.length;
+}
+
+/**
+ * The service worker's manifest holds a hash of every file it caches; it was written before the
+ * index changed, and a file that does not match its hash would make the worker refuse the version.
+ */
+function keepServiceWorkerManifest(folder, html) {
+  const file = join(folder, 'ngsw.json');
+  if (!existsSync(file)) return;
+  const manifest = JSON.parse(readFileSync(file, 'utf8'));
+  const hash = createHash('sha1').update(html).digest('hex');
+  for (const key of Object.keys(manifest.hashTable ?? {})) {
+    if (key === '/index.html' || key.endsWith('/index.html')) manifest.hashTable[key] = hash;
+  }
+  writeFileSync(file, `${JSON.stringify(manifest, null, 2)}\n`);
 }
 
 module.exports = { addStartPreloads, startFiles };
