@@ -36,9 +36,10 @@ export function cardProbe() {
   };
 
   const tick = (time) => {
-    for (const card of document.querySelectorAll('[data-testid="meditation-card"]')) {
-      const title = card.querySelector('.title');
-      const img = card.querySelector('.picture img');
+    // The app's card, or the document's own copy of it drawn before the app starts (index.html).
+    for (const card of document.querySelectorAll('[data-testid="meditation-card"], #first-paint .fp-card')) {
+      const title = card.querySelector('.title, .fp-title');
+      const img = card.querySelector('.picture img, .fp-picture img');
       if (marks.title === null && title && title.textContent.trim() && shown(title)) {
         marks.title = time;
         marks.titleText = title.textContent.trim();

@@ -15,7 +15,9 @@ import { audioProbe, cardProbe, countElements, rowsProbe } from './probes.mjs';
 import { startCompressingProxy, startStaticServer } from './server.mjs';
 import { toneWav } from './wav.mjs';
 
-const PORTS = { app: 8650, site: 8651, content: 8652, lighthouse: 8653 };
+// BENCH_PORT moves the four ports together, for a machine where these are taken.
+const BASE_PORT = Number(process.env.BENCH_PORT ?? 8650);
+const PORTS = { app: BASE_PORT, site: BASE_PORT + 1, content: BASE_PORT + 2, lighthouse: BASE_PORT + 3 };
 const CONTENT_URL = `http://localhost:${PORTS.content}`;
 const APP_URL = `http://localhost:${PORTS.app}`;
 const FLOOR_PATH = '/bench-floor.html';

@@ -1,4 +1,20 @@
+const { resolve } = require('node:path');
 const { buildApplication } = require('@angular/build');
+const { indexHints } = require('./index-hints.cjs');
+const { addStartPreloads } = require('./start-preloads.cjs');
 const { withDeployment } = require('./with-deployment.cjs');
 
-module.exports = withDeployment((options, context) => buildApplication(options, context));
+/** The folder of the browser files, from the builder's `outputPath` option. */
+function browserFolder(options, context) {
+  const output = options.outputPath ?? `dist/${context.target?.project}`;
+  const base = typeof output === 'string' ? output : output.base;
+  const browser = typeof output === 'string' ? 'browser' : (output.browser ?? 'browser');
+  return resolve(context.workspaceRoot, base, browser);
+}
+
+module.exports = withDeployment(async function* (options, context, values) {
+  for await (const result of buildApplication(options, context, { indexHtmlTransformer: indexHints(values) })) {
+    if (result.success) addStartPreloads(browserFolder(options, context));
+    yield result;
+  }
+});

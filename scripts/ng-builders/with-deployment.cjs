@@ -20,7 +20,7 @@ function withAngularBuilderNames(context) {
   });
 }
 
-/** Wraps one of Angular's builders: `run(options, context)` yields its outputs. */
+/** Wraps one of Angular's builders: `run(options, context, values)` yields its outputs; `values` are the settings written. */
 function withDeployment(run) {
   return createBuilder(async function* (options, context) {
     const { writeDeployment } = await import('../deployment.mjs');
@@ -34,7 +34,7 @@ function withDeployment(run) {
     context.logger.info(
       `Content site: ${values.deployment.siteUrl} (analytics ${values.environment.analytics ? 'on' : 'off'})`,
     );
-    yield* run(options, withAngularBuilderNames(context));
+    yield* run(options, withAngularBuilderNames(context), values);
   });
 }
 

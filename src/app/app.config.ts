@@ -11,19 +11,21 @@ import {
 } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
-import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { withNgxsStoragePlugin } from '@ngxs/storage-plugin';
 import { provideStore } from '@ngxs/store';
 import { configuration } from '../environments/environment';
 import { CONFIGURATION } from '../environments/environment.token';
 import { AnalyticsState } from './analytics/analytics.state';
+import { heldReplyInterceptor } from './content/held-reply.interceptor';
 import { KeptMeditationsService } from './content/kept-meditations.service';
 import { MeditationsState } from './content/meditations.state';
 import { PlayerState } from './player/player.state';
 import { routes } from './shell/app.routes';
 import { requestTimeoutInterceptor } from './shell/request-timeout.interceptor';
 import { ChunkLoadErrorHandler } from './shell/chunk-load-error-handler';
+import { IdlePreloading } from './shell/idle-preloading';
 import { RouteTracker } from './shell/route-tracker.service';
 import { StoragePersistenceService } from './platform/storage-persistence.service';
 import { AppState } from './store/app.state';
@@ -47,8 +49,8 @@ export const appConfig: ApplicationConfig = {
     // first-level heading, else its content) or back to the control it left there, instead of
     // staying on the page that went away.
     provideIonicAngular({ innerHTMLTemplatesEnabled: false, focusManagerPriority: ['heading', 'content'] }),
-    provideHttpClient(withInterceptors([requestTimeoutInterceptor])),
-    provideRouter(routes, withPreloading(PreloadAllModules)),
+    provideHttpClient(withInterceptors([requestTimeoutInterceptor, heldReplyInterceptor])),
+    provideRouter(routes, withPreloading(IdlePreloading)),
     provideStore(
       [...APP_STATES, PlayerState],
       { developmentMode: !configuration.environment.production },

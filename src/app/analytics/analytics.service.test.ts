@@ -44,7 +44,7 @@ describe('analytics', () => {
 
   it.each([
     ['web', true, 1],
-    ['web', false, 1],
+    ['web', false, 0],
     ['ios', true, 0],
     ['android', true, 0],
   ])('on %s with analytics %s initialises the SDK %i time(s)', async (platform, analytics, calls) => {

@@ -17,6 +17,8 @@ export class AnalyticsService {
 
   /** On the web the SDK needs the project's settings; the native plugins read their own files. */
   initFirebase(): void {
+    // While analytics is off the SDK is not even loaded.
+    if (!this.environment.analytics) return;
     this.deviceInfo
       .getInfo()
       .then(({ platform }) => {

@@ -1,13 +1,17 @@
 import { Routes } from '@angular/router';
+import { HomeModule } from './home-tab.routes';
+import { TabsComponent } from './tabs.component';
 
 export const routes: Routes = [
   {
     path: 'tabs',
-    loadComponent: () => import('./tabs.component').then((m) => m.TabsComponent),
+    // The tab bar and the home screen are the start screen: they come with the app's first
+    // script rather than two round trips later.
+    component: TabsComponent,
     children: [
       {
         path: 'home',
-        children: [{ path: '', loadChildren: () => import('./home-tab.routes').then((m) => m.HomeModule) }],
+        children: HomeModule,
       },
       {
         path: 'meditations',

@@ -1,7 +1,5 @@
 import { Routes } from '@angular/router';
+import { HomePageModule } from '../screens/home/home-page.routes';
 import { detailsRoutes } from './details.routes';
 
-export const HomeModule: Routes = [
-  { path: '', loadChildren: () => import('../screens/home/home-page.routes').then((m) => m.HomePageModule) },
-  ...detailsRoutes,
-];
+export const HomeModule: Routes = [...HomePageModule, ...detailsRoutes];

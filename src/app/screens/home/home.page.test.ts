@@ -49,7 +49,7 @@ describe('HomePage', () => {
     return { fixture, host: fixture.nativeElement as HTMLElement };
   }
 
-  it('shows only the square placeholder, without a play button, while no meditation is known', async () => {
+  it('shows only the placeholder, without a play button, while no meditation is known', async () => {
     const { host } = await render(null);
     expect(host.querySelector('[data-testid="meditation-placeholder"] ion-skeleton-text')).not.toBeNull();
     expect(host.querySelector('[data-testid="meditation-card"]')).toBeNull();

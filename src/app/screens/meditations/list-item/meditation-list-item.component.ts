@@ -17,7 +17,7 @@ import { readLocalDate } from '../../../content/dates';
     <ion-item lines="full" [button]="true" [detail]="false" [routerLink]="link()" routerDirection="forward">
       <ion-thumbnail slot="start">
         @if (m.imageMedium) {
-          <img [vantrelKeptPicture]="m.imageMedium" alt="" />
+          <img [vantrelKeptPicture]="m.imageMedium" alt="" loading="lazy" decoding="async" />
         }
       </ion-thumbnail>
       <ion-label class="ion-text-wrap">

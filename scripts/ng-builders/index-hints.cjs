@@ -1,0 +1,43 @@
+// Resource hints that depend on the deployment: the early connection to the content site and the
+// newest-post request started by the document itself. The preload is the exact request that the
+// content client sends first (same address and query, CORS mode, same-origin credentials), and
+// the document's first-paint script takes it over.
+
+const escapeAttribute = (text) => String(text).replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/** The address of the content client's first request: the newest post. */
+function newestPostUrl(environment) {
+  return `${environment.api}?per_page=1`;
+}
+
+function hintsFor(values) {
+  const { environment, deployment } = values;
+  const origin = new URL(deployment.siteUrl).origin;
+  return [
+    `<link rel="preconnect" href="${escapeAttribute(origin)}" crossorigin="anonymous" />`,
+    `<link rel="preload" as="fetch" crossorigin="anonymous" href="${escapeAttribute(newestPostUrl(environment))}" data-pictures="${escapeAttribute(environment.imgObject)}" />`,
+  ].join('');
+}
+
+/**
+ * The document paints the home card itself (index.html), so the app's scripts are not on the
+ * card's path: they are put in an inert template in the head, which the first-paint script brings
+ * to life once the card's picture has arrived (at once on other addresses), so that they do not share the network with the card's reply and picture.
+ */
+const START_SCRIPTS = /<link rel="modulepreload" href="[^"]+">|<script src="[^"]+" type="module"><\/script>/g;
+
+function scriptsAfterFirstPaint(html) {
+  const scripts = html.match(START_SCRIPTS) ?? [];
+  if (scripts.length === 0) return html;
+  const rest = html.replace(START_SCRIPTS, '');
+  return rest.replace('</head>', `<template id="app-scripts">${scripts.join('')}</template></head>`);
+}
+
+/** An index transformer for Angular's builders: the hints go right after the charset. */
+function indexHints(values) {
+  const hints = hintsFor(values);
+  return async (html) =>
+    scriptsAfterFirstPaint(html.replace(/<meta charset="utf-8"\s*\/?>/i, (charset) => `${charset}${hints}`));
+}
+
+module.exports = { indexHints, newestPostUrl };

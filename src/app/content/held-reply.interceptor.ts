@@ -1,0 +1,52 @@
+import {
+  HttpEvent,
+  HttpHandlerFn,
+  HttpHeaders,
+  HttpInterceptorFn,
+  HttpRequest,
+  HttpResponse,
+} from '@angular/common/http';
+import { DOCUMENT, inject } from '@angular/core';
+import { catchError, from, Observable } from 'rxjs';
+
+/** What the document's first-paint script leaves behind: the newest-post request it started. */
+export interface HeldReply {
+  url: string;
+  reply: Promise<Response>;
+}
+
+declare global {
+  interface Window {
+    orvelleHeldReply?: HeldReply;
+  }
+}
+
+/**
+ * The first GET of the address that the document already requested is answered with that reply,
+ * once; so the newest post is fetched one time at start, not by the document and again by the
+ * app. A held request that failed or answered with an error status is sent again for real, so
+ * that the content client sees and logs the failure as it would have.
+ */
+export const heldReplyInterceptor: HttpInterceptorFn = (request, next) => {
+  const view = inject(DOCUMENT).defaultView;
+  const held = view?.orvelleHeldReply;
+  if (!view || !held || request.method !== 'GET' || request.urlWithParams !== held.url) return next(request);
+  delete view.orvelleHeldReply;
+  return fromHeld(held, request, next);
+};
+
+function fromHeld(held: HeldReply, request: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
+  return from(
+    held.reply.then(async (response) => {
+      if (!response.ok) throw new Error(`held reply answered ${response.status}`);
+      const headers = new HttpHeaders();
+      return new HttpResponse<unknown>({
+        body: await response.json(),
+        status: response.status,
+        statusText: response.statusText,
+        url: response.url,
+        headers: [...response.headers.entries()].reduce((all, [name, value]) => all.set(name, value), headers),
+      });
+    }),
+  ).pipe(catchError(() => next(request)));
+}
