@@ -288,6 +288,21 @@ describe('PlayerService and PlayerState', () => {
       expect(count(Player.UpdateProgress)).toBe(2);
     });
 
+    it('keeps a steady second under time updates that come at their own pace', async () => {
+      const delivered: number[] = [];
+      TestBed.inject(Actions).subscribe((context) => {
+        if (context.status === ActionStatus.Dispatched && context.action instanceof Player.UpdateProgress) {
+          delivered.push(Date.now());
+        }
+      });
+      const start = Date.now();
+      for (let n = 0; n < 40; n++) {
+        await report('timeupdate');
+        await vi.advanceTimersByTimeAsync(300);
+      }
+      expect(delivered.map((at) => at - start)).toEqual(Array.from({ length: 12 }, (_, i) => (i + 1) * 1000));
+    });
+
     it('keeps the last position while paused', async () => {
       element.currentTime = 33;
       await report('timeupdate');

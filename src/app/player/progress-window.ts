@@ -13,10 +13,15 @@ const browserTimers: WindowTimers = {
  * Lets at most one delivery through per window. The first report after a quiet spell opens a
  * window of `periodMs`; reports inside it open nothing new; when it ends, `deliver` runs once and
  * reads the values as they stand then, so each delivery carries the last state of its window.
+ * While reports keep coming, the next window opens as the last one ends, so that a steady flow of
+ * reports (an element's time updates, which come at their own pace, about four a second) is
+ * delivered exactly once per period instead of drifting by up to one report's gap each time; a
+ * window in which nothing was reported closes without delivering.
  */
 export class ProgressWindow {
   private handle: unknown;
   private open = false;
+  private reported = false;
 
   constructor(
     private readonly deliver: () => void,
@@ -25,13 +30,8 @@ export class ProgressWindow {
   ) {}
 
   report(): void {
-    if (this.open) return;
-    this.open = true;
-    this.handle = this.timers.setTimeout(() => {
-      this.open = false;
-      this.handle = undefined;
-      this.deliver();
-    }, this.periodMs);
+    this.reported = true;
+    if (!this.open) this.startWindow();
   }
 
   /** Drops the open window, if any, without delivering it. */
@@ -39,6 +39,23 @@ export class ProgressWindow {
     if (!this.open) return;
     this.timers.clearTimeout(this.handle);
     this.open = false;
+    this.reported = false;
     this.handle = undefined;
+  }
+
+  private startWindow(): void {
+    this.open = true;
+    this.handle = this.timers.setTimeout(() => this.endWindow(), this.periodMs);
+  }
+
+  private endWindow(): void {
+    this.handle = undefined;
+    if (!this.reported) {
+      this.open = false;
+      return;
+    }
+    this.reported = false;
+    this.startWindow();
+    this.deliver();
   }
 }
