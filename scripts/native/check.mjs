@@ -92,14 +92,7 @@ export function checkNative({ keep = false, log = console.log } = {}) {
     const pkg = JSON.parse(readFileSync(join(tmp, 'package.json'), 'utf8'));
     const file = (name) => readFileSync(join(tmp, name), 'utf8');
 
-    // 1. The web app, built for an https site. (scripts/deployment.mjs writes the build's settings
-    // for as long as the build does not do it by itself.)
-    if (
-      existsSync(join(tmp, 'scripts/deployment.mjs')) &&
-      !step('deployment settings written', 'node', ['scripts/deployment.mjs']).ok
-    ) {
-      return totals;
-    }
+    // 1. The web app, built for an https site (the build writes its settings from the environment).
     if (!step(`web app built for ${CHECK_SITE_URL}`, 'npx', ['ng', 'build', '--no-progress']).ok) return totals;
     const webDir = webDirOf(tmp);
     equal(
