@@ -1,7 +1,9 @@
 // Resource hints that depend on the deployment: the early connection to the content site and the
-// newest-post request started by the document itself. The preload is the exact request that the
-// content client sends first (same address and query, CORS mode, same-origin credentials), and
-// the document's first-paint script takes it over.
+// address of the newest-post request that the document's first-paint script sends itself, the
+// exact request that the content client sends first (same address and query, CORS mode,
+// same-origin credentials), which the app then takes over. It is named in a meta element rather
+// than preloaded: a preload cannot be aborted, and one that never answers makes the browser hold
+// the app's next request for the same address behind it.
 
 const escapeAttribute = (text) => String(text).replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
@@ -15,7 +17,7 @@ function hintsFor(values) {
   const origin = new URL(deployment.siteUrl).origin;
   return [
     `<link rel="preconnect" href="${escapeAttribute(origin)}" crossorigin="anonymous" />`,
-    `<link rel="preload" as="fetch" crossorigin="anonymous" href="${escapeAttribute(newestPostUrl(environment))}" data-pictures="${escapeAttribute(environment.imgObject)}" />`,
+    `<meta name="orvelle-newest-post" content="${escapeAttribute(newestPostUrl(environment))}" data-pictures="${escapeAttribute(environment.imgObject)}" />`,
   ].join('');
 }
 

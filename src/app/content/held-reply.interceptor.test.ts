@@ -9,7 +9,7 @@ import { heldReplyInterceptor } from './held-reply.interceptor';
 import { MeditationsService } from './meditations.service';
 
 const API = 'https://site.test/wp-json/wp/v2/posts';
-// The address that scripts/ng-builders/index-hints.cjs writes into the document's preload.
+// The address that scripts/ng-builders/index-hints.cjs writes into the document for its first-paint script.
 const HINTED = `${API}?per_page=1`;
 
 const post = (id: number, title: string) => ({
@@ -64,6 +64,18 @@ describe('heldReplyInterceptor', () => {
     const result = firstValueFrom(service.getLatestMeditation());
     await vi.waitFor(() => http.expectOne(HINTED).flush([post(9, 'Renvoyé')]));
     expect((await result)?.title).toBe('Renvoyé');
+  });
+
+  it('aborts the document request it gives up on before its reply, and only that one', async () => {
+    const abort = vi.fn();
+    window.orvelleHeldReply = { url: HINTED, reply: new Promise<Response>(() => undefined), abort };
+    service.getLatestMeditation().subscribe().unsubscribe();
+    expect(abort).toHaveBeenCalledTimes(1);
+
+    const answered = vi.fn();
+    window.orvelleHeldReply = { url: HINTED, reply: reply([post(7, 'Gardé')]), abort: answered };
+    await firstValueFrom(service.getLatestMeditation());
+    expect(answered).not.toHaveBeenCalled();
   });
 
   it('leaves every other request alone', async () => {

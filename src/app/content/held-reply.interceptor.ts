@@ -7,12 +7,14 @@ import {
   HttpResponse,
 } from '@angular/common/http';
 import { DOCUMENT, inject } from '@angular/core';
-import { catchError, from, Observable } from 'rxjs';
+import { catchError, finalize, from, Observable } from 'rxjs';
 
 /** What the document's first-paint script leaves behind: the newest-post request it started. */
 export interface HeldReply {
   url: string;
   reply: Promise<Response>;
+  /** Aborts the document's request, when the app gives up on it before its reply. */
+  abort?: () => void;
 }
 
 declare global {
@@ -36,17 +38,30 @@ export const heldReplyInterceptor: HttpInterceptorFn = (request, next) => {
 };
 
 function fromHeld(held: HeldReply, request: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
+  let settled = false;
   return from(
     held.reply.then(async (response) => {
       if (!response.ok) throw new Error(`held reply answered ${response.status}`);
       const headers = new HttpHeaders();
+      const body: unknown = await response.json();
+      settled = true;
       return new HttpResponse<unknown>({
-        body: await response.json(),
+        body,
         status: response.status,
         statusText: response.statusText,
         url: response.url,
         headers: [...response.headers.entries()].reduce((all, [name, value]) => all.set(name, value), headers),
       });
     }),
-  ).pipe(catchError(() => next(request)));
+  ).pipe(
+    catchError(() => {
+      settled = true;
+      return next(request);
+    }),
+    // Given up before its reply (the request time-out): the document's request must not stay
+    // open, or the browser holds the next request for the same address behind it.
+    finalize(() => {
+      if (!settled) held.abort?.();
+    }),
+  );
 }
