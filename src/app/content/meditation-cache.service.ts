@@ -3,8 +3,7 @@ import { ErrorLogService } from '../platform/error-log.service';
 import { BlobFetcherService } from '../platform/blob-fetcher.service';
 import { DatesService } from './dates.service';
 import { KEPT_STORES, KeptStoreFailures } from '../platform/kept-store';
-import { isMeditation, meditationFields } from './kept-meditation';
-import { Meditation } from './meditation';
+import { Meditation, hasMeditationShape, meditationFields } from './meditation';
 
 export interface MeditationCacheLimits {
   /** The most recent days kept; older ones are evicted. */
@@ -212,7 +211,7 @@ function isKeptDay(value: unknown, key: string): value is KeptDay {
     record.shape === SHAPE &&
     record.day === key &&
     DAY_KEY.test(key) &&
-    isMeditation(record.meditation) &&
+    hasMeditationShape(record.meditation) &&
     Array.isArray(record.pictures) &&
     record.pictures.every((url) => typeof url === 'string') &&
     typeof record.bytes === 'number' &&

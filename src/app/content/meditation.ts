@@ -25,6 +25,7 @@ export interface Meditation {
   imageMagazine: string | null;
 }
 
+/** Every field of a `Meditation` but `id`: each a text or none. */
 const TEXT_FIELDS = [
   'date',
   'title',
@@ -54,4 +55,11 @@ export function hasMeditationShape(value: unknown): value is Meditation {
     (id === null || Number.isSafeInteger(id)) &&
     TEXT_FIELDS.every((name) => record[name] === null || typeof record[name] === 'string')
   );
+}
+
+/** Only the fields of a `Meditation`, so nothing else that a caller carried is written to the device. */
+export function meditationFields(meditation: Meditation): Meditation {
+  const copy: Record<string, unknown> = { id: meditation.id };
+  for (const name of TEXT_FIELDS) copy[name] = meditation[name] ?? null;
+  return copy as unknown as Meditation;
 }
