@@ -20,6 +20,7 @@ import {
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_SITE_URL as SAMPLE_SITE_URL, sampleSiteEnvironment } from '../deployment.mjs';
 import { NATIVE_FILES, builtSites, networkStateSources, projectRoot, webDirOf } from './apply-native-settings.mjs';
 import {
   QUERIED_SCHEMES,
@@ -37,7 +38,6 @@ import {
 
 /** The https content site the temporary build is made for. */
 export const CHECK_SITE_URL = 'https://www.example.org';
-const SAMPLE_SITE_URL = 'http://localhost:8642';
 
 // Left out of the temporary copy: installed or generated things, and what the build does not read.
 const LEFT_OUT = new Set([
@@ -70,8 +70,12 @@ export function checkNative({ keep = false, log = console.log } = {}) {
 
   const started = Date.now();
   const tmp = mkdtempSync(join(tmpdir(), 'orvelle-native-'));
-  const env = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('ORVELLE_')));
-  Object.assign(env, { ORVELLE_SITE_URL: CHECK_SITE_URL, CI: 'true', NG_CLI_ANALYTICS: 'false' });
+  const env = {
+    ...sampleSiteEnvironment(process.env),
+    ORVELLE_SITE_URL: CHECK_SITE_URL,
+    CI: 'true',
+    NG_CLI_ANALYTICS: 'false',
+  };
 
   /** Runs a step in the temporary copy; its output is shown only if it fails. */
   const step = (label, command, args) => {
