@@ -69,7 +69,7 @@ export function audioProbe() {
   };
 }
 
-/** Records each frame where the number of list rows changed: `[{at, rows}]`. */
+/** Records each frame where the number of list rows changed: `[{at, rows, paintedAt}]`, `at` the frame's time, `paintedAt` once it is painted. */
 export function rowsProbe() {
   const changes = [];
   window.__rows = changes;
@@ -78,7 +78,11 @@ export function rowsProbe() {
     const list = document.querySelector('vantrel-meditations:not(.ion-page-hidden)');
     const rows = list ? list.querySelectorAll('[data-testid="meditation-row"]').length : 0;
     if (rows !== last) {
-      changes.push({ at: time, rows });
+      // The frame that first holds the rows is painted after this callback (and whatever the
+      // app renders in the same frame): a task queued now runs once that paint is done.
+      const change = { at: time, rows, paintedAt: null };
+      changes.push(change);
+      setTimeout(() => (change.paintedAt = performance.now()));
       last = rows;
     }
     requestAnimationFrame(tick);

@@ -329,7 +329,7 @@ async function archiveVisit(browser) {
             .filter((entry) => query && entry.name.endsWith(query))
             .at(-1);
           const painted = window.__rows.find((change) => change.rows > had);
-          return { replyEnd: reply?.responseEnd ?? null, paintedAt: painted?.at ?? null };
+          return { replyEnd: reply?.responseEnd ?? null, paintedAt: painted?.paintedAt ?? null };
         },
         { had, query },
       );
@@ -461,6 +461,10 @@ async function lighthouseRuns(executablePath, runs) {
         // Lighthouse's own measure of this machine's speed; its simulated times scale with it.
         benchmarkIndex: lhr.environment?.benchmarkIndex ?? null,
       });
+      // The whole report, for its diagnostics (long tasks, script evaluation, the critical chain).
+      const folder = join(root, 'bench-results');
+      mkdirSync(folder, { recursive: true });
+      writeFileSync(join(folder, `lighthouse-${i + 1}.json`), JSON.stringify(lhr));
       log(`  lighthouse ${i + 1}/${runs}: ${results.at(-1).score}`);
     }
     return results;
