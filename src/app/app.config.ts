@@ -32,6 +32,7 @@ import { AppState } from './store/app.state';
 import { DeviceState } from './store/device.state';
 import { NetworkState } from './store/network.state';
 import { persistenceOptions } from './shell/persistence';
+import { yieldToMain } from './shell/yield-to-main';
 
 registerLocaleData(localeFr);
 
@@ -67,5 +68,8 @@ export const appConfig: ApplicationConfig = {
       void inject(StoragePersistenceService).request();
       void inject(KeptMeditationsService).restore();
     }),
+    // The first screen is built in a later task than the services: the browser can paint and
+    // answer a tap in between instead of waiting out one long start.
+    provideAppInitializer(yieldToMain),
   ],
 };

@@ -17,7 +17,10 @@ import { ErrorLogService } from '../platform/error-log.service';
   template: `
     <ion-app>
       <ion-router-outlet />
-      <vantrel-player />
+      <!-- The mini-player is closed at start: it comes in its own script once the start has settled. -->
+      @defer (on idle) {
+        <vantrel-player />
+      }
     </ion-app>
   `,
 })

@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 import { HomeModule } from './home-tab.routes';
 import { TabsComponent } from './tabs.component';
+import { yieldToMain } from './yield-to-main';
 
 export const routes: Routes = [
   {
@@ -8,6 +9,8 @@ export const routes: Routes = [
     // The tab bar and the home screen are the start screen: they come with the app's first
     // script rather than two round trips later.
     component: TabsComponent,
+    // Built in a task after the root view's, for the same reason as the app initializer's pause.
+    canActivate: [() => yieldToMain().then(() => true)],
     children: [
       {
         path: 'home',
