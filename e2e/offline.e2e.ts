@@ -39,17 +39,22 @@ async function serveContentFrom(context: BrowserContext, current: () => SampleSi
 /** Resolves once the service worker holds every file it prefetches, so that the app starts offline. */
 async function precached(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready);
-  await page.waitForFunction(
-    async () => {
-      const manifest = await (await fetch('/ngsw.json?ngsw-bypass=true')).json();
-      const groups = manifest.assetGroups.filter((group: { installMode: string }) => group.installMode === 'prefetch');
-      const urls: string[] = groups.flatMap((group: { urls: string[] }) => group.urls);
-      const found = await Promise.all(urls.map((url) => caches.match(url)));
-      return found.every(Boolean);
-    },
-    null,
-    { polling: 250 },
-  );
+  // Polled from here: waitForFunction takes the promise an async check returns for a yes.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const manifest = await (await fetch('/ngsw.json?ngsw-bypass=true')).json();
+          const groups = manifest.assetGroups.filter(
+            (group: { installMode: string }) => group.installMode === 'prefetch',
+          );
+          const urls: string[] = groups.flatMap((group: { urls: string[] }) => group.urls);
+          const found = await Promise.all(urls.map((url) => caches.match(url)));
+          return found.every(Boolean);
+        }),
+      { timeout: 60_000, intervals: [250] },
+    )
+    .toBe(true);
 }
 
 /** What the app keeps in IndexedDB, read in the page. */
@@ -104,11 +109,21 @@ test.describe('offline', () => {
     await page.goto('/tabs/home');
     await expect(page.getByTestId('meditation-card')).toBeVisible();
     await precached(page);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
     // The list's first page, then one recording played from the list's second day.
     await tab(page, 'Méditations').click();
     const rows = page.locator('vantrel-meditations [data-testid="meditation-row"]');
     await expect(rows).toHaveCount(10);
+    // The content site's requests go around the worker, which would hold them back while busy.
+    const listRequest = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\/wp-json\/wp\/v2\/posts\?/.test(entry.name))
+        .map((entry) => (entry as PerformanceResourceTiming & { workerMatchedSourceType?: string }).workerMatchedSourceType)
+        .at(-1),
+    );
+    expect(listRequest).toBe('network');
     const thumbnailsOnline = await rows.locator('ion-thumbnail img').count();
     const newest = Number(await rows.first().getAttribute('data-meditation-id')) + 2;
     expect(thumbnailsOnline).toBeGreaterThan(5);
@@ -190,9 +205,10 @@ test.describe('offline', () => {
     expect(ids.slice(0, 3).map(Number)).toEqual([newest, newest - 1, newest - 2]);
 
     // The browser reports the two requests the app makes at every start, offline too (the newest
-    // meditation and the published version), which the service worker answers with a 504 when it
-    // cannot reach the network; those are the network's doing, not faults of the app.
-    const offlineNoise = /^Failed to load resource: the server responded with a status of 504 \(Gateway Timeout\)$/;
+    // meditation and the published version), which fail without a network; those are the
+    // network's doing, not faults of the app.
+    const offlineNoise =
+      /^Failed to load resource: (the server responded with a status of 504 \(Gateway Timeout\)|net::ERR_INTERNET_DISCONNECTED)$/;
     consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((line) => !offlineNoise.test(line)));
   });
 

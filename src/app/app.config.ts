@@ -58,8 +58,9 @@ export const appConfig: ApplicationConfig = {
       withNgxsStoragePlugin(persistenceOptions),
     ),
     // The shipped web build works offline and installs; the phones carry their files with them,
-    // and a development server must never be shadowed by an old worker.
-    provideServiceWorker('ngsw-worker.js', {
+    // and a development server must never be shadowed by an old worker. app-worker.js is
+    // Angular's worker with the content site's requests routed around it.
+    provideServiceWorker('app-worker.js', {
       enabled: configuration.environment.production && !Capacitor.isNativePlatform(),
       registrationStrategy: 'registerWhenStable:30000',
     }),
