@@ -23,6 +23,9 @@ module.exports = tseslint.config(
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
-    rules: {},
+    rules: {
+      // Titles and verses are drawn by our directive, as `innerHTML` would draw them.
+      '@angular-eslint/template/elements-content': ['error', { allowList: ['vantrelInlineText'] }],
+    },
   },
 );

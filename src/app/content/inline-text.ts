@@ -1,3 +1,5 @@
+import { inertFragment } from './inert-fragment';
+
 /** Text formatting a title or a list row's verse may carry; each is drawn without its attributes. */
 const INLINE = new Set(['em', 'i', 'strong', 'b', 'sub', 'sup', 'br']);
 /** Elements whose content is code or form state, never words to read. */
@@ -23,12 +25,24 @@ const DROPPED_WHOLE = new Set([
  * dropped and only its words kept, so such a line can't bring a picture, a link or a form onto
  * the screen, nor make a request. Entities come out as characters
  * (text is escaped again); the result still goes through Angular's sanitiser where it is drawn.
- * A parsed document is inert: nothing in it runs or loads.
+ * The markup is parsed inert: nothing in it runs or loads.
  */
 export function inlineText(html: string | null | undefined): string {
   if (!html) return '';
-  const body = new DOMParser().parseFromString(html, 'text/html').body;
-  return inlineMarkup(body);
+  return inlineMarkup(inertFragment(html));
+}
+
+/** A line as `inlineText` draws it: plain text when it keeps no formatting, else its markup. */
+export type InlineLine = { text: string } | { markup: string };
+
+/**
+ * `inlineText` for drawing: a line left without formatting (most titles and verses) comes back
+ * as plain text, entities decoded, which can be drawn as text with no second parse.
+ */
+export function inlineLine(html: string | null | undefined): InlineLine {
+  const markup = inlineText(html);
+  if (markup.includes('<')) return { markup };
+  return { text: markup.replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&') };
 }
 
 function inlineMarkup(parent: Node): string {

@@ -15,7 +15,7 @@ import { IonButton, IonCard, IonIcon, IonSpinner, IonThumbnail, IonToast } from 
 import { Actions, Store, ofActionDispatched } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { closeOutline, pauseOutline, playOutline } from 'ionicons/icons';
-import { InlineTextPipe } from '../content/inline-text.pipe';
+import { InlineTextDirective } from '../content/inline-text.directive';
 import { KeptPictureDirective } from '../content/kept-picture.directive';
 import { Meditation } from '../content/meditation';
 import { Player } from './player.actions';
@@ -40,7 +40,7 @@ export function progressPercent(progress: number, duration: number): number {
  */
 @Component({
   selector: 'vantrel-player',
-  imports: [IonButton, IonCard, IonIcon, IonSpinner, IonThumbnail, IonToast, InlineTextPipe, KeptPictureDirective],
+  imports: [IonButton, IonCard, IonIcon, IonSpinner, IonThumbnail, IonToast, InlineTextDirective, KeptPictureDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './player.component.html',
   styleUrl: './player.component.scss',

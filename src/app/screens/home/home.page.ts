@@ -16,7 +16,7 @@ import {
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { playOutline } from 'ionicons/icons';
-import { InlineTextPipe } from '../../content/inline-text.pipe';
+import { InlineTextDirective } from '../../content/inline-text.directive';
 import { Meditations } from '../../content/meditations.actions';
 import { KeptPictureDirective } from '../../content/kept-picture.directive';
 import { MeditationsState } from '../../content/meditations.state';
@@ -51,7 +51,7 @@ import { plainText } from '../../content/plain-text';
     BrochureCardComponent,
     MeditationDateComponent,
     SocialNetworksComponent,
-    InlineTextPipe,
+    InlineTextDirective,
     LoadFailureComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -3,7 +3,7 @@ import { IonButton, IonButtons, IonFabButton, IonIcon, IonToolbar } from '@ionic
 import { addIcons } from 'ionicons';
 import { playOutline, shareOutline, textOutline } from 'ionicons/icons';
 import { CONFIGURATION } from '../../../../environments/environment.token';
-import { InlineTextPipe } from '../../../content/inline-text.pipe';
+import { InlineTextDirective } from '../../../content/inline-text.directive';
 import { Meditation } from '../../../content/meditation';
 import { MeditationDateComponent } from '../../../widgets/meditation-date/meditation-date.component';
 import { MeditationTextComponent } from '../../../widgets/meditation-text/meditation-text.component';
@@ -26,7 +26,7 @@ import { KeptPictureDirective } from '../../../content/kept-picture.directive';
     KeptPictureDirective,
     MeditationDateComponent,
     MeditationTextComponent,
-    InlineTextPipe,
+    InlineTextDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './meditation-article.component.html',

@@ -2,7 +2,7 @@ import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonItem, IonLabel, IonRouterLink, IonThumbnail } from '@ionic/angular/standalone';
-import { InlineTextPipe } from '../../../content/inline-text.pipe';
+import { InlineTextDirective } from '../../../content/inline-text.directive';
 import { KeptPictureDirective } from '../../../content/kept-picture.directive';
 import { Meditation } from '../../../content/meditation';
 import { readLocalDate } from '../../../content/dates';
@@ -10,7 +10,7 @@ import { readLocalDate } from '../../../content/dates';
 /** One earlier meditation: picture, full date, title and verse; a tap opens it. */
 @Component({
   selector: 'vantrel-meditation-list-item',
-  imports: [IonItem, IonThumbnail, IonLabel, RouterLink, IonRouterLink, DatePipe, InlineTextPipe, KeptPictureDirective],
+  imports: [IonItem, IonThumbnail, IonLabel, RouterLink, IonRouterLink, DatePipe, InlineTextDirective, KeptPictureDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let m = meditation();
@@ -22,8 +22,8 @@ import { readLocalDate } from '../../../content/dates';
       </ion-thumbnail>
       <ion-label class="ion-text-wrap">
         <p class="date">{{ day() | date: 'fullDate' }}</p>
-        <h2 class="title" [innerHTML]="m.title | inlineText"></h2>
-        <p class="verse" [innerHTML]="m.verse || m.excerpt | inlineText"></p>
+        <h2 class="title" [vantrelInlineText]="m.title"></h2>
+        <p class="verse" [vantrelInlineText]="m.verse || m.excerpt"></p>
       </ion-label>
     </ion-item>
   `,
