@@ -19,7 +19,7 @@ describe('AppComponent update prompt', () => {
   let browserWindow: { open: ReturnType<typeof vi.fn> };
   let actions: object[];
 
-  beforeEach(async () => {
+  beforeEach(() => {
     prompts = [];
     presented = 0;
     browserWindow = { open: vi.fn() };
@@ -39,7 +39,6 @@ describe('AppComponent update prompt', () => {
     });
     // The prompt lives in the class; the outlet and the mini-player are not needed for it.
     TestBed.overrideComponent(AppComponent, { set: { imports: [], template: '' } });
-    await TestBed.compileComponents();
     actions = recordActions();
   });
 

@@ -3,24 +3,21 @@ import { AlertController, IonApp, IonRouterOutlet } from '@ionic/angular/standal
 import { Store } from '@ngxs/store';
 import { filter } from 'rxjs';
 import { CONFIGURATION } from '../../environments/environment.token';
-import { PlayerComponent } from '../player/player.component';
 import { App } from '../store/app.actions';
 import { AppState } from '../store/app.state';
 import { DeviceState } from '../store/device.state';
 import { BrowserWindowService } from '../platform/browser-window.service';
 import { ErrorLogService } from '../platform/error-log.service';
+import { PlayerSlotComponent } from './player-slot.component';
 
 /** The root view: the stacked page outlet, then the mini-player over every screen. */
 @Component({
   selector: 'vantrel-apps-root',
-  imports: [IonApp, IonRouterOutlet, PlayerComponent],
+  imports: [IonApp, IonRouterOutlet, PlayerSlotComponent],
   template: `
     <ion-app>
       <ion-router-outlet />
-      <!-- The mini-player is closed at start: it comes in its own script once the start has settled. -->
-      @defer (on idle) {
-        <vantrel-player />
-      }
+      <vantrel-player-slot />
     </ion-app>
   `,
 })
