@@ -440,6 +440,8 @@ async function lighthouseRuns(executablePath, runs) {
       if (tries > 100) throw new Error('Chromium for Lighthouse did not start');
       await sleep(100);
     }
+    const reports = join(root, 'bench-results');
+    mkdirSync(reports, { recursive: true });
     const results = [];
     for (let i = 0; i < runs; i++) {
       const { lhr } = await lighthouse(`${APP_URL}/`, {
@@ -462,9 +464,7 @@ async function lighthouseRuns(executablePath, runs) {
         benchmarkIndex: lhr.environment?.benchmarkIndex ?? null,
       });
       // The whole report, for its diagnostics (long tasks, script evaluation, the critical chain).
-      const folder = join(root, 'bench-results');
-      mkdirSync(folder, { recursive: true });
-      writeFileSync(join(folder, `lighthouse-${i + 1}.json`), JSON.stringify(lhr));
+      writeFileSync(join(reports, `lighthouse-${i + 1}.json`), JSON.stringify(lhr));
       log(`  lighthouse ${i + 1}/${runs}: ${results.at(-1).score}`);
     }
     return results;

@@ -3,7 +3,7 @@ import { inertFragment } from './inert-fragment';
 /** Text formatting a title or a list row's verse may carry; each is drawn without its attributes. */
 const INLINE = new Set(['em', 'i', 'strong', 'b', 'sub', 'sup', 'br']);
 /** Elements whose content is code or form state, never words to read. */
-const DROPPED_WHOLE = new Set([
+export const DROPPED_WHOLE = new Set([
   'script',
   'style',
   'template',
