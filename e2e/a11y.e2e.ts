@@ -276,6 +276,8 @@ for (const theme of THEMES) {
 
     test('contact: hero band and address badge', async ({ page }) => {
       await openInTheme(page, '/tabs/more/contact', theme);
+      // The theme comes with the app's start; the contact screen loads after it.
+      await page.locator('vantrel-contact .hero .band').waitFor();
       await settle(page);
       expectReadable(
         await contrasts(page, [

@@ -38,7 +38,12 @@ test.describe('first paint', () => {
     const release = await holdApp(page);
     await page.goto('/', { waitUntil: 'commit' });
 
-    await expect(copy(page).locator('.fp-title')).toHaveText(post.title.rendered);
+    // The title is markup ("Le sel &amp; la lumière"); the card shows its text.
+    const title = await page.evaluate(
+      (html) => new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '',
+      post.title.rendered,
+    );
+    await expect(copy(page).locator('.fp-title')).toHaveText(title);
     const large = post.uagb_featured_image_src && post.uagb_featured_image_src.large;
     await expect(copy(page).locator('.fp-picture img')).toHaveAttribute('src', large ? large[0] : '');
     await expect(page.locator('vantrel-home')).toHaveCount(0);
