@@ -7,6 +7,8 @@ const LAYERS = [
   { name: 'shell', folders: ['src/main.ts', 'src/app/app.config.ts', 'src/app/shell'] },
   { name: 'screens', folders: ['src/app/screens'] },
   { name: 'widgets', folders: ['src/app/widgets'] },
+  // Ionic's elements of the start screen, bound one by one.
+  { name: 'ionic', folders: ['src/app/ionic'] },
   // The feature slices, themselves in order: the player plays content, content logs analytics,
   // analytics reads the device.
   { name: 'player', folders: ['src/app/player'] },

@@ -12,12 +12,13 @@ import {
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { IonicRouteStrategy } from '@ionic/angular/common';
 import { withNgxsStoragePlugin } from '@ngxs/storage-plugin';
 import { provideStore } from '@ngxs/store';
 import { configuration } from '../environments/environment';
 import { CONFIGURATION } from '../environments/environment.token';
 import { AnalyticsState } from './analytics/analytics.state';
+import { provideIonic } from './ionic/provide-ionic';
 import { heldReplyInterceptor } from './content/held-reply.interceptor';
 import { KeptMeditationsService } from './content/kept-meditations.service';
 import { MeditationsState } from './content/meditations.state';
@@ -49,7 +50,7 @@ export const appConfig: ApplicationConfig = {
     // After a page transition the keyboard and screen reader focus moves into the new page (its
     // first-level heading, else its content) or back to the control it left there, instead of
     // staying on the page that went away.
-    provideIonicAngular({ innerHTMLTemplatesEnabled: false, focusManagerPriority: ['heading', 'content'] }),
+    provideIonic({ innerHTMLTemplatesEnabled: false, focusManagerPriority: ['heading', 'content'] }),
     provideHttpClient(withInterceptors([requestTimeoutInterceptor, heldReplyInterceptor])),
     provideRouter(routes, withPreloading(IdlePreloading)),
     provideStore(

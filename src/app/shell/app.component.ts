@@ -1,5 +1,4 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
-import { AlertController, IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
+import { Component, DestroyRef, Injector, OnInit, inject } from '@angular/core';
 import { Store } from '@ngxs/store';
 import { filter } from 'rxjs';
 import { CONFIGURATION } from '../../environments/environment.token';
@@ -8,6 +7,8 @@ import { AppState } from '../store/app.state';
 import { DeviceState } from '../store/device.state';
 import { BrowserWindowService } from '../platform/browser-window.service';
 import { ErrorLogService } from '../platform/error-log.service';
+import { IonRouterOutlet } from '../ionic/ion-router-outlet.component';
+import { IonApp } from '../ionic/start-elements';
 import { PlayerSlotComponent } from './player-slot.component';
 
 /** The root view: the stacked page outlet, then the mini-player over every screen. */
@@ -23,7 +24,7 @@ import { PlayerSlotComponent } from './player-slot.component';
 })
 export class AppComponent implements OnInit {
   private readonly store = inject(Store);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly environment = inject(CONFIGURATION).environment;
   private readonly browserWindow = inject(BrowserWindowService);
   private readonly errorLog = inject(ErrorLogService);
@@ -42,7 +43,9 @@ export class AppComponent implements OnInit {
   /** Asks the reader to update; the button leads to the platform's store page. */
   async updateApp(): Promise<void> {
     try {
-      const alert = await this.alerts.create({
+      // Rarely needed, and it comes with every Ionic element: loaded when it is.
+      const { AlertController } = await import('@ionic/angular/standalone');
+      const alert = await this.injector.get(AlertController).create({
         header: 'Mise à jour',
         message: 'Une nouvelle version est disponible, veuillez mettre votre application à jour',
         buttons: [{ text: 'Mettre à jour', id: 'confirm-button', handler: () => this.openStorePage() }],

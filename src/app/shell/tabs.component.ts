@@ -1,8 +1,10 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, inject } from '@angular/core';
-import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { appsOutline, bookOutline, homeOutline } from 'ionicons/icons';
+import { IonTabs } from '../ionic/ion-tabs.component';
+import { IonIcon, IonLabel, IonTabBar, IonTabButton } from '../ionic/start-elements';
 
 /**
  * The tab bar and the outlet of the three tabs. Each tab button carries its address so that Ionic

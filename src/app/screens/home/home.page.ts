@@ -1,18 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import {
-  IonCard,
-  IonCol,
-  IonContent,
-  IonFabButton,
-  IonGrid,
-  IonIcon,
-  IonRouterLinkWithHref,
-  IonRow,
-  IonSkeletonText,
-  NavController,
-  ViewDidEnter,
-} from '@ionic/angular/standalone';
+import { NavController, type ViewDidEnter } from '@ionic/angular/common';
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { playOutline } from 'ionicons/icons';
@@ -30,6 +18,17 @@ import { MeditationDateComponent } from '../../widgets/meditation-date/meditatio
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 import { SocialNetworksComponent } from '../../widgets/social-networks/social-networks.component';
 import { plainText } from '../../content/plain-text';
+import { IonRouterLinkWithHref } from '../../ionic/ion-router-link.directive';
+import {
+  IonCard,
+  IonCol,
+  IonContent,
+  IonFabButton,
+  IonGrid,
+  IonIcon,
+  IonRow,
+  IonSkeletonText,
+} from '../../ionic/start-elements';
 
 /** The newest meditation first, then the brochure and donation cards and the social links. */
 @Component({

@@ -1,4 +1,8 @@
 import { Routes } from '@angular/router';
+import { ModalController } from '@ionic/angular/standalone';
 import { MeditationDetailsPage } from './meditation-details.page';
 
-export const MeditationDetailsPageModule: Routes = [{ path: '', component: MeditationDetailsPage }];
+export const MeditationDetailsPageModule: Routes = [
+  // The page's dialogs close themselves through it; the app's start does without Ionic's overlays.
+  { path: '', component: MeditationDetailsPage, providers: [ModalController] },
+];

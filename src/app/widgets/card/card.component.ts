@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/standalone';
+import { IonButton } from '../../ionic/start-elements';
 
 /**
  * A picture card that invites the reader to one action. It knows nothing of the action: it only

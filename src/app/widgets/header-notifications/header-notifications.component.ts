@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { Store } from '@ngxs/store';
+import { IonTitle, IonToolbar } from '../../ionic/start-elements';
 import { NetworkState } from '../../store/network.state';
 
 /**

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/standalone';
+import { IonButton } from '../../ionic/start-elements';
 
 /**
  * The one line a screen shows where its content could not be loaded, with "Réessayer". The

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonBackButton } from '../../ionic/ion-back-button.component';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ionic/start-elements';
 import { HeaderNotificationsComponent } from '../header-notifications/header-notifications.component';
 
 /**
