@@ -7,11 +7,11 @@ const LAYERS = [
   { name: 'shell', folders: ['src/main.ts', 'src/app/app.config.ts', 'src/app/shell'] },
   { name: 'screens', folders: ['src/app/screens'] },
   { name: 'widgets', folders: ['src/app/widgets'] },
-  // Ionic's elements of the start screen, bound one by one.
-  { name: 'ionic', folders: ['src/app/ionic'] },
   // The feature slices, themselves in order: the player plays content, content logs analytics,
-  // analytics reads the device.
+  // analytics reads the device. The mini-player is drawn with Ionic's elements, hence the next layer.
   { name: 'player', folders: ['src/app/player'] },
+  // Ionic's elements, bound one by one, each screen loading those it shows.
+  { name: 'ionic', folders: ['src/app/ionic'] },
   { name: 'content', folders: ['src/app/content'] },
   { name: 'analytics', folders: ['src/app/analytics'] },
   { name: 'store', folders: ['src/app/store'] },

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ProxyCmp } from '@ionic/angular/common';
-import type { Components } from '@ionic/core/components';
+import type { Components, IonContentCustomEvent, ScrollBaseDetail, ScrollDetail } from '@ionic/core/components';
+import { fromEvent } from 'rxjs';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
@@ -22,9 +23,11 @@ import { IonicElement } from './ionic-element';
 
 // The Ionic elements of the start screen (the tab bar, the home screen and its widgets), each
 // defined from its own module. `@ionic/angular/standalone` is a single module that defines every
-// Ionic element as it loads: imported from the start screen, it would bring them all into the
-// first script. The screens loaded later use it as usual. Each class below binds one element the
-// way that package does, with the same inputs and methods (Ionic 8.8).
+// Ionic element as it loads: imported from the start screen it would bring them all into the
+// first script, and from a later screen it would define them all in one long task. The elements
+// that only later screens show have a file each beside this one, so that each screen brings its
+// own. Each class binds one element the way that package does, with the same inputs and methods
+// (Ionic 8.8).
 
 const template = '<ng-content></ng-content>';
 
@@ -79,7 +82,12 @@ const CONTENT = {
   changeDetection: ChangeDetectionStrategy.OnPush,
   inputs: CONTENT.inputs,
 })
-export class IonContent extends IonicElement<HTMLIonContentElement> {}
+export class IonContent extends IonicElement<HTMLIonContentElement> {
+  /** Its scroll events (sent only with `scrollEvents` set), for code that follows them. */
+  readonly ionScrollStart = fromEvent<IonContentCustomEvent<ScrollBaseDetail>>(this.el, 'ionScrollStart');
+  readonly ionScroll = fromEvent<IonContentCustomEvent<ScrollDetail>>(this.el, 'ionScroll');
+  readonly ionScrollEnd = fromEvent<IonContentCustomEvent<ScrollBaseDetail>>(this.el, 'ionScrollEnd');
+}
 export interface IonContent extends Components.IonContent {}
 
 const FAB_BUTTON = {

@@ -11,7 +11,10 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton, IonCard, IonIcon, IonSpinner, IonThumbnail, IonToast } from '@ionic/angular/standalone';
+import { IonSpinner } from '../ionic/ion-spinner.component';
+import { IonThumbnail } from '../ionic/ion-thumbnail.component';
+import { IonToast } from '../ionic/ion-toast.component';
+import { IonButton, IonCard, IonIcon } from '../ionic/start-elements';
 import { Actions, Store, ofActionDispatched } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { closeOutline, pauseOutline, playOutline } from 'ionicons/icons';

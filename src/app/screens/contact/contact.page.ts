@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton, IonCol, IonContent, IonGrid, IonIcon, IonRow, ViewDidEnter } from '@ionic/angular/standalone';
+import { IonButton, IonCol, IonContent, IonGrid, IonIcon, IonRow } from '../../ionic/start-elements';
+import { ViewDidEnter } from '@ionic/angular/common';
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { callOutline, locationOutline } from 'ionicons/icons';

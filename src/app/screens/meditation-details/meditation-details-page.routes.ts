@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../ionic/modal-controller';
 import { MeditationDetailsPage } from './meditation-details.page';
 
 export const MeditationDetailsPageModule: Routes = [

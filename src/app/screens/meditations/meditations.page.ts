@@ -1,14 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  IonContent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  ViewDidEnter,
-} from '@ionic/angular/standalone';
+import { IonInfiniteScrollContent } from '../../ionic/ion-infinite-scroll-content.component';
+import { IonInfiniteScroll } from '../../ionic/ion-infinite-scroll.component';
+import { IonListHeader } from '../../ionic/ion-list-header.component';
+import { IonList } from '../../ionic/ion-list.component';
+import { IonContent, IonLabel } from '../../ionic/start-elements';
+import { ViewDidEnter } from '@ionic/angular/common';
 import { Store } from '@ngxs/store';
 import { filter, pairwise } from 'rxjs';
 import { Meditation } from '../../content/meditation';

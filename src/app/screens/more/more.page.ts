@@ -1,17 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonItemDivider,
-  IonLabel,
-  IonList,
-  IonRouterLink,
-  ViewDidEnter,
-} from '@ionic/angular/standalone';
+import { IonItemDivider } from '../../ionic/ion-item-divider.component';
+import { IonItem } from '../../ionic/ion-item.component';
+import { IonList } from '../../ionic/ion-list.component';
+import { IonRouterLink } from '../../ionic/ion-router-link.directive';
+import { IonButton, IonButtons, IonContent, IonIcon, IonLabel } from '../../ionic/start-elements';
+import { ViewDidEnter } from '@ionic/angular/common';
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { bookOutline, chatbubblesOutline, readerOutline, settingsOutline } from 'ionicons/icons';

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { DatetimeChangeEventDetail, ModalController, provideIonicAngular } from '@ionic/angular/standalone';
+import { DatetimeChangeEventDetail, provideIonicAngular } from '@ionic/angular/standalone';
+import { ModalController } from '../../ionic/modal-controller';
 import { ActionStatus, Actions, provideStore } from '@ngxs/store';
 import { Analytics } from '../../analytics/analytics.actions';
 import { dayForm } from '../../content/dates';

@@ -1,14 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import {
-  DatetimeChangeEventDetail,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonDatetime,
-  IonHeader,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular/standalone';
+import { IonDatetime } from '../../ionic/ion-datetime.component';
+import { ModalController } from '../../ionic/modal-controller';
+import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '../../ionic/start-elements';
+import { DatetimeChangeEventDetail } from '@ionic/core/components';
 import { Store } from '@ngxs/store';
 import { Analytics } from '../../analytics/analytics.actions';
 import { chosenDay, dayForm, longForm } from '../../content/dates';

@@ -1,15 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import {
-  IonContent,
-  IonItem,
-  IonItemDivider,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonToggle,
-  ToggleCustomEvent,
-  ViewDidEnter,
-} from '@ionic/angular/standalone';
+import { IonItemDivider } from '../../ionic/ion-item-divider.component';
+import { IonItem } from '../../ionic/ion-item.component';
+import { IonListHeader } from '../../ionic/ion-list-header.component';
+import { IonList } from '../../ionic/ion-list.component';
+import { IonToggle } from '../../ionic/ion-toggle.component';
+import { IonContent, IonLabel } from '../../ionic/start-elements';
+import { ViewDidEnter } from '@ionic/angular/common';
+import { ToggleCustomEvent } from '@ionic/core/components';
 import { Store } from '@ngxs/store';
 import { Analytics } from '../../analytics/analytics.actions';
 import { pageView } from '../../analytics/page-view';

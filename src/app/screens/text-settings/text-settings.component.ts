@@ -1,18 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-  SegmentValue,
-} from '@ionic/angular/standalone';
+import { IonSegmentButton } from '../../ionic/ion-segment-button.component';
+import { IonSegment } from '../../ionic/ion-segment.component';
+import { ModalController } from '../../ionic/modal-controller';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonLabel, IonTitle, IonToolbar } from '../../ionic/start-elements';
+import { SegmentValue } from '@ionic/core/components';
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { textOutline } from 'ionicons/icons';

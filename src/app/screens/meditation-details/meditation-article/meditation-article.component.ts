@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { IonButton, IonButtons, IonFabButton, IonIcon, IonToolbar } from '@ionic/angular/standalone';
+import { IonButton, IonButtons, IonFabButton, IonIcon, IonToolbar } from '../../../ionic/start-elements';
 import { addIcons } from 'ionicons';
 import { playOutline, shareOutline, textOutline } from 'ionicons/icons';
 import { CONFIGURATION } from '../../../../environments/environment.token';

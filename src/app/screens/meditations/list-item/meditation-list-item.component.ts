@@ -1,7 +1,10 @@
 import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { IonItem, IonLabel, IonRouterLink, IonThumbnail } from '@ionic/angular/standalone';
+import { IonItem } from '../../../ionic/ion-item.component';
+import { IonRouterLink } from '../../../ionic/ion-router-link.directive';
+import { IonThumbnail } from '../../../ionic/ion-thumbnail.component';
+import { IonLabel } from '../../../ionic/start-elements';
 import { InlineTextDirective } from '../../../content/inline-text.directive';
 import { KeptPictureDirective } from '../../../content/kept-picture.directive';
 import { Meditation } from '../../../content/meditation';

@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonContent, provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonicAngular } from '@ionic/angular/standalone';
+import { IonContent } from '../../../ionic/start-elements';
 import { Subject } from 'rxjs';
 import { TappableHeaderDirective } from '../tappable-header/tappable-header.directive';
 import { ScrollToTopComponent } from './scroll-to-top.component';

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, effect, input, signal } from '@angular/core';
-import { IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/angular/standalone';
+import { IonFab } from '../../../ionic/ion-fab.component';
+import { IonContent, IonFabButton, IonIcon } from '../../../ionic/start-elements';
 import { addIcons } from 'ionicons';
 import { arrowUp } from 'ionicons/icons';
 

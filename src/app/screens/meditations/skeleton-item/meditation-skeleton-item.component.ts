@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonItem, IonLabel, IonSkeletonText, IonThumbnail } from '@ionic/angular/standalone';
+import { IonItem } from '../../../ionic/ion-item.component';
+import { IonThumbnail } from '../../../ionic/ion-thumbnail.component';
+import { IonLabel, IonSkeletonText } from '../../../ionic/start-elements';
 
 /** Stands in for a row while the list loads. */
 @Component({

@@ -1,5 +1,5 @@
 import { Directive, input } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent } from '../../../ionic/start-elements';
 
 /** A tap anywhere on the header it sits on brings the given content area back to its top. */
 @Directive({

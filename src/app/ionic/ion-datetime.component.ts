@@ -1,0 +1,27 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ProxyCmp } from '@ionic/angular/common';
+import type { Components } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
+import { IonicElement } from './ionic-element';
+
+const DATETIME = {
+  inputs: [
+    'cancelText', 'clearText', 'color', 'dayValues', 'disabled', 'doneText', 'firstDayOfWeek',
+    'formatOptions', 'highlightedDates', 'hourCycle', 'hourValues', 'isDateEnabled', 'locale', 'max', 'min',
+    'minuteValues', 'mode', 'monthValues', 'multiple', 'name', 'preferWheel', 'presentation', 'readonly',
+    'showAdjacentDays', 'showClearButton', 'showDefaultButtons', 'showDefaultTimeLabel', 'showDefaultTitle',
+    'size', 'titleSelectedDatesFormatter', 'value', 'yearValues'
+  ],
+  methods: ['confirm', 'reset', 'cancel'],
+};
+
+/** Ionic's `ion-datetime`, defined when a screen that shows it loads. */
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, ...DATETIME })
+@Component({
+  selector: 'ion-datetime',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  inputs: DATETIME.inputs,
+})
+export class IonDatetime extends IonicElement<HTMLIonDatetimeElement> {}
+export interface IonDatetime extends Components.IonDatetime {}

@@ -1,0 +1,18 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonModal as IonModalBase, ProxyCmp } from '@ionic/angular/common';
+import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
+
+/** Ionic's inline dialog: its template is drawn while it is open. */
+@ProxyCmp({ defineCustomElementFn: defineCustomElement })
+@Component({
+  selector: 'ion-modal',
+  imports: [NgTemplateOutlet],
+  template: `
+    @if (isCmpOpen || keepContentsMounted) {
+      <div class="ion-delegate-host ion-page"><ng-container [ngTemplateOutlet]="template" /></div>
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class IonModal extends IonModalBase {}

@@ -1,0 +1,22 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ProxyCmp } from '@ionic/angular/common';
+import type { Components } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-segment.js';
+import { IonicElement } from './ionic-element';
+
+const SEGMENT = {
+  inputs: [
+    'color', 'disabled', 'mode', 'scrollable', 'selectOnFocus', 'swipeGesture', 'value'
+  ],
+};
+
+/** Ionic's `ion-segment`, defined when a screen that shows it loads. */
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, ...SEGMENT })
+@Component({
+  selector: 'ion-segment',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  inputs: SEGMENT.inputs,
+})
+export class IonSegment extends IonicElement<HTMLIonSegmentElement> {}
+export interface IonSegment extends Components.IonSegment {}

@@ -1,0 +1,23 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ProxyCmp } from '@ionic/angular/common';
+import type { Components } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-toggle.js';
+import { IonicElement } from './ionic-element';
+
+const TOGGLE = {
+  inputs: [
+    'checked', 'color', 'disabled', 'enableOnOffLabels', 'errorText', 'helperText', 'justify',
+    'labelPlacement', 'mode', 'name', 'value'
+  ],
+};
+
+/** Ionic's `ion-toggle`, defined when a screen that shows it loads. */
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, ...TOGGLE })
+@Component({
+  selector: 'ion-toggle',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  inputs: TOGGLE.inputs,
+})
+export class IonToggle extends IonicElement<HTMLIonToggleElement> {}
+export interface IonToggle extends Components.IonToggle {}
