@@ -2,6 +2,7 @@ import { registerLocaleData } from '@angular/common';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import localeFr from '@angular/common/locales/fr';
 import {
+  APP_BOOTSTRAP_LISTENER,
   ApplicationConfig,
   ErrorHandler,
   LOCALE_ID,
@@ -11,7 +12,7 @@ import {
 } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
-import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import { RouteReuseStrategy, Router, provideRouter, withDisabledInitialNavigation, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { withNgxsStoragePlugin } from '@ngxs/storage-plugin';
 import { provideStore } from '@ngxs/store';
@@ -52,7 +53,7 @@ export const appConfig: ApplicationConfig = {
     // staying on the page that went away.
     provideIonic({ innerHTMLTemplatesEnabled: false, focusManagerPriority: ['heading', 'content'] }),
     provideHttpClient(withInterceptors([requestTimeoutInterceptor, heldReplyInterceptor])),
-    provideRouter(routes, withPreloading(IdlePreloading)),
+    provideRouter(routes, withPreloading(IdlePreloading), withDisabledInitialNavigation()),
     provideStore(
       [...APP_STATES, PlayerState],
       { developmentMode: !configuration.environment.production },
@@ -73,5 +74,14 @@ export const appConfig: ApplicationConfig = {
     // The first screen is built in a later task than the services: the browser can paint and
     // answer a tap in between instead of waiting out one long start.
     provideAppInitializer(yieldToMain),
+    // And the router's first navigation in a task after the root view's.
+    {
+      provide: APP_BOOTSTRAP_LISTENER,
+      multi: true,
+      useFactory: () => {
+        const router = inject(Router);
+        return () => void yieldToMain().then(() => router.initialNavigation());
+      },
+    },
   ],
 };

@@ -18,6 +18,7 @@ import { MeditationDateComponent } from '../../widgets/meditation-date/meditatio
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 import { SocialNetworksComponent } from '../../widgets/social-networks/social-networks.component';
 import { plainText } from '../../content/plain-text';
+import { frameSteps } from '../../platform/frame-steps';
 import { IonRouterLinkWithHref } from '../../ionic/ion-router-link.directive';
 import {
   IonCard,
@@ -66,6 +67,8 @@ export class HomePage implements ViewDidEnter {
   protected readonly latestLoad = this.store.selectSignal(MeditationsState.latestLoad);
   protected readonly detailsLink = computed(() => ['/tabs/home/details', this.latest()?.date ?? '']);
   protected readonly pictureAlt = computed(() => plainText(this.latest()?.title));
+  /** Drawn in three parts a frame apart: the card, the two cards beside it, the social links. */
+  protected readonly drawn = frameSteps(3);
 
   constructor() {
     addIcons({ playOutline });
