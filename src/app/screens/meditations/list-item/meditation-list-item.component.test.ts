@@ -47,13 +47,6 @@ describe('MeditationListItemComponent', () => {
     element.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
     await TestBed.inject(ApplicationRef).whenStable();
   }
-  /** The texts an attribute's id list points to, as a screen reader joins them. */
-  const referenced = (element: Element, attribute: string) =>
-    (element.getAttribute(attribute) ?? '')
-      .split(/\s+/)
-      .filter(Boolean)
-      .map((id) => document.getElementById(id)?.textContent?.trim() ?? `(no #${id})`)
-      .join(' ');
 
   it('shows the full French date of the post, read as a local day, and the title with its entities', async () => {
     const host = await render({ ...base, date: '2021-05-01T23:30:00' });
@@ -119,9 +112,12 @@ describe('MeditationListItemComponent', () => {
     const links = host.querySelectorAll('a');
     expect(links).toHaveLength(1);
     expect(links[0].getAttribute('href')).toBe('/tabs/meditations/details/2021-05-01T00:00:00');
-    // Named by its title and day; the verse, perhaps a long excerpt, only describes it.
-    expect(referenced(links[0], 'aria-labelledby')).toBe('L’ancre de l’âme samedi 1 mai 2021');
-    expect(referenced(links[0], 'aria-describedby')).toBe('« Cette espérance » Hébreux 6.19');
+    // Named by its own words, as shown: nothing overrides them, and nothing else is inside it.
+    expect(['aria-label', 'aria-labelledby', 'title'].filter((name) => links[0].hasAttribute(name))).toEqual([]);
+    const parts = [...links[0].querySelectorAll('.date, .title, .verse')].map((part) => part.textContent);
+    expect(parts).toEqual(['samedi 1 mai 2021', 'L’ancre de l’âme', '« Cette espérance » Hébreux 6.19']);
+    expect(links[0].textContent).toBe(parts.join(''));
+    expect(host.getAttribute('role')).toBe('listitem');
     links[0].click();
     await router.navigated;
     await new Promise((done) => setTimeout(done));
@@ -144,16 +140,6 @@ describe('MeditationListItemComponent', () => {
     expect(router.url).toBe('/');
     expect(direction).not.toHaveBeenCalled();
     expect(text(host, '.title')).toBe('L’ancre de l’âme');
-    expect(row.hasAttribute('aria-labelledby')).toBe(false);
-  });
-
-  it('names each of two rows of the same meditation by its own texts', async () => {
-    const first = await render(base);
-    const second = await render(base);
-    const [a, b] = [first, second].map((host) => host.querySelector('a')!);
-    expect(a.getAttribute('aria-labelledby')).not.toBe(b.getAttribute('aria-labelledby'));
-    expect(first.querySelector('.title')!.id).not.toBe(second.querySelector('.title')!.id);
-    expect(referenced(b, 'aria-labelledby')).toBe('L’ancre de l’âme samedi 1 mai 2021');
   });
 
   it.each([

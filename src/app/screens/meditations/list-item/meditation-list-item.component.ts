@@ -7,14 +7,12 @@ import { KeptPictureDirective } from '../../../content/kept-picture.directive';
 import { Meditation } from '../../../content/meditation';
 import { readLocalDate } from '../../../content/dates';
 
-let rowCount = 0;
-
 /**
  * One earlier meditation: picture, full date, title and verse; a tap opens it, going forward. A
  * plain link drawn like Ionic's button item: a page of ten `ion-item`s, each with its shadow
  * tree, cost more to render than the reply took to arrive. For the same reason the ripple is made
- * at a row's first press, not with the row. The link is named by its title and date; the verse,
- * which may be a long excerpt cut to two lines on screen, describes it.
+ * at a row's first press, not with the row. The link is named by what it shows, in its order:
+ * date, title, verse (a name that left out the verse would not hold the visible words).
  */
 @Component({
   selector: 'vantrel-meditation-list-item',
@@ -22,23 +20,16 @@ let rowCount = 0;
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let m = meditation();
-    <a
-      class="row ion-activatable"
-      [routerLink]="link()"
-      [attr.aria-labelledby]="link() ? id + '-title ' + id + '-date' : null"
-      [attr.aria-describedby]="link() ? id + '-verse' : null"
-      (pointerdown)="prepareRipple()"
-      (click)="goForward()"
-    >
+    <a class="row ion-activatable" [routerLink]="link()" (pointerdown)="prepareRipple()" (click)="goForward()">
       <div class="picture">
         @if (m.imageMedium) {
           <img [vantrelKeptPicture]="m.imageMedium" alt="" loading="lazy" decoding="async" />
         }
       </div>
       <div class="text">
-        <p class="date" [id]="id + '-date'">{{ dateText() }}</p>
-        <h2 class="title" [id]="id + '-title'" [vantrelInlineText]="m.title"></h2>
-        <p class="verse" [id]="id + '-verse'" [vantrelInlineText]="m.verse || m.excerpt"></p>
+        <p class="date">{{ dateText() }}</p>
+        <h2 class="title" [vantrelInlineText]="m.title"></h2>
+        <p class="verse" [vantrelInlineText]="m.verse || m.excerpt"></p>
       </div>
       @if (rippling()) {
         <ion-ripple-effect />
@@ -46,7 +37,8 @@ let rowCount = 0;
     </a>
   `,
   styleUrl: './meditation-list-item.component.scss',
-  host: { '[attr.data-meditation-id]': 'meditation().id' },
+  // The list's items: ion-list is a list for screen readers, as ion-item was its item.
+  host: { role: 'listitem', '[attr.data-meditation-id]': 'meditation().id' },
 })
 export class MeditationListItemComponent {
   readonly meditation = input.required<Meditation>();
@@ -56,8 +48,6 @@ export class MeditationListItemComponent {
   private readonly navController = inject(NavController);
   /** As Ionic's item: a ripple in Material mode, a tint on press in iOS mode (in the styles). */
   private readonly ripples = inject(Config).get('mode') !== 'ios';
-  /** Ids of its own: a meditation repeated by a catch-up shows in two rows. */
-  protected readonly id = `meditation-row-${++rowCount}`;
   protected readonly rippling = signal(false);
 
   /** The post's zone-less date read as local time, so the row shows the site's own day. */
