@@ -124,7 +124,7 @@ test.describe('offline', () => {
         .at(-1),
     );
     expect(listRequest).toBe('network');
-    const thumbnailsOnline = await rows.locator('ion-thumbnail img').count();
+    const thumbnailsOnline = await rows.locator('.picture img').count();
     const newest = Number(await rows.first().getAttribute('data-meditation-id')) + 2;
     expect(thumbnailsOnline).toBeGreaterThan(5);
     await tab(page, 'Accueil').click();
@@ -156,7 +156,7 @@ test.describe('offline', () => {
     await tab(page, 'Méditations').click();
     await expect(rows).toHaveCount(10);
     await expect(page.locator('vantrel-meditations ion-infinite-scroll-content .infinite-loading')).toBeHidden();
-    const thumbnails = rows.locator('ion-thumbnail img');
+    const thumbnails = rows.locator('.picture img');
     await expect(thumbnails).toHaveCount(thumbnailsOnline);
     await expect
       .poll(() =>

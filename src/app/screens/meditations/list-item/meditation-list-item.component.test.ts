@@ -1,9 +1,9 @@
 import { registerLocaleData } from '@angular/common';
 import localeFr from '@angular/common/locales/fr';
-import { LOCALE_ID } from '@angular/core';
+import { ApplicationRef, LOCALE_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
 import { Meditation } from '../../../content/meditation';
 import { MeditationListItemComponent } from './meditation-list-item.component';
 import { aMeditation } from '../../../../testing/meditation.fixture';
@@ -20,14 +20,21 @@ const base = aMeditation({
 });
 
 describe('MeditationListItemComponent', () => {
-  async function render(meditation: Meditation): Promise<HTMLElement> {
-    TestBed.configureTestingModule({
-      providers: [
-        provideRouter([{ path: '**', children: [] }]),
-        provideIonicAngular(),
-        { provide: LOCALE_ID, useValue: 'fr-FR' },
-      ],
-    });
+  let configured = false;
+  beforeEach(() => (configured = false));
+
+  /** Renders a row in the document; later rows of the same test share the first one's set-up. */
+  async function render(meditation: Meditation, mode: 'md' | 'ios' = 'md'): Promise<HTMLElement> {
+    if (!configured) {
+      TestBed.configureTestingModule({
+        providers: [
+          provideRouter([{ path: '**', children: [] }]),
+          provideIonicAngular({ mode }),
+          { provide: LOCALE_ID, useValue: 'fr-FR' },
+        ],
+      });
+      configured = true;
+    }
     const fixture = TestBed.createComponent(MeditationListItemComponent);
     fixture.componentRef.setInput('meditation', meditation);
     await fixture.whenStable();
@@ -35,12 +42,38 @@ describe('MeditationListItemComponent', () => {
   }
 
   const text = (host: HTMLElement, selector: string) => host.querySelector(selector)?.textContent?.trim();
+  /** A press as Ionic's tap handling sees it, and the row drawn after it. */
+  async function press(element: Element): Promise<void> {
+    element.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
+    await TestBed.inject(ApplicationRef).whenStable();
+  }
 
   it('shows the full French date of the post, read as a local day, and the title with its entities', async () => {
     const host = await render({ ...base, date: '2021-05-01T23:30:00' });
     expect(text(host, '.date')).toBe('samedi 1 mai 2021');
     expect(text(host, '.title')).toBe('L’ancre de l’âme');
     expect(host.querySelector('img')?.getAttribute('src')).toBe('http://localhost/medium.jpg');
+  });
+
+  it.each([
+    ['a post at midnight', '2024-02-29T00:00:00', 'jeudi 29 février 2024'],
+    ['a post late in the evening, still that day', '2024-12-31T23:59:59', 'mardi 31 décembre 2024'],
+    ['a bare day', '2024-03-31', 'dimanche 31 mars 2024'],
+    ['no date', '', ''],
+  ])('dates %s', async (_case, date, expected) => {
+    const host = await render({ ...base, date });
+    expect(text(host, '.date')).toBe(expected);
+  });
+
+  it('keeps the picture’s box, loaded lazily and hidden from screen readers, and the box alone without one', async () => {
+    const host = await render(base);
+    const img = host.querySelector('.picture > img')!;
+    expect(img.getAttribute('loading')).toBe('lazy');
+    expect(img.getAttribute('alt')).toBe('');
+
+    const bare = await render({ ...base, imageMedium: null });
+    expect(bare.querySelector('.picture')).not.toBeNull();
+    expect(bare.querySelector('img')).toBeNull();
   });
 
   it('draws the inline formatting of a title, and its words only of any other markup', async () => {
@@ -72,12 +105,56 @@ describe('MeditationListItemComponent', () => {
     expect(host.querySelector('.verse')?.textContent).toBe('lien');
   });
 
-  it('opens the meditation in the meditations tab, with its date unchanged', async () => {
+  it('is one link to the meditation in the meditations tab, read with its text, that opens it going forward', async () => {
     const host = await render(base);
     const router = TestBed.inject(Router);
-    (host.querySelector('ion-item') as HTMLElement).click();
-    await TestBed.inject(Router).navigated;
+    const direction = vi.spyOn(TestBed.inject(NavController), 'setDirection');
+    const links = host.querySelectorAll('a');
+    expect(links).toHaveLength(1);
+    expect(links[0].getAttribute('href')).toBe('/tabs/meditations/details/2021-05-01T00:00:00');
+    // Named by its own words, as shown: nothing overrides them, and nothing else is inside it.
+    expect(['aria-label', 'aria-labelledby', 'title'].filter((name) => links[0].hasAttribute(name))).toEqual([]);
+    const parts = [...links[0].querySelectorAll('.date, .title, .verse')].map((part) => part.textContent);
+    expect(parts).toEqual(['samedi 1 mai 2021', 'L’ancre de l’âme', '« Cette espérance » Hébreux 6.19']);
+    expect(links[0].textContent).toBe(parts.join(''));
+    expect(host.getAttribute('role')).toBe('listitem');
+    links[0].click();
+    await router.navigated;
     await new Promise((done) => setTimeout(done));
     expect(router.url).toBe('/tabs/meditations/details/2021-05-01T00:00:00');
+    expect(direction).toHaveBeenCalledExactlyOnceWith('forward');
   });
+
+  it('leads nowhere without a date: no address, no focus, no ripple, and a tap stays put', async () => {
+    const host = await render({ ...base, date: '' });
+    const router = TestBed.inject(Router);
+    const direction = vi.spyOn(TestBed.inject(NavController), 'setDirection');
+    const row = host.querySelector<HTMLElement>('.row')!;
+    expect(row.hasAttribute('href')).toBe(false);
+    row.focus();
+    expect(document.activeElement).not.toBe(row);
+    await press(row);
+    expect(host.querySelector('ion-ripple-effect')).toBeNull();
+    row.click();
+    await new Promise((done) => setTimeout(done));
+    expect(router.url).toBe('/');
+    expect(direction).not.toHaveBeenCalled();
+    expect(text(host, '.title')).toBe('L’ancre de l’âme');
+  });
+
+  it.each([
+    ['md', 1],
+    ['ios', 0],
+  ] as const)(
+    'in %s mode, ripples as Ionic’s item does, made at the first press (%i ripple)',
+    async (mode, ripples) => {
+      const host = await render(base, mode);
+      const row = host.querySelector('a')!;
+      expect(row.classList).toContain('ion-activatable');
+      expect(host.querySelector('ion-ripple-effect')).toBeNull();
+      await press(row);
+      await press(row);
+      expect(host.querySelectorAll('a > ion-ripple-effect')).toHaveLength(ripples);
+    },
+  );
 });

@@ -1,46 +1,74 @@
-import { DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { RouterLink } from '@angular/router';
-import { IonItem } from '../../../ionic/ion-item.component';
-import { IonRouterLink } from '../../../ionic/ion-router-link.directive';
-import { IonThumbnail } from '../../../ionic/ion-thumbnail.component';
-import { IonLabel } from '../../../ionic/start-elements';
+import { formatDate } from '@angular/common';
+import { ChangeDetectionStrategy, Component, LOCALE_ID, computed, inject, input, signal } from '@angular/core';
+import { Router, RouterLink } from '@angular/router';
+import { Config, NavController } from '@ionic/angular/common';
+import { IonRippleEffect } from '../../../ionic/ion-ripple-effect.component';
 import { InlineTextDirective } from '../../../content/inline-text.directive';
 import { KeptPictureDirective } from '../../../content/kept-picture.directive';
 import { Meditation } from '../../../content/meditation';
 import { readLocalDate } from '../../../content/dates';
 
-/** One earlier meditation: picture, full date, title and verse; a tap opens it. */
+/**
+ * One earlier meditation: picture, full date, title and verse; a tap opens it, going forward. A
+ * plain link drawn like Ionic's button item: a page of ten `ion-item`s, each with its shadow
+ * tree, cost more to render than the reply took to arrive. For the same reason the ripple is made
+ * at a row's first press, not with the row. The link is named by what it shows, in its order:
+ * date, title, verse (a name that left out the verse would not hold the visible words).
+ */
 @Component({
   selector: 'vantrel-meditation-list-item',
-  imports: [IonItem, IonThumbnail, IonLabel, RouterLink, IonRouterLink, DatePipe, InlineTextDirective, KeptPictureDirective],
+  imports: [RouterLink, IonRippleEffect, InlineTextDirective, KeptPictureDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let m = meditation();
-    <ion-item lines="full" [button]="true" [detail]="false" [routerLink]="link()" routerDirection="forward">
-      <ion-thumbnail slot="start">
+    <a class="row ion-activatable" [routerLink]="link()" (pointerdown)="prepareRipple()" (click)="goForward()">
+      <div class="picture">
         @if (m.imageMedium) {
           <img [vantrelKeptPicture]="m.imageMedium" alt="" loading="lazy" decoding="async" />
         }
-      </ion-thumbnail>
-      <ion-label class="ion-text-wrap">
-        <p class="date">{{ day() | date: 'fullDate' }}</p>
+      </div>
+      <div class="text">
+        <p class="date">{{ dateText() }}</p>
         <h2 class="title" [vantrelInlineText]="m.title"></h2>
         <p class="verse" [vantrelInlineText]="m.verse || m.excerpt"></p>
-      </ion-label>
-    </ion-item>
+      </div>
+      @if (rippling()) {
+        <ion-ripple-effect />
+      }
+    </a>
   `,
   styleUrl: './meditation-list-item.component.scss',
-  host: { '[attr.data-meditation-id]': 'meditation().id' },
+  // The list's items: ion-list is a list for screen readers, as ion-item was its item.
+  host: { role: 'listitem', '[attr.data-meditation-id]': 'meditation().id' },
 })
 export class MeditationListItemComponent {
   readonly meditation = input.required<Meditation>();
 
+  private readonly locale = inject(LOCALE_ID);
+  private readonly router = inject(Router);
+  private readonly navController = inject(NavController);
+  /** As Ionic's item: a ripple in Material mode, a tint on press in iOS mode (in the styles). */
+  private readonly ripples = inject(Config).get('mode') !== 'ios';
+  protected readonly rippling = signal(false);
+
   /** The post's zone-less date read as local time, so the row shows the site's own day. */
-  protected readonly day = computed(() => readLocalDate(this.meditation().date));
+  protected readonly dateText = computed(() => {
+    const day = readLocalDate(this.meditation().date);
+    return day ? formatDate(day, 'fullDate', this.locale) : '';
+  });
   /** The date goes into the address unchanged; a row without one leads nowhere. */
   protected readonly link = computed(() => {
     const date = this.meditation().date;
-    return date ? ['/tabs/meditations/details', date] : null;
+    return date ? this.router.createUrlTree(['/tabs/meditations/details', date]) : null;
   });
+
+  /** Ionic's tap handling looks for the ripple once the press has lasted a moment, or at release. */
+  protected prepareRipple(): void {
+    if (this.ripples && this.link()) this.rippling.set(true);
+  }
+
+  /** Runs beside the router link's own click, which starts the navigation this direction animates. */
+  protected goForward(): void {
+    if (this.link()) this.navController.setDirection('forward');
+  }
 }
