@@ -11,6 +11,7 @@ export const TIME_ZONE_TESTS = [
   'src/app/content/meditations.state.test.ts',
   'src/app/screens/meditations/missing-count.test.ts',
   'src/app/screens/meditations/meditations.page.test.ts',
+  'src/app/screens/meditations/list-item/meditation-list-item.component.test.ts',
   'src/app/screens/meditation-details/meditation-details.page.test.ts',
   'src/app/screens/select-date/select-date.component.test.ts',
   'src/app/widgets/meditation-date/meditation-date.component.test.ts',
