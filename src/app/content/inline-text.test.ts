@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { inlineText } from './inline-text';
+import { inlineLine, inlineText } from './inline-text';
 
 describe('inlineText', () => {
   it.each<[string, string | null | undefined, string]>([
@@ -32,5 +32,36 @@ describe('inlineText', () => {
     ['block elements lose their tags', '<p>Un</p><div>deux</div>', 'Undeux'],
   ])('%s', (_, html, expected) => {
     expect(inlineText(html)).toBe(expected);
+  });
+});
+
+describe('inlineLine', () => {
+  // Whatever way a line takes (read directly, or parsed), it says what the parser says.
+  const parsed = (html: string) => {
+    const markup = inlineText(html);
+    return markup.includes('<')
+      ? { markup }
+      : { text: markup.replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&') };
+  };
+
+  it.each([
+    'Le semeur',
+    'Le sel &amp; la lumière',
+    'L&#8217;ancre &#8211; &#x2026; la mer',
+    'L&rsquo;ancre &laquo;&nbsp;ici&nbsp;&raquo; &hellip;',
+    'A & B, a &b, 1 &lt; 2',
+    '&copy 2026',
+    '&copy; &eacute;t&eacute;',
+    'Le &#150; tiret',
+    '&#0;',
+    '&#xD800;',
+    '&#1114112;',
+    '&#9;',
+    '&AMP; &Amp; &amp',
+    'Un\r\ndeux',
+    '<em>Je</em> suis &amp; là',
+    '',
+  ])('%j', (html) => {
+    expect(inlineLine(html)).toEqual(parsed(html));
   });
 });

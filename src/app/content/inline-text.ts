@@ -40,6 +40,9 @@ export type InlineLine = { text: string } | { markup: string };
  * as plain text, entities decoded, which can be drawn as text with no second parse.
  */
 export function inlineLine(html: string | null | undefined): InlineLine {
+  // Most titles and verses are words and entities only: read without a parse.
+  const plain = html && !html.includes('<') ? decodeEntities(html) : null;
+  if (plain !== null) return { text: plain };
   const markup = inlineText(html);
   if (markup.includes('<')) return { markup };
   return { text: markup.replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&') };
@@ -62,4 +65,53 @@ function inlineMarkup(parent: Node): string {
 
 function escapeText(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+/** The named entities that post texts use; any other sends the text to the parser. */
+const NAMED: Readonly<Record<string, string>> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  nbsp: '\u00a0',
+  lsquo: '\u2018',
+  rsquo: '\u2019',
+  ldquo: '\u201c',
+  rdquo: '\u201d',
+  laquo: '\u00ab',
+  raquo: '\u00bb',
+  ndash: '\u2013',
+  mdash: '\u2014',
+  hellip: '\u2026',
+};
+const ENTITY = /&(?:#(\d{1,7})|#x([0-9a-f]{1,6})|([a-z]+));/gi;
+
+/**
+ * A text without markup, its entities decoded as the parser would decode them, or null where
+ * that is not certain (an unknown name, a reference the parser remaps or replaces, an `&` that
+ * it might read as an entity without its semicolon, a carriage return it would rewrite).
+ */
+function decodeEntities(text: string): string | null {
+  if (text.includes('\r')) return null;
+  if (!text.includes('&')) return text;
+  let certain = true;
+  const decoded = text.replace(ENTITY, (whole, decimal?: string, hex?: string, name?: string) => {
+    if (name !== undefined) {
+      const character = NAMED[name];
+      if (character === undefined) certain = false;
+      return character ?? whole;
+    }
+    const code = decimal !== undefined ? Number(decimal) : parseInt(hex ?? '', 16);
+    // Controls and the C1 range (which the parser maps to other characters), surrogates, and
+    // beyond Unicode go to the parser.
+    if (code < 0x20 || (code >= 0x7f && code <= 0x9f) || (code >= 0xd800 && code <= 0xdfff) || code > 0x10ffff) {
+      certain = false;
+      return whole;
+    }
+    return String.fromCodePoint(code);
+  });
+  // Whatever "&" is left must not start a reference the parser could still read.
+  if (!certain || /&[#a-z]/i.test(text.replace(ENTITY, ''))) return null;
+  return decoded;
 }
