@@ -18,8 +18,8 @@ const pageTransition: AnimationBuilder = (baseEl, options) =>
 
 /**
  * Ionic for the app, as `provideIonicAngular` sets it up, without that package: importing it
- * would define every Ionic element with the app's first script. The modal and popover
- * controllers it also provides are not used here.
+ * would define every Ionic element with the app's first script. Of the overlay controllers it
+ * also provides, only a modal one is needed, by the page whose dialogs close through it.
  */
 export function provideIonic(given: IonicConfig = {}): EnvironmentProviders {
   const config: IonicConfig = { navAnimation: pageTransition, ...given };

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ProxyCmp } from '@ionic/angular/common';
-import type { Components, IonContentCustomEvent, ScrollBaseDetail, ScrollDetail } from '@ionic/core/components';
+import type { Components, IonContentCustomEvent, ScrollBaseDetail } from '@ionic/core/components';
 import { fromEvent } from 'rxjs';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
@@ -83,9 +83,7 @@ const CONTENT = {
   inputs: CONTENT.inputs,
 })
 export class IonContent extends IonicElement<HTMLIonContentElement> {
-  /** Its scroll events (sent only with `scrollEvents` set), for code that follows them. */
-  readonly ionScrollStart = fromEvent<IonContentCustomEvent<ScrollBaseDetail>>(this.el, 'ionScrollStart');
-  readonly ionScroll = fromEvent<IonContentCustomEvent<ScrollDetail>>(this.el, 'ionScroll');
+  /** The end of a scroll (sent only with `scrollEvents` set), for code that follows it. */
   readonly ionScrollEnd = fromEvent<IonContentCustomEvent<ScrollBaseDetail>>(this.el, 'ionScrollEnd');
 }
 export interface IonContent extends Components.IonContent {}
