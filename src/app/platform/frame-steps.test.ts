@@ -27,6 +27,22 @@ describe('frameSteps', () => {
     expect(stable).toBe(true);
   });
 
+  it('gives two screens drawing at once a frame each, never one frame for both', async () => {
+    const injector = TestBed.inject(Injector);
+    const card = runInInjectionContext(injector, () => frameSteps(2));
+    const buttons = runInInjectionContext(injector, () => frameSteps(1));
+    const seen: number[][] = [[card(), buttons()]];
+    for (let frame = 0; frame < 4; frame++) {
+      await nextFrame();
+      seen.push([card(), buttons()]);
+    }
+    const moves = seen.slice(1).map(([c, b], i) => c - seen[i][0] + (b - seen[i][1]));
+    expect(seen.at(-1)).toEqual([2, 1]);
+    expect(Math.max(...moves)).toBe(1);
+    // In the order they asked: the first screen's first part, then the other's.
+    expect(seen[1]).toEqual([1, 0]);
+  });
+
   it('stops, and lets the app be stable, when its screen goes away first', async () => {
     const step = TestBed.runInInjectionContext(() => frameSteps(3));
     TestBed.resetTestingModule();

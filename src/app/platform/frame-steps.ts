@@ -1,4 +1,39 @@
-import { DOCUMENT, DestroyRef, PendingTasks, Signal, inject, signal } from '@angular/core';
+import { DOCUMENT, DestroyRef, Injectable, PendingTasks, Signal, inject, signal } from '@angular/core';
+
+/**
+ * Hands out frames one at a time to the screens that draw themselves in parts. Each part runs
+ * after the frame before it has been painted, and no two parts share a frame: the tab bar's
+ * buttons and the start screen's card added in the same frame would make one long task again.
+ */
+@Injectable({ providedIn: 'root' })
+export class FrameQueue {
+  private readonly view = inject(DOCUMENT).defaultView;
+  private readonly waiting: (() => void)[] = [];
+  private scheduled = false;
+
+  /** Runs `part` in a frame of its own, after those asked for earlier; gives a cancel. */
+  take(part: () => void): () => void {
+    this.waiting.push(part);
+    this.schedule();
+    return () => {
+      const index = this.waiting.indexOf(part);
+      if (index >= 0) this.waiting.splice(index, 1);
+    };
+  }
+
+  private schedule(): void {
+    if (this.scheduled || !this.waiting.length || !this.view) return;
+    this.scheduled = true;
+    // After the next frame has been painted, not inside it.
+    this.view.requestAnimationFrame(() =>
+      setTimeout(() => {
+        this.scheduled = false;
+        this.waiting.shift()?.();
+        this.schedule();
+      }),
+    );
+  }
+}
 
 /**
  * A count from 0 up to `steps`, one step a frame, for a screen that draws itself in parts: the
@@ -8,27 +43,23 @@ import { DOCUMENT, DestroyRef, PendingTasks, Signal, inject, signal } from '@ang
  */
 export function frameSteps(steps: number): Signal<number> {
   const step = signal(0);
-  const view = inject(DOCUMENT).defaultView;
   const done = inject(PendingTasks).add();
-  let frame = 0;
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (!inject(DOCUMENT).defaultView) {
+    step.set(steps);
+    done();
+    return step.asReadonly();
+  }
+  const queue = inject(FrameQueue);
+  let cancel = () => {};
   const next = () => {
-    if (step() >= steps || !view) {
-      step.set(steps);
-      done();
-      return;
-    }
-    // After the next frame has been painted, not inside it.
-    frame = view.requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        step.update((count) => count + 1);
-        next();
-      });
+    if (step() >= steps) return done();
+    cancel = queue.take(() => {
+      step.update((count) => count + 1);
+      next();
     });
   };
   inject(DestroyRef).onDestroy(() => {
-    view?.cancelAnimationFrame(frame);
-    clearTimeout(timer);
+    cancel();
     done();
   });
   next();

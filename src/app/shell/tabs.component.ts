@@ -1,9 +1,10 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { appsOutline, bookOutline, homeOutline } from 'ionicons/icons';
 import { IonTabs } from '../ionic/ion-tabs.component';
+import { frameSteps } from '../platform/frame-steps';
 import { IonIcon, IonLabel, IonTabBar, IonTabButton } from '../ionic/start-elements';
 
 /**
@@ -14,20 +15,23 @@ import { IonIcon, IonLabel, IonTabBar, IonTabButton } from '../ionic/start-eleme
   selector: 'vantrel-tabs',
   imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
   template: `
-    <ion-tabs (ionTabsWillChange)="onTabWillChange($event)" (ionTabsDidChange)="keepFocusOnTab($event)">
-      <ion-tab-bar slot="bottom" (keydown)="selectOnKeyUpOnly($event)">
-        <ion-tab-button tab="home" href="/tabs/home">
-          <ion-icon name="home-outline" aria-hidden="true" />
-          <ion-label>Accueil</ion-label>
-        </ion-tab-button>
-        <ion-tab-button tab="meditations" href="/tabs/meditations">
-          <ion-icon name="book-outline" aria-hidden="true" />
-          <ion-label>Méditations</ion-label>
-        </ion-tab-button>
-        <ion-tab-button tab="more" href="/tabs/more">
-          <ion-icon name="apps-outline" aria-hidden="true" />
-          <ion-label>Plus</ion-label>
-        </ion-tab-button>
+    <ion-tabs (ionTabsWillChange)="onTabWillChange($event)" (ionTabsDidChange)="tabChanged($event)">
+      <ion-tab-bar slot="bottom" [attr.data-drawn]="drawn() ? '' : null" (keydown)="selectOnKeyUpOnly($event)">
+        <!-- A frame after the bar: drawn with it, they made the start's longest task. -->
+        @if (drawn()) {
+          <ion-tab-button tab="home" href="/tabs/home" [selected]="selectedTab() === 'home'">
+            <ion-icon name="home-outline" aria-hidden="true" />
+            <ion-label>Accueil</ion-label>
+          </ion-tab-button>
+          <ion-tab-button tab="meditations" href="/tabs/meditations" [selected]="selectedTab() === 'meditations'">
+            <ion-icon name="book-outline" aria-hidden="true" />
+            <ion-label>Méditations</ion-label>
+          </ion-tab-button>
+          <ion-tab-button tab="more" href="/tabs/more" [selected]="selectedTab() === 'more'">
+            <ion-icon name="apps-outline" aria-hidden="true" />
+            <ion-label>Plus</ion-label>
+          </ion-tab-button>
+        }
       </ion-tab-bar>
     </ion-tabs>
   `,
@@ -46,6 +50,12 @@ export class TabsComponent {
   private started = false;
   /** A tab chosen from the keyboard keeps the focus, as in a native tab bar. */
   private chosenByKeyboard = false;
+  protected readonly drawn = frameSteps(1);
+  /**
+   * The open tab. The bar tells its buttons when the tab changes; buttons that come after the
+   * first tab was chosen missed that, so they are told here as well.
+   */
+  protected readonly selectedTab = signal<string | null>(null);
 
   constructor() {
     addIcons({ homeOutline, bookOutline, appsOutline });
@@ -71,8 +81,13 @@ export class TabsComponent {
     this.chosenByKeyboard = true;
   }
 
+  protected tabChanged(change: { tab: string }): void {
+    this.selectedTab.set(change.tab);
+    this.keepFocusOnTab(change);
+  }
+
   /** Ionic moves the focus into the page a transition brings; after a tab change it goes back to the tab. */
-  protected keepFocusOnTab({ tab }: { tab: string }): void {
+  private keepFocusOnTab({ tab }: { tab: string }): void {
     if (!this.chosenByKeyboard) return;
     this.chosenByKeyboard = false;
     const button = this.document.querySelector(`ion-tab-button[tab="${tab}"]`);
