@@ -2,15 +2,21 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { indexHints } from '../../../scripts/ng-builders/index-hints.cjs';
 import { ErrorLogService } from '../platform/error-log.service';
-import { provideTestConfiguration } from '../../testing/test-configuration';
+import { provideTestConfiguration, TEST_CONFIGURATION } from '../../testing/test-configuration';
 import { heldReplyInterceptor } from './held-reply.interceptor';
 import { MeditationsService } from './meditations.service';
 
-const API = 'https://site.test/wp-json/wp/v2/posts';
-// The address that scripts/ng-builders/index-hints.cjs writes into the document for its first-paint script.
-const HINTED = `${API}?per_page=1`;
+const API = TEST_CONFIGURATION.environment.api;
+
+/** The address that the build's index transformer writes into the document for its first-paint script. */
+async function hintedAddress(): Promise<string> {
+  const html = await indexHints(TEST_CONFIGURATION)('<html><head><meta charset="utf-8"></head><body></body></html>');
+  const hint = new DOMParser().parseFromString(html, 'text/html').querySelector('meta[name="orvelle-newest-post"]');
+  return hint?.getAttribute('content') ?? '';
+}
 
 const post = (id: number, title: string) => ({
   id,
@@ -26,6 +32,11 @@ const reply = (body: unknown, status = 200) =>
 describe('heldReplyInterceptor', () => {
   let service: MeditationsService;
   let http: HttpTestingController;
+  let HINTED: string;
+
+  beforeAll(async () => {
+    HINTED = await hintedAddress();
+  });
 
   beforeEach(() => {
     TestBed.configureTestingModule({
@@ -43,6 +54,14 @@ describe('heldReplyInterceptor', () => {
   afterEach(() => {
     delete window.orvelleHeldReply;
     http.verify();
+  });
+
+  it("is hinted the exact address of the content client's newest-post request", () => {
+    expect(HINTED).toBe(
+      `${API}?per_page=1&_fields=id,date,link,title,content,excerpt,player_link,cmb2,uagb_featured_image_src`,
+    );
+    service.getLatestMeditation().subscribe();
+    http.expectOne(HINTED).flush([]);
   });
 
   it("answers the content client's newest-post request from the document's reply, once", async () => {
@@ -81,7 +100,7 @@ describe('heldReplyInterceptor', () => {
   it('leaves every other request alone', async () => {
     window.orvelleHeldReply = { url: HINTED, reply: reply([post(7, 'Gardé')]) };
     const page = firstValueFrom(service.getMeditations(1));
-    http.expectOne(`${API}?page=1`).flush([post(3, 'Page')]);
+    http.expectOne((request) => request.url === API && request.params.get('page') === '1').flush([post(3, 'Page')]);
     expect((await page).meditations.map((m) => m.title)).toEqual(['Page']);
     expect(window.orvelleHeldReply).toBeDefined();
   });
