@@ -56,6 +56,9 @@ export const MUTATIONS = [
   { id: 'service-7', file: 'content/meditations.service.ts', find: "this.errorLog.error(`${context.operation} failed; showing no meditations`, context, error);", replace: "void context;", what: 'a failed list request is not logged' },
   { id: 'service-8', file: 'content/meditations.service.ts', find: "{ ...values, _fields: this.fields }", replace: "{ ...values }", what: 'every request asks for every field of every post' },
 
+  // content/post-fields.json
+  { id: 'fields-1', file: 'content/post-fields.json', find: '"player_link", ', replace: '', what: "the recording's address left out of the fields the requests ask for", tests: ['content/meditations.service.site.test.ts'] },
+
   // content/wp-post.ts
   { id: 'wp-1', file: 'content/wp-post.ts', find: "audio: nonEmptyText(field(post, 'player_link')) ?? nonEmptyText(field(extras, '_orv_audio')),", replace: "audio: nonEmptyText(field(post, 'player_link')),", what: 'the custom audio field is ignored' },
   { id: 'wp-2', file: 'content/wp-post.ts', find: "  if (title === undefined || title === null) throw new UnreadablePostError('title is missing', postId);", replace: "  if (title === undefined) throw new UnreadablePostError('title is missing', postId);", what: "a null title accepted" },
