@@ -21,7 +21,8 @@ export type RequestContext = Record<string, unknown> & { operation: string; url:
 
 /**
  * The app's only client of the content site's posts endpoint (WordPress REST API). It holds no
- * state; each operation sends one GET and delivers one value, then completes.
+ * state; each operation sends one GET, asking for the fields the app reads only (post-fields.ts),
+ * and delivers one value, then completes.
  *
  * - `getMissingMeditations` never fails: a failed request, an error status or a reply that is not
  *   a list deliver `[]`. `getMeditations` tells a failed page (it fails, so that the page is asked
