@@ -32,10 +32,10 @@ const reply = (body: unknown, status = 200) =>
 describe('heldReplyInterceptor', () => {
   let service: MeditationsService;
   let http: HttpTestingController;
-  let HINTED: string;
+  let hinted: string;
 
   beforeAll(async () => {
-    HINTED = await hintedAddress();
+    hinted = await hintedAddress();
   });
 
   beforeEach(() => {
@@ -57,20 +57,20 @@ describe('heldReplyInterceptor', () => {
   });
 
   it("is hinted the exact address of the content client's newest-post request", () => {
-    expect(HINTED).toBe(
+    expect(hinted).toBe(
       `${API}?per_page=1&_fields=id,date,link,title,content,excerpt,player_link,cmb2,uagb_featured_image_src`,
     );
     service.getLatestMeditation().subscribe();
-    http.expectOne(HINTED).flush([]);
+    http.expectOne(hinted).flush([]);
   });
 
   it("answers the content client's newest-post request from the document's reply, once", async () => {
-    window.orvelleHeldReply = { url: HINTED, reply: reply([post(7, 'Gardé')]) };
+    window.orvelleHeldReply = { url: hinted, reply: reply([post(7, 'Gardé')]) };
     expect((await firstValueFrom(service.getLatestMeditation()))?.title).toBe('Gardé');
     http.expectNone(() => true);
 
     const second = firstValueFrom(service.getLatestMeditation());
-    http.expectOne(HINTED).flush([post(8, 'Du réseau')]);
+    http.expectOne(hinted).flush([post(8, 'Du réseau')]);
     expect((await second)?.title).toBe('Du réseau');
   });
 
@@ -79,26 +79,26 @@ describe('heldReplyInterceptor', () => {
     { case: 'a failed request', held: () => Promise.reject(new TypeError('Failed to fetch')) },
     { case: 'a body that is not JSON', held: () => Promise.resolve(new Response('<html>', { status: 200 })) },
   ])('sends the request for real after $case', async ({ held }) => {
-    window.orvelleHeldReply = { url: HINTED, reply: held() };
+    window.orvelleHeldReply = { url: hinted, reply: held() };
     const result = firstValueFrom(service.getLatestMeditation());
-    await vi.waitFor(() => http.expectOne(HINTED).flush([post(9, 'Renvoyé')]));
+    await vi.waitFor(() => http.expectOne(hinted).flush([post(9, 'Renvoyé')]));
     expect((await result)?.title).toBe('Renvoyé');
   });
 
   it('aborts the document request it gives up on before its reply, and only that one', async () => {
     const abort = vi.fn();
-    window.orvelleHeldReply = { url: HINTED, reply: new Promise<Response>(() => undefined), abort };
+    window.orvelleHeldReply = { url: hinted, reply: new Promise<Response>(() => undefined), abort };
     service.getLatestMeditation().subscribe().unsubscribe();
     expect(abort).toHaveBeenCalledTimes(1);
 
     const answered = vi.fn();
-    window.orvelleHeldReply = { url: HINTED, reply: reply([post(7, 'Gardé')]), abort: answered };
+    window.orvelleHeldReply = { url: hinted, reply: reply([post(7, 'Gardé')]), abort: answered };
     await firstValueFrom(service.getLatestMeditation());
     expect(answered).not.toHaveBeenCalled();
   });
 
   it('leaves every other request alone', async () => {
-    window.orvelleHeldReply = { url: HINTED, reply: reply([post(7, 'Gardé')]) };
+    window.orvelleHeldReply = { url: hinted, reply: reply([post(7, 'Gardé')]) };
     const page = firstValueFrom(service.getMeditations(1));
     http.expectOne((request) => request.url === API && request.params.get('page') === '1').flush([post(3, 'Page')]);
     expect((await page).meditations.map((m) => m.title)).toEqual(['Page']);
