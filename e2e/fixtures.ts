@@ -1,6 +1,10 @@
 import { test as base, expect, Page } from '@playwright/test';
 import { BASE_URL } from '../playwright.config';
 
+/** The query of one of the app's posts requests: its own keys, then the fields it reads. */
+export const appQuery = (query: string): string =>
+  `?${query}&_fields=id,date,link,title,content,excerpt,player_link,cmb2,uagb_featured_image_src`;
+
 export interface SampleSiteOptions {
   appVersion?: string;
   hostile?: boolean;

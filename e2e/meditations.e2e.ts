@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { SampleSite, expect, startSite, test, useSite } from './fixtures';
+import { SampleSite, appQuery, expect, startSite, test, useSite } from './fixtures';
 
 // These tests intercept requests with page.route, which does not see what a service worker answers.
 test.use({ serviceWorkers: 'block' });
@@ -55,7 +55,11 @@ test.describe('the list', () => {
       await expect(list(page).getByText('Chargement de plus de méditations...')).toBeHidden();
     }
     await page.waitForLoadState('networkidle');
-    expect(queries.filter((query) => /[?&]page=/.test(query))).toEqual(['?page=1', '?page=2', '?page=3']);
+    expect(queries.filter((query) => /[?&]page=/.test(query))).toEqual([
+      appQuery('page=1'),
+      appQuery('page=2'),
+      appQuery('page=3'),
+    ]);
     const shown = await ids(page);
     expect(new Set(shown).size).toBe(30);
   });
@@ -114,7 +118,7 @@ test.describe('catching up with the days published since the list was loaded', (
     await expect(rows(page)).toHaveCount(12);
     expect((await ids(page)).slice(0, 4)).toEqual(['2037', '2036', '2035', '2034']);
     await page.waitForLoadState('networkidle');
-    expect(queries).toEqual(['?per_page=2']);
+    expect(queries).toEqual([appQuery('per_page=2')]);
   });
 
   test('eleven days later, the list starts again from its first page', async ({ page }) => {
@@ -125,7 +129,7 @@ test.describe('catching up with the days published since the list was loaded', (
     await expect(rows(page)).toHaveCount(10);
     await page.waitForLoadState('networkidle');
     // The reload is the only request: the first page has been asked for already in this run.
-    expect(queries).toEqual(['?page=1']);
+    expect(queries).toEqual([appQuery('page=1')]);
     expect(new Set(await ids(page)).size).toBe(10);
   });
 });
@@ -141,7 +145,7 @@ test('a failed first page says so, and is asked for again once the connection is
 
   // Offline, the first page fails: a captive portal's page instead of the posts.
   let offline = true;
-  await page.route('**/wp-json/wp/v2/posts?page=1', (route) =>
+  await page.route(`**/wp-json/wp/v2/posts${appQuery('page=1')}`, (route) =>
     offline ? route.fulfill({ contentType: 'text/html', body: '<!doctype html><p>Connexion</p>' }) : route.continue(),
   );
   await notify('offline');

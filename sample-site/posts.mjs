@@ -232,6 +232,7 @@ function post(rules, base, { shortRecording, hostile }) {
   };
   if (rules.prayer) extras._kel_prayer = text.prayer;
   const picture = pictureObject(rules, base);
+  const featuredMedia = picture ? 500 + MOTIFS.indexOf(rules.motif) : 0;
   const gmt = gmtOf(rules.date);
   return {
     id: rules.id,
@@ -251,7 +252,7 @@ function post(rules, base, { shortRecording, hostile }) {
     },
     excerpt: { rendered: hostile ? HOSTILE.excerpt : `<p>${text.excerpt}&nbsp;[&hellip;]</p>\n`, protected: false },
     author: 1,
-    featured_media: picture ? 500 + MOTIFS.indexOf(rules.motif) : 0,
+    featured_media: featuredMedia,
     comment_status: 'closed',
     ping_status: 'closed',
     sticky: false,
@@ -263,6 +264,30 @@ function post(rules, base, { shortRecording, hostile }) {
     player_link: rules.audio === 'player_link' ? recording : '',
     cmb2: { extras },
     uagb_featured_image_src: picture,
+    _links: links(rules.id, featuredMedia, base),
+  };
+}
+
+/**
+ * The links WordPress adds to every post it sends (about 1.5 kB a post), unless `_fields` leaves
+ * them out; on the site's own address, as WordPress writes them.
+ */
+function links(id, featuredMedia, base) {
+  const api = `${base}/wp-json/wp/v2`;
+  return {
+    self: [{ href: `${api}/posts/${id}`, targetHints: { allow: ['GET'] } }],
+    collection: [{ href: `${api}/posts` }],
+    about: [{ href: `${api}/types/post` }],
+    author: [{ embeddable: true, href: `${api}/users/1` }],
+    replies: [{ embeddable: true, href: `${api}/comments?post=${id}` }],
+    'version-history': [{ count: 0, href: `${api}/posts/${id}/revisions` }],
+    ...(featuredMedia ? { 'wp:featuredmedia': [{ embeddable: true, href: `${api}/media/${featuredMedia}` }] } : {}),
+    'wp:attachment': [{ href: `${api}/media?parent=${id}` }],
+    'wp:term': [
+      { taxonomy: 'category', embeddable: true, href: `${api}/categories?post=${id}` },
+      { taxonomy: 'post_tag', embeddable: true, href: `${api}/tags?post=${id}` },
+    ],
+    curies: [{ name: 'wp', href: 'https://api.w.org/{rel}', templated: true }],
   };
 }
 

@@ -85,6 +85,31 @@ describe('the posts as the app reads them', () => {
     }
   });
 
+  it('carries the links WordPress adds to every post, on the site’s address', () => {
+    const api = `${BASE}/wp-json/wp/v2`;
+    for (const post of posts) {
+      const { _links: links } = post;
+      expect(links.self).toEqual([{ href: `${api}/posts/${post.id}`, targetHints: { allow: ['GET'] } }]);
+      expect(links['wp:featuredmedia']).toEqual(
+        post.featured_media ? [{ embeddable: true, href: `${api}/media/${post.featured_media}` }] : undefined,
+      );
+      expect(Object.keys(links).filter((rel) => rel !== 'wp:featuredmedia')).toEqual([
+        'self',
+        'collection',
+        'about',
+        'author',
+        'replies',
+        'version-history',
+        'wp:attachment',
+        'wp:term',
+        'curies',
+      ]);
+      const hrefs = Object.values(links).flatMap((list) => list.map((link) => link.href));
+      expect(hrefs.filter((href) => !href.startsWith(`${api}/`))).toEqual(['https://api.w.org/{rel}']);
+    }
+    expect(posts.some((post) => post.featured_media === 0)).toBe(true);
+  });
+
   it('keeps the newest five days complete and mixes the gaps further back', () => {
     const complete = (p) =>
       p.uagb_featured_image_src &&

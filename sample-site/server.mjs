@@ -1,7 +1,7 @@
 // The sample content site: a local stand-in for the publisher's WordPress site, so that the app
 // runs on a machine without the internet. It answers the posts endpoint the way WordPress does
-// (paging, per_page and before, their errors and headers), serves the generated pictures and
-// recordings, the version-config file and a few plain pages, and optionally a built app.
+// (paging, per_page and before, their errors and headers, _fields), serves the generated pictures
+// and recordings, the version-config file and a few plain pages, and optionally a built app.
 //
 //   node sample-site/server.mjs [--port 8642] [--app-version X] [--hostile] [--delay MS]
 //                               [--today YYYY-MM-DD] [--time HH:MM[:SS]] [--static DIR] [--host H]
@@ -165,8 +165,53 @@ function integerParam(query, key, fallback, min, max, errors) {
 }
 
 /**
+ * The fields that `_fields` asks for, read as WordPress reads it: names separated by commas or
+ * white space, a dotted name reaching into an object field, a field named whole covering any
+ * dotted name under it. A tree of Maps (true: the whole value), or null when it names no field,
+ * which means every field. Maps, because the names come from the query: `__proto__` is a name
+ * like any other.
+ */
+function requestedFields(query) {
+  const names = (lastValue(query, '_fields') ?? '').split(/[\s,]+/).filter(Boolean);
+  if (names.length === 0) return null;
+  const tree = new Map();
+  for (const name of names) {
+    const path = name.split('.');
+    const last = path.pop();
+    let node = tree;
+    for (const part of path) {
+      if (node.get(part) === true) {
+        node = null;
+        break;
+      }
+      if (!node.has(part)) node.set(part, new Map());
+      node = node.get(part);
+    }
+    node?.set(last, true);
+  }
+  return tree;
+}
+
+const isObject = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The fields of `value` that `wanted` names, in the value's own order. Like PHP, an object left
+ * without fields is sent as `[]`; a dotted name does not reach into a list, which stays whole.
+ */
+function pickFields(value, wanted) {
+  const picked = {};
+  for (const [key, item] of Object.entries(value)) {
+    const want = wanted.get(key);
+    if (want === undefined) continue;
+    picked[key] = want === true || !isObject(item) ? item : pickFields(item, want);
+  }
+  return Object.keys(picked).length > 0 ? picked : [];
+}
+
+/**
  * The posts endpoint over a newest-first list of posts: `per_page` 1..100 (default 10), `page`
- * from 1, `before` strictly earlier in local time; other query keys are ignored.
+ * from 1, `before` strictly earlier in local time, `_fields` the fields of each post to send
+ * (every field when it names none; an error reply is sent whole); other query keys are ignored.
  * Returns { status, headers, body }.
  */
 export function queryPosts(posts, query) {
@@ -194,10 +239,12 @@ export function queryPosts(posts, query) {
       'Le numéro de page demandé est plus grand que le nombre de pages disponibles.',
     );
   }
+  const listed = matching.slice((page - 1) * perPage, page * perPage);
+  const fields = requestedFields(query);
   return {
     status: 200,
     headers: { 'X-WP-Total': String(total), 'X-WP-TotalPages': String(totalPages) },
-    body: matching.slice((page - 1) * perPage, page * perPage),
+    body: fields ? listed.map((post) => pickFields(post, fields)) : listed,
   };
 }
 

@@ -14,6 +14,8 @@ const TODAY = '2024-03-05';
 const expected = buildPosts({ today: TODAY, now: `${TODAY}T12:00:00` });
 const TOTAL = expected.length;
 const LAST_PAGE = Math.ceil(TOTAL / 10);
+/** What the app asks for (src/app/content/post-fields.json and the picture object). */
+const APP_FIELDS = 'id,date,link,title,content,excerpt,player_link,cmb2,uagb_featured_image_src';
 
 let site;
 beforeAll(async () => {
@@ -105,6 +107,60 @@ describe('GET /wp-json/wp/v2/posts', () => {
       expect(body.data.status).toBe(400);
       if (want.param) expect(Object.keys(body.data.params)).toEqual([want.param]);
     }
+  });
+
+  describe('_fields', () => {
+    const posts = (query) => get(`/wp-json/wp/v2/posts?per_page=3&${query}`).then(({ body }) => body);
+    const ALL = Object.keys(expected[0]);
+
+    it.each([
+      ['the named fields, in the post’s own order', '_fields=date,id', ['id', 'date']],
+      ['the app’s fields', `_fields=${APP_FIELDS}`, APP_FIELDS.split(',')],
+      ['names trimmed', `_fields=${encodeURIComponent(' id , title ')}`, ['id', 'title']],
+      ['names parted by white space too', `_fields=${encodeURIComponent('id title')}`, ['id', 'title']],
+      ['unknown names ignored', '_fields=id,yoast_head,nope', ['id']],
+      ['the last of repeated keys', '_fields=id&_fields=date', ['date']],
+      ['_links when named', '_fields=id,_links', ['id', '_links']],
+      ['every field when empty', '_fields=', ALL],
+      ['every field when it names none', '_fields=,%20,', ALL],
+    ])('sends %s', async (_, query, fields) => {
+      const body = await posts(query);
+      const whole = buildPosts({ today: TODAY, now: `${TODAY}T12:00:00`, base: site.url });
+      expect(body).toHaveLength(3);
+      body.forEach((post, i) => {
+        expect(Object.keys(post)).toEqual(fields);
+        expect(post).toEqual(Object.fromEntries(fields.map((field) => [field, whole[i][field]])));
+      });
+    });
+
+    it('sends only unknown names as [] per post, as PHP writes an empty object', async () => {
+      expect(await posts('_fields=nope')).toEqual([[], [], []]);
+    });
+
+    it('reaches into objects with dotted names, a field named whole covering them', async () => {
+      const [post] = await posts('_fields=title.rendered,cmb2.extras._kel_verse,content.nope,excerpt.rendered,excerpt');
+      const [whole] = expected;
+      expect(post).toEqual({
+        title: { rendered: whole.title.rendered },
+        content: [],
+        excerpt: whole.excerpt,
+        cmb2: { extras: { _kel_verse: whole.cmb2.extras._kel_verse } },
+      });
+    });
+
+    it('takes names from the query without touching any prototype', async () => {
+      const [post] = await posts('_fields=__proto__.polluted,constructor.prototype.polluted,id');
+      expect(post).toEqual({ id: expected[0].id });
+      expect({}.polluted).toBeUndefined();
+    });
+
+    it('keeps the paging headers, and leaves an error reply whole', async () => {
+      const { headers } = await get('/wp-json/wp/v2/posts?_fields=id');
+      expect(headers.get('x-wp-total')).toBe(String(TOTAL));
+      const { status, body } = await get('/wp-json/wp/v2/posts?per_page=0&_fields=id');
+      expect(status).toBe(400);
+      expect(body).toMatchObject({ code: 'rest_invalid_param', data: { status: 400 } });
+    });
   });
 
   it('pages through the posts newest first without overlap', async () => {

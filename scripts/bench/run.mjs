@@ -9,6 +9,7 @@ import { chromium, devices } from 'playwright';
 import { startSampleSite } from '../../sample-site/server.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../chromium.mjs';
 import { deploymentValues, sampleSiteEnvironment } from '../deployment.mjs';
+import { newestPostUrl } from '../ng-builders/index-hints.cjs';
 import { root } from '../paths.mjs';
 import { initiatorUrl, parseOptions, scriptDepths, summarize } from './figures.mjs';
 import { audioProbe, cardProbe, countElements, rowsProbe } from './probes.mjs';
@@ -53,10 +54,11 @@ function build() {
   if (result.status !== 0) throw new Error(`npx ${args.join(' ')} failed`);
 }
 
-function floorPage(api) {
+/** The floor page, asking for the newest post at the address the app's document asks for it. */
+function floorPage(environment) {
   const html = readFileSync(new URL('./floor.html', import.meta.url), 'utf8');
   // A JSON string literal, with "<" escaped so that nothing in it can close the script.
-  return html.replace('"__API__"', JSON.stringify(api).replace(/</g, '\\u003c'));
+  return html.replace('"__NEWEST_POST__"', JSON.stringify(newestPostUrl(environment)).replace(/</g, '\\u003c'));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -522,14 +524,14 @@ async function main() {
       holdFor: (req) => (req.url.startsWith('/wp-json/') ? content.hold : 0),
     });
     closers.push(() => proxy.close());
-    const floor = floorPage(environment.api);
+    const floor = floorPage(environment);
     const app = await startStaticServer({
       root: join(BENCH_DIST, 'browser'),
       port: PORTS.app,
       pages: { [FLOOR_PATH]: () => ({ type: 'text/html; charset=utf-8', body: floor }) },
     });
     closers.push(() => app.close());
-    const newest = (await (await fetch(`${environment.api}?per_page=1`)).json())[0];
+    const newest = (await (await fetch(newestPostUrl(environment))).json())[0];
     log(`app ${APP_URL}, content site ${CONTENT_URL}, newest post ${newest.date} (${newest.id})`);
 
     const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });

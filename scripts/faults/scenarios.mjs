@@ -3,7 +3,8 @@
 // Scenarios with `ci: false` wait for the app's request time-out (about 15 s) and stay out of --ci.
 import { details, home, keptRecord, list, more, player, retryButton, screens, storageKeys } from './app-page.mjs';
 
-const LATEST = /^\/wp-json\/wp\/v2\/posts\?per_page=1$/;
+// The app's requests end with the fields it reads (`_fields`).
+const LATEST = /^\/wp-json\/wp\/v2\/posts\?per_page=1&_fields=[^&]+$/;
 const DAY = /^\/wp-json\/wp\/v2\/posts\?.*before=/;
 const PAGE = (n) => new RegExp(`^/wp-json/wp/v2/posts\\?(.*&)?page=${n}(&|$)`);
 const ANY_PAGE = /^\/wp-json\/wp\/v2\/posts\?(.*&)?page=\d+/;

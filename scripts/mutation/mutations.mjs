@@ -47,13 +47,17 @@ export const MUTATIONS = [
   { id: 'state-14', file: 'content/meditations.state.ts', find: "    ctx.patchState({ settings });", replace: "    ctx.patchState({ settings: { ...settings, fontSize: 16 } });", what: 'the chosen text size is not kept' },
 
   // content/meditations.service.ts
-  { id: 'service-1', file: 'content/meditations.service.ts', find: "return this.getFirst('getLatestMeditation', new HttpParams().set('per_page', 1));", replace: "return this.getFirst('getLatestMeditation', new HttpParams());", what: 'the latest meditation asks for a whole page' },
-  { id: 'service-2', file: 'content/meditations.service.ts', find: "new HttpParams().set('per_page', 1).set('before', before)", replace: "new HttpParams().set('per_page', 1).set('before', date)", what: "a day's meditation asked before the day itself, not the day after" },
+  { id: 'service-1', file: 'content/meditations.service.ts', find: "return this.getFirst('getLatestMeditation', this.query({ per_page: 1 }));", replace: "return this.getFirst('getLatestMeditation', this.query({}));", what: 'the latest meditation asks for a whole page' },
+  { id: 'service-2', file: 'content/meditations.service.ts', find: "this.query({ per_page: 1, before })", replace: "this.query({ per_page: 1, before: date })", what: "a day's meditation asked before the day itself, not the day after" },
   { id: 'service-3', file: 'content/meditations.service.ts', find: "return posts.length === 0 ? null : this._mapMeditationObject(posts[0]);", replace: "return posts.length === 0 ? null : this._mapMeditationObject(posts[posts.length - 1]);", what: 'the last post of the reply taken instead of the first' },
   { id: 'service-4', file: 'content/meditations.service.ts', find: "      if (!(error instanceof UnreadablePostError)) throw error;", replace: "      if (!(error instanceof UnreadablePostError)) return [];", what: 'programming errors hidden as left-out posts' },
   { id: 'service-5', file: 'content/meditations.service.ts', find: "map((reply) => asList(reply).flatMap((post) => this.readListed(post, context))),", replace: "map((reply) => asList(reply).map((post) => this._mapMeditationObject(post))),", what: 'one unreadable post empties the whole page' },
   { id: 'service-6', file: 'content/meditations.service.ts', find: "  if (!Array.isArray(reply)) throw new TypeError(`Reply is not a list of posts: ${describeReply(reply)}`);\n  return reply;", replace: "  return Array.isArray(reply) ? reply : [];", what: 'a reply that is not a list passes as an empty list' },
   { id: 'service-7', file: 'content/meditations.service.ts', find: "this.errorLog.error(`${context.operation} failed; showing no meditations`, context, error);", replace: "void context;", what: 'a failed list request is not logged' },
+  { id: 'service-8', file: 'content/meditations.service.ts', find: "{ ...values, _fields: this.fields }", replace: "{ ...values }", what: 'every request asks for every field of every post' },
+
+  // content/post-fields.json
+  { id: 'fields-1', file: 'content/post-fields.json', find: '"player_link", ', replace: '', what: "the recording's address left out of the fields the requests ask for", tests: ['content/meditations.service.site.test.ts'] },
 
   // content/wp-post.ts
   { id: 'wp-1', file: 'content/wp-post.ts', find: "audio: nonEmptyText(field(post, 'player_link')) ?? nonEmptyText(field(extras, '_orv_audio')),", replace: "audio: nonEmptyText(field(post, 'player_link')),", what: 'the custom audio field is ignored' },

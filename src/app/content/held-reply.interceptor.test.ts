@@ -2,15 +2,21 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { indexHints } from '../../../scripts/ng-builders/index-hints.cjs';
 import { ErrorLogService } from '../platform/error-log.service';
-import { provideTestConfiguration } from '../../testing/test-configuration';
+import { provideTestConfiguration, TEST_CONFIGURATION } from '../../testing/test-configuration';
 import { heldReplyInterceptor } from './held-reply.interceptor';
 import { MeditationsService } from './meditations.service';
 
-const API = 'https://site.test/wp-json/wp/v2/posts';
-// The address that scripts/ng-builders/index-hints.cjs writes into the document for its first-paint script.
-const HINTED = `${API}?per_page=1`;
+const API = TEST_CONFIGURATION.environment.api;
+
+/** The address that the build's index transformer writes into the document for its first-paint script. */
+async function hintedAddress(): Promise<string> {
+  const html = await indexHints(TEST_CONFIGURATION)('<html><head><meta charset="utf-8"></head><body></body></html>');
+  const hint = new DOMParser().parseFromString(html, 'text/html').querySelector('meta[name="orvelle-newest-post"]');
+  return hint?.getAttribute('content') ?? '';
+}
 
 const post = (id: number, title: string) => ({
   id,
@@ -26,6 +32,11 @@ const reply = (body: unknown, status = 200) =>
 describe('heldReplyInterceptor', () => {
   let service: MeditationsService;
   let http: HttpTestingController;
+  let hinted: string;
+
+  beforeAll(async () => {
+    hinted = await hintedAddress();
+  });
 
   beforeEach(() => {
     TestBed.configureTestingModule({
@@ -45,13 +56,21 @@ describe('heldReplyInterceptor', () => {
     http.verify();
   });
 
+  it("is hinted the exact address of the content client's newest-post request", () => {
+    expect(hinted).toBe(
+      `${API}?per_page=1&_fields=id,date,link,title,content,excerpt,player_link,cmb2,uagb_featured_image_src`,
+    );
+    service.getLatestMeditation().subscribe();
+    http.expectOne(hinted).flush([]);
+  });
+
   it("answers the content client's newest-post request from the document's reply, once", async () => {
-    window.orvelleHeldReply = { url: HINTED, reply: reply([post(7, 'Gardé')]) };
+    window.orvelleHeldReply = { url: hinted, reply: reply([post(7, 'Gardé')]) };
     expect((await firstValueFrom(service.getLatestMeditation()))?.title).toBe('Gardé');
     http.expectNone(() => true);
 
     const second = firstValueFrom(service.getLatestMeditation());
-    http.expectOne(HINTED).flush([post(8, 'Du réseau')]);
+    http.expectOne(hinted).flush([post(8, 'Du réseau')]);
     expect((await second)?.title).toBe('Du réseau');
   });
 
@@ -60,28 +79,28 @@ describe('heldReplyInterceptor', () => {
     { case: 'a failed request', held: () => Promise.reject(new TypeError('Failed to fetch')) },
     { case: 'a body that is not JSON', held: () => Promise.resolve(new Response('<html>', { status: 200 })) },
   ])('sends the request for real after $case', async ({ held }) => {
-    window.orvelleHeldReply = { url: HINTED, reply: held() };
+    window.orvelleHeldReply = { url: hinted, reply: held() };
     const result = firstValueFrom(service.getLatestMeditation());
-    await vi.waitFor(() => http.expectOne(HINTED).flush([post(9, 'Renvoyé')]));
+    await vi.waitFor(() => http.expectOne(hinted).flush([post(9, 'Renvoyé')]));
     expect((await result)?.title).toBe('Renvoyé');
   });
 
   it('aborts the document request it gives up on before its reply, and only that one', async () => {
     const abort = vi.fn();
-    window.orvelleHeldReply = { url: HINTED, reply: new Promise<Response>(() => undefined), abort };
+    window.orvelleHeldReply = { url: hinted, reply: new Promise<Response>(() => undefined), abort };
     service.getLatestMeditation().subscribe().unsubscribe();
     expect(abort).toHaveBeenCalledTimes(1);
 
     const answered = vi.fn();
-    window.orvelleHeldReply = { url: HINTED, reply: reply([post(7, 'Gardé')]), abort: answered };
+    window.orvelleHeldReply = { url: hinted, reply: reply([post(7, 'Gardé')]), abort: answered };
     await firstValueFrom(service.getLatestMeditation());
     expect(answered).not.toHaveBeenCalled();
   });
 
   it('leaves every other request alone', async () => {
-    window.orvelleHeldReply = { url: HINTED, reply: reply([post(7, 'Gardé')]) };
+    window.orvelleHeldReply = { url: hinted, reply: reply([post(7, 'Gardé')]) };
     const page = firstValueFrom(service.getMeditations(1));
-    http.expectOne(`${API}?page=1`).flush([post(3, 'Page')]);
+    http.expectOne((request) => request.url === API && request.params.get('page') === '1').flush([post(3, 'Page')]);
     expect((await page).meditations.map((m) => m.title)).toEqual(['Page']);
     expect(window.orvelleHeldReply).toBeDefined();
   });

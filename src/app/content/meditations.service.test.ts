@@ -11,6 +11,8 @@ import { MeditationsPage, MeditationsService } from './meditations.service';
 
 const API = 'https://site.test/wp-json/wp/v2/posts';
 const IMG = 'featured_sizes';
+/** What every request asks the site for: the fields the mapping reads, the picture object last. */
+const FIELDS = `id,date,link,title,content,excerpt,player_link,cmb2,${IMG}`;
 
 function post(id: number, date: string): Record<string, unknown> {
   return {
@@ -25,9 +27,9 @@ function post(id: number, date: string): Record<string, unknown> {
     [IMG]: { medium: [`https://cdn.test/${id}-medium.jpg`, 300, 200, true] },
   };
 }
-/** The query as HttpParams writes it: in order, colons left as they are. */
+/** The query as HttpParams writes it: in order, `_fields` last, colons and commas left as they are. */
 const queryText = (query: Record<string, string>) =>
-  Object.entries(query)
+  Object.entries({ ...query, _fields: FIELDS })
     .map(([key, value]) => `${key}=${value}`)
     .join('&');
 const unreadable = (id: number) => post(id, 'mardi');
@@ -70,14 +72,14 @@ describe('MeditationsService', () => {
     http.verify();
   });
 
-  /** The one GET the operation sent to the endpoint, with its exact query. */
+  /** The one GET the operation sent to the endpoint, with its exact query and `_fields` after it. */
   function expectQuery(query: Record<string, string>): TestRequest {
     const request = http.expectOne((r) => r.url === API);
     expect(request.request.method).toBe('GET');
-    const sent = Object.fromEntries(
-      request.request.params.keys().map((key) => [key, request.request.params.getAll(key)]),
+    const { params } = request.request;
+    expect(params.keys().map((key) => [key, params.getAll(key)])).toEqual(
+      Object.entries({ ...query, _fields: FIELDS }).map(([key, value]) => [key, [value]]),
     );
-    expect(sent).toEqual(Object.fromEntries(Object.entries(query).map(([key, value]) => [key, [value]])));
     return request;
   }
 
@@ -109,10 +111,18 @@ describe('MeditationsService', () => {
       expect(outcome.completed).toBe(true);
     });
 
-    it('sends the date text as is, colons unescaped', () => {
-      service.getMeditationByDate('2021-05-01').subscribe();
-      const request = expectQuery({ per_page: '1', before: '2021-05-02T00:00:00' });
-      expect(request.request.urlWithParams).toBe(`${API}?per_page=1&before=2021-05-02T00:00:00`);
+    it.each<[string, () => Observable<unknown>, string]>([
+      ['the newest post', () => service.getLatestMeditation(), `per_page=1&_fields=${FIELDS}`],
+      [
+        'a day, its date text as is, colons unescaped',
+        () => service.getMeditationByDate('2021-05-01'),
+        `per_page=1&before=2021-05-02T00:00:00&_fields=${FIELDS}`,
+      ],
+      ['a page', () => service.getMeditations(2), `page=2&_fields=${FIELDS}`],
+    ])('writes the address of %s with the field names as they are', (_, operation, query) => {
+      operation().subscribe();
+      const request = http.expectOne(() => true);
+      expect(request.request.urlWithParams).toBe(`${API}?${query}`);
       request.flush([]);
     });
   });
@@ -332,7 +342,7 @@ describe('MeditationsService', () => {
         expect(outcome.values).toEqual([]);
         expect(outcome.error).toBeDefined();
         expect(logged).toHaveBeenCalledOnce();
-        expect(logged.mock.calls[0][1]).toEqual(expect.objectContaining({ url: API, query: 'page=2' }));
+        expect(logged.mock.calls[0][1]).toEqual(expect.objectContaining({ url: API, query: queryText({ page: '2' }) }));
       });
     });
   });

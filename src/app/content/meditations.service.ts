@@ -6,6 +6,7 @@ import { ErrorLogService } from '../platform/error-log.service';
 import { DatesService } from './dates.service';
 import { Meditation } from './meditation';
 import { MeditationCacheService } from './meditation-cache.service';
+import { postFields } from './post-fields';
 import { mapWpPost, UnreadablePostError } from './wp-post';
 
 /** One page of the archive, and whether the archive ends with it. */
@@ -20,7 +21,8 @@ export type RequestContext = Record<string, unknown> & { operation: string; url:
 
 /**
  * The app's only client of the content site's posts endpoint (WordPress REST API). It holds no
- * state; each operation sends one GET and delivers one value, then completes.
+ * state; each operation sends one GET, asking for the fields the app reads only (post-fields.ts),
+ * and delivers one value, then completes.
  *
  * - `getMissingMeditations` never fails: a failed request, an error status or a reply that is not
  *   a list deliver `[]`. `getMeditations` tells a failed page (it fails, so that the page is asked
@@ -37,15 +39,16 @@ export class MeditationsService {
   private readonly dates = inject(DatesService);
   private readonly errorLog = inject(ErrorLogService);
   private readonly cache = inject(MeditationCacheService);
+  private readonly fields = postFields(this.env.imgObject);
 
   /** The newest post of the site, or null when it has none. */
   getLatestMeditation(): Observable<Meditation | null> {
-    return this.getFirst('getLatestMeditation', new HttpParams().set('per_page', 1));
+    return this.getFirst('getLatestMeditation', this.query({ per_page: 1 }));
   }
 
   /** The `count` newest posts, newest first. */
   getMissingMeditations(count: number): Observable<Meditation[]> {
-    return this.getList('getMissingMeditations', new HttpParams().set('per_page', count));
+    return this.getList('getMissingMeditations', this.query({ per_page: count }));
   }
 
   /**
@@ -60,7 +63,7 @@ export class MeditationsService {
       this.errorLog.error('Meditation by date not requested: unreadable date', { date }, error);
       return throwError(() => error);
     }
-    return this.getFirst('getMeditationByDate', new HttpParams().set('per_page', 1).set('before', before), { date });
+    return this.getFirst('getMeditationByDate', this.query({ per_page: 1, before }), { date });
   }
 
   /**
@@ -69,7 +72,7 @@ export class MeditationsService {
    * page could not be had.
    */
   getMeditations(page = 0): Observable<MeditationsPage> {
-    const params = new HttpParams().set('page', page);
+    const params = this.query({ page });
     const context = this.context('getMeditations', params);
     return this.http.get<unknown>(this.env.api, { params, observe: 'response' }).pipe(
       map((response) => this.readPage(response, page, context)),
@@ -149,6 +152,14 @@ export class MeditationsService {
   /** Every meditation received is kept for offline reading; keeping never delays nor fails a reply. */
   private keep(meditations: Meditation[]): void {
     if (meditations.length) void this.cache.keep(meditations);
+  }
+
+  /**
+   * A posts query: `values` in their order, then `_fields`, last in every request. The newest-post
+   * query must come out exactly as the address the document requests early (held-reply.interceptor.ts).
+   */
+  private query(values: Record<string, string | number>): HttpParams {
+    return new HttpParams({ fromObject: { ...values, _fields: this.fields } });
   }
 
   private context(operation: string, params: HttpParams, extra: Record<string, unknown> = {}): RequestContext {

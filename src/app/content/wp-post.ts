@@ -9,6 +9,7 @@ export interface WpRendered {
 /**
  * The fields of a WordPress post that the app reads; every other field is ignored. This is the
  * shape the site is expected to send; the mapping below checks every field instead of trusting it.
+ * The requests ask for these fields only (post-fields.json): a field read here must be named there.
  */
 export interface WpPost {
   id: number;

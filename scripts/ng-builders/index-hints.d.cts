@@ -1,0 +1,8 @@
+// The types of index-hints.cjs, for the app's tests that run the build's index transformer.
+interface HintValues {
+  environment: { api: string; imgObject: string };
+  deployment: { siteUrl: string };
+}
+
+export function indexHints(values: HintValues): (html: string) => Promise<string>;
+export function newestPostUrl(environment: HintValues['environment']): string;
