@@ -65,6 +65,22 @@ describe('MeditationListItemComponent', () => {
     expect(text(host, '.date')).toBe(expected);
   });
 
+  it('asks for the picture only once the row’s first frame is painted', async () => {
+    TestBed.configureTestingModule({
+      providers: [provideRouter([]), provideIonicAngular({}), { provide: LOCALE_ID, useValue: 'fr-FR' }],
+    });
+    configured = true;
+    const fixture = TestBed.createComponent(MeditationListItemComponent);
+    fixture.componentRef.setInput('meditation', base);
+    fixture.detectChanges();
+    const img = () => (fixture.nativeElement as HTMLElement).querySelector('.picture > img')!;
+    expect(img().hasAttribute('src')).toBe(false);
+    await new Promise((done) => requestAnimationFrame(done));
+    expect(img().hasAttribute('src')).toBe(false);
+    await fixture.whenStable();
+    expect(img().getAttribute('src')).toBe('http://localhost/medium.jpg');
+  });
+
   it('keeps the picture’s box, loaded lazily and hidden from screen readers, and the box alone without one', async () => {
     const host = await render(base);
     const img = host.querySelector('.picture > img')!;

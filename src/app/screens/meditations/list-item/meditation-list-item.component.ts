@@ -1,5 +1,5 @@
 import { formatDate } from '@angular/common';
-import { ChangeDetectionStrategy, Component, LOCALE_ID, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, LOCALE_ID, computed, inject, input, signal } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
 import { Config, NavController } from '@ionic/angular/common';
 import { IonRippleEffect } from '../../../ionic/ion-ripple-effect.component';
@@ -7,6 +7,7 @@ import { InlineTextDirective } from '../../../content/inline-text.directive';
 import { KeptPictureDirective } from '../../../content/kept-picture.directive';
 import { Meditation } from '../../../content/meditation';
 import { readLocalDate } from '../../../content/dates';
+import { AfterPaint } from '../../../platform/after-paint';
 
 /**
  * One earlier meditation: picture, full date, title and verse; a tap opens it, going forward. A
@@ -24,7 +25,7 @@ import { readLocalDate } from '../../../content/dates';
     <a class="row ion-activatable" [routerLink]="link()" (pointerdown)="prepareRipple()" (click)="goForward()">
       <div class="picture">
         @if (m.imageMedium) {
-          <img [vantrelKeptPicture]="m.imageMedium" alt="" loading="lazy" decoding="async" />
+          <img [vantrelKeptPicture]="pictureDue() ? m.imageMedium : null" alt="" loading="lazy" decoding="async" />
         }
       </div>
       <div class="text">
@@ -50,6 +51,16 @@ export class MeditationListItemComponent {
   /** As Ionic's item: a ripple in Material mode, a tint on press in iOS mode (in the styles). */
   private readonly ripples = inject(Config).get('mode') !== 'ios';
   protected readonly rippling = signal(false);
+  /**
+   * The picture is asked for once the row's first frame is painted: a page's ten picture requests
+   * started with its rows took that frame about as long as drawing them. Its box is there at once.
+   */
+  protected readonly pictureDue = signal(false);
+
+  constructor() {
+    const cancel = inject(AfterPaint).run(() => this.pictureDue.set(true));
+    inject(DestroyRef).onDestroy(cancel);
+  }
 
   /** The post's zone-less date read as local time, so the row shows the site's own day. */
   protected readonly dateText = computed(() => {
