@@ -1,4 +1,5 @@
 import { DOCUMENT, DestroyRef, Injectable, PendingTasks, Signal, inject, signal } from '@angular/core';
+import { AfterPaint } from './after-paint';
 
 /**
  * Hands out frames one at a time to the screens that draw themselves in parts. Each part runs
@@ -7,7 +8,7 @@ import { DOCUMENT, DestroyRef, Injectable, PendingTasks, Signal, inject, signal 
  */
 @Injectable({ providedIn: 'root' })
 export class FrameQueue {
-  private readonly view = inject(DOCUMENT).defaultView;
+  private readonly afterPaint = inject(AfterPaint);
   private readonly waiting: (() => void)[] = [];
   private scheduled = false;
 
@@ -22,16 +23,13 @@ export class FrameQueue {
   }
 
   private schedule(): void {
-    if (this.scheduled || !this.waiting.length || !this.view) return;
+    if (this.scheduled || !this.waiting.length) return;
     this.scheduled = true;
-    // After the next frame has been painted, not inside it.
-    this.view.requestAnimationFrame(() =>
-      setTimeout(() => {
-        this.scheduled = false;
-        this.waiting.shift()?.();
-        this.schedule();
-      }),
-    );
+    this.afterPaint.run(() => {
+      this.scheduled = false;
+      this.waiting.shift()?.();
+      this.schedule();
+    });
   }
 }
 

@@ -16,7 +16,7 @@ import { IonIcon, IonLabel, IonTabBar, IonTabButton } from '../ionic/start-eleme
   imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
   template: `
     <ion-tabs (ionTabsWillChange)="onTabWillChange($event)" (ionTabsDidChange)="tabChanged($event)">
-      <ion-tab-bar slot="bottom" [attr.data-drawn]="drawn() ? '' : null" (keydown)="selectOnKeyUpOnly($event)">
+      <ion-tab-bar slot="bottom" (keydown)="selectOnKeyUpOnly($event)">
         <!-- A frame after the bar: drawn with it, they made the start's longest task. -->
         @if (drawn()) {
           <ion-tab-button tab="home" href="/tabs/home" [selected]="selectedTab() === 'home'">

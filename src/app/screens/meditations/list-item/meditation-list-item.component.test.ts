@@ -1,7 +1,7 @@
 import { registerLocaleData } from '@angular/common';
 import localeFr from '@angular/common/locales/fr';
 import { ApplicationRef, LOCALE_ID } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
 import { Meditation } from '../../../content/meditation';
@@ -24,7 +24,7 @@ describe('MeditationListItemComponent', () => {
   beforeEach(() => (configured = false));
 
   /** Renders a row in the document; later rows of the same test share the first one's set-up. */
-  async function render(meditation: Meditation, mode: 'md' | 'ios' = 'md'): Promise<HTMLElement> {
+  function create(meditation: Meditation, mode: 'md' | 'ios' = 'md'): ComponentFixture<MeditationListItemComponent> {
     if (!configured) {
       TestBed.configureTestingModule({
         providers: [
@@ -37,6 +37,11 @@ describe('MeditationListItemComponent', () => {
     }
     const fixture = TestBed.createComponent(MeditationListItemComponent);
     fixture.componentRef.setInput('meditation', meditation);
+    return fixture;
+  }
+
+  async function render(meditation: Meditation, mode: 'md' | 'ios' = 'md'): Promise<HTMLElement> {
+    const fixture = create(meditation, mode);
     await fixture.whenStable();
     return fixture.nativeElement;
   }
@@ -66,12 +71,7 @@ describe('MeditationListItemComponent', () => {
   });
 
   it('asks for the picture only once the row’s first frame is painted', async () => {
-    TestBed.configureTestingModule({
-      providers: [provideRouter([]), provideIonicAngular({}), { provide: LOCALE_ID, useValue: 'fr-FR' }],
-    });
-    configured = true;
-    const fixture = TestBed.createComponent(MeditationListItemComponent);
-    fixture.componentRef.setInput('meditation', base);
+    const fixture = create(base);
     fixture.detectChanges();
     const img = () => (fixture.nativeElement as HTMLElement).querySelector('.picture > img')!;
     expect(img().hasAttribute('src')).toBe(false);
