@@ -4,7 +4,7 @@
 const path = require('node:path');
 
 const LAYERS = [
-  { name: 'shell', folders: ['src/main.ts', 'src/app/app.config.ts', 'src/app/shell'] },
+  { name: 'shell', folders: ['src/main.ts', 'src/start', 'src/app/app.config.ts', 'src/app/shell'] },
   { name: 'screens', folders: ['src/app/screens'] },
   { name: 'widgets', folders: ['src/app/widgets'] },
   // The feature slices, themselves in order: the player plays content, content logs analytics,

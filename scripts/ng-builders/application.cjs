@@ -1,7 +1,7 @@
 const { resolve } = require('node:path');
 const { buildApplication } = require('@angular/build');
 const { indexHints } = require('./index-hints.cjs');
-const { addStartPreloads } = require('./start-preloads.cjs');
+const { addStartPreloads, startOverBudget } = require('./start-preloads.cjs');
 const { withDeployment } = require('./with-deployment.cjs');
 
 /** The folder of the browser files, from the builder's `outputPath` option. */
@@ -14,7 +14,15 @@ function browserFolder(options, context) {
 
 module.exports = withDeployment(async function* (options, context, values) {
   for await (const result of buildApplication(options, context, { indexHtmlTransformer: indexHints(values) })) {
-    if (result.success) addStartPreloads(browserFolder(options, context));
+    if (result.success) {
+      const folder = browserFolder(options, context);
+      addStartPreloads(folder);
+      const overBudget = startOverBudget(folder);
+      if (overBudget) {
+        yield { ...result, success: false, error: overBudget };
+        continue;
+      }
+    }
     yield result;
   }
 });

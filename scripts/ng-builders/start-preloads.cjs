@@ -1,22 +1,30 @@
 // Angular writes module-preload hints for ten start files at most; the rest of the start path
 // would be found one round trip later, when the files that import them arrive. After a build this
-// adds a hint for every file that the entry script reaches through static imports.
+// adds a hint for every file of the start: what the entry script reaches through static imports,
+// and through its own dynamic imports, by which it loads the start in steps (src/main.ts).
 const { createHash } = require('node:crypto');
-const { existsSync, readFileSync, writeFileSync } = require('node:fs');
+const { existsSync, readFileSync, statSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 
 const STATIC_IMPORT = /(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{}\s,]+from\s*)?["']\.\/([\w.-]+\.js)["']/g;
+const DYNAMIC_IMPORT = /(?:^|[^\w$.])import\(\s*["']\.\/([\w.-]+\.js)["']\s*\)/g;
 
-/** Every file that `entry` reaches through static imports, in `folder`, the entry excluded. */
+/**
+ * Every file of the start in `folder`, the entry excluded: what `entry` reaches through static
+ * imports, and through the dynamic imports of the entry itself (not those of the files it loads,
+ * which are the later screens').
+ */
 function startFiles(folder, entry) {
   const seen = new Set([entry]);
   const queue = [entry];
   while (queue.length > 0) {
-    const source = readFileSync(join(folder, queue.shift()), 'utf8');
-    for (const [, file] of source.matchAll(STATIC_IMPORT)) {
-      if (!seen.has(file) && existsSync(join(folder, file))) {
-        seen.add(file);
-        queue.push(file);
+    const file = queue.shift();
+    const source = readFileSync(join(folder, file), 'utf8');
+    const imports = [...source.matchAll(STATIC_IMPORT), ...(file === entry ? source.matchAll(DYNAMIC_IMPORT) : [])];
+    for (const [, imported] of imports) {
+      if (!seen.has(imported) && existsSync(join(folder, imported))) {
+        seen.add(imported);
+        queue.push(imported);
       }
     }
   }
@@ -24,12 +32,31 @@ function startFiles(folder, entry) {
   return [...seen];
 }
 
+/**
+ * The start's files may not pass this many bytes, raw. Angular's "initial" budget counts only the
+ * entry's static imports, which the steps of the start leave almost empty; importing every Ionic
+ * element from the start path again (`@ionic/angular/standalone`) would pass it.
+ */
+const START_BUDGET = 1_000_000;
+
+const entryOf = (html) => /<script src="(main-[\w]+\.js)" type="module"/.exec(html)?.[1];
+
+/** Why the start of the build in `folder` is over its budget, or null when it is not. */
+function startOverBudget(folder, budget = START_BUDGET) {
+  const index = join(folder, 'index.html');
+  const entry = existsSync(index) ? entryOf(readFileSync(index, 'utf8')) : undefined;
+  if (!entry) return null;
+  const bytes = [entry, ...startFiles(folder, entry)].reduce((sum, file) => sum + statSync(join(folder, file)).size, 0);
+  if (bytes <= budget) return null;
+  return `The start's scripts are ${(bytes / 1000).toFixed(0)} kB, over their budget of ${(budget / 1000).toFixed(0)} kB.`;
+}
+
 /** Adds the missing hints to `folder`/index.html; returns how many it added. */
 function addStartPreloads(folder) {
   const index = join(folder, 'index.html');
   if (!existsSync(index)) return 0;
   const html = readFileSync(index, 'utf8');
-  const entry = /<script src="(main-[\w]+\.js)" type="module"/.exec(html)?.[1];
+  const entry = entryOf(html);
   if (!entry) return 0;
   const missing = startFiles(folder, entry).filter((file) => !html.includes(`href="${file}"`));
   if (missing.length === 0) return 0;
@@ -56,4 +83,4 @@ function keepServiceWorkerManifest(folder, html) {
   writeFileSync(file, `${JSON.stringify(manifest, null, 2)}\n`);
 }
 
-module.exports = { addStartPreloads, startFiles };
+module.exports = { addStartPreloads, startFiles, startOverBudget };
