@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -53,7 +54,7 @@ describe('the start files', () => {
     expect(html).not.toContain('chunk-LATER');
     expect(html).toMatch(/<template id="app-scripts">(<link rel="modulepreload" href="[^"]+">)+<script src="main-ABC.js"/);
     const manifest = JSON.parse(readFileSync(join(folder, 'ngsw.json'), 'utf8'));
-    expect(manifest.hashTable['/index.html']).not.toBe('stale');
+    expect(manifest.hashTable['/index.html']).toBe(createHash('sha1').update(html).digest('hex'));
     expect(manifest.hashTable['/main-ABC.js']).toBe('kept');
     expect(addStartPreloads(folder)).toBe(0);
   });
