@@ -1,5 +1,6 @@
 const { resolve } = require('node:path');
 const { buildApplication } = require('@angular/build');
+const { addCompileHints } = require('./compile-hints.cjs');
 const { indexHints } = require('./index-hints.cjs');
 const { addStartPreloads, startOverBudget } = require('./start-preloads.cjs');
 const { withDeployment } = require('./with-deployment.cjs');
@@ -17,6 +18,7 @@ module.exports = withDeployment(async function* (options, context, values) {
     if (result.success) {
       const folder = browserFolder(options, context);
       addStartPreloads(folder);
+      addCompileHints(folder);
       const overBudget = startOverBudget(folder);
       if (overBudget) {
         yield { ...result, success: false, error: overBudget };

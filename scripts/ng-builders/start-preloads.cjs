@@ -2,9 +2,9 @@
 // would be found one round trip later, when the files that import them arrive. After a build this
 // adds a hint for every file of the start: what the entry script reaches through static imports,
 // and through its own dynamic imports, by which it loads the start in steps (src/main.ts).
-const { createHash } = require('node:crypto');
 const { existsSync, readFileSync, statSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
+const { refreshWorkerHashes } = require('./worker-manifest.cjs');
 
 const STATIC_IMPORT = /(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{}\s,]+from\s*)?["']\.\/([\w.-]+\.js)["']/g;
 const DYNAMIC_IMPORT = /(?:^|[^\w$.])import\(\s*["']\.\/([\w.-]+\.js)["']\s*\)/g;
@@ -39,6 +39,7 @@ function startFiles(folder, entry) {
  */
 const START_BUDGET = 1_000_000;
 
+/** The entry script named by an index. */
 const entryOf = (html) => /<script src="(main-[\w]+\.js)" type="module"/.exec(html)?.[1];
 
 /** Why the start of the build in `folder` is over its budget, or null when it is not. */
@@ -64,23 +65,8 @@ function addStartPreloads(folder) {
   // Beside the entry script, wherever the index keeps it (see index-hints.cjs).
   const updated = html.replace(/<script src="main-/, `${hints}$&`);
   writeFileSync(index, updated);
-  keepServiceWorkerManifest(folder, updated);
+  refreshWorkerHashes(folder, ['index.html']);
   return missing.length;
 }
 
-/**
- * The service worker's manifest holds a hash of every file it caches; it was written before the
- * index changed, and a file that does not match its hash would make the worker refuse the version.
- */
-function keepServiceWorkerManifest(folder, html) {
-  const file = join(folder, 'ngsw.json');
-  if (!existsSync(file)) return;
-  const manifest = JSON.parse(readFileSync(file, 'utf8'));
-  const hash = createHash('sha1').update(html).digest('hex');
-  for (const key of Object.keys(manifest.hashTable ?? {})) {
-    if (key === '/index.html' || key.endsWith('/index.html')) manifest.hashTable[key] = hash;
-  }
-  writeFileSync(file, `${JSON.stringify(manifest, null, 2)}\n`);
-}
-
-module.exports = { addStartPreloads, startFiles, startOverBudget };
+module.exports = { addStartPreloads, entryOf, startFiles, startOverBudget };

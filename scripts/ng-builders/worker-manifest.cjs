@@ -1,0 +1,24 @@
+// The service worker's manifest (ngsw.json) holds a hash of every file it caches, written by the
+// build before the steps that follow it change some of them; a file that does not match its hash
+// would make the worker refuse the whole version.
+const { createHash } = require('node:crypto');
+const { existsSync, readFileSync, writeFileSync } = require('node:fs');
+const { join } = require('node:path');
+
+/** Writes the hashes of `files` (names in `folder`) into its manifest, when there is one. */
+function refreshWorkerHashes(folder, files) {
+  const manifestFile = join(folder, 'ngsw.json');
+  if (!existsSync(manifestFile) || files.length === 0) return;
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
+  const table = manifest.hashTable ?? {};
+  for (const file of files) {
+    const hash = createHash('sha1').update(readFileSync(join(folder, file))).digest('hex');
+    // The keys are addresses: the file under the app's base address.
+    for (const key of Object.keys(table)) {
+      if (key === `/${file}` || key.endsWith(`/${file}`)) table[key] = hash;
+    }
+  }
+  writeFileSync(manifestFile, `${JSON.stringify(manifest, null, 2)}\n`);
+}
+
+module.exports = { refreshWorkerHashes };
