@@ -6,18 +6,15 @@
 // screens' functions are compiled as they are used.
 const { existsSync, readFileSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
-const { entryOf, startFiles } = require('./start-preloads.cjs');
+const { startOf } = require('./start-preloads.cjs');
 const { refreshWorkerHashes } = require('./worker-manifest.cjs');
 
 const HINT = '//# allFunctionsCalledOnLoad\n';
 
 /** Puts the hint at the top of the start's files in `folder`; returns the files it changed. */
 function addCompileHints(folder) {
-  const index = join(folder, 'index.html');
-  const entry = existsSync(index) ? entryOf(readFileSync(index, 'utf8')) : undefined;
-  if (!entry) return [];
   const changed = [];
-  for (const file of [entry, ...startFiles(folder, entry)]) {
+  for (const file of startOf(folder)) {
     const source = readFileSync(join(folder, file), 'utf8');
     if (source.startsWith(HINT)) continue;
     writeFileSync(join(folder, file), HINT + source);

@@ -42,12 +42,16 @@ const START_BUDGET = 1_000_000;
 /** The entry script named by an index. */
 const entryOf = (html) => /<script src="(main-[\w]+\.js)" type="module"/.exec(html)?.[1];
 
-/** Why the start of the build in `folder` is over its budget, or null when it is not. */
-function startOverBudget(folder, budget = START_BUDGET) {
+/** The start of the build in `folder`, its entry script first; none when its index names no entry. */
+function startOf(folder) {
   const index = join(folder, 'index.html');
   const entry = existsSync(index) ? entryOf(readFileSync(index, 'utf8')) : undefined;
-  if (!entry) return null;
-  const bytes = [entry, ...startFiles(folder, entry)].reduce((sum, file) => sum + statSync(join(folder, file)).size, 0);
+  return entry ? [entry, ...startFiles(folder, entry)] : [];
+}
+
+/** Why the start of the build in `folder` is over its budget, or null when it is not. */
+function startOverBudget(folder, budget = START_BUDGET) {
+  const bytes = startOf(folder).reduce((sum, file) => sum + statSync(join(folder, file)).size, 0);
   if (bytes <= budget) return null;
   return `The start's scripts are ${(bytes / 1000).toFixed(0)} kB, over their budget of ${(budget / 1000).toFixed(0)} kB.`;
 }
@@ -69,4 +73,4 @@ function addStartPreloads(folder) {
   return missing.length;
 }
 
-module.exports = { addStartPreloads, entryOf, startFiles, startOverBudget };
+module.exports = { addStartPreloads, startFiles, startOf, startOverBudget };
