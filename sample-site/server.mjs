@@ -12,6 +12,7 @@ import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { buildPosts, dayNumber, UPLOADS_PATH } from './posts.mjs';
+import { onProjectNode } from '../scripts/project-node.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const MEDIA_DIR = join(here, 'media');
@@ -559,5 +560,6 @@ async function main(argv) {
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  onProjectNode();
   await main(process.argv.slice(2));
 }

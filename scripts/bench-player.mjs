@@ -4,6 +4,9 @@
 import { build } from 'esbuild';
 import { join } from 'node:path';
 import { root } from './paths.mjs';
+import { onProjectNode } from './project-node.mjs';
+
+onProjectNode();
 
 const PLAYBACK_SECONDS = 60;
 const TIME_UPDATES_PER_SECOND = 4;

@@ -15,6 +15,9 @@ import { parseArgs } from 'node:util';
 import { startSampleSite } from '../sample-site/server.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { root } from './paths.mjs';
+import { onProjectNode } from './project-node.mjs';
+
+onProjectNode();
 
 const { values } = parseArgs({
   options: {

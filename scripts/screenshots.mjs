@@ -2,11 +2,11 @@
 // dark, at a phone's size (390 x 844) into screenshots/.
 import { spawnSync } from 'node:child_process';
 import { ensureChromium } from './chromium.mjs';
-import { ensureDependencies } from './ensure-deps.mjs';
+import { onProjectNode } from './project-node.mjs';
 import { sampleSiteEnvironment } from './deployment.mjs';
 import { root } from './paths.mjs';
 
-ensureDependencies();
+onProjectNode();
 const chromium = ensureChromium();
 // The screenshots show the sample site, whatever the shell has set for a real deployment.
 const env = { ...sampleSiteEnvironment(process.env), CI: 'true', CHROMIUM_PATH: chromium };

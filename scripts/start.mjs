@@ -1,11 +1,11 @@
 // npm start: installs what is missing, starts the sample content site (unless ORVELLE_SITE_URL
 // points elsewhere) and serves the app with live reload.
 import { spawn } from 'node:child_process';
-import { ensureDependencies } from './ensure-deps.mjs';
+import { onProjectNode } from './project-node.mjs';
 import { DEFAULT_SITE_URL, SAMPLE_SITE_PORT, deploymentValues } from './deployment.mjs';
 import { root } from './paths.mjs';
 
-ensureDependencies();
+onProjectNode();
 let values;
 try {
   // ng serve writes the settings itself; read them here too, to know whether the sample site is needed.

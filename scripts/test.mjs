@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureChromium } from './chromium.mjs';
-import { ensureDependencies } from './ensure-deps.mjs';
+import { onProjectNode } from './project-node.mjs';
 import { checkNative } from './native/check.mjs';
 import { SAMPLE_SITE_PORT, sampleSiteEnvironment } from './deployment.mjs';
 import { root } from './paths.mjs';
@@ -57,7 +57,7 @@ function vitestStep(label, args, extraEnv) {
 }
 
 try {
-  ensureDependencies();
+  onProjectNode();
   mkdirSync(reports, { recursive: true });
   const chromium = ensureChromium();
 

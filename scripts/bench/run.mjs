@@ -15,6 +15,7 @@ import { initiatorUrl, parseOptions, scriptDepths, summarize } from './figures.m
 import { audioProbe, cardProbe, countElements, rowsProbe } from './probes.mjs';
 import { startCompressingProxy, startStaticServer } from './server.mjs';
 import { toneWav } from './wav.mjs';
+import { onProjectNode } from '../project-node.mjs';
 
 // BENCH_PORT moves the four ports together, for a machine where these are taken.
 const BASE_PORT = Number(process.env.BENCH_PORT ?? 8650);
@@ -791,6 +792,7 @@ async function main() {
   log(`${seconds} s; figures in bench-results/bench-${stamp}.json (and latest.json)`);
 }
 
+onProjectNode();
 main().catch((error) => {
   console.error(error);
   process.exit(1);

@@ -21,6 +21,7 @@ import { dayNumber, dayOfNumber } from '../../sample-site/posts.mjs';
 import { startFaultProxy } from './proxy.mjs';
 import { scenarios } from './scenarios.mjs';
 import { startChecks } from './checks.mjs';
+import { onProjectNode } from '../project-node.mjs';
 
 /**
  * FAULTS_PORTS="proxy,site,hostile,early,app1[,app2...]" moves the run off its default ports (for
@@ -176,6 +177,7 @@ function oneLine(error) {
   return text.split('\n').find((line) => line.trim()) ?? text;
 }
 
+onProjectNode();
 main().then(
   (code) => process.exit(code),
   (error) => {

@@ -15,6 +15,7 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { TIME_ZONE_TESTS, TIME_ZONES } from '../time-zones.mjs';
 import { MUTATIONS, SOURCE_ROOT } from './mutations.mjs';
+import { onProjectNode } from '../project-node.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 /** A run that takes longer than this is stopped and counted as killed (a mutant that hangs the tests). */
@@ -191,6 +192,7 @@ function stop(signal) {
   console.error(`\nmutation run stopped (${signal})`);
   process.exit(130);
 }
+onProjectNode();
 process.on('SIGINT', () => stop('SIGINT'));
 process.on('SIGTERM', () => stop('SIGTERM'));
 

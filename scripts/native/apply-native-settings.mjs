@@ -20,6 +20,7 @@ import {
   setXcodeVersion,
   sitesInBundle,
 } from './native-settings.mjs';
+import { onProjectNode } from '../project-node.mjs';
 
 export const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -129,6 +130,7 @@ export function applyNativeSettings(root = projectRoot) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  onProjectNode();
   try {
     const result = applyNativeSettings(projectRoot);
     const platforms = [result.android && 'android', result.ios && 'ios'].filter(Boolean).join(' and ');

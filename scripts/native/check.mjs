@@ -35,6 +35,7 @@ import {
   stringResource,
   xcodeSetting,
 } from './native-settings.mjs';
+import { onProjectNode } from '../project-node.mjs';
 
 /** The https content site the temporary build is made for. */
 export const CHECK_SITE_URL = 'https://www.example.org';
@@ -257,6 +258,7 @@ export function checkNative({ keep = false, log = console.log } = {}) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  onProjectNode();
   const args = process.argv.slice(2);
   const at = args.indexOf('--report');
   const report = at >= 0 ? args[at + 1] : undefined;

@@ -1,5 +1,5 @@
 import { registerLocaleData } from '@angular/common';
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { provideHttpClient, withInterceptors, withXhr } from '@angular/common/http';
 import localeFr from '@angular/common/locales/fr';
 import {
   APP_BOOTSTRAP_LISTENER,
@@ -12,9 +12,14 @@ import {
 } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
-import { RouteReuseStrategy, Router, provideRouter, withDisabledInitialNavigation, withPreloading } from '@angular/router';
+import {
+  RouteReuseStrategy,
+  Router,
+  provideRouter,
+  withDisabledInitialNavigation,
+  withPreloading,
+} from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
-import { withNgxsStoragePlugin } from '@ngxs/storage-plugin';
 import { provideStore } from '@ngxs/store';
 import { configuration } from '../environments/environment';
 import { CONFIGURATION } from '../environments/environment.token';
@@ -34,6 +39,7 @@ import { AppState } from './store/app.state';
 import { DeviceState } from './store/device.state';
 import { NetworkState } from './store/network.state';
 import { persistenceOptions } from './shell/persistence';
+import { withKeptState } from './shell/kept-state.plugin';
 import { yieldToMain } from './shell/yield-to-main';
 
 registerLocaleData(localeFr);
@@ -52,12 +58,12 @@ export const appConfig: ApplicationConfig = {
     // first-level heading, else its content) or back to the control it left there, instead of
     // staying on the page that went away.
     provideIonic({ innerHTMLTemplatesEnabled: false, focusManagerPriority: ['heading', 'content'] }),
-    provideHttpClient(withInterceptors([requestTimeoutInterceptor, heldReplyInterceptor])),
+    provideHttpClient(withXhr(), withInterceptors([requestTimeoutInterceptor, heldReplyInterceptor])),
     provideRouter(routes, withPreloading(IdlePreloading), withDisabledInitialNavigation()),
     provideStore(
       [...APP_STATES, PlayerState],
       { developmentMode: !configuration.environment.production },
-      withNgxsStoragePlugin(persistenceOptions),
+      withKeptState(persistenceOptions),
     ),
     // The shipped web build works offline and installs; the phones carry their files with them,
     // and a development server must never be shadowed by an old worker. app-worker.js is

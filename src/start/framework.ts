@@ -4,5 +4,4 @@ export { bootstrapApplication } from '@angular/platform-browser';
 export { provideHttpClient } from '@angular/common/http';
 export { provideRouter } from '@angular/router';
 export { provideStore } from '@ngxs/store';
-export { withNgxsStoragePlugin } from '@ngxs/storage-plugin';
 export { Observable } from 'rxjs';

@@ -84,5 +84,7 @@ export function bootstrapApp(): Store {
   document.body.appendChild(host);
   TestBed.inject(DestroyRef).onDestroy(() => host.remove());
   TestBed.inject(ApplicationRef).bootstrap(TestRootComponent, host);
+  // The store runs the hooks once the application has rendered, as it does after a real start.
+  TestBed.tick();
   return store;
 }

@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withXhr } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { beforeEach, describe, expect, inject, it, vi } from 'vitest';
@@ -21,7 +21,7 @@ describe('MeditationsService against the sample site', () => {
 
   function useEndpoint(api: string) {
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideTestConfiguration({ environment: { api } })],
+      providers: [provideHttpClient(withXhr()), provideTestConfiguration({ environment: { api } })],
     });
     vi.spyOn(TestBed.inject(ErrorLogService), 'error').mockImplementation(() => undefined);
     service = TestBed.inject(MeditationsService);

@@ -44,7 +44,7 @@ export class AppComponent implements OnInit {
   async updateApp(): Promise<void> {
     try {
       // Rarely needed, and it comes with every Ionic element: loaded when it is.
-      const { AlertController } = await import('@ionic/angular/standalone');
+      const { AlertController } = await import('@ionic/angular/alert-controller');
       const alert = await this.injector.get(AlertController).create({
         header: 'Mise à jour',
         message: 'Une nouvelle version est disponible, veuillez mettre votre application à jour',

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { withNgxsStoragePlugin } from '@ngxs/storage-plugin';
 import { Store, provideStore } from '@ngxs/store';
 import { MeditationsState } from '../content/meditations.state';
 import { aMeditation } from '../../testing/meditation.fixture';
@@ -8,6 +7,7 @@ import { AppInfoService } from '../store/app-info.service';
 import { AppState } from '../store/app.state';
 import { Meditations } from '../content/meditations.actions';
 import { PERSISTED_SHAPE_VERSION, persistenceOptions, restoreKept } from './persistence';
+import { withKeptState } from './kept-state.plugin';
 import { provideTestConfiguration } from '../../testing/test-configuration';
 
 const kept = (value: unknown) => ({ shape: PERSISTED_SHAPE_VERSION, value });
@@ -80,20 +80,19 @@ describe('kept records', () => {
       `"${name}":1e999`,
     );
     expect(text).toContain('1e999');
-    expect(restoreKept(persistenceOptions.deserialize!(text), 'meditations.settings')).toEqual({
+    expect(persistenceOptions.restore(text, 'meditations.settings')).toEqual({
       ...settings,
       [name]: DEFAULT_TEXT_SETTINGS[name as keyof typeof DEFAULT_TEXT_SETTINGS],
     });
   });
 
   it('reads text that is not JSON as an unreadable record instead of throwing', () => {
-    const parsed = persistenceOptions.deserialize!('{"shape":1,"va');
-    expect(restoreKept(parsed, 'meditations.settings')).toEqual(DEFAULT_TEXT_SETTINGS);
+    expect(persistenceOptions.restore('{"shape":1,"va', 'meditations.settings')).toEqual(DEFAULT_TEXT_SETTINGS);
   });
 
   it('writes what it reads back', () => {
-    const text = persistenceOptions.serialize!(persistenceOptions.beforeSerialize!(settings, 'meditations.settings'));
-    const back = persistenceOptions.afterDeserialize!(persistenceOptions.deserialize!(text), 'meditations.settings');
+    const text = persistenceOptions.serialize(settings, 'meditations.settings');
+    const back = persistenceOptions.restore(text, 'meditations.settings');
     expect(back).toEqual(settings);
   });
 });
@@ -104,7 +103,7 @@ describe('restoring at start', () => {
   function startStore() {
     TestBed.configureTestingModule({
       providers: [
-        provideStore([MeditationsState, AppState], withNgxsStoragePlugin(persistenceOptions)),
+        provideStore([MeditationsState, AppState], withKeptState(persistenceOptions)),
         provideTestConfiguration(),
         { provide: AppInfoService, useValue: { getInfo: () => new Promise(() => undefined) } },
       ],

@@ -1,8 +1,8 @@
-import { NgxsStoragePluginOptions } from '@ngxs/storage-plugin';
 import { isPostDate } from '../content/dates';
 import { hasMeditationShape } from '../content/meditation';
 import { LatestMeditation } from '../content/meditations.state';
 import { DEFAULT_TEXT_SETTINGS, drawableTextSettings } from '../content/text-settings';
+import { KeptStateOptions } from './kept-state.plugin';
 
 /** Bump when the shape of a kept record changes; older records are then ignored. */
 export const PERSISTED_SHAPE_VERSION = 1;
@@ -46,29 +46,28 @@ const KEPT: Record<string, { restore: Restore; fallback: unknown }> = {
   'app.theme': { restore: keepIf(isTheme, undefined), fallback: undefined },
 };
 
-const UNREADABLE = Symbol('unreadable');
-
 /**
- * The reader's text settings, the theme and the latest meditation survive a restart. The storage
- * engine is the browser's local storage (synchronous, as the plugin needs; on a phone it lives in
- * the web view's storage). A kept record that is corrupt, of another shape or of an older version,
- * or whose values the screens could not draw, is replaced by the slice's default on restore (text
- * settings field by field), and the next change writes a sound one.
+ * The reader's text settings, the theme and the latest meditation survive a restart, in the
+ * browser's local storage (synchronous, so the store starts with them; on a phone it lives in the
+ * web view's storage). A kept record that is missing, corrupt, of another shape or of an older
+ * version, or whose values the screens could not draw, is replaced by the slice's default on
+ * restore (text settings field by field), and the next change writes a sound one.
  */
-export const persistenceOptions: NgxsStoragePluginOptions = {
+export const persistenceOptions: KeptStateOptions = {
   keys: Object.keys(KEPT),
   namespace: 'orvelle',
-  serialize: (value: unknown) => JSON.stringify(value),
-  deserialize: (text: string) => {
-    try {
-      return JSON.parse(text);
-    } catch {
-      return UNREADABLE;
-    }
-  },
-  beforeSerialize: (value: unknown): Kept => ({ shape: PERSISTED_SHAPE_VERSION, value }),
-  afterDeserialize: (kept: unknown, key: string) => restoreKept(kept, key),
+  serialize: (value: unknown) => JSON.stringify({ shape: PERSISTED_SHAPE_VERSION, value } satisfies Kept),
+  restore: (text: string, key: string) => restoreKept(parseKept(text), key),
 };
+
+/** A stored text as JSON, or undefined where it is not JSON. */
+export function parseKept(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
 
 export function restoreKept(kept: unknown, key: string): unknown {
   const rule = KEPT[key];

@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Event as RouterEvent, Router, convertToParamMap } from '@angular/router';
-import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { ActionStatus, Actions, Store, provideStore } from '@ngxs/store';
 import { Subject, map, timer } from 'rxjs';
 import { Meditation } from '../../content/meditation';

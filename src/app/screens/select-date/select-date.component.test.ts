@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { DatetimeChangeEventDetail, provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import type { DatetimeChangeEventDetail } from '@ionic/core/components';
 import { ModalController } from '../../ionic/modal-controller';
 import { ActionStatus, Actions, provideStore } from '@ngxs/store';
 import { Analytics } from '../../analytics/analytics.actions';

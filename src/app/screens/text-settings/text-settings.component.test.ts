@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { ModalController } from '../../ionic/modal-controller';
 import { Action, ActionStatus, Actions, State, Store, provideStore } from '@ngxs/store';
 import { Subject } from 'rxjs';

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonContent } from '../../../ionic/start-elements';
 import { Subject } from 'rxjs';
 import { TappableHeaderDirective } from '../tappable-header/tappable-header.directive';
