@@ -7,7 +7,9 @@ import { AppInfoService } from '../store/app-info.service';
 import { AppState } from '../store/app.state';
 import { Meditations } from '../content/meditations.actions';
 import { PERSISTED_SHAPE_VERSION, persistenceOptions, restoreKept } from './persistence';
-import { withKeptState } from './kept-state.plugin';
+import { KEPT_STATE_STORAGE, withKeptState } from './kept-state.plugin';
+import { App } from '../store/app.actions';
+import { ErrorLogService } from '../platform/error-log.service';
 import { provideTestConfiguration } from '../../testing/test-configuration';
 
 const kept = (value: unknown) => ({ shape: PERSISTED_SHAPE_VERSION, value });
@@ -100,9 +102,10 @@ describe('kept records', () => {
 describe('restoring at start', () => {
   const put = (key: string, value: unknown) => localStorage.setItem(`orvelle:${key}`, JSON.stringify(value));
 
-  function startStore() {
+  function startStore(storage?: Storage) {
     TestBed.configureTestingModule({
       providers: [
+        ...(storage ? [{ provide: KEPT_STATE_STORAGE, useValue: storage }] : []),
         provideStore([MeditationsState, AppState], withKeptState(persistenceOptions)),
         provideTestConfiguration(),
         { provide: AppInfoService, useValue: { getInfo: () => new Promise(() => undefined) } },
@@ -133,5 +136,33 @@ describe('restoring at start', () => {
     expect(store.snapshot().app.theme).toBeUndefined();
     store.dispatch(new Meditations.SetTextSettings(settings));
     expect(JSON.parse(localStorage.getItem('orvelle:meditations.settings')!)).toEqual(kept(settings));
+  });
+
+  it('writes a key only when its value changes, so a stale tab leaves the fresh one alone', () => {
+    const store = startStore();
+    store.dispatch(new App.SetColorTheme('dark'));
+    // Another tab changes the text settings; this tab, which never touched them, acts on.
+    put('meditations.settings', kept(settings));
+    store.dispatch(new App.SetColorTheme('light'));
+    store.dispatch(new Meditations.SetTextSettings(store.snapshot().meditations.settings));
+    expect(JSON.parse(localStorage.getItem('orvelle:meditations.settings')!)).toEqual(kept(settings));
+    expect(JSON.parse(localStorage.getItem('orvelle:app.theme')!)).toEqual(kept('light'));
+  });
+
+  it('starts on the defaults and keeps working where the storage refuses every access', () => {
+    const refuse = () => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    };
+    const blocked = { getItem: refuse, setItem: refuse } as unknown as Storage;
+    const store = startStore(blocked);
+    const log = vi.spyOn(TestBed.inject(ErrorLogService), 'error').mockImplementation(() => undefined);
+    expect(store.snapshot().meditations.settings).toEqual(DEFAULT_TEXT_SETTINGS);
+    store.dispatch(new Meditations.SetTextSettings(settings));
+    expect(store.snapshot().meditations.settings).toEqual(settings);
+    expect(log).toHaveBeenCalledWith(
+      'A setting could not be kept on the device',
+      { key: 'meditations.settings' },
+      expect.any(DOMException),
+    );
   });
 });
