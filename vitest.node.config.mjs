@@ -1,9 +1,23 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
+
+// The tests that run a production build, one at a time: every build writes the deployment
+// settings into src/ (scripts/deployment.mjs), so two at once could compile each other's.
+const BUILDS = ['scripts/deployment.test.mjs', 'scripts/ng-builders/production-build.test.mjs'];
 
 // Tests of the Node-side code: the sample content site and the project's scripts.
 export default defineConfig({
   test: {
-    include: ['sample-site/**/*.test.mjs', 'scripts/**/*.test.mjs'],
     environment: 'node',
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          include: ['sample-site/**/*.test.mjs', 'scripts/**/*.test.mjs'],
+          exclude: [...configDefaults.exclude, ...BUILDS],
+        },
+      },
+      { extends: true, test: { name: 'builds', include: BUILDS, fileParallelism: false } },
+    ],
   },
 });

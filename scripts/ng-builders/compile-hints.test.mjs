@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,10 +8,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 const require = createRequire(import.meta.url);
 const { HINT, addCompileHints } = require('./compile-hints.cjs');
 
-// The entry loads the start in a step; the step's routes load a later screen.
+// The entry loads the start in a step; the step's routes load a later screen (as Rolldown writes them).
 const FILES = {
-  'main-ABC.js': 'import("./chunk-STEP.js").then(()=>0);',
-  'chunk-STEP.js': 'import"./chunk-VENDOR.js";var r=()=>import("./chunk-LATER.js");export{r};\n//# sourceMappingURL=chunk-STEP.js.map',
+  'main-ABC.js': 'import(`./chunk-STEP.js`).then(()=>0);',
+  'chunk-STEP.js':
+    'import"./chunk-VENDOR.js";var r=()=>import(`./chunk-LATER.js`);export{r};\n//# sourceMappingURL=chunk-STEP.js.map',
   'chunk-VENDOR.js': 'var v=1;export{v};',
   'chunk-LATER.js': 'export default 1;',
 };
@@ -20,7 +21,10 @@ const MAP = { version: 3, sources: ['step.ts'], names: [], mappings: 'AAAA,CAAC;
 
 let folder;
 const read = (file) => readFileSync(join(folder, file), 'utf8');
-const sha1 = (file) => createHash('sha1').update(readFileSync(join(folder, file))).digest('hex');
+const sha1 = (file) =>
+  createHash('sha1')
+    .update(readFileSync(join(folder, file)))
+    .digest('hex');
 
 beforeEach(() => {
   folder = mkdtempSync(join(tmpdir(), 'compile-hints-'));
@@ -53,10 +57,10 @@ describe('compile hints', () => {
     expect(JSON.parse(read('chunk-STEP.js.map')).mappings).toBe(`;${MAP.mappings}`);
   });
 
-  it('leave a folder without an app entry alone', () => {
+  it('stop on a folder without an app entry, changing nothing', () => {
     writeFileSync(join(folder, 'index.html'), '<!doctype html><html></html>');
-    expect(addCompileHints(folder)).toEqual([]);
-    expect(read('main-ABC.js')).toBe(FILES['main-ABC.js']);
-    expect(existsSync(join(folder, 'ngsw.json'))).toBe(true);
+    expect(() => addCompileHints(folder)).toThrow(/no entry script/);
+    for (const file of Object.keys(FILES)) expect(read(file)).toBe(FILES[file]);
+    expect(JSON.parse(read('ngsw.json')).hashTable['/main-ABC.js']).toBe('built');
   });
 });

@@ -35,9 +35,18 @@ function hintsFor(values) {
  */
 const START_SCRIPTS = /<link rel="modulepreload" href="[^"]+">|<script src="[^"]+" type="module"><\/script>/g;
 
+/** The steps below change what they find; one that finds nothing stops the build instead. */
+function required(found, what) {
+  if (!found) throw new Error(`The index hints: the index has no ${what}.`);
+}
+
 function scriptsAfterFirstPaint(html) {
   const scripts = html.match(START_SCRIPTS) ?? [];
-  if (scripts.length === 0) return html;
+  required(
+    scripts.some((tag) => tag.startsWith('<script')),
+    'module script (<script src="…" type="module"></script>)',
+  );
+  required(html.includes('</head>'), '</head>');
   const rest = html.replace(START_SCRIPTS, '');
   return rest.replace('</head>', `<template id="app-scripts">${scripts.join('')}</template></head>`);
 }
@@ -45,8 +54,11 @@ function scriptsAfterFirstPaint(html) {
 /** An index transformer for Angular's builders: the hints go right after the charset. */
 function indexHints(values) {
   const hints = hintsFor(values);
-  return async (html) =>
-    scriptsAfterFirstPaint(html.replace(/<meta charset="utf-8"\s*\/?>/i, (charset) => `${charset}${hints}`));
+  return async (html) => {
+    const charset = /<meta charset="utf-8"\s*\/?>/i;
+    required(charset.test(html), '<meta charset="utf-8">');
+    return scriptsAfterFirstPaint(html.replace(charset, (tag) => `${tag}${hints}`));
+  };
 }
 
 module.exports = { indexHints, newestPostUrl };

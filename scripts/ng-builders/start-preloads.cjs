@@ -6,8 +6,12 @@ const { existsSync, readFileSync, statSync, writeFileSync } = require('node:fs')
 const { join } = require('node:path');
 const { refreshWorkerHashes } = require('./worker-manifest.cjs');
 
-const STATIC_IMPORT = /(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{}\s,]+from\s*)?["']\.\/([\w.-]+\.js)["']/g;
-const DYNAMIC_IMPORT = /(?:^|[^\w$.])import\(\s*["']\.\/([\w.-]+\.js)["']\s*\)/g;
+// Imports as the bundlers write them, minified or not. Rolldown (optimized builds) writes a
+// dynamic import's path in backquotes, esbuild (development builds) in double quotes; a static
+// import's path is always a plain string. A statement follows the file's start, a `;`, a `}`, a
+// line break or the end of a comment.
+const STATIC_IMPORT = /(?:^|[;}\s/])(?:import|export)\s*(?:[\w$*{}\s,]+from\s*)?(["'])\.\/(?<file>[\w.-]+\.js)\1/g;
+const DYNAMIC_IMPORT = /(?:^|[^\w$.])import\(\s*(["'`])\.\/(?<file>[\w.-]+\.js)\1\s*\)/g;
 
 /**
  * Every file of the start in `folder`, the entry excluded: what `entry` reaches through static
@@ -21,10 +25,10 @@ function startFiles(folder, entry) {
     const file = queue.shift();
     const source = readFileSync(join(folder, file), 'utf8');
     const imports = [...source.matchAll(STATIC_IMPORT), ...(file === entry ? source.matchAll(DYNAMIC_IMPORT) : [])];
-    for (const [, imported] of imports) {
-      if (!seen.has(imported) && existsSync(join(folder, imported))) {
-        seen.add(imported);
-        queue.push(imported);
+    for (const { groups } of imports) {
+      if (!seen.has(groups.file) && existsSync(join(folder, groups.file))) {
+        seen.add(groups.file);
+        queue.push(groups.file);
       }
     }
   }
@@ -39,38 +43,56 @@ function startFiles(folder, entry) {
  */
 const START_BUDGET = 1_000_000;
 
-/** The entry script named by an index. */
-const entryOf = (html) => /<script src="(main-[\w]+\.js)" type="module"/.exec(html)?.[1];
+/** The entry script's tag in an index: main.js, hashed or not, whatever the order of its attributes. */
+const ENTRY_SCRIPT = /<script\b[^>]*?\ssrc="(main(?:-[\w-]+)?\.js)"[^>]*>/;
 
-/** The start of the build in `folder`, its entry script first; none when its index names no entry. */
-function startOf(folder) {
+/**
+ * The index and the start of the build in `folder`. The steps after the build act on the start
+ * only, so a scan that finds none would turn them all off without a word: it stops the build.
+ */
+function scanStart(folder) {
   const index = join(folder, 'index.html');
-  const entry = existsSync(index) ? entryOf(readFileSync(index, 'utf8')) : undefined;
-  return entry ? [entry, ...startFiles(folder, entry)] : [];
+  if (!existsSync(index)) throw new Error(`The start: no index.html in ${folder}.`);
+  const html = readFileSync(index, 'utf8');
+  const tag = ENTRY_SCRIPT.exec(html);
+  if (!tag) throw new Error('The start: index.html has no entry script (<script src="main….js">).');
+  const entry = tag[1];
+  const files = startFiles(folder, entry);
+  // src/main.ts imports the start's steps dynamically: an entry that imports nothing is a scan
+  // that no longer reads what the bundler writes.
+  if (files.length === 0) {
+    throw new Error(
+      `The start: found no file that the entry script ${entry} imports; the scan no longer reads its imports.`,
+    );
+  }
+  return { html, entry, entryAt: tag.index, files };
 }
 
-/** Why the start of the build in `folder` is over its budget, or null when it is not. */
-function startOverBudget(folder, budget = START_BUDGET) {
-  const bytes = startOf(folder).reduce((sum, file) => sum + statSync(join(folder, file)).size, 0);
-  if (bytes <= budget) return null;
-  return `The start's scripts are ${(bytes / 1000).toFixed(0)} kB, over their budget of ${(budget / 1000).toFixed(0)} kB.`;
+/** The start of the build in `folder`, its entry script first. */
+function startOf(folder) {
+  const { entry, files } = scanStart(folder);
+  return [entry, ...files];
+}
+
+/** The start's size in `folder`, in bytes; `over` says why it is over `budget`, or is null. */
+function startSize(folder, budget = START_BUDGET) {
+  const files = startOf(folder);
+  const bytes = files.reduce((sum, file) => sum + statSync(join(folder, file)).size, 0);
+  const kB = (count) => `${(count / 1000).toFixed(0)} kB`;
+  const over = bytes <= budget ? null : `The start's scripts are ${kB(bytes)}, over their budget of ${kB(budget)}.`;
+  return { files: files.length, bytes, over };
 }
 
 /** Adds the missing hints to `folder`/index.html; returns how many it added. */
 function addStartPreloads(folder) {
-  const index = join(folder, 'index.html');
-  if (!existsSync(index)) return 0;
-  const html = readFileSync(index, 'utf8');
-  const entry = entryOf(html);
-  if (!entry) return 0;
-  const missing = startFiles(folder, entry).filter((file) => !html.includes(`href="${file}"`));
+  const { html, entryAt, files } = scanStart(folder);
+  const missing = files.filter((file) => !html.includes(`href="${file}"`));
   if (missing.length === 0) return 0;
   const hints = missing.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
   // Beside the entry script, wherever the index keeps it (see index-hints.cjs).
-  const updated = html.replace(/<script src="main-/, `${hints}$&`);
-  writeFileSync(index, updated);
+  writeFileSync(join(folder, 'index.html'), html.slice(0, entryAt) + hints + html.slice(entryAt));
   refreshWorkerHashes(folder, ['index.html']);
   return missing.length;
 }
 
-module.exports = { addStartPreloads, startFiles, startOf, startOverBudget };
+module.exports = { START_BUDGET, addStartPreloads, startFiles, startOf, startSize };

@@ -5,18 +5,25 @@ const { createHash } = require('node:crypto');
 const { existsSync, readFileSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 
-/** Writes the hashes of `files` (names in `folder`) into its manifest, when there is one. */
+/**
+ * Writes the hashes of `files` (names in `folder`) into its manifest, when there is one (builds
+ * without the service worker have none). A changed file that the manifest does not list stops
+ * the build: the worker caches every script and the index, so its keys are no longer read right.
+ */
 function refreshWorkerHashes(folder, files) {
   const manifestFile = join(folder, 'ngsw.json');
   if (!existsSync(manifestFile) || files.length === 0) return;
   const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
-  const table = manifest.hashTable ?? {};
+  const table = manifest.hashTable;
+  if (!table) throw new Error('ngsw.json has no hashTable.');
   for (const file of files) {
-    const hash = createHash('sha1').update(readFileSync(join(folder, file))).digest('hex');
+    const hash = createHash('sha1')
+      .update(readFileSync(join(folder, file)))
+      .digest('hex');
     // The keys are addresses: the file under the app's base address.
-    for (const key of Object.keys(table)) {
-      if (key === `/${file}` || key.endsWith(`/${file}`)) table[key] = hash;
-    }
+    const keys = Object.keys(table).filter((key) => key === `/${file}` || key.endsWith(`/${file}`));
+    if (keys.length === 0) throw new Error(`ngsw.json has no hash of ${file}, which the build changed.`);
+    for (const key of keys) table[key] = hash;
   }
   writeFileSync(manifestFile, `${JSON.stringify(manifest, null, 2)}\n`);
 }

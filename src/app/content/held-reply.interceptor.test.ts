@@ -13,7 +13,9 @@ const API = TEST_CONFIGURATION.environment.api;
 
 /** The address that the build's index transformer writes into the document for its first-paint script. */
 async function hintedAddress(): Promise<string> {
-  const html = await indexHints(TEST_CONFIGURATION)('<html><head><meta charset="utf-8"></head><body></body></html>');
+  const html = await indexHints(TEST_CONFIGURATION)(
+    '<html><head><meta charset="utf-8"></head><body><script src="main.js" type="module"></script></body></html>',
+  );
   const hint = new DOMParser().parseFromString(html, 'text/html').querySelector('meta[name="orvelle-newest-post"]');
   return hint?.getAttribute('content') ?? '';
 }

@@ -1,0 +1,29 @@
+import { createRequire } from 'node:module';
+import { describe, expect, it } from 'vitest';
+
+const require = createRequire(import.meta.url);
+const { indexHints } = require('./index-hints.cjs');
+
+const transform = indexHints({
+  environment: { api: 'https://site.example/wp-json/wp/v2/posts', imgObject: 'picture' },
+  deployment: { siteUrl: 'https://site.example/' },
+});
+// The index as Angular's builder hands it over, with its scripts at the end of the body.
+const SCRIPTS = '<link rel="modulepreload" href="chunk-A.js"><script src="main-ABC.js" type="module"></script>';
+const INDEX = `<html><head><meta charset="utf-8"><title>t</title></head><body><p>card</p>${SCRIPTS}</body></html>`;
+
+describe('the index hints', () => {
+  it('follow the charset, and the scripts wait in the template of the head', async () => {
+    const html = await transform(INDEX);
+    expect(html).toMatch(/^<html><head><meta charset="utf-8"><link rel="preconnect" href="https:\/\/site\.example"/);
+    expect(html).toContain(`<template id="app-scripts">${SCRIPTS}</template></head><body><p>card</p></body>`);
+  });
+
+  it.each([
+    ['no charset', INDEX.replace('<meta charset="utf-8">', ''), /no <meta charset="utf-8">/],
+    ['no module script', INDEX.replace('type="module"', 'defer'), /no module script/],
+    ['no head', INDEX.replace('</head>', ''), /no <\/head>/],
+  ])('stop the build on an index with %s', async (_, html, message) => {
+    await expect(transform(html)).rejects.toThrow(message);
+  });
+});
