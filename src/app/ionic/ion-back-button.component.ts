@@ -3,7 +3,7 @@ import { Config, IonBackButton as IonBackButtonBase, NavController, ProxyCmp } f
 import { defineCustomElement } from '@ionic/core/components/ion-back-button.js';
 import { IonRouterOutlet } from './ion-router-outlet.component';
 
-/** Ionic's back button, as `@ionic/angular/standalone` binds it: it goes back in its outlet's stack. */
+/** Ionic's back button, as `@ionic/angular/ion-back-button` binds it, for the start: it goes back in its outlet's stack. */
 @ProxyCmp({ defineCustomElementFn: defineCustomElement })
 @Component({
   selector: 'ion-back-button',

@@ -15,7 +15,10 @@ const DATETIME = {
   methods: ['confirm', 'reset', 'cancel'],
 };
 
-/** Ionic's `ion-datetime`, defined when a screen that shows it loads. */
+/**
+ * Ionic's `ion-datetime`, defined when a screen that shows it loads. Ionic's own binding is a forms
+ * control and brings `@angular/forms`, which nothing here uses: the screens listen to its events.
+ */
 @ProxyCmp({ defineCustomElementFn: defineCustomElement, ...DATETIME })
 @Component({
   selector: 'ion-datetime',

@@ -3,7 +3,10 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonModal as IonModalBase, ProxyCmp } from '@ionic/angular/common';
 import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
 
-/** Ionic's inline dialog: its template is drawn while it is open. */
+/**
+ * Ionic's inline dialog: its template is drawn while it is open. Ionic's own binding draws it with
+ * `NgIf`, which would move that part of `@angular/common` into the start, where the rest is.
+ */
 @ProxyCmp({ defineCustomElementFn: defineCustomElement })
 @Component({
   selector: 'ion-modal',

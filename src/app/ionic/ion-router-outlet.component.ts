@@ -4,7 +4,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonRouterOutlet as IonRouterOutletBase, ProxyCmp } from '@ionic/angular/common';
 import { defineCustomElement } from '@ionic/core/components/ion-router-outlet.js';
 
-/** Ionic's stacked page outlet, as `@ionic/angular/standalone` binds it, defined on its own. */
+/** Ionic's stacked page outlet, as `@ionic/angular/ion-router-outlet` binds it, for the start. */
 @ProxyCmp({ defineCustomElementFn: defineCustomElement })
 @Component({
   selector: 'ion-router-outlet',

@@ -10,7 +10,10 @@ const SEGMENT = {
   ],
 };
 
-/** Ionic's `ion-segment`, defined when a screen that shows it loads. */
+/**
+ * Ionic's `ion-segment`, defined when a screen that shows it loads. Ionic's own binding is a forms
+ * control and brings `@angular/forms`, which nothing here uses: the screens listen to its events.
+ */
 @ProxyCmp({ defineCustomElementFn: defineCustomElement, ...SEGMENT })
 @Component({
   selector: 'ion-segment',

@@ -3,7 +3,10 @@ import { IonTabs as IonTabsBase } from '@ionic/angular/common';
 import { IonRouterOutlet } from './ion-router-outlet.component';
 import { IonTabBar } from './start-elements';
 
-/** Ionic's routed tabs, as `@ionic/angular/standalone` binds them, on the outlet above. */
+/**
+ * Ionic's routed tabs, bound as `@ionic/angular/ion-tabs` binds them but without that module,
+ * which imports every one of Ionic's element components and would bring them all into the start.
+ */
 @Component({
   selector: 'ion-tabs',
   imports: [IonRouterOutlet],

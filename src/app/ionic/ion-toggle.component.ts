@@ -11,7 +11,10 @@ const TOGGLE = {
   ],
 };
 
-/** Ionic's `ion-toggle`, defined when a screen that shows it loads. */
+/**
+ * Ionic's `ion-toggle`, defined when a screen that shows it loads. Ionic's own binding is a forms
+ * control and brings `@angular/forms`, which nothing here uses: the screens listen to its events.
+ */
 @ProxyCmp({ defineCustomElementFn: defineCustomElement, ...TOGGLE })
 @Component({
   selector: 'ion-toggle',

@@ -21,13 +21,11 @@ import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { IonicElement } from './ionic-element';
 
-// The Ionic elements of the start screen (the tab bar, the home screen and its widgets), each
-// defined from its own module. `@ionic/angular/standalone` is a single module that defines every
-// Ionic element as it loads: imported from the start screen it would bring them all into the
-// first script, and from a later screen it would define them all in one long task. The elements
-// that only later screens show have a file each beside this one, so that each screen brings its
-// own. Each class binds one element the way that package does, with the same inputs and methods
-// (Ionic 8.8).
+// The Ionic elements of the start screen (the tab bar, the home screen and its widgets), bound
+// here rather than from Ionic's own per-element entry points: theirs bring a little more of
+// Angular and of Ionic's proxy helpers, and the start is the one place where every kilobyte is
+// waited for. The later screens use Ionic's own. Each class binds one element the way Ionic's
+// does, with the same inputs and methods; ionic-bindings.test.ts holds them to it.
 
 const template = '<ng-content></ng-content>';
 

@@ -11,9 +11,9 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonSpinner } from '../ionic/ion-spinner.component';
-import { IonThumbnail } from '../ionic/ion-thumbnail.component';
-import { IonToast } from '../ionic/ion-toast.component';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { IonToast } from '@ionic/angular/ion-toast';
 import { IonButton, IonCard, IonIcon } from '../ionic/start-elements';
 import { Actions, Store, ofActionDispatched } from '@ngxs/store';
 import { addIcons } from 'ionicons';

@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { ModalController } from '../../ionic/modal-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { MeditationDetailsPage } from './meditation-details.page';
 
 export const MeditationDetailsPageModule: Routes = [

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonInfiniteScrollContent } from '../../ionic/ion-infinite-scroll-content.component';
-import { IonInfiniteScroll } from '../../ionic/ion-infinite-scroll.component';
-import { IonListHeader } from '../../ionic/ion-list-header.component';
-import { IonList } from '../../ionic/ion-list.component';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonContent, IonLabel } from '../../ionic/start-elements';
 import { ViewDidEnter } from '@ionic/angular/common';
 import { Store } from '@ngxs/store';

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { IonItemDivider } from '../../ionic/ion-item-divider.component';
-import { IonItem } from '../../ionic/ion-item.component';
-import { IonList } from '../../ionic/ion-list.component';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonRouterLink } from '../../ionic/ion-router-link.directive';
 import { IonButton, IonButtons, IonContent, IonIcon, IonLabel } from '../../ionic/start-elements';
 import { ViewDidEnter } from '@ionic/angular/common';

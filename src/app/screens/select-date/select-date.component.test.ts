@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import type { DatetimeChangeEventDetail } from '@ionic/core/components';
-import { ModalController } from '../../ionic/modal-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ActionStatus, Actions, provideStore } from '@ngxs/store';
 import { Analytics } from '../../analytics/analytics.actions';
 import { dayForm } from '../../content/dates';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonDatetime } from '../../ionic/ion-datetime.component';
-import { ModalController } from '../../ionic/modal-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '../../ionic/start-elements';
 import { DatetimeChangeEventDetail } from '@ionic/core/components';
 import { Store } from '@ngxs/store';

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { IonItemDivider } from '../../ionic/ion-item-divider.component';
-import { IonItem } from '../../ionic/ion-item.component';
-import { IonListHeader } from '../../ionic/ion-list-header.component';
-import { IonList } from '../../ionic/ion-list.component';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '../../ionic/ion-toggle.component';
 import { IonContent, IonLabel } from '../../ionic/start-elements';
 import { ViewDidEnter } from '@ionic/angular/common';

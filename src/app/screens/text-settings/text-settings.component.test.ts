@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { ModalController } from '../../ionic/modal-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Action, ActionStatus, Actions, State, Store, provideStore } from '@ngxs/store';
 import { Subject } from 'rxjs';
 import { MEDITATIONS_DEFAULTS, MeditationsState } from '../../content/meditations.state';

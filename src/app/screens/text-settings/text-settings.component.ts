@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonSegmentButton } from '../../ionic/ion-segment-button.component';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSegment } from '../../ionic/ion-segment.component';
-import { ModalController } from '../../ionic/modal-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonLabel, IonTitle, IonToolbar } from '../../ionic/start-elements';
 import { SegmentValue } from '@ionic/core/components';
 import { Store } from '@ngxs/store';

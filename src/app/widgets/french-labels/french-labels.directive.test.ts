@@ -10,6 +10,7 @@ function calendar(): { host: HTMLElement; root: ShadowRoot; toggle: HTMLButtonEl
     <div class="day" aria-label="mardi 22 décembre">22</div>
     <div class="today" aria-label="Today, mercredi 23 décembre">23</div>
     <button class="handle" tabindex="-1" aria-label="Activate to adjust the size of the dialog overlaying the screen"></button>
+    <button class="cycling-handle" tabindex="0" aria-label="Activate to adjust the size of the dialog overlaying the screen"></button>
     <div class="odd" aria-label="constructor">?</div>
     <span class="button-host"></span>`;
   const nested = root.querySelector('.button-host')!.attachShadow({ mode: 'open' });
@@ -26,6 +27,11 @@ describe('relabelInFrench', () => {
     expect(root.querySelector('.day')!.getAttribute('aria-label')).toBe('mardi 22 décembre');
     expect(root.querySelector('.today')!.getAttribute('aria-label')).toBe("Aujourd'hui, mercredi 23 décembre");
     expect(root.querySelector('.handle')!.getAttribute('aria-hidden')).toBe('true');
+    const handle = root.querySelector('.cycling-handle')!;
+    expect([handle.getAttribute('aria-label'), handle.getAttribute('aria-hidden')]).toEqual([
+      'Agrandir ou réduire la fenêtre',
+      'false',
+    ]);
     expect(root.querySelector('.odd')!.getAttribute('aria-label')).toBe('constructor');
     expect(nestedRoots).toEqual([inner.getRootNode()]);
   });

@@ -3,6 +3,9 @@ import { DestroyRef, Directive, ElementRef, afterNextRender, inject } from '@ang
 /** Where the English name Ionic gave a control is kept once the control has been renamed. */
 const ORIGINAL = 'data-vantrel-label';
 
+/** The handle of a sheet. */
+const HANDLE = 'Activate to adjust the size of the dialog overlaying the screen';
+
 /**
  * French names for the controls that Ionic's calendar names in English only. The month button's
  * name starts with the month it shows, so that its visible text is part of its name.
@@ -16,13 +19,13 @@ const FRENCH = new Map<string, (visibleText: string) => string>([
   ['Select a year', () => 'Année'],
   ['Select a day', () => 'Jour'],
   ['Select a date', () => 'Date'],
+  // A tap or Enter on it moves the sheet to its next height.
+  [HANDLE, () => 'Agrandir ou réduire la fenêtre'],
 ]);
 
 /** Names that Ionic builds from an English word and a date already in French. */
 const FRENCH_PREFIXES: [english: string, french: string][] = [['Today, ', "Aujourd'hui, "]];
 
-/** The handle of a sheet that only a swipe moves: a button that does nothing, kept from screen readers. */
-const INERT = 'Activate to adjust the size of the dialog overlaying the screen';
 
 /**
  * Renames, in French, the controls of `root` and of the shadow roots inside it that carry one of
@@ -34,10 +37,11 @@ export function relabelInFrench(root: ParentNode): ShadowRoot[] {
   for (const element of Array.from(root.querySelectorAll('*'))) {
     if (element.shadowRoot) shadowRoots.push(element.shadowRoot, ...relabelInFrench(element.shadowRoot));
     const label = element.getAttribute('aria-label');
-    if (label === INERT && element.getAttribute('tabindex') === '-1') element.setAttribute('aria-hidden', 'true');
+    // A handle that only a swipe moves is a button that does nothing: kept from screen readers.
+    const english = label !== null && FRENCH.has(label) ? label : element.getAttribute(ORIGINAL);
+    if (english === HANDLE) element.setAttribute('aria-hidden', String(element.getAttribute('tabindex') === '-1'));
     const prefix = FRENCH_PREFIXES.find(([english]) => label?.startsWith(english));
     if (label && prefix) element.setAttribute('aria-label', prefix[1] + label.slice(prefix[0].length));
-    const english = label !== null && FRENCH.has(label) ? label : element.getAttribute(ORIGINAL);
     const rename = english ? FRENCH.get(english) : undefined;
     if (!english || !rename) continue;
     const french = rename(element.textContent?.replace(/\s+/g, ' ').trim() ?? '');

@@ -2,7 +2,7 @@ import { formatDate } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, LOCALE_ID, computed, inject, input, signal } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
 import { Config, NavController } from '@ionic/angular/common';
-import { IonRippleEffect } from '../../../ionic/ion-ripple-effect.component';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { InlineTextDirective } from '../../../content/inline-text.directive';
 import { KeptPictureDirective } from '../../../content/kept-picture.directive';
 import { Meditation } from '../../../content/meditation';

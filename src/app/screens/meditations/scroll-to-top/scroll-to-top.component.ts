@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, effect, input, signal } from '@angular/core';
-import { IonFab } from '../../../ionic/ion-fab.component';
+import { IonFab } from '@ionic/angular/ion-fab';
 import { IonContent, IonFabButton, IonIcon } from '../../../ionic/start-elements';
 import { addIcons } from 'ionicons';
 import { arrowUp } from 'ionicons/icons';

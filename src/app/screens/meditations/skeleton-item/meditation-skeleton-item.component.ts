@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonItem } from '../../../ionic/ion-item.component';
-import { IonThumbnail } from '../../../ionic/ion-thumbnail.component';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonLabel, IonSkeletonText } from '../../../ionic/start-elements';
 
 /** Stands in for a row while the list loads. */
