@@ -13,11 +13,20 @@ function shift(day: string, days: number): string {
   return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10);
 }
 
-/** The newest day on which the site has no post, read from the site itself. */
+/**
+ * The day of the site's newest post: today, or yesterday before today's post is out (some days'
+ * posts are dated 06:30).
+ */
+async function newestDay(page: Page): Promise<string> {
+  const [post]: { date: string }[] = await (await page.request.get('/wp-json/wp/v2/posts?per_page=1')).json();
+  return post.date.slice(0, 10);
+}
+
+/** The newest day before the newest post on which the site has no post, read from the site itself. */
 async function newestDayWithoutPost(page: Page): Promise<string> {
   const posts: { date: string }[] = await (await page.request.get('/wp-json/wp/v2/posts?per_page=60')).json();
   const days = new Set(posts.map((post) => post.date.slice(0, 10)));
-  for (let day = today(); ; day = shift(day, -1)) if (!days.has(day)) return day;
+  for (let day = posts[0].date.slice(0, 10); ; day = shift(day, -1)) if (!days.has(day)) return day;
 }
 
 /** The details screen on top; while a page transition runs, two are on screen. */
@@ -153,11 +162,12 @@ test.describe('moving between days', () => {
 
   test('a day picked in the calendar, then "Retour" to the list after several moves', async ({ page }) => {
     await page.goto('/tabs/meditations');
+    const newest = await newestDay(page);
     await list(page).getByTestId('meditation-row').first().click();
     await arrive(page, /\/tabs\/meditations\/details\//);
     for (let step = 1; step <= 2; step++) {
       await shown(page).getByTestId('previous').click();
-      await arrive(page, detailsUrl('meditations', shift(today(), -step)));
+      await arrive(page, detailsUrl('meditations', shift(newest, -step)));
     }
 
     await shown(page).getByTestId('calendar').click();
@@ -176,12 +186,13 @@ test.describe('moving between days', () => {
   });
 
   test('"Retour" leads back to the home screen after three days back from the home card', async ({ page }) => {
+    const newest = await newestDay(page);
     await page.goto('/tabs/home');
     await home(page).getByTestId('meditation-card').click();
     await arrive(page, /\/tabs\/home\/details\//);
     for (let step = 1; step <= 3; step++) {
       await shown(page).getByTestId('previous').click();
-      await arrive(page, detailsUrl('home', shift(today(), -step)));
+      await arrive(page, detailsUrl('home', shift(newest, -step)));
     }
     await shown(page).getByRole('button', { name: 'Retour' }).click();
     await expect(page).toHaveURL(/\/tabs\/home$/);

@@ -31,6 +31,9 @@ async function expectCard(t, label = 'the home card shows the newest meditation'
   return t.step(label, () => t.expect(home.cardTitle(t.page)).toHaveText(post.plainTitle, { timeout: 10_000 }));
 }
 
+/** Today in the site's and the browser's zone (YYYY-MM-DD). */
+const parisDay = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Paris' }).format(new Date());
+
 /** The day (YYYY-MM-DD) `days` after `day`. */
 function shift(day, days) {
   const [y, m, d] = day.split('-').map(Number);
@@ -347,9 +350,16 @@ export const scenarios = [
       );
       await details.next(t.page).click();
       await t.check('next comes back', () => t.expect(details.title(t.page)).toHaveText(post.plainTitle));
-      await t.check('the next-day button is disabled on today', () =>
-        t.expect(details.next(t.page)).toHaveAttribute('disabled'),
-      );
+      // Before a day's post is out (some are dated 06:30), the newest post is yesterday's and
+      // next leads on to today.
+      if (day === parisDay())
+        await t.check('the next-day button is disabled on today', () =>
+          t.expect(details.next(t.page)).toHaveAttribute('disabled'),
+        );
+      else
+        await t.check('the next-day button leads on to today', () =>
+          t.expect(details.next(t.page)).not.toHaveAttribute('disabled'),
+        );
       await details.calendar(t.page).click();
       await t.check('the calendar opens and closes', async () => {
         await t.expect(details.calendarDialog(t.page)).toBeVisible();
