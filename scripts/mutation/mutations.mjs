@@ -69,8 +69,8 @@ export const MUTATIONS = [
   { id: 'wp-7', file: 'content/wp-post.ts', find: "    verse: text(field(extras, '_kel_verse')),", replace: "    verse: text(field(extras, '_kel_prayer')),", what: 'the verse shows the prayer' },
 
   // content/plain-text.ts
-  { id: 'plain-1', file: 'content/plain-text.ts', find: "body.textContent?.trim() ?? '';", replace: "body.textContent ?? '';", what: 'surrounding white space kept' },
-  { id: 'plain-2', file: 'content/plain-text.ts', find: "return new DOMParser().parseFromString(html, 'text/html').body.textContent", replace: "return html.replace(/<[^>]*>/g, '')", what: 'entities left encoded' },
+  { id: 'plain-1', file: 'content/plain-text.ts', find: "return fragment.textContent?.trim() ?? '';", replace: "return fragment.textContent ?? '';", what: 'surrounding white space kept' },
+  { id: 'plain-2', file: 'content/plain-text.ts', find: "  for (const element of Array.from(fragment.querySelectorAll(NOT_WORDS))) element.remove();\n", replace: '', what: 'code and form state read as words' },
 
   // store/
   { id: 'store-1', file: 'store/version.ts', find: 'return compareVersions(published, installed) > 0;', replace: 'return compareVersions(published, installed) >= 0;', what: 'an update proposed for the installed version', tests: STORE_TESTS },
@@ -110,7 +110,7 @@ export const MUTATIONS = [
   { id: 'player-13', file: 'player/player.state.ts', find: "    ctx.setState({ ...PLAYER_DEFAULTS, meditation });", replace: "    ctx.patchState({ meditation });", what: 'an open keeps the progress of the previous recording', tests: PLAYER_TESTS },
   { id: 'player-14', file: 'player/player.state.ts', find: "    if (ctx.getState().isPlaying) ctx.patchState({ isPlaying: false });\n    this.player.pause();", replace: "    if (ctx.getState().isPlaying) ctx.patchState({ isPlaying: false });", what: 'pause changes the bar but not the sound', tests: PLAYER_TESTS },
   { id: 'player-15', file: 'player/player.state.ts', find: "if (!state.isPlaying || !state.canPlay) ctx.patchState({ isPlaying: true, canPlay: true });", replace: "if (!state.isPlaying || !state.canPlay) ctx.patchState({ isPlaying: true });", what: 'the spinner stays after playing starts', tests: PLAYER_TESTS },
-  { id: 'player-16', file: 'player/progress-window.ts', find: "    if (this.open) return;\n", replace: '', what: 'every time update reaches the store', tests: PLAYER_TESTS },
+  { id: 'player-16', file: 'player/progress-window.ts', find: "    if (!this.open) this.startWindow();\n", replace: "    this.startWindow();\n", what: 'every time update opens a window of its own', tests: PLAYER_TESTS },
   { id: 'player-17', file: 'player/progress-window.ts', find: "    this.timers.clearTimeout(this.handle);\n", replace: '', what: 'a cancelled window still delivers', tests: PLAYER_TESTS },
   { id: 'player-18', file: 'player/player.component.ts', find: "  if (!progress || !(duration > 0)) return 0;", replace: "  if (!progress) return 0;", what: 'progress over an unknown duration drawn', tests: ['player/player.component.test.ts'] },
   { id: 'player-19', file: 'player/player.component.ts', find: "return Math.min(100, Math.max(0, (100 * progress) / duration));", replace: "return Math.max(0, (100 * progress) / duration);", what: 'the progress fill overflows the strip', tests: ['player/player.component.test.ts'] },

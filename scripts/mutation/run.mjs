@@ -15,6 +15,7 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { TIME_ZONE_TESTS, TIME_ZONES } from '../time-zones.mjs';
 import { MUTATIONS, SOURCE_ROOT } from './mutations.mjs';
+import { resolveMutation } from './resolve.mjs';
 import { onProjectNode } from '../project-node.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -36,23 +37,6 @@ const NOT_COPIED = new Set([
 function option(name, fallback) {
   const at = process.argv.indexOf(`--${name}`);
   return at > 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
-}
-
-/** The mutation as it applies: its file and tests from the project's root, the snippet checked to occur once. */
-function resolve(mutation) {
-  const file = join(SOURCE_ROOT, mutation.file);
-  const tests = (mutation.tests ?? [mutation.file.replace(/\.(ts|html)$/, '.test.ts')]).map((test) =>
-    join(SOURCE_ROOT, test),
-  );
-  const problems = [];
-  if (!existsSync(join(root, file))) problems.push(`no file ${file}`);
-  else {
-    const occurrences = readFileSync(join(root, file), 'utf8').split(mutation.find).length - 1;
-    if (occurrences !== 1)
-      problems.push(`snippet found ${occurrences} times in ${file}: ${JSON.stringify(mutation.find)}`);
-  }
-  for (const test of tests) if (!existsSync(join(root, test))) problems.push(`no test file ${test}`);
-  return { ...mutation, file, tests, problems };
 }
 
 const workspaces = [];
@@ -126,7 +110,7 @@ async function main() {
   const only = option('only', '');
   const jobs = Math.max(1, Number(option('jobs', Math.min(6, Math.floor(availableParallelism() / 2)))));
   const jsonOut = option('json', '');
-  const mutations = MUTATIONS.map(resolve).filter((m) => !only || m.id.includes(only) || m.file.includes(only));
+  const mutations = MUTATIONS.map(resolveMutation).filter((m) => !only || m.id.includes(only) || m.file.includes(only));
   const invalid = mutations.filter((m) => m.problems.length > 0);
   if (invalid.length > 0) {
     for (const m of invalid) console.error(`${m.id}: ${m.problems.join('; ')}`);
