@@ -8,6 +8,7 @@ export const SOURCE_ROOT = 'src/app';
 const DETAILS_TESTS = ['screens/meditation-details/meditation-details.page.test.ts'];
 const LIST_TESTS = ['screens/meditations/meditations.page.test.ts'];
 const PLAYER_TESTS = ['player/player.service.test.ts', 'player/player.component.test.ts'];
+const PROGRESS_TESTS = ['player/progress-window.test.ts', 'player/player.service.test.ts'];
 const STORE_TESTS = ['store/app.state.test.ts'];
 const DATES_TESTS = ['content/dates.test.ts', 'content/dates.service.test.ts'];
 
@@ -31,6 +32,9 @@ export const MUTATIONS = [
   { id: 'dates-14', file: 'content/dates.ts', find: "  return Math.round((dayB - dayA) / 86_400_000);", replace: "  return Math.floor((b.getTime() - a.getTime()) / 86_400_000);", what: 'calendar days counted as 24-hour blocks', tests: ['content/dates.test.ts', 'screens/meditations/missing-count.test.ts'] },
 
   // content/meditations.state.ts
+  // Not planted, since no reachable state tells them apart: taking the replied page as the counter
+  // instead of the larger of the two, and merging a page already merged (pages are asked in order,
+  // one request at a time, and a reset makes older replies stale).
   { id: 'state-1', file: 'content/meditations.state.ts', find: 'if (held && this.dates.isToday(held)) {', replace: 'if (held) {', what: 'start skips the fetch for any held meditation' },
   { id: 'state-2', file: 'content/meditations.state.ts', find: "      complete: () => ctx.dispatch(new Device.HideSplashScreen()),\n", replace: '', what: 'the splash screen stays after a successful fetch' },
   { id: 'state-3', file: 'content/meditations.state.ts', find: "      error: () => ctx.dispatch(new Device.HideSplashScreen()),\n", replace: "      error: () => undefined,\n", what: 'the splash screen stays after a failed fetch' },
@@ -38,8 +42,6 @@ export const MUTATIONS = [
   { id: 'state-5', file: 'content/meditations.state.ts', find: "      this.generation++;\n", replace: '', what: 'a reset no longer drops replies to earlier requests' },
   { id: 'state-6', file: 'content/meditations.state.ts', find: "      ctx.patchState({ meditations: [], latestPageLoaded: 0, pageLoad: IDLE, archiveEnd: false });", replace: "      ctx.patchState({ latestPageLoaded: 0, pageLoad: IDLE, archiveEnd: false });", what: "a reset keeps the old list on screen" },
   { id: 'state-7', file: 'content/meditations.state.ts', find: "    const merged = mergeMeditations(meditations, pageItems, 'end');", replace: "    const merged = mergeMeditations(pageItems, meditations, 'end');", what: "a page put in front of the list instead of after it" },
-  { id: 'state-8', file: 'content/meditations.state.ts', find: "      latestPageLoaded: Math.max(page, latestPageLoaded),", replace: "      latestPageLoaded: page,", what: "a late reply moves the page counter back" },
-  { id: 'state-9', file: 'content/meditations.state.ts', find: "    if (stale || (alreadyMerged && !(meditations.length === 0 && page === 1))) {", replace: "    if (stale) {", what: "a page merged twice" },
   { id: 'state-10', file: 'content/meditations.state.ts', find: "      ctx.patchState({ meditations: [...meditations] });\n      return false;", replace: "      return false;", what: "a dropped reply hands listeners no new list (a pending load more never ends)" },
   { id: 'state-11', file: 'content/meditations.state.ts', find: "mergeMeditations(meditations, missing, 'front')", replace: "mergeMeditations(meditations, missing, 'end')", what: "missing days go behind the list" },
   { id: 'state-12', file: 'content/meditations.state.ts', find: "state.meditations.find((meditation) => postDayOf(meditation.date) === day)", replace: "state.meditations.find((meditation) => meditation.date === date)", what: 'lookup by date compares whole texts, times included' },
@@ -110,8 +112,8 @@ export const MUTATIONS = [
   { id: 'player-13', file: 'player/player.state.ts', find: "    ctx.setState({ ...PLAYER_DEFAULTS, meditation });", replace: "    ctx.patchState({ meditation });", what: 'an open keeps the progress of the previous recording', tests: PLAYER_TESTS },
   { id: 'player-14', file: 'player/player.state.ts', find: "    if (ctx.getState().isPlaying) ctx.patchState({ isPlaying: false });\n    this.player.pause();", replace: "    if (ctx.getState().isPlaying) ctx.patchState({ isPlaying: false });", what: 'pause changes the bar but not the sound', tests: PLAYER_TESTS },
   { id: 'player-15', file: 'player/player.state.ts', find: "if (!state.isPlaying || !state.canPlay) ctx.patchState({ isPlaying: true, canPlay: true });", replace: "if (!state.isPlaying || !state.canPlay) ctx.patchState({ isPlaying: true });", what: 'the spinner stays after playing starts', tests: PLAYER_TESTS },
-  { id: 'player-16', file: 'player/progress-window.ts', find: "    if (!this.open) this.startWindow();\n", replace: "    this.startWindow();\n", what: 'every time update opens a window of its own', tests: PLAYER_TESTS },
-  { id: 'player-17', file: 'player/progress-window.ts', find: "    this.timers.clearTimeout(this.handle);\n", replace: '', what: 'a cancelled window still delivers', tests: PLAYER_TESTS },
+  { id: 'player-16', file: 'player/progress-window.ts', find: "    if (!this.open) this.startWindow();\n", replace: "    this.startWindow();\n", what: 'every time update opens a window of its own', tests: PROGRESS_TESTS },
+  { id: 'player-17', file: 'player/progress-window.ts', find: "    this.timers.clearTimeout(this.handle);\n", replace: '', what: 'a cancelled window cuts the next one short', tests: PROGRESS_TESTS },
   { id: 'player-18', file: 'player/player.component.ts', find: "  if (!progress || !(duration > 0)) return 0;", replace: "  if (!progress) return 0;", what: 'progress over an unknown duration drawn', tests: ['player/player.component.test.ts'] },
   { id: 'player-19', file: 'player/player.component.ts', find: "return Math.min(100, Math.max(0, (100 * progress) / duration));", replace: "return Math.max(0, (100 * progress) / duration);", what: 'the progress fill overflows the strip', tests: ['player/player.component.test.ts'] },
   { id: 'player-20', file: 'player/player.component.ts', find: "      body.classList.toggle('orvelle-player-open', open);", replace: "      body.classList.add('orvelle-player-open');", what: 'pages keep room for a closed player', tests: ['player/player.component.test.ts'] },
@@ -121,6 +123,8 @@ export const MUTATIONS = [
   { id: 'player-24', file: 'player/media-session.service.ts', find: "    } catch {\n      // The platform has no such control.\n    }", replace: "    } finally {\n      // The platform has no such control.\n    }", what: 'a platform without "stop" loses every control' },
 
   // the list screen
+  // Not planted: leaving the first page 'loading' instead of 'settled' (both only stop it from
+  // being asked again; a failed one is Recover's to ask again).
   { id: 'list-1', file: 'screens/meditations/missing-count.ts', find: "return sameTimeThatDay.getTime() < latest.getTime() ? days - 1 : days;", replace: "return days;", what: 'a day not yet complete counted as missing' },
   { id: 'list-2', file: 'screens/meditations/missing-count.ts', find: "  const days = calendarDaysBetween(latest, now);", replace: "  const days = Math.floor((now.getTime() - latest.getTime()) / 86_400_000) + 1;", what: 'days counted in 24-hour blocks' },
   { id: 'list-3', file: 'screens/meditations/missing-count.ts', find: "if (!latest || now.getTime() <= latest.getTime()) return 0;", replace: "if (!latest) return 0;", what: 'a date in the future gives a negative count' },
@@ -130,13 +134,14 @@ export const MUTATIONS = [
   { id: 'list-7', file: 'content/meditations.state.ts', find: "return meditations.length > 0 || firstPage !== 'unasked' ? EMPTY : this.loadFirstPage(ctx);", replace: "return meditations.length > 0 ? EMPTY : this.loadFirstPage(ctx);", what: "the first page asked again by every list screen opened", tests: ['content/meditations.state.test.ts', ...LIST_TESTS] },
   { id: 'list-8', file: 'screens/meditations/meditations.page.ts', find: "        filter(([was, is]) => !was && is),", replace: "        filter(([was, is]) => was && !is),", what: 'the first page retried when the connection drops, not when it returns', tests: LIST_TESTS },
   { id: 'list-9', file: 'content/meditations.state.ts', find: "    if (pageLoad.failed && !pageLoad.inFlight) again.push(new Meditations.GetAll());", replace: "    if (pageLoad.failed && !pageLoad.inFlight) again.push(new Meditations.GetAll(true));", what: "recovering a failed page starts the list again from page 1", tests: ['content/meditations.state.test.ts', ...LIST_TESTS] },
-  { id: 'list-14', file: 'content/meditations.state.ts', find: "      finalize(() => ctx.patchState({ firstPage: 'settled' })),", replace: "      finalize(() => undefined),", what: 'a first page that failed is never retried', tests: ['content/meditations.state.test.ts', ...LIST_TESTS] },
   { id: 'list-10', file: 'screens/meditations/meditations.page.ts', find: "    this.store.dispatch(pageView('meditations-list'));", replace: "    this.store.dispatch(pageView('meditations'));", what: 'the list view logged under another page name', tests: ['screens/page-views.test.ts'] },
   { id: 'list-11', file: 'screens/meditations/meditations.page.html', find: "[disabled]=\"isLoadingMeditations() || archiveEnd()\"", replace: "[disabled]=\"archiveEnd()\"", what: "load more offered before the first page is on screen", tests: LIST_TESTS },
   { id: 'list-12', file: 'screens/meditations/meditation-rows.ts', find: "return { key: repeat ? `${meditation.id}~${repeat}` : `${meditation.id}`, meditation };", replace: "return { key: `${meditation.id}`, meditation };", what: 'a repeated meditation gets the same row key' },
   { id: 'list-13', file: 'screens/meditations/scroll-to-top/scroll-to-top.component.ts', find: "this.showButton.set(scrollElement.scrollTop > SHOW_AFTER_PX);", replace: "this.showButton.set(scrollElement.scrollTop >= SHOW_AFTER_PX);", what: 'the scroll-to-top button shows at exactly 100 px' },
 
   // the details screen
+  // Not planted: placeholders for any other state (every lookup state sets a flag or a meditation),
+  // and no player for a meditation without a recording (it has no play button).
   { id: 'details-1', file: 'screens/meditation-details/day-steps.service.ts', find: "return from >= this.today() ? null : this.dates.plusOneDay(from);", replace: "return this.dates.plusOneDay(from);", what: "next leads past today" },
   { id: 'details-2', file: 'screens/meditation-details/day-steps.service.ts', find: "FIRST_MEDITATION_DAY ? null : this.dates.minusOneDay(shown.date),", replace: "FIRST_MEDITATION_DAY ? null : this.dates.minusOneDay(this.dates.minusOneDay(shown.date)),", what: "previous skips a day" },
   { id: 'details-3', file: 'screens/meditation-details/day-steps.service.ts', find: "      this.errorLog.error('No neighbouring day for a meditation without a readable date', { id: shown.id }, error);\n", replace: '', what: 'an unreadable date not logged' },
@@ -153,6 +158,4 @@ export const MUTATIONS = [
   { id: 'details-14', file: 'screens/meditation-details/meditation-details.page.ts', find: "return ['/tabs', getActiveTabFromUrlPath(this.router.url), 'details', date];", replace: "return ['/tabs', 'home', 'details', date];", what: 'a day opens in the home tab whatever the current tab', tests: DETAILS_TESTS },
   { id: 'details-15', file: 'screens/meditation-details/meditation-details.page.html', find: "[disabled]=\"!nextDay()\"", replace: "[disabled]=\"false\"", what: "next offered where it leads nowhere", tests: DETAILS_TESTS },
   { id: 'details-16', file: 'screens/meditation-details/meditation-details.page.html', find: "[disabled]=\"!previousDay()\"", replace: "[disabled]=\"!nextDay()\"", what: "previous disabled with next instead of on the first day", tests: DETAILS_TESTS },
-  { id: 'details-17', file: 'screens/meditation-details/meditation-details.page.html', find: "  } @else if (view().loadingData) {", replace: "  } @else {", what: 'placeholders shown for a day that has no post', tests: DETAILS_TESTS },
-  { id: 'details-18', file: 'screens/meditation-details/meditation-details.page.ts', find: "    if (meditation) this.store.dispatch(new Player.Open(meditation));", replace: "    if (meditation?.audio) this.store.dispatch(new Player.Open(meditation));", what: 'a meditation without a recording never opens the player (no error shown)', tests: DETAILS_TESTS },
 ];

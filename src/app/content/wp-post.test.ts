@@ -139,6 +139,11 @@ describe('mapWpPost', () => {
     ['content rendered not a text', (p) => (p['content'] = { rendered: 12 }), { content: null }],
     ['excerpt a bare text', (p) => (p['excerpt'] = 'Écoutez'), { excerpt: null }],
     ['empty title', (p) => (p['title'] = { rendered: '' }), { title: '' }],
+    [
+      'title rendered only through a prototype',
+      (p) => (p['title'] = Object.create({ rendered: 'x' })),
+      { title: null },
+    ],
     // plain fields
     ['id as a text', (p) => (p['id'] = '4812'), { id: null }],
     ['id not whole', (p) => (p['id'] = 4812.5), { id: null }],

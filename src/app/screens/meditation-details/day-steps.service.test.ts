@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { DatesService } from '../../content/dates.service';
 import { ErrorLogService } from '../../platform/error-log.service';
 import { DayStepsService } from './day-steps.service';
 import { aMeditation } from '../../../testing/meditation.fixture';
@@ -18,6 +19,16 @@ describe('DayStepsService', () => {
   });
 
   it.each([
+    ["today's post, dated 06:30", '2021-05-20T06:30:00', '2021-05-20T06:30:00'],
+    ['an earlier post shown for today, which has none yet', '2021-05-19T00:00:00', '2021-05-20'],
+  ])('next leads nowhere from %s', (_case, own, asked) => {
+    vi.spyOn(TestBed.inject(DatesService), 'now').mockReturnValue(new Date(2021, 4, 20, 9, 0));
+    expect(steps().next(shown(own), asked)).toBeNull();
+    // The day before is still open.
+    expect(steps().next(shown('2021-05-18T00:00:00'), '2021-05-18')).toBe('2021-05-19T00:00:00');
+  });
+
+  it.each([
     ['the day before the shown post', '2021-05-10T06:30:00', '2021-05-09T00:00:00'],
     ['across a year start', '2022-01-01T00:00:00', '2021-12-31T00:00:00'],
   ])('previous leads to %s', (_case, own, expected) => {
@@ -29,7 +40,11 @@ describe('DayStepsService', () => {
     expect(steps().next(shown(null), '2021-05-10')).toBeNull();
     expect(steps().previous(shown('mardi'))).toBeNull();
     warn.mockRestore();
-    expect(TestBed.inject(ErrorLogService).entries().map(({ message, context }) => [message, context])).toEqual([
+    expect(
+      TestBed.inject(ErrorLogService)
+        .entries()
+        .map(({ message, context }) => [message, context]),
+    ).toEqual([
       ['No neighbouring day for a meditation without a readable date', { id: 1 }],
       ['No neighbouring day for a meditation without a readable date', { id: 1 }],
     ]);

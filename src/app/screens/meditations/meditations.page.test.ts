@@ -193,6 +193,8 @@ describe('MeditationsPage', () => {
     await open([meditation(2), meditation(3)]);
     answer(0, []); // the catch-up at creation, lost to the dead connection
     store.reset({ ...store.snapshot(), network: { connected: false } });
+    await settle();
+    expect(requests).toHaveLength(1); // losing the connection asks nothing
     store.reset({ ...store.snapshot(), network: { connected: true } });
     await settle();
     expect(requests.map((r) => [r.kind, r.arg])).toEqual([
