@@ -75,7 +75,7 @@ test.describe('opening a meditation', () => {
     const requests = recordApiRequests(page);
     await page.goto('/tabs/home');
     const card = home(page).getByTestId('meditation-card');
-    await expect(card).toBeVisible();
+    await expect(card.locator('.title')).not.toBeEmpty();
     const title = await card.locator('.title').innerText();
     await page.waitForLoadState('networkidle');
     const before = requests.length;
@@ -92,6 +92,8 @@ test.describe('opening a meditation', () => {
     const requests = recordApiRequests(page);
     await page.goto('/tabs/meditations');
     const row = list(page).getByTestId('meditation-row').nth(3);
+    // A row's title is drawn a moment after the row itself.
+    await expect(row.locator('.title')).not.toBeEmpty();
     const title = await row.locator('.title').innerText();
     await page.waitForLoadState('networkidle');
     const before = requests.length;
