@@ -19,7 +19,7 @@ import { root } from '../paths.mjs';
 import { startSampleSite } from '../../sample-site/server.mjs';
 import { dayNumber, dayOfNumber } from '../../sample-site/posts.mjs';
 import { startFaultProxy } from './proxy.mjs';
-import { scenarios } from './scenarios.mjs';
+import { parisDay, scenarios } from './scenarios.mjs';
 import { startChecks } from './checks.mjs';
 import { onProjectNode } from '../project-node.mjs';
 
@@ -73,8 +73,6 @@ function build(siteUrl, wanted) {
   if (result.status !== 0) throw new Error('the build failed');
   writeFileSync(stamp, siteUrl);
 }
-
-const parisDay = (date = new Date()) => new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Paris' }).format(date);
 
 /** The newest day up to today on which the site publishes at 06:30 instead of midnight. */
 function newestEarlyDay() {

@@ -32,7 +32,7 @@ async function expectCard(t, label = 'the home card shows the newest meditation'
 }
 
 /** Today in the site's and the browser's zone (YYYY-MM-DD). */
-const parisDay = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Paris' }).format(new Date());
+export const parisDay = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Paris' }).format(new Date());
 
 /** The day (YYYY-MM-DD) `days` after `day`. */
 function shift(day, days) {
@@ -724,7 +724,7 @@ export const scenarios = [
     fault: "a kept latest meditation with a title alone and today's date",
     expect: 'the start-up fetch still runs; the card shows the newest meditation with its date',
     async run(t) {
-      const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Paris' }).format(new Date());
+      const today = parisDay();
       await keep(t, {
         [storageKeys.latest]: keptRecord({ date: `${today}T00:00:00`, meditation: { title: 'Titre seul' } }),
       });

@@ -5,9 +5,7 @@ import { defineCustomElement } from '@ionic/core/components/ion-segment.js';
 import { IonicElement } from './ionic-element';
 
 const SEGMENT = {
-  inputs: [
-    'color', 'disabled', 'mode', 'scrollable', 'selectOnFocus', 'swipeGesture', 'value'
-  ],
+  inputs: ['color', 'disabled', 'mode', 'scrollable', 'selectOnFocus', 'swipeGesture', 'value'],
 };
 
 /**

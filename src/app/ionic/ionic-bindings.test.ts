@@ -127,7 +127,8 @@ describe("our bindings of Ionic's elements", () => {
     for (const [name, ours, theirs] of PAIRS) {
       const base = Object.getPrototypeOf(theirs);
       // Ionic's proxies of plain elements extend nothing.
-      if (base !== Function.prototype && !formControls.has(theirs)) expect(Object.getPrototypeOf(ours), name).toBe(base);
+      if (base !== Function.prototype && !formControls.has(theirs))
+        expect(Object.getPrototypeOf(ours), name).toBe(base);
     }
   });
 });

@@ -26,7 +26,6 @@ const FRENCH = new Map<string, (visibleText: string) => string>([
 /** Names that Ionic builds from an English word and a date already in French. */
 const FRENCH_PREFIXES: [english: string, french: string][] = [['Today, ', "Aujourd'hui, "]];
 
-
 /**
  * Renames, in French, the controls of `root` and of the shadow roots inside it that carry one of
  * Ionic's English names, and renames again those whose visible text or English name has changed
