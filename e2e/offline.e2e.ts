@@ -120,12 +120,15 @@ test.describe('offline', () => {
       performance
         .getEntriesByType('resource')
         .filter((entry) => /\/wp-json\/wp\/v2\/posts\?/.test(entry.name))
-        .map((entry) => (entry as PerformanceResourceTiming & { workerMatchedSourceType?: string }).workerMatchedSourceType)
+        .map(
+          (entry) =>
+            (entry as PerformanceResourceTiming & { workerMatchedSourceType?: string }).workerMatchedSourceType,
+        )
         .at(-1),
     );
     expect(listRequest).toBe('network');
     const thumbnailsOnline = await rows.locator('.picture img').count();
-    const newest = Number(await rows.first().getAttribute('data-meditation-id')) + 2;
+    const newestOnline = Number(await rows.first().getAttribute('data-meditation-id'));
     expect(thumbnailsOnline).toBeGreaterThan(5);
     await tab(page, 'Accueil').click();
     await homePlay(page).click();
@@ -193,16 +196,20 @@ test.describe('offline', () => {
     expect(audio.at).toBeGreaterThan(audio.duration / 2 - 1);
     await page.getByRole('button', { name: 'Fermer le lecteur' }).click();
 
-    // Back online two days later: the two new days come in at the top, nothing twice.
+    // Back online two days later: the days published since come in at the top, nothing twice.
+    // That is one or two days: before a post dated 06:30 is out, today has none yet.
     const today = await startSite({});
     sites.push(today);
     site = today;
+    const published: { id: number }[] = await (await fetch(`${today.url}/wp-json/wp/v2/posts?per_page=10`)).json();
+    const since = published.map((post) => post.id).filter((id) => id > newestOnline);
+    expect(since.length).toBeGreaterThanOrEqual(1);
     await context.setOffline(false);
     await tab(page, 'Méditations').click();
-    await expect(rows).toHaveCount(12);
-    const ids = await rows.evaluateAll((all) => all.map((row) => row.getAttribute('data-meditation-id')));
-    expect(new Set(ids).size).toBe(12);
-    expect(ids.slice(0, 3).map(Number)).toEqual([newest, newest - 1, newest - 2]);
+    await expect(rows).toHaveCount(10 + since.length);
+    const ids = await rows.evaluateAll((all) => all.map((row) => Number(row.getAttribute('data-meditation-id'))));
+    expect(new Set(ids).size).toBe(10 + since.length);
+    expect(ids.slice(0, since.length + 1)).toEqual([...since, newestOnline]);
 
     // The browser reports the two requests the app makes at every start, offline too (the newest
     // meditation and the published version), which fail without a network; those are the
