@@ -72,7 +72,7 @@ describe('the Node the project runs on', () => {
   it('is what every npm script starts, or what the script runs itself again on', () => {
     const unguarded = Object.entries(project.scripts).filter(([, command]) => {
       const file = /^node (\S+\.m?js)\b/.exec(command)?.[1];
-      if (!file) return !/^ng\b/.test(command);
+      if (!file) return true;
       return !/\bonProjectNode\(\);/.test(readFileSync(join(root, file), 'utf8'));
     });
     expect(unguarded).toEqual([]);
