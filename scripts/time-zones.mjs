@@ -9,10 +9,10 @@ export const TIME_ZONE_TESTS = [
   'src/app/content/dates.test.ts',
   'src/app/content/dates.service.test.ts',
   'src/app/content/meditations.state.test.ts',
-  'src/app/screens/meditations/missing-count.test.ts',
   'src/app/screens/meditations/meditations.page.test.ts',
   'src/app/screens/meditations/list-item/meditation-list-item.component.test.ts',
   'src/app/screens/meditation-details/meditation-details.page.test.ts',
+  'src/app/screens/meditation-details/day-steps.service.test.ts',
   'src/app/screens/select-date/select-date.component.test.ts',
   'src/app/widgets/meditation-date/meditation-date.component.test.ts',
 ];

@@ -63,7 +63,7 @@ describe('MeditationCacheService', () => {
       .map((entry) => entry.message);
   const datesOf = (list: Meditation[]) => list.map((m) => m.date!.slice(0, 10));
 
-  it('keeps meditations by day and finds them by any date form, newest first, with their two picture sizes', async () => {
+  it('keeps meditations and finds them by any date form, newest first, with their two picture sizes', async () => {
     const cache = setUp();
     await cache.keep([ofDay(3), ofDay(1)]);
     await cache.keep([ofDay(2)]);
@@ -93,6 +93,39 @@ describe('MeditationCacheService', () => {
     expect(fetched).toEqual(['https://site.test/large-01-v2.jpg']);
     expect(pictures().records.has('https://site.test/large-01.jpg')).toBe(false);
     expect(pictures().records.has('https://site.test/medium-01.jpg')).toBe(true);
+  });
+
+  it('keeps posts by id: two on one day, a moved one on its new day only, a withdrawn one forgotten', async () => {
+    const cache = setUp();
+    const evening = ofDay(1, { id: 900, date: '2021-05-01T18:00:00', imageLarge: null, imageMedium: null, imageMagazine: null });
+    await cache.keep([evening, ofDay(1), ofDay(2)]);
+    expect((await cache.all()).map(({ id }) => id)).toEqual([102, 900, 101]);
+    expect((await cache.byDay('2021-05-01'))?.id).toBe(900);
+    expect((await cache.byId(101))?.date).toBe('2021-05-01T00:00:00');
+
+    await cache.keep([{ ...ofDay(2), date: '2021-05-03T00:00:00' }]);
+    expect(await cache.byDay('2021-05-02')).toBeNull();
+    expect((await cache.byDay('2021-05-03'))?.id).toBe(102);
+
+    await cache.forget([101, null]);
+    expect((await cache.all()).map(({ id }) => id)).toEqual([102, 900]);
+    expect(pictures().records.has('https://site.test/large-01.jpg')).toBe(false);
+    expect(pictures().records.has('https://site.test/large-02.jpg')).toBe(true);
+  });
+
+  it('counts the thirty-day bound in days, not posts', async () => {
+    const cache = setUp({ days: 2, bytes: Infinity });
+    await cache.keep([ofDay(3), ofDay(3, { id: 903, date: '2021-05-03T18:00:00' }), ofDay(2), ofDay(1)]);
+    expect((await cache.all()).map(({ id }) => id)).toEqual([903, 103, 102]);
+  });
+
+  it('reads the posts an earlier version kept by day and moves them under their ids', async () => {
+    const cache = setUp();
+    days().records.set('2021-05-01', { shape: 1, day: '2021-05-01', meditation: ofDay(1), pictures: [], bytes: 10 });
+    expect((await cache.byId(101))?.date).toBe('2021-05-01T00:00:00');
+    expect([...days().records.keys()]).toEqual(['101']);
+    await cache.keep([ofDay(1, { title: 'Corrigé' })]);
+    expect((await cache.all()).map(({ title }) => title)).toEqual(['Corrigé']);
   });
 
   it('keeps only the fields of a meditation', async () => {

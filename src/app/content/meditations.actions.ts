@@ -6,6 +6,17 @@ export namespace Meditations {
     static readonly type = '[Meditations] Get latest meditation';
   }
 
+  /** The newest post may have changed (the app shown again, a new day, the connection back). */
+  export class RefreshLatest {
+    static readonly type = '[Meditations] Refresh latest';
+  }
+
+  /** The list's first page asked again; `force` even when it was answered under a minute ago. */
+  export class RefreshTop {
+    static readonly type = '[Meditations] Refresh top';
+    constructor(public readonly force = false) {}
+  }
+
   export class GetAll {
     static readonly type = '[Meditations] Get all';
     /** `resetState` throws the loaded list away and starts again from page 1. */
@@ -23,16 +34,11 @@ export namespace Meditations {
   }
 
   /**
-   * The list screen is shown: ask for the first page unless the list holds meditations or the
-   * first page has already been asked for.
+   * The list screen is shown: ask for the first page unless it has been asked for already; the
+   * days kept on the device show meanwhile, they never stand in for it.
    */
   export class AskFirstPage {
     static readonly type = '[Meditations] Ask first page';
-  }
-
-  export class GetMissingMeditations {
-    static readonly type = '[Meditations] Get missing meditations';
-    constructor(public readonly nbrMissingMeditations: number) {}
   }
 
   /** The days kept on the device, newest first, read back at start. */

@@ -56,11 +56,10 @@ describe('MeditationsService against the sample site', () => {
   });
 
   it('lists pages of ten, newest first, and an empty page past the last', async () => {
-    const [first, second, pastTheEnd, newest] = await Promise.all([
+    const [first, second, pastTheEnd] = await Promise.all([
       firstValueFrom(service.getMeditations(1)).then((page) => page.meditations),
       firstValueFrom(service.getMeditations(2)).then((page) => page.meditations),
       firstValueFrom(service.getMeditations(99)),
-      firstValueFrom(service.getMissingMeditations(3)),
     ]);
     const days = (list: { date: string | null }[]) => list.map((m) => m.date?.slice(0, 10));
     expect(days(first)).toEqual([
@@ -78,7 +77,6 @@ describe('MeditationsService against the sample site', () => {
     expect(second).toHaveLength(10);
     expect(second[0].date! < first[9].date!).toBe(true);
     expect(pastTheEnd).toEqual({ meditations: [], last: true });
-    expect(newest).toEqual(first.slice(0, 3));
   });
 
   it.each([

@@ -86,8 +86,6 @@ describe('MeditationsService', () => {
   describe('queries', () => {
     it.each<[string, () => Observable<unknown>, Record<string, string>]>([
       ['getLatestMeditation()', () => service.getLatestMeditation(), { per_page: '1' }],
-      ['getMissingMeditations(7)', () => service.getMissingMeditations(7), { per_page: '7' }],
-      ['getMissingMeditations(100)', () => service.getMissingMeditations(100), { per_page: '100' }],
       ['getMeditations()', () => service.getMeditations(), { page: '0' }],
       ['getMeditations(3)', () => service.getMeditations(3), { page: '3' }],
       [
@@ -202,7 +200,6 @@ describe('MeditationsService', () => {
     const pageOf = (operation: () => Observable<MeditationsPage>) => () =>
       operation().pipe(map((page) => page.meditations));
     const lists: [string, () => Observable<Meditation[]>, Record<string, string>][] = [
-      ['getMissingMeditations', () => service.getMissingMeditations(3), { per_page: '3' }],
       ['getMeditations', pageOf(() => service.getMeditations(2)), { page: '2' }],
     ];
 
@@ -243,40 +240,6 @@ describe('MeditationsService', () => {
         const outcome = watch(operation());
         answer(expectQuery(query));
         expect(outcome).toEqual({ values: [[]], completed: true });
-      });
-    });
-
-    describe('getMissingMeditations', () => {
-      it.each<[string, (request: TestRequest) => void]>([
-        [
-          'a page past the last',
-          (r) => r.flush({ code: 'rest_post_invalid_page_number' }, { status: 400, statusText: 'Bad Request' }),
-        ],
-        ['a server error', (r) => r.flush('<h1>Erreur</h1>', { status: 500, statusText: 'Internal Server Error' })],
-        ['a network failure', (r) => r.error(new ProgressEvent('error'))],
-        ['an unparsable body', (r) => r.error(new ProgressEvent('error'), { status: 200, statusText: 'OK' })],
-        ['a reply that is an object', (r) => r.flush({ posts: [post(12, '2021-05-01T06:30:00')] })],
-        ['a reply that is a text', (r) => r.flush('<!DOCTYPE html><html></html>')],
-        ['a reply that is null', (r) => r.flush(null)],
-      ])('delivers [] on %s and logs the failure with the query', (_, answer) => {
-        const query = { per_page: '3' };
-        const outcome = watch(service.getMissingMeditations(3));
-        answer(expectQuery(query));
-        expect(outcome).toEqual({ values: [[]], completed: true });
-        expect(logged).toHaveBeenCalledOnce();
-        expect(logged.mock.calls[0][1]).toEqual(expect.objectContaining({ url: API, query: queryText(query) }));
-      });
-
-      it('fails the whole page on a fault of the mapping itself, instead of leaving posts out unsaid', () => {
-        vi.spyOn(service, '_mapMeditationObject').mockImplementation(() => {
-          throw new TypeError('mapping fault');
-        });
-        const outcome = watch(service.getMissingMeditations(3));
-        expectQuery({ per_page: '3' }).flush([post(13, '2021-05-02T06:30:00')]);
-        expect(outcome).toEqual({ values: [[]], completed: true });
-        expect(logged).toHaveBeenCalledOnce();
-        expect(logged.mock.calls[0][0]).toMatch(/failed; showing no meditations$/);
-        expect(logged.mock.calls[0][2]).toEqual(expect.objectContaining({ message: 'mapping fault' }));
       });
     });
 
@@ -354,7 +317,6 @@ describe('MeditationsService', () => {
         () => service.getMeditationByDate('2021-05-02'),
         { per_page: '1', before: '2021-05-03T00:00:00' },
       ],
-      ['a catch-up', () => service.getMissingMeditations(2), { per_page: '2' }],
       ['a list page', () => service.getMeditations(1), { page: '1' }],
     ])('keeps the readable meditations of %s, and nothing of a failed request', (_case, operation, query) => {
       const keep = vi.spyOn(TestBed.inject(MeditationCacheService), 'keep').mockResolvedValue();

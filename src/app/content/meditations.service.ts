@@ -24,11 +24,10 @@ export type RequestContext = Record<string, unknown> & { operation: string; url:
  * state; each operation sends one GET, asking for the fields the app reads only (post-fields.ts),
  * and delivers one value, then completes.
  *
- * - `getMissingMeditations` never fails: a failed request, an error status or a reply that is not
- *   a list deliver `[]`. `getMeditations` tells a failed page (it fails, so that the page is asked
- *   for again) from the end of the archive (WordPress's 400 `rest_post_invalid_page_number`, an
- *   empty page, or `X-WP-TotalPages` reached). In both, an unreadable post is left out of the page
- *   rather than emptying it. Every such case is logged.
+ * - `getMeditations` tells a failed page (it fails, so that the page is asked for again) from the
+ *   end of the archive (WordPress's 400 `rest_post_invalid_page_number`, an empty page, or
+ *   `X-WP-TotalPages` reached). An unreadable post is left out of the page rather than emptying
+ *   it. Every such case is logged.
  * - Single-post operations fail on all of these, and on an unreadable first post; an empty
  *   list delivers `null`. Failures are logged here, then passed on to the caller.
  */
@@ -44,11 +43,6 @@ export class MeditationsService {
   /** The newest post of the site, or null when it has none. */
   getLatestMeditation(): Observable<Meditation | null> {
     return this.getFirst('getLatestMeditation', this.query({ per_page: 1 }));
-  }
-
-  /** The `count` newest posts, newest first. */
-  getMissingMeditations(count: number): Observable<Meditation[]> {
-    return this.getList('getMissingMeditations', this.query({ per_page: count }));
   }
 
   /**
@@ -90,14 +84,6 @@ export class MeditationsService {
     return mapWpPost(post, this.env.imgObject);
   }
 
-  /** Fallback of the list operations: logs the failure and delivers an empty list. */
-  _handleError(context: RequestContext): (error: unknown) => Observable<Meditation[]> {
-    return (error) => {
-      this.errorLog.error(`${context.operation} failed; showing no meditations`, context, error);
-      return of([]);
-    };
-  }
-
   private getFirst(
     operation: string,
     params: HttpParams,
@@ -115,15 +101,6 @@ export class MeditationsService {
         this.errorLog.error(`${operation} failed`, { ...context, ...postId }, error);
         return throwError(() => error);
       }),
-    );
-  }
-
-  private getList(operation: string, params: HttpParams): Observable<Meditation[]> {
-    const context = this.context(operation, params);
-    return this.http.get<unknown>(this.env.api, { params }).pipe(
-      map((reply) => asList(reply).flatMap((post) => this.readListed(post, context))),
-      tap((meditations) => this.keep(meditations)),
-      catchError(this._handleError(context)),
     );
   }
 

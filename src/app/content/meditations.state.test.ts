@@ -11,29 +11,24 @@ import { Meditation } from './meditation';
 import { MEDITATIONS_DEFAULTS, MeditationsState, MeditationsStateModel } from './meditations.state';
 import { MeditationsPage, MeditationsService } from './meditations.service';
 import { RETRY_DELAYS_MS } from './retry-timer';
+import { MeditationCacheService } from './meditation-cache.service';
+import { LatestRefreshService } from './latest-refresh.service';
 import { actionTypes, bootstrapApp, primeStore, recordActions } from '../../testing/test-store';
 
 /** A content client whose replies the test sends when it wants, to make requests overlap. */
 class FakeContent {
   readonly pages: { page: number; reply: Subject<MeditationsPage> }[] = [];
-  readonly missing: { count: number; reply: Subject<Meditation[]> }[] = [];
   latestCalls = 0;
   latest: () => Observable<Meditation | null> = () => of(aMeditation({ id: 99 }));
 
   getLatestMeditation = () => (this.latestCalls++, this.latest());
   getMeditations = (page: number) => this.queue(this.pages, { page });
-  getMissingMeditations = (count: number) => this.queue(this.missing, { count });
 
   private queue<T extends object, R>(into: (T & { reply: Subject<R> })[], what: T) {
     const reply = new Subject<R>();
     into.push({ ...what, reply });
     return reply.asObservable();
   }
-}
-
-function answer(reply: Subject<Meditation[]>, items: Meditation[]): void {
-  reply.next(items);
-  reply.complete();
 }
 
 function answerPage(reply: Subject<MeditationsPage>, items: Meditation[], last = false): void {
@@ -49,18 +44,26 @@ describe('MeditationsState', () => {
   let store: Store;
   let content: FakeContent;
   let connection: { offline: boolean };
+  let cache: { forget: ReturnType<typeof vi.fn> };
+  let refreshes: Subject<string>;
+  /** The ids the device was told to forget, in order. */
+  const forgotten = () => cache.forget.mock.calls.flatMap(([ids]) => ids as number[]);
   const state = () => store.selectSnapshot((s: { meditations: MeditationsStateModel }) => s.meditations);
   const ids = () => state().meditations.map((m) => m.id);
 
   beforeEach(() => {
     content = new FakeContent();
     connection = { offline: false };
+    cache = { forget: vi.fn(() => Promise.resolve()) };
+    refreshes = new Subject<string>();
     TestBed.configureTestingModule({
       providers: [
         { provide: ConnectionService, useValue: connection },
         provideStore([MeditationsState, NetworkState]),
         { provide: MeditationsService, useValue: content },
         { provide: ErrorLogService, useValue: { error: vi.fn() } },
+        { provide: MeditationCacheService, useValue: cache },
+        { provide: LatestRefreshService, useValue: { triggers: () => refreshes } },
       ],
     });
     store = TestBed.inject(Store);
@@ -69,7 +72,8 @@ describe('MeditationsState', () => {
   describe('the first page', () => {
     const asked = () => content.pages.map((p) => p.page);
 
-    it('is asked for once, however often the list screen asks, and not over a held list', () => {
+    it('is asked for once, however often the list screen asks, also over kept days', () => {
+      store.reset({ meditations: { ...MEDITATIONS_DEFAULTS, meditations: aPage(1, 3) } });
       store.dispatch(new Meditations.AskFirstPage());
       store.dispatch(new Meditations.AskFirstPage());
       expect(asked()).toEqual([1]);
@@ -195,27 +199,6 @@ describe('MeditationsState', () => {
       expect(state().latestPageLoaded).toBe(2);
     });
 
-    it('merges each reply into the list as it stands when the reply arrives', () => {
-      store.reset({
-        meditations: { ...MEDITATIONS_DEFAULTS, meditations: [aMeditation({ id: 5 })], latestPageLoaded: 1 },
-      });
-      store.dispatch(new Meditations.GetAll()); // page 2
-      store.dispatch(new Meditations.GetMissingMeditations(2));
-      answer(content.missing[0].reply, [aMeditation({ id: 1 }), aMeditation({ id: 2 })]);
-      answerPage(content.pages[0].reply, [aMeditation({ id: 6 })]);
-      expect(ids()).toEqual([1, 2, 5, 6]);
-    });
-
-    it('page 1 after a reset replaces what a catch-up put in front meanwhile', () => {
-      store.reset({ meditations: { ...MEDITATIONS_DEFAULTS, meditations: aPage(1, 10), latestPageLoaded: 1 } });
-      store.dispatch(new Meditations.GetAll(true));
-      store.dispatch(new Meditations.GetMissingMeditations(2));
-      answer(content.missing[0].reply, aPage(300, 2));
-      expect(ids()).toEqual([300, 301]);
-      answerPage(content.pages[0].reply, aPage(300));
-      expect(ids()).toEqual(aPage(300).map((m) => m.id));
-    });
-
     it('completes the dispatch once the page is merged', () => {
       let completed = false;
       store.dispatch(new Meditations.GetAll()).subscribe({ complete: () => (completed = true) });
@@ -286,27 +269,6 @@ describe('MeditationsState', () => {
     });
   });
 
-  describe('missing meditations', () => {
-    it('puts the newest in front, keeps the counter and lists a post it already holds once, as the site now has it', () => {
-      const yesterday = aMeditation({ id: 7, date: '2021-05-02T00:00:00' });
-      store.reset({ meditations: { ...MEDITATIONS_DEFAULTS, meditations: [yesterday], latestPageLoaded: 1 } });
-      store.dispatch(new Meditations.GetMissingMeditations(2));
-      expect(content.missing[0].count).toBe(2);
-      const today = aMeditation({ id: 8, date: '2021-05-03T00:00:00' });
-      answer(content.missing[0].reply, [today, { ...yesterday, title: 'Corrigé' }]);
-      expect(ids()).toEqual([8, 7]);
-      expect(state().meditations[1].title).toBe('Corrigé');
-      expect(state().latestPageLoaded).toBe(1);
-    });
-
-    it('a failed fetch leaves the entries as they were', () => {
-      store.reset({ meditations: { ...MEDITATIONS_DEFAULTS, meditations: aPage(1, 3), latestPageLoaded: 1 } });
-      store.dispatch(new Meditations.GetMissingMeditations(3));
-      answer(content.missing[0].reply, []);
-      expect(ids()).toEqual([1, 2, 3]);
-    });
-  });
-
   describe('days kept on the device', () => {
     /** A meditation of a day of May 2021. */
     const day = (d: number, overrides: Partial<Meditation> = {}) =>
@@ -342,22 +304,28 @@ describe('MeditationsState', () => {
       expect(state().latestMeditation?.meditation.id).toBe(131);
     });
 
-    it('a page of posts already listed is followed by the next one, a few pages at most', () => {
+    it('never stand in for the site: page 1 replaces them, older kept days wait for their page', () => {
       store.dispatch(new Meditations.RestoreKept(days(30, 1)));
+      expect(ids()).toEqual(days(30, 1).map((m) => m.id));
       store.dispatch(new Meditations.GetAll());
       answerPage(content.pages[0].reply, days(30, 21));
-      answerPage(content.pages[1].reply, days(20, 11));
-      expect(content.pages.map((p) => p.page)).toEqual([1, 2, 3]);
-      answerPage(content.pages[2].reply, [...days(10, 1), aMeditation({ id: 1, date: '2021-04-30T00:00:00' })]);
-      expect(content.pages).toHaveLength(3);
-      expect(ids()).toEqual([...days(30, 1).map((m) => m.id), 1]);
-      expect(state().latestPageLoaded).toBe(3);
+      expect(content.pages.map((p) => p.page)).toEqual([1]);
+      expect(ids()).toEqual(days(30, 21).map((m) => m.id));
+      // Kept after the site answered: they add nothing, and nothing is forgotten.
+      store.dispatch(new Meditations.RestoreKept(days(30, 1)));
+      expect(ids()).toEqual(days(30, 21).map((m) => m.id));
+      expect(cache.forget).not.toHaveBeenCalled();
+    });
 
-      store.reset({ meditations: { ...MEDITATIONS_DEFAULTS, meditations: aPage(1, 10), latestPageLoaded: 0 } });
+    it('a page of posts the pages above already gave is followed by the next one, a few pages at most', () => {
+      const covered = aPage(1, 10);
+      store.reset({
+        meditations: { ...MEDITATIONS_DEFAULTS, meditations: covered, latestPageLoaded: 1, coveredFrom: covered[9].date },
+      });
       store.dispatch(new Meditations.GetAll());
-      for (let i = 3; i < 7; i++) answerPage(content.pages[i].reply, aPage(1, 10));
-      expect(content.pages).toHaveLength(7);
-      expect(state().latestPageLoaded).toBe(4);
+      for (let i = 0; i < 4; i++) answerPage(content.pages[i].reply, aPage(1, 10));
+      expect(content.pages.map((p) => p.page)).toEqual([2, 3, 4, 5]);
+      expect(state().latestPageLoaded).toBe(5);
     });
 
     it('offline, no list request is sent: the list is handed back as it is, counter and entries kept, even for a reset', () => {
@@ -365,20 +333,111 @@ describe('MeditationsState', () => {
       connection.offline = true;
       const seen: Meditation[][] = [];
       store.select(MeditationsState.meditations).subscribe((list) => seen.push(list));
-      store.dispatch([
-        new Meditations.GetAll(),
-        new Meditations.GetAll(true),
-        new Meditations.GetMissingMeditations(2),
-      ]);
+      store.dispatch([new Meditations.GetAll(), new Meditations.GetAll(true), new Meditations.RefreshTop(true)]);
       expect(content.pages).toEqual([]);
-      expect(content.missing).toEqual([]);
-      expect(seen).toHaveLength(4);
+      expect(seen).toHaveLength(3);
       expect(ids()).toEqual(days(30, 21).map((m) => m.id));
       expect(state().latestPageLoaded).toBe(0);
 
       connection.offline = false;
       store.dispatch(new Meditations.GetAll());
       expect(content.pages.map((p) => p.page)).toEqual([1]);
+    });
+  });
+
+  describe("the site's answer wins over what the device kept", () => {
+    const post = (id: number, day: number, overrides: Partial<Meditation> = {}) =>
+      aMeditation({ id, date: `2024-12-${String(day).padStart(2, '0')}T00:00:00`, title: `Post ${id}`, ...overrides });
+    /** Posts of the days from `from` down to `to`, ids equal to their day. */
+    const posts = (from: number, to: number) => Array.from({ length: from - to + 1 }, (_, i) => post(from - i, from - i));
+    const held = (date: string, meditation: Meditation) => ({ date, meditation });
+
+    it('page 1 drops a withdrawn post from the list and the device, and shows an edited one as it is now', () => {
+      store.dispatch(new Meditations.RestoreKept(posts(25, 16)));
+      store.dispatch(new Meditations.GetAll());
+      const page1 = posts(25, 15).filter(({ id }) => id !== 20);
+      page1[0] = { ...page1[0], title: 'Corrigé' };
+      answerPage(content.pages[0].reply, page1);
+      expect(ids()).toEqual(page1.map(({ id }) => id));
+      expect(state().meditations[0].title).toBe('Corrigé');
+      expect(forgotten()).toEqual([20]);
+    });
+
+    it('a failed page changes nothing and forgets nothing', () => {
+      store.dispatch(new Meditations.RestoreKept(posts(25, 16)));
+      store.dispatch(new Meditations.GetAll());
+      failPage(content.pages[0].reply);
+      expect(ids()).toEqual(posts(25, 16).map(({ id }) => id));
+      expect(cache.forget).not.toHaveBeenCalled();
+    });
+
+    it('the newest post replaces a kept one that was withdrawn, and the kept days dated after it go', () => {
+      store.reset({
+        meditations: { ...MEDITATIONS_DEFAULTS, latestMeditation: held('2024-12-25T00:00:00', post(25, 25)) },
+      });
+      content.latest = () => of(post(24, 24));
+      store.dispatch(new Meditations.GetLatestMeditation());
+      expect(state().latestMeditation?.meditation.id).toBe(24);
+      expect(forgotten()).toEqual([25]);
+      // The device answers late with the withdrawn post: it does not come back.
+      store.dispatch(new Meditations.RestoreKept(posts(25, 20)));
+      expect(state().latestMeditation?.meditation.id).toBe(24);
+      expect(ids()).toEqual(posts(24, 20).map(({ id }) => id));
+      expect(forgotten()).toEqual([25, 25]);
+    });
+
+    it('a newer post the list has not met is asked with page 1, which restarts the walk over a gap', () => {
+      store.dispatch(new Meditations.GetAll());
+      answerPage(content.pages[0].reply, posts(20, 11));
+      store.dispatch(new Meditations.GetAll());
+      answerPage(content.pages[1].reply, posts(10, 1));
+      content.latest = () => of(post(31, 31));
+      store.dispatch(new Meditations.GetLatestMeditation());
+      expect(content.pages.map((p) => p.page)).toEqual([1, 2, 1]);
+      // Eleven posts came out: page 1 shares none with the list, so the days between are unknown.
+      answerPage(content.pages[2].reply, posts(31, 22));
+      expect(ids()).toEqual(posts(31, 22).map(({ id }) => id));
+      expect(state().latestPageLoaded).toBe(1);
+      expect(cache.forget).not.toHaveBeenCalled();
+    });
+
+    it('page 1 again over a list walked deep puts the new post in front and keeps the rest', () => {
+      store.dispatch(new Meditations.GetAll());
+      answerPage(content.pages[0].reply, posts(20, 11));
+      store.dispatch(new Meditations.GetAll());
+      answerPage(content.pages[1].reply, posts(10, 1));
+      store.dispatch(new Meditations.RefreshTop(true));
+      answerPage(content.pages[2].reply, posts(21, 12));
+      expect(ids()).toEqual(posts(21, 1).map(({ id }) => id));
+      expect(state().latestPageLoaded).toBe(2);
+    });
+  });
+
+  describe('refreshing the newest post', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('asks on each refresh moment, but not twice at once, not under a minute after an answer, not offline', () => {
+      bootstrapApp();
+      expect(content.latestCalls).toBe(1); // at start
+      refreshes.next('shown');
+      expect(content.latestCalls).toBe(1);
+      vi.advanceTimersByTime(60_000);
+      refreshes.next('day-change');
+      expect(content.latestCalls).toBe(2);
+      vi.advanceTimersByTime(60_000);
+      const reply = new Subject<Meditation | null>();
+      content.latest = () => reply;
+      refreshes.next('reconnected');
+      refreshes.next('shown');
+      expect(content.latestCalls).toBe(3);
+      reply.next(aMeditation({ id: 12 }));
+      reply.complete();
+      expect(state().latestMeditation?.meditation.id).toBe(12);
+      vi.advanceTimersByTime(60_000);
+      connection.offline = true;
+      refreshes.next('shown');
+      expect(content.latestCalls).toBe(3);
     });
   });
 
@@ -494,15 +553,17 @@ describe('MeditationsState', () => {
       expect(state().latestMeditation?.meditation.id).toBe(99);
     });
 
-    it('skips the fetch for a held meditation dated today at midnight', () => {
+    it('offline, shows the held meditation and sends nothing', () => {
+      connection.offline = true;
       expect(startHolding(todayMidnight())).toEqual([Device.HideSplashScreen.type]);
       expect(state().latestMeditation?.meditation.id).toBe(3);
     });
 
     it.each([
+      ["today's", () => todayMidnight()],
       ["today's, at another time", () => todayMidnight().replace('00:00:00', '06:30:00')],
       ["yesterday's", () => daysAgo(1)],
-    ])('fetches again a held meditation of %s', (_case, date) => {
+    ])('replaces a held meditation of %s by the site\'s answer', (_case, date) => {
       expect(startHolding(date())).toEqual([Meditations.GetLatestMeditation.type, Device.HideSplashScreen.type]);
       expect(state().latestMeditation?.meditation.id).toBe(99);
     });

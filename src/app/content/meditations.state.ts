@@ -22,7 +22,9 @@ import { Meditations } from './meditations.actions';
 import { postDayOf } from './dates';
 import { DatesService } from './dates.service';
 import { Meditation } from './meditation';
-import { mergeMeditations } from './meditation-list';
+import { MeditationCacheService } from './meditation-cache.service';
+import { AnswerSpan, applySiteAnswer, mergeMeditations, spanOf } from './meditation-list';
+import { LatestRefreshService } from './latest-refresh.service';
 import { MeditationsPage, MeditationsService } from './meditations.service';
 import { RetryTimer } from './retry-timer';
 import { DEFAULT_TEXT_SETTINGS, TextSettings } from './text-settings';
@@ -52,6 +54,11 @@ export interface MeditationsStateModel {
   archiveEnd: boolean;
   /** Where the first page of the list stands: never asked for, under way, or answered or failed. */
   firstPage: 'unasked' | 'loading' | 'settled';
+  /**
+   * The oldest date the pages answered in this run cover, from page 1 down: the list holds the
+   * site's posts from there on, and nothing older. Null until a first page has come in.
+   */
+  coveredFrom: string | null;
   settings: TextSettings;
   backButtonUrl?: string;
 }
@@ -66,8 +73,12 @@ export const MEDITATIONS_DEFAULTS: MeditationsStateModel = {
   pageLoad: IDLE,
   archiveEnd: false,
   firstPage: 'unasked',
+  coveredFrom: null,
   settings: DEFAULT_TEXT_SETTINGS,
 };
+
+/** A reply of the site this recent is not asked again by the refresh moments. */
+export const FRESH_FOR_MS = 60_000;
 
 /** Pages that bring only posts already listed, followed one after another before "load more" gives up. */
 const MAX_PAGES_WITHOUT_NEWS = 4;
@@ -102,6 +113,11 @@ export class MeditationsState implements NgxsAfterBootstrap {
   private readonly errorLog = inject(ErrorLogService);
   private readonly store = inject(Store);
   private readonly connection = inject(ConnectionService);
+  private readonly cache = inject(MeditationCacheService);
+  private readonly refreshes = inject(LatestRefreshService);
+  /** When the site last answered for its newest post, and for its first page (ms); null: not in this run. */
+  private latestAnsweredAt: number | null = null;
+  private topAnsweredAt: number | null = null;
   /** Bumped by every reset; replies carry the generation they were asked in. */
   private generation = 0;
   /** The request on its way for the newest meditation, shared by every dispatch that asks for it. */
@@ -141,6 +157,20 @@ export class MeditationsState implements NgxsAfterBootstrap {
     return state.meditations[0]?.date ?? undefined;
   }
 
+  /** The date of the newest post the app holds, newest meditation or list. */
+  @Selector()
+  static newestPostDate(state: MeditationsStateModel): string | null {
+    const dates = [state.latestMeditation?.date ?? null, state.meditations[0]?.date ?? null];
+    return dates.reduce<string | null>((newest, date) => (date !== null && (newest === null || date > newest) ? date : newest), null);
+  }
+
+  /** Posts of the loaded list by id; undefined when the list does not hold it. */
+  static getMeditationById(id: number) {
+    return createSelector([MeditationsState], (state: MeditationsStateModel) =>
+      [state.latestMeditation?.meditation, ...state.meditations].find((meditation) => meditation?.id === id),
+    );
+  }
+
   @Selector()
   static textSettings(state: MeditationsStateModel): TextSettings {
     return state.settings;
@@ -162,6 +192,7 @@ export class MeditationsState implements NgxsAfterBootstrap {
   ngxsAfterBootstrap(ctx: StateContext<MeditationsStateModel>): void {
     this.fetchLatestAtStart(ctx);
     this.recoverOnReconnect(ctx);
+    this.refreshes.triggers().subscribe(() => ctx.dispatch(new Meditations.RefreshLatest()));
   }
 
   /** What failed while the device was offline is asked for again as soon as it is back online. */
@@ -176,12 +207,13 @@ export class MeditationsState implements NgxsAfterBootstrap {
   }
 
   /**
-   * Skips the fetch when the held meditation is dated exactly today's midnight. The splash screen
-   * is hidden in every case, also when the fetch fails or the site has no post.
+   * The kept newest meditation shows at once and the site's answer replaces it (the document has
+   * asked for it already: the request costs nothing more). Offline with one kept, nothing is
+   * sent; the connection's return asks. The splash screen is hidden in every case, also when the
+   * fetch fails or the site has no post.
    */
   private fetchLatestAtStart(ctx: StateContext<MeditationsStateModel>): void {
-    const held = ctx.getState().latestMeditation?.date;
-    if (held && this.dates.isToday(held)) {
+    if (ctx.getState().latestMeditation && this.connection.offline) {
       ctx.dispatch(new Device.HideSplashScreen());
       return;
     }
@@ -205,7 +237,8 @@ export class MeditationsState implements NgxsAfterBootstrap {
       }),
       tap((meditation) => {
         this.latestRetry.reset();
-        ctx.patchState({ latestMeditation: { date: meditation.date, meditation }, latestLoad: IDLE });
+        this.latestAnsweredAt = this.dates.now().getTime();
+        this.receiveLatest(ctx, meditation);
       }),
       catchError((error) => {
         this.errorLog.error(
@@ -224,6 +257,34 @@ export class MeditationsState implements NgxsAfterBootstrap {
     return request;
   }
 
+  /**
+   * The newest post is asked again when it may have changed; not while it is asked already, not
+   * offline and not when the site answered less than a minute ago.
+   */
+  @Action(Meditations.RefreshLatest)
+  refreshLatest(ctx: StateContext<MeditationsStateModel>): Observable<unknown> {
+    if (this.connection.offline || this.answeredLately(this.latestAnsweredAt)) return EMPTY;
+    return ctx.dispatch(new Meditations.GetLatestMeditation()).pipe(catchError(() => EMPTY));
+  }
+
+  /**
+   * The list's first page asked again (the list shown again, a newer post out): its posts replace
+   * the top of the list, those it no longer has are dropped. Before any page, it is the list's
+   * first page. `force` asks even when the last answer is under a minute old.
+   */
+  @Action(Meditations.RefreshTop)
+  refreshTop(ctx: StateContext<MeditationsStateModel>, { force }: Meditations.RefreshTop): Observable<unknown> {
+    if (this.connection.offline || (!force && this.answeredLately(this.topAnsweredAt))) return EMPTY;
+    if (ctx.getState().latestPageLoaded === 0) return ctx.dispatch(new Meditations.GetAll());
+    const askedIn = this.generation;
+    return this.meditationsService.getMeditations(1).pipe(
+      tap((reply) => {
+        if (askedIn === this.generation) this.mergeTop(ctx, reply);
+      }),
+      catchError(() => EMPTY),
+    );
+  }
+
   @Action(Meditations.GetAll)
   getAll(ctx: StateContext<MeditationsStateModel>, { resetState }: Meditations.GetAll): Observable<unknown> {
     if (this.connection.offline) {
@@ -239,7 +300,7 @@ export class MeditationsState implements NgxsAfterBootstrap {
     if (resetState) {
       this.generation++;
       this.pageRetry.reset();
-      ctx.patchState({ meditations: [], latestPageLoaded: 0, pageLoad: IDLE, archiveEnd: false });
+      ctx.patchState({ meditations: [], latestPageLoaded: 0, pageLoad: IDLE, archiveEnd: false, coveredFrom: null });
     } else if (ctx.getState().archiveEnd) {
       // Past the end nothing is asked for; listeners still get a new list, so a pending "load more" ends.
       ctx.patchState({ meditations: [...ctx.getState().meditations] });
@@ -295,14 +356,19 @@ export class MeditationsState implements NgxsAfterBootstrap {
     );
   }
 
-  /** Merges a page; true when it brought only posts already listed and the archive goes on. */
+  /**
+   * Merges a page of the run's walk down the archive; true when it brought only posts already
+   * listed and the archive goes on. The page speaks for the dates from its oldest post up to
+   * where the pages before it ended (page 1: up to now): what the list held there and the page
+   * does not have is gone from the site. Older kept days leave the list until a page brings them.
+   */
   private mergePage(
     ctx: StateContext<MeditationsStateModel>,
     askedIn: number,
     page: number,
     { meditations: pageItems, last }: MeditationsPage,
   ): boolean {
-    const { meditations, latestPageLoaded } = ctx.getState();
+    const { meditations, latestPageLoaded, coveredFrom } = ctx.getState();
     const stale = askedIn !== this.generation;
     const alreadyMerged = page <= latestPageLoaded;
     if (stale || (alreadyMerged && !(meditations.length === 0 && page === 1))) {
@@ -310,20 +376,86 @@ export class MeditationsState implements NgxsAfterBootstrap {
       return false;
     }
     this.pageRetry.reset();
-    const merged = mergeMeditations(meditations, pageItems, 'end');
+    if (page === 1) this.topAnsweredAt = this.dates.now().getTime();
+    const listed = new Set(meditations.map((meditation) => meditation.id));
+    // Without the pages above it in this run, a page speaks for its posts only.
+    const span = page === 1 || coveredFrom !== null ? spanOf(pageItems, page === 1 ? null : coveredFrom) : null;
+    const merged = span
+      ? this.applyAnswer(meditations, pageItems, span, true)
+      : mergeMeditations(meditations, pageItems, 'end');
     ctx.patchState({
-      meditations: merged,
+      meditations: [...merged],
       latestPageLoaded: Math.max(page, latestPageLoaded),
       pageLoad: IDLE,
       archiveEnd: last,
+      coveredFrom: span?.after ?? spanOf(pageItems, null)?.after ?? coveredFrom,
     });
-    return !last && pageItems.length > 0 && merged.length === meditations.length;
+    // Posts that the pages above already gave (more came out since, and pushed them down): the
+    // next page follows, so that "load more" shows more. Kept days shown before page 1 do not count.
+    return (
+      !last &&
+      pageItems.length > 0 &&
+      coveredFrom !== null &&
+      pageItems.every((meditation) => listed.has(meditation.id) && (meditation.date ?? '') >= coveredFrom)
+    );
+  }
+
+  /**
+   * Page 1 asked again while the walk is under way. When it shares no post with the list, more
+   * posts came out than a page holds and the days between are unknown: the walk starts again
+   * from this page rather than show a gap.
+   */
+  private mergeTop(ctx: StateContext<MeditationsStateModel>, { meditations: pageItems, last }: MeditationsPage): void {
+    const span = spanOf(pageItems, null);
+    if (!span) return;
+    this.topAnsweredAt = this.dates.now().getTime();
+    const { meditations } = ctx.getState();
+    const listed = new Set(meditations.map((meditation) => meditation.id));
+    const gap = !last && meditations.length > 0 && !pageItems.some((meditation) => listed.has(meditation.id));
+    if (gap) {
+      this.generation++;
+      ctx.patchState({ latestPageLoaded: 1, coveredFrom: span.after, archiveEnd: false, pageLoad: IDLE });
+    }
+    ctx.patchState({ meditations: this.applyAnswer(meditations, pageItems, span, gap) });
+  }
+
+  /** The newest post as the site answers it: on the home card, and in the list where it belongs. */
+  private receiveLatest(ctx: StateContext<MeditationsStateModel>, meditation: Meditation): void {
+    const { meditations, latestMeditation, coveredFrom } = ctx.getState();
+    const held = latestMeditation?.meditation;
+    // The kept one was withdrawn or moved to an earlier day; the device forgets it too.
+    if (held && held.id !== meditation.id && (held.date ?? '') > (meditation.date ?? '')) void this.cache.forget([held.id]);
+    ctx.patchState({ latestMeditation: { date: meditation.date, meditation }, latestLoad: IDLE });
+    const span = spanOf([meditation], null);
+    if (!span || !meditations.length) return;
+    const listed = meditations.some((item) => item.id === meditation.id);
+    const answer = this.applyAnswer(meditations, listed ? [meditation] : [], span, false);
+    ctx.patchState({ meditations: answer });
+    // A post the walk down the archive has not met goes in through page 1, which also tells
+    // whether others came out in between.
+    if (!listed && coveredFrom !== null) ctx.dispatch(new Meditations.RefreshTop(true));
+  }
+
+  /** `applySiteAnswer`, with what the site no longer has forgotten on the device too. */
+  private applyAnswer(
+    held: readonly Meditation[],
+    reply: readonly Meditation[],
+    span: AnswerSpan,
+    olderHidden: boolean,
+  ): Meditation[] {
+    const { meditations, withdrawn } = applySiteAnswer(held, reply, span, olderHidden);
+    if (withdrawn.length) void this.cache.forget(withdrawn.map((meditation) => meditation.id));
+    return meditations;
+  }
+
+  private answeredLately(at: number | null): boolean {
+    return at !== null && this.dates.now().getTime() - at < FRESH_FOR_MS;
   }
 
   @Action(Meditations.AskFirstPage)
   askFirstPage(ctx: StateContext<MeditationsStateModel>): Observable<unknown> {
-    const { meditations, firstPage } = ctx.getState();
-    return meditations.length > 0 || firstPage !== 'unasked' ? EMPTY : this.loadFirstPage(ctx);
+    const { latestPageLoaded, firstPage } = ctx.getState();
+    return latestPageLoaded > 0 || firstPage !== 'unasked' ? EMPTY : this.loadFirstPage(ctx);
   }
 
   /** A failed first page is `pageLoad`'s to report and `Recover`'s to ask again. */
@@ -335,39 +467,32 @@ export class MeditationsState implements NgxsAfterBootstrap {
     );
   }
 
-  @Action(Meditations.GetMissingMeditations)
-  getMissingMeditations(
-    ctx: StateContext<MeditationsStateModel>,
-    { nbrMissingMeditations }: Meditations.GetMissingMeditations,
-  ): Observable<unknown> {
-    if (this.connection.offline) {
-      ctx.patchState({ meditations: [...ctx.getState().meditations] });
-      return of(undefined);
-    }
-    const askedIn = this.generation;
-    return this.meditationsService.getMissingMeditations(nbrMissingMeditations).pipe(
-      tap((missing) => {
-        const { meditations } = ctx.getState();
-        // Newer days go in front of a list that a reset has not thrown away in the meantime.
-        const merged = askedIn === this.generation ? mergeMeditations(meditations, missing, 'front') : [...meditations];
-        ctx.patchState({ meditations: merged });
-      }),
-    );
-  }
-
   /**
    * The days kept on the device, newest first, read at start. They fill the list and stand in for
-   * a newer latest meditation than the one held; whatever the network has delivered meanwhile
-   * wins over them.
+   * a newer latest meditation than the one held, until the site answers: once its first page is
+   * in they add nothing, and once its newest post is in, kept posts dated after it are gone from
+   * the site (and forgotten on the device).
    */
   @Action(Meditations.RestoreKept)
   restoreKept(ctx: StateContext<MeditationsStateModel>, { meditations: kept }: Meditations.RestoreKept): void {
     if (!kept.length) return;
-    const { meditations, latestMeditation } = ctx.getState();
-    const newest = kept[0];
-    const newer = !latestMeditation || (newest.date ?? '') > (latestMeditation.date ?? '');
+    const { meditations, latestMeditation, coveredFrom } = ctx.getState();
+    const listed = new Set(meditations.map((meditation) => meditation.id));
+    const answeredNewest = this.latestAnsweredAt !== null ? (latestMeditation?.meditation ?? null) : null;
+    const gone = kept.filter(
+      ({ id, date }) =>
+        !listed.has(id) &&
+        ((coveredFrom !== null && (date ?? '') > coveredFrom) ||
+          (answeredNewest !== null && id !== answeredNewest.id && (date ?? '') > (answeredNewest.date ?? ''))),
+    );
+    if (gone.length) void this.cache.forget(gone.map((meditation) => meditation.id));
+    if (coveredFrom !== null) return;
+    const usable = kept.filter((meditation) => !gone.includes(meditation));
+    if (!usable.length) return;
+    const newest = usable[0];
+    const newer = answeredNewest === null && (!latestMeditation || (newest.date ?? '') > (latestMeditation.date ?? ''));
     ctx.patchState({
-      meditations: mergeMeditations(kept, meditations, 'front'),
+      meditations: mergeMeditations(usable, meditations, 'front'),
       ...(newer ? { latestMeditation: { date: newest.date, meditation: newest } } : {}),
     });
   }

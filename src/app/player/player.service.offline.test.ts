@@ -23,6 +23,8 @@ describe('PlayerService with kept recordings', () => {
   let events: string[];
   let store: Store;
   let revoked: string[];
+  /** The recordings kept on the device. */
+  let kept: Set<string>;
 
   beforeEach(() => {
     element = new FakeAudioElement();
@@ -30,6 +32,7 @@ describe('PlayerService with kept recordings', () => {
     keeps = [];
     events = [];
     revoked = [];
+    kept = new Set([keptOne.audio!]);
     Object.assign(URL, { createObjectURL: () => 'blob:kept-1', revokeObjectURL: (url: string) => revoked.push(url) });
     TestBed.configureTestingModule({
       providers: [
@@ -45,7 +48,7 @@ describe('PlayerService with kept recordings', () => {
         {
           provide: RecordingCacheService,
           useValue: {
-            find: async (url: string) => (url === keptOne.audio ? new Blob(['mp3']) : null),
+            find: async (url: string) => (kept.has(url) ? new Blob(['mp3']) : null),
             keep: async (url: string) => void keeps.push(url),
           },
         },
@@ -59,17 +62,46 @@ describe('PlayerService with kept recordings', () => {
   const slice = () => store.selectSnapshot(PlayerState.playingMeditation);
   const notice = () => store.selectSnapshot(PlayerState.notice);
 
-  it('online, plays from the address and keeps the recording once it has played, once per open', async () => {
-    store.dispatch(new Player.Open(keptOne));
-    expect(element.src).toBe(keptOne.audio);
+  it('online, plays a recording not kept from the address and keeps it once it has played, once per open', async () => {
+    store.dispatch(new Player.Open(notKept));
     await settle();
+    expect(element.src).toBe(notKept.audio);
     expect(keeps).toEqual([]);
     element.report('canplay');
     await settle();
     store.dispatch(new Player.Pause());
     store.dispatch(new Player.Play());
     await settle();
-    expect(keeps).toEqual([keptOne.audio]);
+    expect(keeps).toEqual([notKept.audio]);
+  });
+
+  it('online too, plays a kept recording from its copy: the network may be dead while the device says online', async () => {
+    store.dispatch(new Player.Open(keptOne));
+    await settle();
+    expect(element.src).toBe('blob:kept-1');
+    expect(element.loads).toBe(1);
+  });
+
+  it('goes on from the copy where it was when the network fails after the recording was kept', async () => {
+    store.dispatch(new Player.Open(notKept));
+    await settle();
+    element.report('canplay');
+    await settle();
+    element.currentTime = 42;
+    kept.add(notKept.audio!);
+    element.report('error');
+    await settle();
+    expect(element.src).toBe('blob:kept-1');
+    expect(element.currentTime).toBe(42);
+    expect(slice()).toEqual(notKept);
+  });
+
+  it('closes as on an error when the network fails and nothing is kept', async () => {
+    store.dispatch(new Player.Open(notKept));
+    await settle();
+    element.report('error');
+    await settle();
+    expect(slice()).toBeNull();
   });
 
   it('offline, plays the kept copy through an object URL, revoked at the next open', async () => {

@@ -12,6 +12,7 @@ import { FakeMediaSession } from '../../testing/fake-media-session';
 import { MEDIA_SESSION_API } from './media-session.service';
 import { STALL_TIMEOUT_MS } from './player.service';
 import { PLAYER_DEFAULTS, PlayerStateModel, PlayerState } from './player.state';
+import { RecordingCacheService } from './recording-cache.service';
 import { provideTestConfiguration } from '../../testing/test-configuration';
 
 type Phase = 'closed' | 'loading' | 'playing' | 'paused';
@@ -68,6 +69,8 @@ describe('PlayerService and PlayerState', () => {
         { provide: AudioElementService, useValue: { create: () => element } },
         { provide: AnalyticsService, useValue: { initFirebase: vi.fn(), logEvent } },
         { provide: MEDIA_SESSION_API, useValue: session.api() },
+        // Nothing kept: every recording plays from the network.
+        { provide: RecordingCacheService, useValue: { find: async () => null, keep: async () => undefined } },
       ],
     });
     store = TestBed.inject(Store);

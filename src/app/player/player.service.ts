@@ -31,12 +31,14 @@ export const OFFLINE_NOTICE_MS = 3000;
  * once per second. A play request the platform refuses (autoplay rules) turns the slice to paused,
  * so the bar offers play again; a request that a newer load or a close has made moot is ignored.
  * A recording that fails to load, or that goes `STALL_TIMEOUT_MS` without loading or playing on
- * while the reader waits for it, closes the player with `Player.RecordingFailed`, and is logged.
+ * while the reader waits for it, goes on from its kept copy if there is one by then; else it
+ * closes the player with `Player.RecordingFailed`. Both are logged.
  *
  * A recording is kept on the device once it has played (fetched whole beside the element's own
- * requests). Offline, a kept recording plays from its copy through an object URL, so seeking
- * works; one that is not kept asks nothing of the network: the bar says so and then closes as it
- * does on an error.
+ * requests). A kept recording plays from its copy through an object URL, online or not, so
+ * seeking works and a dead network that the device believes alive does not matter; offline, one
+ * that is not kept asks nothing of the network: the bar says so and then closes as it does on an
+ * error.
  */
 @Injectable({ providedIn: 'root' })
 export class PlayerService {
@@ -69,9 +71,9 @@ export class PlayerService {
     this.releaseKeptCopy();
     this.keepAsked = false;
     this.player.currentTime = 0;
-    if (meditation.audio && this.connection.offline) {
+    if (meditation.audio) {
       this.player.pause();
-      void this.loadKeptCopy(meditation.audio, this.cycle);
+      void this.loadRecording(meditation.audio, this.cycle);
     } else {
       // No recording: an empty source makes the element report an error, which closes the player.
       this.player.src = meditation.audio ?? '';
@@ -130,8 +132,7 @@ export class PlayerService {
     });
     on('error', () => {
       const { code, message } = this.player.error ?? {};
-      this.errorLog.error('The recording could not be played', { ...this.about(), code, message });
-      this.fail();
+      void this.failOrPlayCopy('The recording could not be played', { code, message });
     });
     on('timeupdate', () => {
       this.progressed();
@@ -157,8 +158,7 @@ export class PlayerService {
     this.stopStallWatch();
     this.stallTimer = setTimeout(() => {
       this.stallTimer = null;
-      this.errorLog.error(`The recording stalled: no progress for ${STALL_TIMEOUT_MS / 1000} s`, this.about());
-      this.fail();
+      void this.failOrPlayCopy(`The recording stalled: no progress for ${STALL_TIMEOUT_MS / 1000} s`, {});
     }, STALL_TIMEOUT_MS);
   }
 
@@ -172,15 +172,21 @@ export class PlayerService {
     this.stallTimer = null;
   }
 
-  /** Offline: the kept copy of the recording, or the notice and then a close. */
-  private async loadKeptCopy(audio: string, cycle: number): Promise<void> {
+  /**
+   * The kept copy of the recording, online or not: a network that the device believes is there
+   * may be dead (a captive Wi-Fi, a train). Else the network, or offline the notice and a close.
+   */
+  private async loadRecording(audio: string, cycle: number): Promise<void> {
     const kept = await this.recordings.find(audio);
     if (cycle !== this.cycle) return;
     if (kept) {
-      this.keptUrl = this.objectUrls.createObjectURL(kept);
-      this.keepAsked = true;
-      this.player.src = this.keptUrl;
+      this.playCopy(kept);
+      return;
+    }
+    if (!this.connection.offline) {
+      this.player.src = audio;
       this.player.load();
+      this.watchForStall();
       return;
     }
     this.errorLog.error('The recording is not kept on the device and there is no connection', this.about());
@@ -191,6 +197,33 @@ export class PlayerService {
       this.removeEventsListeners();
       this.store.dispatch(new Player.ClosePlayer());
     }, OFFLINE_NOTICE_MS);
+  }
+
+  private playCopy(kept: Blob, at = 0): void {
+    this.keptUrl = this.objectUrls.createObjectURL(kept);
+    this.keepAsked = true;
+    this.player.src = this.keptUrl;
+    this.player.load();
+    if (at > 0) this.player.currentTime = at;
+  }
+
+  /**
+   * A recording from the network that fails or stalls goes on from its kept copy where it was,
+   * when one has been kept meanwhile (it is fetched whole at the first play); else the player
+   * closes, and the failure is logged either way.
+   */
+  private async failOrPlayCopy(message: string, details: Record<string, unknown>): Promise<void> {
+    const cycle = this.cycle;
+    const audio = this.meditation()?.audio;
+    const kept = !this.keptUrl && audio ? await this.recordings.find(audio) : null;
+    if (cycle !== this.cycle || !this.listenersInitialized) return;
+    if (!kept) {
+      this.errorLog.error(message, { ...this.about(), ...details });
+      this.fail();
+      return;
+    }
+    this.errorLog.error(`${message}; playing the copy kept on the device`, { ...this.about(), ...details });
+    this.playCopy(kept, this.player.currentTime);
   }
 
   /** The first play of a recording from the network keeps it for offline listening. */

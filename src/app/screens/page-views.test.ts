@@ -41,8 +41,9 @@ describe('the "view_page" event of each screen', () => {
         {
           provide: ActivatedRoute,
           useValue: {
-            snapshot: { paramMap: convertToParamMap({ date: shown.date }) },
+            snapshot: { paramMap: convertToParamMap({ date: shown.date }), queryParamMap: convertToParamMap({}) },
             paramMap: of(convertToParamMap({ date: shown.date })),
+            queryParamMap: of(convertToParamMap({})),
           },
         },
       ],

@@ -1,6 +1,9 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Store } from '@ngxs/store';
 import { DatesService } from '../../content/dates.service';
 import { ErrorLogService } from '../../platform/error-log.service';
+import { DayClockService } from '../../content/day-clock.service';
 import { DayStepsService } from './day-steps.service';
 import { aMeditation } from '../../../testing/meditation.fixture';
 
@@ -8,6 +11,14 @@ const shown = (date: string | null) => aMeditation({ id: 1, date });
 
 describe('DayStepsService', () => {
   const steps = () => TestBed.inject(DayStepsService);
+  /** The date of the newest post the app holds. */
+  const newest = signal<string | null>(null);
+  const deviceAt = (moment: Date) => vi.spyOn(TestBed.inject(DatesService), 'now').mockReturnValue(moment);
+
+  beforeEach(() => {
+    newest.set(null);
+    TestBed.configureTestingModule({ providers: [{ provide: Store, useValue: { selectSignal: () => newest } }] });
+  });
 
   it.each([
     ['the day after the shown post', '2021-05-10T06:30:00', '2021-05-10T06:30:00', '2021-05-11T00:00:00'],
@@ -22,10 +33,40 @@ describe('DayStepsService', () => {
     ["today's post, dated 06:30", '2021-05-20T06:30:00', '2021-05-20T06:30:00'],
     ['an earlier post shown for today, which has none yet', '2021-05-19T00:00:00', '2021-05-20'],
   ])('next leads nowhere from %s', (_case, own, asked) => {
-    vi.spyOn(TestBed.inject(DatesService), 'now').mockReturnValue(new Date(2021, 4, 20, 9, 0));
+    deviceAt(new Date(2021, 4, 20, 9, 0));
     expect(steps().next(shown(own), asked)).toBeNull();
     // The day before is still open.
     expect(steps().next(shown('2021-05-18T00:00:00'), '2021-05-18')).toBe('2021-05-19T00:00:00');
+  });
+
+  // The site's newest post against the device's day: a zone behind the site's is still on the eve
+  // of a post already out (Martinique at 19:30 is 00:30 in Paris), as is a clock running late.
+  it.each([
+    ['behind the site: the post of the next day is out', '2024-12-25T00:00:00', '2024-12-25'],
+    ['behind the site, a post dated 06:30', '2024-12-25T06:30:00', '2024-12-25'],
+    ['on the same day', '2024-12-24T06:30:00', '2024-12-24'],
+    ['ahead of the site: its newest post is of yesterday', '2024-12-23T00:00:00', '2024-12-24'],
+    ['no post held yet', null, '2024-12-24'],
+  ])('the last day a reader can open, the device being on 24 December, %s', (_case, newestPost, last) => {
+    deviceAt(new Date(2024, 11, 24, 19, 30));
+    newest.set(newestPost);
+    expect(steps().lastDay()).toBe(last);
+    const fromEve = steps().next(shown('2024-12-24T00:00:00'), '2024-12-24');
+    expect(fromEve).toBe(last === '2024-12-25' ? '2024-12-25T00:00:00' : null);
+    expect(steps().next(shown('2024-12-25T00:00:00'), '2024-12-25')).toBeNull();
+  });
+
+  it('offers the next day once the device reaches it or the site publishes it, on a screen left open', () => {
+    const clock = deviceAt(new Date(2024, 11, 24, 23, 58));
+    newest.set('2024-12-24T00:00:00');
+    const eve = shown('2024-12-24T00:00:00');
+    expect(steps().next(eve, '2024-12-24')).toBeNull();
+    newest.set('2024-12-25T00:00:00');
+    expect(steps().next(eve, '2024-12-24')).toBe('2024-12-25T00:00:00');
+    newest.set('2024-12-24T00:00:00');
+    clock.mockReturnValue(new Date(2024, 11, 25, 0, 1));
+    TestBed.inject(DayClockService).check();
+    expect(steps().next(eve, '2024-12-24')).toBe('2024-12-25T00:00:00');
   });
 
   it.each([

@@ -1,5 +1,9 @@
 import { Injectable, inject } from '@angular/core';
+import { Store } from '@ngxs/store';
 import { DatesService } from '../../content/dates.service';
+import { DayClockService } from '../../content/day-clock.service';
+import { MeditationsState } from '../../content/meditations.state';
+import { lastReachableDay } from '../../content/reachable-day';
 import { Meditation } from '../../content/meditation';
 import { ErrorLogService } from '../../platform/error-log.service';
 
@@ -8,13 +12,17 @@ export const FIRST_MEDITATION_DAY = '2021-05-01';
 
 /**
  * The days the previous and next buttons lead to, in the day-start form, or null where they would
- * lead nowhere: before the site's first day, past today, or from a meditation whose date can't be
- * read (logged). Days are compared, not date-times: today's post may be dated 06:30.
+ * lead nowhere: before the site's first day, past the last day a reader can reach, or from a
+ * meditation whose date can't be read (logged). Days are compared, not date-times: today's post
+ * may be dated 06:30. The last day follows the device's day and the newest post as they change,
+ * so a screen left open over midnight offers the next day once it is out.
  */
 @Injectable({ providedIn: 'root' })
 export class DayStepsService {
   private readonly dates = inject(DatesService);
   private readonly errorLog = inject(ErrorLogService);
+  private readonly clock = inject(DayClockService);
+  private readonly newestPostDate = inject(Store).selectSignal(MeditationsState.newestPostDate);
 
   /** The day before the shown meditation's own day. */
   previous(shown: Meditation): string | null {
@@ -31,13 +39,16 @@ export class DayStepsService {
     return this.step(shown, () => {
       const [own, asked] = [this.dates.sanitizeDate(shown.date), this.dates.sanitizeDate(askedDay)];
       const from = own >= asked ? own : asked;
-      return from >= this.today() ? null : this.dates.plusOneDay(from);
+      return from >= this.lastDay() ? null : this.dates.plusOneDay(from);
     });
   }
 
-  /** Today's day form (2021-05-01), by the device's clock. */
-  today(): string {
-    return this.dates.sanitizeDate(this.dates.dateToWpFormat(this.dates.now()));
+  /**
+   * The last day a reader can open (2021-05-01): the device's day, or the newest post's day when
+   * the site is already on the next one (a zone behind the site's, a clock running late).
+   */
+  lastDay(): string {
+    return lastReachableDay(this.clock.today(), this.newestPostDate());
   }
 
   private step(shown: Meditation, day: () => string | null): string | null {

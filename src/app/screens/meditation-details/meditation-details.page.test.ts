@@ -39,9 +39,14 @@ const latest = meditation(1100, '2021-08-09T06:30:00', 'La plus récente');
 const asked = meditation(1005, '2021-05-06T00:00:00', 'Demandée');
 
 /** Like Ionic's outlet, the route delivers its parameters only after the screen is created. */
-function routeFor(date: string | null) {
+function routeFor(date: string | null, query: Record<string, string> = {}) {
   const paramMap = convertToParamMap(date === null ? {} : { date });
-  return { snapshot: { paramMap }, paramMap: timer(0).pipe(map(() => paramMap)) };
+  const queryParamMap = convertToParamMap(query);
+  return {
+    snapshot: { paramMap, queryParamMap },
+    paramMap: timer(0).pipe(map(() => paramMap)),
+    queryParamMap: timer(0).pipe(map(() => queryParamMap)),
+  };
 }
 
 interface Page {
@@ -88,7 +93,7 @@ describe('MeditationDetailsPage', () => {
 
   async function open(
     date: string | null,
-    state: { list?: Meditation[]; latest?: Meditation; backButtonUrl?: string } = {},
+    state: { list?: Meditation[]; latest?: Meditation; backButtonUrl?: string; query?: Record<string, string> } = {},
   ) {
     TestBed.configureTestingModule({
       providers: [
@@ -97,7 +102,7 @@ describe('MeditationDetailsPage', () => {
         provideIonicAngular(),
         {
           provide: ActivatedRoute,
-          useValue: routeFor(date),
+          useValue: routeFor(date, state.query),
         },
         { provide: Router, useValue: router },
         { provide: NavController, useValue: nav },
@@ -149,6 +154,32 @@ describe('MeditationDetailsPage', () => {
       expect(shownTitle()).toBe(title);
       expect(loading()).toBe(false);
       expect(service.getMeditationByDate).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['the id of the row tapped', { id: '1010' }, 'Dans la liste'],
+      ['the id of the evening post', { id: '2000' }, 'Le soir'],
+      ['no id: the later post of the day, as the site answers for the day', {}, 'Le soir'],
+      ['an id the app does not hold: the day', { id: '77' }, 'Le soir'],
+      ['an unreadable id: the day', { id: '10x' }, 'Le soir'],
+    ])('on a day with two posts, opens by %s', async (_case, query, title) => {
+      const evening = meditation(2000, '2021-05-11T18:00:00', 'Le soir');
+      await open('2021-05-11T00:00:00', { list: [evening, listed], latest, query });
+      expect(shownTitle()).toBe(title);
+      expect(service.getMeditationByDate).not.toHaveBeenCalled();
+    });
+
+    it("opens the site's newest post dated on the device's tomorrow (a zone behind the site's), and leads to it", async () => {
+      const out = meditation(3000, `${TOMORROW}T00:00:00`, 'Déjà publiée à Paris');
+      await open(`${TOMORROW}T00:00:00`, { latest: out });
+      expect(shownTitle()).toBe('Déjà publiée à Paris');
+      expect(service.getMeditationByDate).not.toHaveBeenCalled();
+      expect(button('next').disabled).toBe(true);
+      TestBed.resetTestingModule();
+      await open(`${TODAY}T00:00:00`, { list: [meditation(2999, `${TODAY}T00:00:00`, 'Veille')], latest: out });
+      expect(button('next').disabled).toBe(false);
+      page().goToNextMeditation();
+      expect(log.at(-2)).toEqual({ forward: ['/tabs', 'meditations', 'details', `${TOMORROW}T00:00:00`] });
     });
 
     it('prefers the loaded list to the latest meditation', async () => {

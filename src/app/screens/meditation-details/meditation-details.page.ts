@@ -7,7 +7,7 @@ import { NavController, ViewDidEnter } from '@ionic/angular/common';
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { calendarOutline, chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
-import { Subject, distinctUntilChanged, filter, map, merge, pairwise, startWith, switchMap } from 'rxjs';
+import { Subject, combineLatest, distinctUntilChanged, filter, map, merge, pairwise, startWith, switchMap } from 'rxjs';
 import { AnalyticsEvent } from '../../analytics/analytics-event';
 import { meditationParams } from '../../content/meditation-params';
 import { DatesService } from '../../content/dates.service';
@@ -61,7 +61,6 @@ export class MeditationDetailsPage implements ViewDidEnter {
   private readonly daySteps = inject(DayStepsService);
   private readonly shareSheet = inject(ShareService);
   private readonly lookup = inject(MeditationLookupService);
-  private readonly dates = inject(DatesService);
 
   private readonly route = inject(ActivatedRoute);
   /** A failed day is asked again on "Réessayer", when the connection is back and on each return. */
@@ -74,12 +73,15 @@ export class MeditationDetailsPage implements ViewDidEnter {
     ),
   );
   // Ionic's outlet delivers the parameters only once the screen exists; the snapshot has them now.
+  // The day is the address's; `id`, when a row gives it, names the post of that day to show.
   protected readonly view = toSignal(
-    this.route.paramMap.pipe(
-      startWith(this.route.snapshot.paramMap),
-      map((params) => params.get('date') ?? ''),
-      distinctUntilChanged(),
-      switchMap((date) => this.lookup.find(date, this.again)),
+    combineLatest([
+      this.route.paramMap.pipe(startWith(this.route.snapshot.paramMap)),
+      this.route.queryParamMap.pipe(startWith(this.route.snapshot.queryParamMap)),
+    ]).pipe(
+      map(([params, query]) => ({ date: params.get('date') ?? '', id: postId(query.get('id')) })),
+      distinctUntilChanged((a, b) => a.date === b.date && a.id === b.id),
+      switchMap(({ date, id }) => this.lookup.find(date, this.again, id)),
     ),
     { requireSync: true },
   );
@@ -113,9 +115,9 @@ export class MeditationDetailsPage implements ViewDidEnter {
     this.retries.next();
   }
 
-  /** From a day without a meditation, to today's in the same tab. */
+  /** From a day without a meditation, to today's in the same tab: the newest day a reader can reach. */
   protected goToToday(): void {
-    void this.navCtrl.navigateForward(this.detailsPath(this.dates.dateToWpFormat(this.dates.now())));
+    void this.navCtrl.navigateForward(this.detailsPath(`${this.daySteps.lastDay()}T00:00:00`));
   }
 
   protected navigateBack(): void {
@@ -177,4 +179,11 @@ export class MeditationDetailsPage implements ViewDidEnter {
   private log(name: string, params?: AnalyticsEvent['params']): void {
     this.store.dispatch(new Analytics.LogEvent(params ? { name, params } : { name }));
   }
+}
+
+/** A post id from the address; anything but a whole positive number is no id. */
+function postId(text: string | null): number | null {
+  if (text === null || !/^\d{1,15}$/.test(text)) return null;
+  const id = Number(text);
+  return id > 0 ? id : null;
 }

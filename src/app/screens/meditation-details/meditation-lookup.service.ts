@@ -28,13 +28,15 @@ export interface DetailsView {
 const NOTHING = { meditation: null, loadingData: false, failed: false, retrying: false, noMeditation: false };
 
 /**
- * Finds the meditation of a details address: in the loaded list, else as the latest meditation,
- * else among the days kept on the device, else by one request to the content site (whose answer
- * is not added to the list, only kept). The first value is delivered at once, so a day already
- * in the store opens without placeholders; a kept day follows as soon as the device answers. A
- * day that can't be read or lies after today is not asked for. A failed request is asked again
- * when `again` emits (the reader's "Réessayer", the connection back, a return to the screen) and
- * after growing waits, one attempt at a time.
+ * Finds the meditation of a details address: the post of the address's id when the app holds it
+ * (a row of the list opens its own post, also on a day with two), else the day's post in the
+ * loaded list, else as the latest meditation, else among the posts kept on the device, else by
+ * one request to the content site (whose answer is not added to the list, only kept). The first
+ * value is delivered at once, so a day already in the store opens without placeholders; a kept
+ * day follows as soon as the device answers. A day that can't be read, or lies after the last day
+ * a reader can reach (the later of the device's day and the newest post's), is not asked for. A
+ * failed request is asked again when `again` emits (the reader's "Réessayer", the connection
+ * back, a return to the screen) and after growing waits, one attempt at a time.
  */
 @Injectable({ providedIn: 'root' })
 export class MeditationLookupService {
@@ -45,7 +47,7 @@ export class MeditationLookupService {
   private readonly errorLog = inject(ErrorLogService);
   private readonly cache = inject(MeditationCacheService);
 
-  find(date: string, again: Observable<unknown>): Observable<DetailsView> {
+  find(date: string, again: Observable<unknown>, id: number | null = null): Observable<DetailsView> {
     let day: string;
     try {
       day = this.dates.sanitizeDate(date);
@@ -54,11 +56,12 @@ export class MeditationLookupService {
       this.errorLog.error('Details address with an unreadable date', { date }, error);
       return of({ date, ...NOTHING, noMeditation: true });
     }
-    if (day > this.daySteps.today()) return of({ date, ...NOTHING, noMeditation: true });
+    if (day > this.daySteps.lastDay()) return of({ date, ...NOTHING, noMeditation: true });
 
+    const own = id === null ? null : (this.store.selectSnapshot(MeditationsState.getMeditationById(id)) ?? null);
     const listed = this.store.selectSnapshot(MeditationsState.getMeditationByDate(date)) ?? null;
     const latest = this.store.selectSnapshot(MeditationsState.latestMeditation);
-    const meditation = listed ?? (latest && this.sameDay(date, latest.date) ? latest : null);
+    const meditation = own ?? listed ?? (latest && this.sameDay(date, latest.date) ? latest : null);
     if (meditation) return of({ date, ...NOTHING, meditation });
 
     const attempt = (attempts: number): Observable<DetailsView> =>
@@ -80,10 +83,14 @@ export class MeditationLookupService {
       );
     return concat(
       of({ date, ...NOTHING, loadingData: true }),
-      from(this.cache.byDay(date)).pipe(
+      from(this.keptPost(date, id)).pipe(
         switchMap((kept) => (kept ? of({ date, ...NOTHING, meditation: kept }) : defer(() => attempt(0)))),
       ),
     );
+  }
+
+  private async keptPost(date: string, id: number | null): Promise<Meditation | null> {
+    return (id === null ? null : await this.cache.byId(id)) ?? (await this.cache.byDay(date));
   }
 
   private sameDay(date: string, other: string | null): boolean {

@@ -68,8 +68,7 @@ describe('MeditationsPage', () => {
 
   const rows = () => [...fixture.nativeElement.querySelectorAll('vantrel-meditation-list-item')] as HTMLElement[];
   const placeholders = () => fixture.nativeElement.querySelectorAll('vantrel-meditation-skeleton-item').length;
-  const listActions = () =>
-    dispatched.filter((a) => a instanceof Meditations.GetAll || a instanceof Meditations.GetMissingMeditations);
+  const listActions = () => dispatched.filter((a) => a instanceof Meditations.GetAll);
 
   beforeEach(() => {
     dispatched = [];
@@ -83,7 +82,7 @@ describe('MeditationsPage', () => {
         { provide: ConnectivityService, useValue: { onChange: () => Promise.resolve() } },
         {
           provide: MeditationsService,
-          useValue: { getMeditations: request('page'), getMissingMeditations: request('missing') },
+          useValue: { getMeditations: request('page') },
         },
       ],
     });
@@ -103,24 +102,16 @@ describe('MeditationsPage', () => {
   });
 
   it.each([
-    ['dated today', 0, []],
-    ['dated yesterday', 1, [new Meditations.GetMissingMeditations(1)]],
-    ['10 days old', 10, [new Meditations.GetMissingMeditations(10)]],
-    ['11 days old', 11, [new Meditations.GetAll(true), new Meditations.GetAll(false)]],
-  ])('catches up on a list whose newest entry is %s', async (_case, age, expected) => {
-    await open([meditation(age), meditation(age + 1)]);
-    expect(listActions()).toEqual(expected);
-    // Entries stay on screen while the missing days are fetched, except after a full reload.
-    expect(rows().length).toBe(age > 10 ? 0 : 2);
-  });
-
-  it('ends up with page 1 alone after a full reload of a list 11 days old, asked for once', async () => {
-    await open([meditation(11), meditation(12)], 3);
+    ['dated today', 0],
+    ['dated yesterday', 1],
+    ['11 days old', 11],
+  ])('shows kept days dated %s at once, asks page 1 and then shows the site\'s posts only', async (_case, age) => {
+    await open([meditation(age), meditation(age + 1)], 0);
+    expect(rows()).toHaveLength(2);
     expect(requests.map((r) => [r.kind, r.arg])).toEqual([['page', 1]]);
     answer(0, page(1));
     await settle();
-    expect(rows()).toHaveLength(10);
-    expect(store.selectSnapshot((s) => s.meditations.latestPageLoaded)).toBe(1);
+    expect(rows().map((row) => Number(row.dataset['meditationId']))).toEqual(page(1).map(({ id }) => id));
   });
 
   const failureLine = () => fixture.nativeElement.querySelector('vantrel-load-failure') as HTMLElement | null;
@@ -154,7 +145,8 @@ describe('MeditationsPage', () => {
     expect(failureLine()?.textContent).toContain('Impossible de charger les méditations.');
 
     fixture.componentInstance.ionViewDidEnter();
-    expect(requests.map((r) => r.arg)).toEqual([2, 2]);
+    // The failed page again, and page 1 for what the site changed meanwhile.
+    expect(requests.map((r) => r.arg)).toEqual([2, 2, 1]);
     answer(1, page(2));
     await settle();
     expect(rows()).toHaveLength(20);
@@ -189,23 +181,22 @@ describe('MeditationsPage', () => {
     expect(loadMore().disabled).toBe(false);
   });
 
-  it('a list shown while offline catches up when the connection returns, each day once', async () => {
-    await open([meditation(2), meditation(3)]);
-    answer(0, []); // the catch-up at creation, lost to the dead connection
+  it('a list shown while offline meets page 1 when the connection returns, each post once', async () => {
+    store = TestBed.inject(Store);
     store.reset({ ...store.snapshot(), network: { connected: false } });
-    await settle();
-    expect(requests).toHaveLength(1); // losing the connection asks nothing
+    const offline = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    await open([meditation(2), meditation(3)], 0);
+    expect(requests).toHaveLength(0); // nothing is sent offline
+    offline.mockReturnValue(true);
     store.reset({ ...store.snapshot(), network: { connected: true } });
     await settle();
-    expect(requests.map((r) => [r.kind, r.arg])).toEqual([
-      ['missing', 2],
-      ['missing', 2],
-    ]);
-    answer(1, [meditation(0), meditation(1), meditation(2)]);
+    expect(requests.map((r) => [r.kind, r.arg])).toEqual([['page', 1]]);
+    answer(0, [meditation(0), meditation(1), meditation(2), meditation(3)]);
     await settle();
     expect(rows().map((row) => row.querySelector('h2')?.textContent)).toEqual(
       [0, 1, 2, 3].map((id) => `Méditation ${id}`),
     );
+    offline.mockRestore();
   });
 
   it('loads the next page, ends the spinner at each reply and keeps the entries when a page adds nothing', async () => {
@@ -227,14 +218,18 @@ describe('MeditationsPage', () => {
     expect(complete).toHaveBeenCalledTimes(2);
   });
 
-  it('shows a meditation once when a catch-up brings it again', async () => {
-    await open([meditation(1), meditation(2)]);
-    answer(0, [meditation(0), meditation(1)]);
+  it('asks for the next page while the rows leave the screen empty below them', async () => {
+    await open(page(1));
+    const content = fixture.nativeElement.querySelector('ion-content') as HTMLIonContentElement;
+    const scroller = { clientHeight: 800, scrollHeight: 700 };
+    content.getScrollElement = () => Promise.resolve(scroller as HTMLElement);
+    store.reset({ ...store.snapshot(), meditations: { ...store.snapshot().meditations, meditations: page(1).slice(0, 5) } });
     await settle();
-    expect(rows().map((row) => row.querySelector('h2')?.textContent)).toEqual([
-      'Méditation 0',
-      'Méditation 1',
-      'Méditation 2',
-    ]);
+    await vi.waitFor(() => expect(requests.map((r) => r.arg)).toEqual([2]));
+    scroller.scrollHeight = 1600;
+    answer(0, page(2));
+    await settle();
+    await new Promise((done) => setTimeout(done, 50));
+    expect(requests).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -9,16 +9,15 @@ import { ViewDidEnter } from '@ionic/angular/common';
 import { Store } from '@ngxs/store';
 import { filter, pairwise } from 'rxjs';
 import { Meditation } from '../../content/meditation';
-import { DatesService } from '../../content/dates.service';
 import { MeditationsState } from '../../content/meditations.state';
 import { pageView } from '../../analytics/page-view';
 import { Meditations } from '../../content/meditations.actions';
 import { NetworkState } from '../../store/network.state';
+import { AfterPaint } from '../../platform/after-paint';
 import { LoadFailureComponent } from '../../widgets/load-failure/load-failure.component';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 import { MeditationListItemComponent } from './list-item/meditation-list-item.component';
 import { keyedRows } from './meditation-rows';
-import { MAX_MISSING_TO_CATCH_UP, missingMeditationCount } from './missing-count';
 import { ScrollToTopComponent } from './scroll-to-top/scroll-to-top.component';
 import { MeditationSkeletonItemComponent } from './skeleton-item/meditation-skeleton-item.component';
 import { TappableHeaderDirective } from './tappable-header/tappable-header.directive';
@@ -27,11 +26,14 @@ const PLACEHOLDER_ROWS = Array.from({ length: 10 }, (_, index) => index);
 
 /**
  * The earlier meditations, newest first, loaded page by page as the reader scrolls. The list and
- * its fetching live in the meditations slice; this screen decides when to ask for a page and,
- * for a list loaded on an earlier day, how to catch up with the days published since. A page that
- * failed is said so under the entries (or instead of the placeholders) until it comes in; the
- * slice asks for it again, and so does the screen each time it is entered. At the end of the
- * archive the infinite scroll stops.
+ * its fetching live in the meditations slice; this screen decides when to ask for a page. The
+ * days kept on the device show at once, and the site's first page is asked for whenever the
+ * screen opens online (again when it is shown after a minute, and when the connection returns),
+ * so that what the site has corrected or withdrawn shows as the site has it. Rows that do not
+ * fill the screen ask for the next page, since no scroll would. A page that failed is said so
+ * under the entries (or instead of the placeholders) until it comes in; the slice asks for it
+ * again, and so does the screen each time it is entered. At the end of the archive the infinite
+ * scroll stops.
  */
 @Component({
   selector: 'vantrel-meditations',
@@ -55,8 +57,10 @@ const PLACEHOLDER_ROWS = Array.from({ length: 10 }, (_, index) => index);
 })
 export class MeditationsPage implements ViewDidEnter {
   private readonly store = inject(Store);
-  private readonly dates = inject(DatesService);
+  private readonly afterPaint = inject(AfterPaint);
   private readonly infiniteScroll = viewChild(IonInfiniteScroll);
+  private readonly content = viewChild(IonContent);
+  private cancelFillCheck: (() => void) | null = null;
 
   /** The last non-empty list the slice delivered. */
   protected readonly meditations = signal<Meditation[]>([]);
@@ -68,14 +72,14 @@ export class MeditationsPage implements ViewDidEnter {
   protected readonly archiveEnd = this.store.selectSignal(MeditationsState.archiveEnd);
 
   constructor() {
-    this.catchUp();
     this.store.dispatch(new Meditations.AskFirstPage());
+    inject(DestroyRef).onDestroy(() => this.cancelFillCheck?.());
     this.store
       .select(MeditationsState.meditations)
       .pipe(takeUntilDestroyed())
       .subscribe((list) => this.receive(list));
-    // When the connection returns, a list on screen (the days kept on the device, shown offline)
-    // catches up with the days published since; a failed page is the slice's to ask again.
+    // When the connection returns, the list on screen (the days kept on the device, shown
+    // offline) meets the site's first page; a failed page is the slice's to ask again.
     this.store
       .select(NetworkState.connected)
       .pipe(
@@ -83,14 +87,13 @@ export class MeditationsPage implements ViewDidEnter {
         filter(([was, is]) => !was && is),
         takeUntilDestroyed(),
       )
-      .subscribe(() => {
-        if (!this.isLoadingMeditations()) this.catchUp();
-      });
+      .subscribe(() => this.store.dispatch(new Meditations.RefreshTop()));
   }
 
   ionViewDidEnter(): void {
     this.store.dispatch(pageView('meditations-list'));
     this.retry();
+    this.store.dispatch(new Meditations.RefreshTop());
   }
 
   protected retry(): void {
@@ -101,17 +104,20 @@ export class MeditationsPage implements ViewDidEnter {
     this.store.dispatch(new Meditations.GetAll());
   }
 
-  /** A list kept from an earlier day lacks the days published since: fetch them, or start again. */
-  private catchUp(): void {
-    const latestDate = this.store.selectSnapshot(MeditationsState.latestMeditationDate);
-    const missing = missingMeditationCount(latestDate, this.dates.now());
-    if (missing > MAX_MISSING_TO_CATCH_UP) this.store.dispatch(new Meditations.GetAll(true));
-    else if (missing > 0) this.store.dispatch(new Meditations.GetMissingMeditations(missing));
-  }
-
   private receive(list: Meditation[]): void {
     // Every reply hands over a new list, also a failed one: the pending load ends.
     void this.infiniteScroll()?.complete();
     if (list.length > 0) this.meditations.set(list);
+    this.cancelFillCheck?.();
+    this.cancelFillCheck = this.afterPaint.run(() => void this.fillScreen());
+  }
+
+  /** Rows that leave room below them ask for the next page: the reader has nothing to scroll. */
+  private async fillScreen(): Promise<void> {
+    const scroller = await this.content()?.getScrollElement();
+    const { failed, inFlight } = this.pageLoad();
+    if (!scroller || this.isLoadingMeditations() || this.archiveEnd() || failed || inFlight) return;
+    // A screen not laid out (hidden) has no height to fill.
+    if (scroller.clientHeight > 0 && scroller.scrollHeight <= scroller.clientHeight) this.loadMoreMeditations();
   }
 }

@@ -122,13 +122,13 @@ describe('MeditationListItemComponent', () => {
     expect(host.querySelector('.verse')?.textContent).toBe('lien');
   });
 
-  it('is one link to the meditation in the meditations tab, read with its text, that opens it going forward', async () => {
+  it('is one link to the post, by its day and id, in the meditations tab, read with its text, that opens it going forward', async () => {
     const host = await render(base);
     const router = TestBed.inject(Router);
     const direction = vi.spyOn(TestBed.inject(NavController), 'setDirection');
     const links = host.querySelectorAll('a');
     expect(links).toHaveLength(1);
-    expect(links[0].getAttribute('href')).toBe('/tabs/meditations/details/2021-05-01T00:00:00');
+    expect(links[0].getAttribute('href')).toBe(`/tabs/meditations/details/2021-05-01T00:00:00?id=${base.id}`);
     // Named by its own words, as shown: nothing overrides them, and nothing else is inside it.
     expect(['aria-label', 'aria-labelledby', 'title'].filter((name) => links[0].hasAttribute(name))).toEqual([]);
     const parts = [...links[0].querySelectorAll('.date, .title, .verse')].map((part) => part.textContent);
@@ -138,7 +138,7 @@ describe('MeditationListItemComponent', () => {
     links[0].click();
     await router.navigated;
     await new Promise((done) => setTimeout(done));
-    expect(router.url).toBe('/tabs/meditations/details/2021-05-01T00:00:00');
+    expect(router.url).toBe(`/tabs/meditations/details/2021-05-01T00:00:00?id=${base.id}`);
     expect(direction).toHaveBeenCalledExactlyOnceWith('forward');
   });
 

@@ -67,10 +67,14 @@ export class MeditationListItemComponent {
     const day = readLocalDate(this.meditation().date);
     return day ? formatDate(day, 'fullDate', this.locale) : '';
   });
-  /** The date goes into the address unchanged; a row without one leads nowhere. */
+  /**
+   * The date goes into the address unchanged, with the post's id, so that a row opens its own
+   * post on a day with two; a row without a date leads nowhere.
+   */
   protected readonly link = computed(() => {
-    const date = this.meditation().date;
-    return date ? this.router.createUrlTree(['/tabs/meditations/details', date]) : null;
+    const { date, id } = this.meditation();
+    if (!date) return null;
+    return this.router.createUrlTree(['/tabs/meditations/details', date], id === null ? {} : { queryParams: { id } });
   });
 
   /** Ionic's tap handling looks for the ripple once the press has lasted a moment, or at release. */

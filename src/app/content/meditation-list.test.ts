@@ -1,0 +1,78 @@
+import { aMeditation } from '../../testing/meditation.fixture';
+import { Meditation } from './meditation';
+import { applySiteAnswer, spanOf } from './meditation-list';
+
+/** A post of December 2024, at the given hour. */
+const post = (id: number, day: number, hour = '00', overrides: Partial<Meditation> = {}) =>
+  aMeditation({ id, date: `2024-12-${String(day).padStart(2, '0')}T${hour}:00:00`, title: `Post ${id}`, ...overrides });
+
+describe('applySiteAnswer', () => {
+  const held = [post(25, 25), post(24, 24), post(23, 23), post(22, 22), post(21, 21)];
+  const shown = (list: Meditation[]) => list.map(({ id, date, title }) => `${id} ${date?.slice(8, 13)} ${title}`);
+
+  it.each<[string, Meditation[], string | null, boolean, string[], number[]]>([
+    [
+      'a withdrawn post inside the span goes, one outside it stays',
+      [post(25, 25), post(23, 23)],
+      null,
+      false,
+      ['25 25T00 Post 25', '23 23T00 Post 23', '22 22T00 Post 22', '21 21T00 Post 21'],
+      [24],
+    ],
+    [
+      'an edited post shows as the site has it, where it stands',
+      [post(25, 25), post(24, 24, '00', { title: 'Corrigé' }), post(23, 23)],
+      null,
+      false,
+      ['25 25T00 Post 25', '24 24T00 Corrigé', '23 23T00 Post 23', '22 22T00 Post 22', '21 21T00 Post 21'],
+      [],
+    ],
+    [
+      'a post moved to another day shows once, on its new day',
+      [post(25, 25), post(21, 24), post(24, 23), post(22, 22)],
+      null,
+      false,
+      ['25 25T00 Post 25', '21 24T00 Post 21', '24 23T00 Post 24', '22 22T00 Post 22'],
+      [23],
+    ],
+    [
+      'two posts on one day are both listed, the later first',
+      [post(26, 25, '18'), post(25, 25), post(24, 24)],
+      null,
+      false,
+      ['26 25T18 Post 26', '25 25T00 Post 25', '24 24T00 Post 24', '23 23T00 Post 23', '22 22T00 Post 22', '21 21T00 Post 21'],
+      [],
+    ],
+    [
+      'a lower page speaks only up to where the pages above ended',
+      [post(22, 22), post(21, 21)],
+      '2024-12-24T00:00:00',
+      false,
+      ['25 25T00 Post 25', '24 24T00 Post 24', '22 22T00 Post 22', '21 21T00 Post 21'],
+      [23],
+    ],
+    [
+      'older kept days leave the list when asked, without being forgotten',
+      [post(25, 25), post(24, 24)],
+      null,
+      true,
+      ['25 25T00 Post 25', '24 24T00 Post 24'],
+      [],
+    ],
+  ])('%s', (_case, reply, before, olderHidden, expected, withdrawn) => {
+    const answer = applySiteAnswer(held, reply, spanOf(reply, before)!, olderHidden);
+    expect(shown(answer.meditations)).toEqual(expected);
+    expect(answer.withdrawn.map(({ id }) => id)).toEqual(withdrawn);
+  });
+
+  it('keeps a post dated exactly on the span\'s bound: it may belong to the next page', () => {
+    const sameMoment = post(30, 23);
+    const answer = applySiteAnswer([...held, sameMoment], [post(25, 25), post(24, 24), post(23, 23)], spanOf([post(23, 23)], null)!, false);
+    expect(answer.withdrawn).toEqual([]);
+    expect(answer.meditations.map(({ id }) => id)).toContain(30);
+  });
+
+  it('an empty reply has no span, so it cannot drop anything', () => {
+    expect(spanOf([], null)).toBeNull();
+  });
+});
