@@ -10,11 +10,28 @@ export interface SampleSiteOptions {
   hostile?: boolean;
   delay?: number;
   today?: string;
+  time?: string;
+}
+
+/** A post the publisher adds, made like an existing one. */
+export interface AddedPost {
+  like: number;
+  id: number;
+  date: string;
+  title: string;
 }
 
 export interface SampleSite {
   url: string;
   close(): Promise<void> | void;
+  /** What the publisher does between two visits (see sample-site/server.mjs). */
+  edit(changes: {
+    withdraw?: number[];
+    change?: Record<number, { title?: string; date?: string; audio?: string }>;
+    add?: AddedPost[];
+  }): void;
+  /** Moves the site's clock to a day and a time of day. */
+  setNow(day: string, time?: string | null): void;
 }
 
 /** Starts a sample site of its own (another version, a hostile post, slow replies) on a free port. */

@@ -118,7 +118,9 @@ test.describe('catching up with the days published since the list was loaded', (
     await expect(rows(page)).toHaveCount(12);
     expect((await ids(page)).slice(0, 4)).toEqual(['2037', '2036', '2035', '2034']);
     await page.waitForLoadState('networkidle');
-    expect(queries).toEqual([appQuery('per_page=2')]);
+    // The site's first page, asked whenever the list opens: it brings the new days and what the
+    // publisher changed.
+    expect(queries).toEqual([appQuery('page=1')]);
   });
 
   test('eleven days later, the list starts again from its first page', async ({ page }) => {

@@ -196,8 +196,9 @@ test.describe('offline', () => {
     expect(audio.at).toBeGreaterThan(audio.duration / 2 - 1);
     await page.getByRole('button', { name: 'Fermer le lecteur' }).click();
 
-    // Back online two days later: the days published since come in at the top, nothing twice.
-    // That is one or two days: before a post dated 06:30 is out, today has none yet.
+    // Back online two days later: the list is the site's first page, the days published since at
+    // the top, nothing twice; the kept days below it wait for the page that brings them. That is
+    // one or two new days: before a post dated 06:30 is out, today has none yet.
     const today = await startSite({});
     sites.push(today);
     site = today;
@@ -206,10 +207,9 @@ test.describe('offline', () => {
     expect(since.length).toBeGreaterThanOrEqual(1);
     await context.setOffline(false);
     await tab(page, 'Méditations').click();
-    await expect(rows).toHaveCount(10 + since.length);
-    const ids = await rows.evaluateAll((all) => all.map((row) => Number(row.getAttribute('data-meditation-id'))));
-    expect(new Set(ids).size).toBe(10 + since.length);
-    expect(ids.slice(0, since.length + 1)).toEqual([...since, newestOnline]);
+    const listed = () => rows.evaluateAll((all) => all.map((row) => Number(row.getAttribute('data-meditation-id'))));
+    await expect.poll(listed).toEqual(published.map((post) => post.id));
+    expect((await listed()).slice(0, since.length + 1)).toEqual([...since, newestOnline]);
 
     // The browser reports the two requests the app makes at every start, offline too (the newest
     // meditation and the published version), which fail without a network; those are the

@@ -329,6 +329,36 @@ const notFound = (req, res) =>
 // name or address with an optional port falls back to localhost.
 const HOST_RE = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
+/**
+ * The posts as the publisher left them after `edits` (see `edit` of a started site): withdrawn
+ * ones gone, changed ones changed, added ones in their place; only posts whose date is reached
+ * are listed, newest first (of two at the same moment, the higher id first, as WordPress).
+ */
+export function applyEdits(posts, edits, { now, base }) {
+  if (!edits.withdrawn.size && !edits.changed.size && !edits.added.length) return posts;
+  const edited = (post, fields) => {
+    const copy = structuredClone(post);
+    if (fields.title !== undefined) copy.title = { rendered: fields.title };
+    if (fields.date !== undefined) Object.assign(copy, { date: fields.date, modified: fields.date });
+    if (fields.audio !== undefined) {
+      const address = `${base}${UPLOADS_PATH}${fields.audio}`;
+      if (copy.player_link) copy.player_link = address;
+      else copy.cmb2.extras._orv_audio = address;
+    }
+    return copy;
+  };
+  const listed = posts
+    .filter((post) => !edits.withdrawn.has(post.id))
+    .map((post) => (edits.changed.has(post.id) ? edited(post, edits.changed.get(post.id)) : post));
+  for (const { like, id, ...fields } of edits.added) {
+    const model = posts.find((post) => post.id === like);
+    if (model && !edits.withdrawn.has(id)) listed.push({ ...edited(model, fields), id });
+  }
+  return listed
+    .filter((post) => post.date <= now)
+    .sort((a, b) => (a.date === b.date ? b.id - a.id : a.date < b.date ? 1 : -1));
+}
+
 function readPackageVersion() {
   return JSON.parse(readFileSync(join(here, '..', 'package.json'), 'utf8')).version;
 }
@@ -344,9 +374,10 @@ function readPackageVersion() {
 export async function startSampleSite(options = {}) {
   const clock = options.clock ?? (() => new Date());
   const startDay = localDay(clock());
-  const today = options.today ?? startDay;
+  let today = options.today ?? startDay;
   dayNumber(today); // throws on a text that is not a day
-  const time = options.time === undefined ? null : parseTime(options.time);
+  let time = options.time === undefined ? null : parseTime(options.time);
+  const edits = { withdrawn: new Set(), changed: new Map(), added: [] };
   const appVersion = options.appVersion ?? readPackageVersion();
   const hostile = Boolean(options.hostile);
   const delay = Number(options.delay ?? 0);
@@ -386,7 +417,8 @@ export async function startSampleSite(options = {}) {
     if (path === '/wp-json' || path.startsWith('/wp-json/')) {
       if (delay) await new Promise((done) => setTimeout(done, delay));
       if ((req.method === 'GET' || req.method === 'HEAD') && POSTS_ROUTE.test(path)) {
-        const posts = buildPosts({ today, now: now(), hostile, base });
+        const current = now();
+        const posts = applyEdits(buildPosts({ today, now: current, hostile, base }), edits, { now: current, base });
         const reply = queryPosts(posts, url.searchParams);
         return sendJson(req, res, reply.status, reply.body, { ...reply.headers, 'Cache-Control': 'no-cache' });
       }
@@ -481,6 +513,23 @@ export async function startSampleSite(options = {}) {
   return {
     url: `http://localhost:${port}`,
     port,
+    /**
+     * What the publisher does between two visits: `withdraw` posts by id, `change` a post's
+     * `title`, `date` (post form, moving it to another day) or `audio` (a file of media/), `add`
+     * a post made `like` an existing one with its own `id`, `date` and `title`. Edits add up.
+     */
+    edit({ withdraw = [], change = {}, add = [] } = {}) {
+      for (const id of withdraw) edits.withdrawn.add(id);
+      for (const [id, fields] of Object.entries(change))
+        edits.changed.set(Number(id), { ...edits.changed.get(Number(id)), ...fields });
+      edits.added.push(...add);
+    },
+    /** Moves the site's clock: its day, and its time of day (null: the real clock's). */
+    setNow(day, timeOfDay = null) {
+      dayNumber(day);
+      today = day;
+      time = timeOfDay === null ? null : parseTime(timeOfDay);
+    },
     close: () =>
       Promise.all(
         servers.map(
