@@ -44,7 +44,9 @@ test.describe("the site's answer wins", () => {
 
   test('two posts on one day: each row opens its own post', async ({ page }) => {
     const [newest, yesterday] = await posts(site);
-    site.edit({ add: [{ like: yesterday.id, id: 90_001, date: yesterday.date.replace('T00:00', 'T18:00'), title: 'Le soir' }] });
+    site.edit({
+      add: [{ like: yesterday.id, id: 90_001, date: yesterday.date.replace('T00:00', 'T18:00'), title: 'Le soir' }],
+    });
     await openList(page);
     await expect(rows(page).nth(1).locator('h2')).toHaveText('Le soir');
     const titles = await rowTitles(page);
@@ -63,7 +65,10 @@ test.describe("the site's answer wins", () => {
     await expect(cardTitle(page)).not.toBeEmpty();
 
     site.edit({
-      change: { [newest.id]: { title: 'Titre corrigé', audio: 'meditation-2.mp3' }, [dayMinus3.id]: { date: "2026-12-16T12:00:00" } },
+      change: {
+        [newest.id]: { title: 'Titre corrigé', audio: 'meditation-2.mp3' },
+        [dayMinus3.id]: { date: '2026-12-16T12:00:00' },
+      },
       withdraw: [dayMinus2.id],
     });
     await page.reload();
@@ -75,7 +80,9 @@ test.describe("the site's answer wins", () => {
     await page.goto('/tabs/meditations');
     await expect(rows(page).first().locator('h2')).toHaveText('Titre corrigé');
     const expected = (await posts(site, 'per_page=10')).map((post) => post.id);
-    await expect.poll(() => rows(page).evaluateAll((all) => all.slice(0, 10).map((row) => Number(row.dataset['meditationId'])))).toEqual(expected);
+    await expect
+      .poll(() => rows(page).evaluateAll((all) => all.slice(0, 10).map((row) => Number(row.dataset['meditationId']))))
+      .toEqual(expected);
     const ids = await rows(page).evaluateAll((all) => all.map((row) => Number(row.dataset['meditationId'])));
     expect(ids).not.toContain(dayMinus2.id);
     expect(ids.filter((id) => id === dayMinus3.id)).toHaveLength(1);
@@ -121,7 +128,7 @@ test.describe('a zone behind the site', () => {
   });
   test.afterEach(() => site.close());
 
-  test("the newest post opens from the card, the list and \"Méditation d'aujourd'hui\"", async ({ page }) => {
+  test('the newest post opens from the card, the list and "Méditation d\'aujourd\'hui"', async ({ page }) => {
     const [newest] = await posts(site, 'per_page=1');
     expect(newest.date.startsWith('2026-12-25')).toBe(true);
     await page.goto('/tabs/home');

@@ -367,3 +367,37 @@ describe('the command line', () => {
     }
   });
 });
+
+describe("a publisher's edits", () => {
+  it('withdraw, correct, re-date and add posts; only those already due are listed, newest first', async () => {
+    const edited = await startSampleSite({ port: 0, today: TODAY, time: '12:00' });
+    try {
+      const list = async () =>
+        await (
+          await fetch(`${edited.url}/wp-json/wp/v2/posts?per_page=4&_fields=id,date,title,player_link,cmb2`)
+        ).json();
+      const [first, second, third] = await list();
+      edited.edit({
+        withdraw: [second.id],
+        change: { [third.id]: { title: 'Corrigé', date: `${TODAY}T11:00:00`, audio: 'meditation-2.mp3' } },
+        add: [
+          { like: first.id, id: 90001, date: `${TODAY}T11:30:00`, title: 'Le midi' },
+          { like: first.id, id: 90002, date: `${TODAY}T18:00:00`, title: 'Le soir' },
+        ],
+      });
+      const after = await list();
+      expect(after.map((post) => [post.id, post.date.slice(11), post.title.rendered])).toEqual([
+        [90001, '11:30:00', 'Le midi'],
+        [third.id, '11:00:00', 'Corrigé'],
+        [first.id, first.date.slice(11), first.title.rendered],
+        [expected[3].id, expected[3].date.slice(11), expected[3].title.rendered],
+      ]);
+      const recording = after[1].player_link || after[1].cmb2.extras._orv_audio;
+      expect(recording).toBe(`${edited.url}/wp-content/uploads/2021/05/meditation-2.mp3`);
+      edited.setNow(TODAY, '19:00');
+      expect((await list())[0].id).toBe(90002);
+    } finally {
+      await edited.close();
+    }
+  });
+});

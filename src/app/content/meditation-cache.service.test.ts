@@ -97,7 +97,13 @@ describe('MeditationCacheService', () => {
 
   it('keeps posts by id: two on one day, a moved one on its new day only, a withdrawn one forgotten', async () => {
     const cache = setUp();
-    const evening = ofDay(1, { id: 900, date: '2021-05-01T18:00:00', imageLarge: null, imageMedium: null, imageMagazine: null });
+    const evening = ofDay(1, {
+      id: 900,
+      date: '2021-05-01T18:00:00',
+      imageLarge: null,
+      imageMedium: null,
+      imageMagazine: null,
+    });
     await cache.keep([evening, ofDay(1), ofDay(2)]);
     expect((await cache.all()).map(({ id }) => id)).toEqual([102, 900, 101]);
     expect((await cache.byDay('2021-05-01'))?.id).toBe(900);

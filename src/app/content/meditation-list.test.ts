@@ -40,7 +40,14 @@ describe('applySiteAnswer', () => {
       [post(26, 25, '18'), post(25, 25), post(24, 24)],
       null,
       false,
-      ['26 25T18 Post 26', '25 25T00 Post 25', '24 24T00 Post 24', '23 23T00 Post 23', '22 22T00 Post 22', '21 21T00 Post 21'],
+      [
+        '26 25T18 Post 26',
+        '25 25T00 Post 25',
+        '24 24T00 Post 24',
+        '23 23T00 Post 23',
+        '22 22T00 Post 22',
+        '21 21T00 Post 21',
+      ],
       [],
     ],
     [
@@ -65,9 +72,14 @@ describe('applySiteAnswer', () => {
     expect(answer.withdrawn.map(({ id }) => id)).toEqual(withdrawn);
   });
 
-  it('keeps a post dated exactly on the span\'s bound: it may belong to the next page', () => {
+  it("keeps a post dated exactly on the span's bound: it may belong to the next page", () => {
     const sameMoment = post(30, 23);
-    const answer = applySiteAnswer([...held, sameMoment], [post(25, 25), post(24, 24), post(23, 23)], spanOf([post(23, 23)], null)!, false);
+    const answer = applySiteAnswer(
+      [...held, sameMoment],
+      [post(25, 25), post(24, 24), post(23, 23)],
+      spanOf([post(23, 23)], null)!,
+      false,
+    );
     expect(answer.withdrawn).toEqual([]);
     expect(answer.meditations.map(({ id }) => id)).toContain(30);
   });

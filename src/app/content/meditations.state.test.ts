@@ -320,7 +320,12 @@ describe('MeditationsState', () => {
     it('a page of posts the pages above already gave is followed by the next one, a few pages at most', () => {
       const covered = aPage(1, 10);
       store.reset({
-        meditations: { ...MEDITATIONS_DEFAULTS, meditations: covered, latestPageLoaded: 1, coveredFrom: covered[9].date },
+        meditations: {
+          ...MEDITATIONS_DEFAULTS,
+          meditations: covered,
+          latestPageLoaded: 1,
+          coveredFrom: covered[9].date,
+        },
       });
       store.dispatch(new Meditations.GetAll());
       for (let i = 0; i < 4; i++) answerPage(content.pages[i].reply, aPage(1, 10));
@@ -349,7 +354,8 @@ describe('MeditationsState', () => {
     const post = (id: number, day: number, overrides: Partial<Meditation> = {}) =>
       aMeditation({ id, date: `2024-12-${String(day).padStart(2, '0')}T00:00:00`, title: `Post ${id}`, ...overrides });
     /** Posts of the days from `from` down to `to`, ids equal to their day. */
-    const posts = (from: number, to: number) => Array.from({ length: from - to + 1 }, (_, i) => post(from - i, from - i));
+    const posts = (from: number, to: number) =>
+      Array.from({ length: from - to + 1 }, (_, i) => post(from - i, from - i));
     const held = (date: string, meditation: Meditation) => ({ date, meditation });
 
     it('page 1 drops a withdrawn post from the list and the device, and shows an edited one as it is now', () => {
@@ -563,7 +569,7 @@ describe('MeditationsState', () => {
       ["today's", () => todayMidnight()],
       ["today's, at another time", () => todayMidnight().replace('00:00:00', '06:30:00')],
       ["yesterday's", () => daysAgo(1)],
-    ])('replaces a held meditation of %s by the site\'s answer', (_case, date) => {
+    ])("replaces a held meditation of %s by the site's answer", (_case, date) => {
       expect(startHolding(date())).toEqual([Meditations.GetLatestMeditation.type, Device.HideSplashScreen.type]);
       expect(state().latestMeditation?.meditation.id).toBe(99);
     });

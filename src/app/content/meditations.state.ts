@@ -161,7 +161,10 @@ export class MeditationsState implements NgxsAfterBootstrap {
   @Selector()
   static newestPostDate(state: MeditationsStateModel): string | null {
     const dates = [state.latestMeditation?.date ?? null, state.meditations[0]?.date ?? null];
-    return dates.reduce<string | null>((newest, date) => (date !== null && (newest === null || date > newest) ? date : newest), null);
+    return dates.reduce<string | null>(
+      (newest, date) => (date !== null && (newest === null || date > newest) ? date : newest),
+      null,
+    );
   }
 
   /** Posts of the loaded list by id; undefined when the list does not hold it. */
@@ -424,7 +427,8 @@ export class MeditationsState implements NgxsAfterBootstrap {
     const { meditations, latestMeditation, coveredFrom } = ctx.getState();
     const held = latestMeditation?.meditation;
     // The kept one was withdrawn or moved to an earlier day; the device forgets it too.
-    if (held && held.id !== meditation.id && (held.date ?? '') > (meditation.date ?? '')) void this.cache.forget([held.id]);
+    if (held && held.id !== meditation.id && (held.date ?? '') > (meditation.date ?? ''))
+      void this.cache.forget([held.id]);
     ctx.patchState({ latestMeditation: { date: meditation.date, meditation }, latestLoad: IDLE });
     const span = spanOf([meditation], null);
     if (!span || !meditations.length) return;

@@ -105,7 +105,7 @@ describe('MeditationsPage', () => {
     ['dated today', 0],
     ['dated yesterday', 1],
     ['11 days old', 11],
-  ])('shows kept days dated %s at once, asks page 1 and then shows the site\'s posts only', async (_case, age) => {
+  ])("shows kept days dated %s at once, asks page 1 and then shows the site's posts only", async (_case, age) => {
     await open([meditation(age), meditation(age + 1)], 0);
     expect(rows()).toHaveLength(2);
     expect(requests.map((r) => [r.kind, r.arg])).toEqual([['page', 1]]);
@@ -223,7 +223,10 @@ describe('MeditationsPage', () => {
     const content = fixture.nativeElement.querySelector('ion-content') as HTMLIonContentElement;
     const scroller = { clientHeight: 800, scrollHeight: 700 };
     content.getScrollElement = () => Promise.resolve(scroller as HTMLElement);
-    store.reset({ ...store.snapshot(), meditations: { ...store.snapshot().meditations, meditations: page(1).slice(0, 5) } });
+    store.reset({
+      ...store.snapshot(),
+      meditations: { ...store.snapshot().meditations, meditations: page(1).slice(0, 5) },
+    });
     await settle();
     await vi.waitFor(() => expect(requests.map((r) => r.arg)).toEqual([2]));
     scroller.scrollHeight = 1600;
