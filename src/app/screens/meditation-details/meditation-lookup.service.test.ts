@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Store, provideStore } from '@ngxs/store';
-import { EMPTY, Subject, lastValueFrom, of, toArray } from 'rxjs';
+import { EMPTY, Observable, Subject, lastValueFrom, of, throwError, toArray } from 'rxjs';
+import { ConnectionService } from '../../platform/connection.service';
 import { MeditationCacheService } from '../../content/meditation-cache.service';
 import { Meditation } from '../../content/meditation';
 import { MeditationsService } from '../../content/meditations.service';
@@ -15,10 +16,20 @@ describe('MeditationLookupService', () => {
   const asked = aMeditation({ id: 4, date: '2021-05-02T00:00:00', title: 'Demandée' });
   let requests: string[];
   let cacheReads: string[];
+  let forgotten: (number | null)[];
+  /** What the site answers for a day, by its first ten characters; `asked` for any other. */
+  let site: Record<string, () => Observable<Meditation | null>>;
+  let offline: boolean;
+
+  beforeEach(() => {
+    site = { '2021-05-04': () => of(kept) };
+    offline = false;
+  });
 
   function setUp() {
     requests = [];
     cacheReads = [];
+    forgotten = [];
     TestBed.configureTestingModule({
       providers: [
         provideStore([MeditationsState]),
@@ -28,7 +39,7 @@ describe('MeditationLookupService', () => {
             getLatestMeditation: () => new Subject(),
             getMeditationByDate: (date: string) => {
               requests.push(date);
-              return of(asked);
+              return site[date.slice(0, 10)]?.() ?? of(asked);
             },
           },
         },
@@ -38,6 +49,15 @@ describe('MeditationLookupService', () => {
             byDay: async (date: string) => {
               cacheReads.push(date);
               return date.startsWith('2021-05-04') || date === 'Tue May 04 2021' ? kept : null;
+            },
+            forget: async (ids: (number | null)[]) => void forgotten.push(...ids),
+          },
+        },
+        {
+          provide: ConnectionService,
+          useValue: {
+            get offline() {
+              return offline;
             },
           },
         },
@@ -68,17 +88,7 @@ describe('MeditationLookupService', () => {
         ['Gardée', false],
       ],
       ['2021-05-04T00:00:00'],
-      [],
-    ],
-    [
-      'a kept day asked in the calendar form',
-      'Tue May 04 2021',
-      [
-        [null, true],
-        ['Gardée', false],
-      ],
-      ['Tue May 04 2021'],
-      [],
+      ['2021-05-04T00:00:00'],
     ],
     [
       'one request, last',
@@ -94,5 +104,28 @@ describe('MeditationLookupService', () => {
     expect(shown(await views(date))).toEqual(expected);
     expect(cacheReads).toEqual(expectedReads);
     expect(requests).toEqual(expectedRequests);
+  });
+
+  // The site answers for a kept day too: the answer wins when it differs.
+  it.each<[string, () => Observable<Meditation | null>, (string | null)[], (number | null)[]]>([
+    ['the same post, unchanged: nothing more', () => of(kept), ['Gardée'], []],
+    ['the post corrected', () => of({ ...kept, title: 'Corrigée' }), ['Gardée', 'Corrigée'], []],
+    ['an earlier post: the kept one was withdrawn', () => of(asked), ['Gardée', 'Demandée'], [3]],
+    ['no post at all', () => of(null), ['Gardée', null], [3]],
+    ['a failure: the kept copy stays', () => throwError(() => new Error('HTTP 503')), ['Gardée'], []],
+  ])('a kept day, then %s', async (_case, answer, titles, forgottenIds) => {
+    site['2021-05-04'] = answer;
+    const seen = await views('2021-05-04T00:00:00');
+    expect(seen.slice(1).map((view) => view.meditation?.title ?? null)).toEqual(titles);
+    expect(forgotten).toEqual(forgottenIds);
+  });
+
+  it('offline, a kept day asks nothing', async () => {
+    offline = true;
+    expect(shown(await views('2021-05-04T00:00:00'))).toEqual([
+      [null, true],
+      ['Gardée', false],
+    ]);
+    expect(requests).toEqual([]);
   });
 });

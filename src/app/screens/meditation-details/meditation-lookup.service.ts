@@ -1,12 +1,28 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngxs/store';
-import { Observable, catchError, concat, defer, from, map, of, race, switchMap, take, timer } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  catchError,
+  concat,
+  defer,
+  filter,
+  from,
+  map,
+  of,
+  race,
+  switchMap,
+  take,
+  tap,
+  timer,
+} from 'rxjs';
 import { DatesService } from '../../content/dates.service';
-import { Meditation } from '../../content/meditation';
+import { Meditation, meditationFields } from '../../content/meditation';
 import { MeditationCacheService } from '../../content/meditation-cache.service';
 import { MeditationsService } from '../../content/meditations.service';
 import { MeditationsState } from '../../content/meditations.state';
 import { RETRY_DELAYS_MS } from '../../content/retry-timer';
+import { ConnectionService } from '../../platform/connection.service';
 import { ErrorLogService } from '../../platform/error-log.service';
 import { DayStepsService } from './day-steps.service';
 
@@ -30,8 +46,9 @@ const NOTHING = { meditation: null, loadingData: false, failed: false, retrying:
 /**
  * Finds the meditation of a details address: the post of the address's id when the app holds it
  * (a row of the list opens its own post, also on a day with two), else the day's post in the
- * loaded list, else as the latest meditation, else among the posts kept on the device, else by
- * one request to the content site (whose answer is not added to the list, only kept). The first
+ * loaded list, else as the latest meditation, else among the posts kept on the device (and then,
+ * online, as the site answers for the day), else by one request to the content site (whose
+ * answer is not added to the list, only kept). The first
  * value is delivered at once, so a day already in the store opens without placeholders; a kept
  * day follows as soon as the device answers. A day that can't be read, or lies after the last day
  * a reader can reach (the later of the device's day and the newest post's), is not asked for. A
@@ -46,6 +63,7 @@ export class MeditationLookupService {
   private readonly meditations = inject(MeditationsService);
   private readonly errorLog = inject(ErrorLogService);
   private readonly cache = inject(MeditationCacheService);
+  private readonly connection = inject(ConnectionService);
 
   find(date: string, again: Observable<unknown>, id: number | null = null): Observable<DetailsView> {
     let day: string;
@@ -84,8 +102,35 @@ export class MeditationLookupService {
     return concat(
       of({ date, ...NOTHING, loadingData: true }),
       from(this.keptPost(date, id)).pipe(
-        switchMap((kept) => (kept ? of({ date, ...NOTHING, meditation: kept }) : defer(() => attempt(0)))),
+        switchMap((kept) =>
+          kept
+            ? concat(of({ date, ...NOTHING, meditation: kept }), this.revalidate(date, id, kept))
+            : defer(() => attempt(0)),
+        ),
       ),
+    );
+  }
+
+  /**
+   * A day shown from the device is asked of the site too, when online, and the site's answer
+   * replaces it: the publisher may have corrected, moved or withdrawn it since it was kept. A post
+   * opened by its id stays as it is unless the site no longer has it for that day. A failed
+   * request leaves the kept copy on screen: it is no worse than before the request.
+   */
+  private revalidate(date: string, id: number | null, kept: Meditation): Observable<DetailsView> {
+    if (this.connection.offline) return EMPTY;
+    return this.meditations.getMeditationByDate(date).pipe(
+      filter((answer) =>
+        answer?.id === kept.id
+          ? JSON.stringify(meditationFields(answer)) !== JSON.stringify(meditationFields(kept))
+          : id === null || !answer || !this.sameDay(kept.date ?? '', answer.date),
+      ),
+      // An earlier post (or none) answering for the kept one's day: it was withdrawn or moved.
+      tap((answer) => {
+        if (!answer || (answer.date ?? '') < (kept.date ?? '')) void this.cache.forget([kept.id]);
+      }),
+      map((answer): DetailsView => ({ date, ...NOTHING, meditation: answer, noMeditation: !answer })),
+      catchError(() => EMPTY),
     );
   }
 
