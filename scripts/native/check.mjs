@@ -270,7 +270,10 @@ export function checkNative({ keep = false, log = console.log } = {}) {
       ['TimedNotificationPublisher', 'shows the reminder at its hour'],
       ['LocalNotificationRestoreReceiver', 'sets the reminder again after a restart'],
     ]) {
-      assert(allReceivers.some((name) => name?.endsWith(`.${receiver}`)), `android has ${receiver} (${role})`);
+      assert(
+        allReceivers.some((name) => name?.endsWith(`.${receiver}`)),
+        `android has ${receiver} (${role})`,
+      );
     }
     for (const mode of BACKGROUND_MODES) {
       assert(plistStrings(plist, 'UIBackgroundModes').includes(mode), `ios UIBackgroundModes has ${mode}`);
