@@ -11,6 +11,8 @@ const PLAYER_TESTS = ['player/player.service.test.ts', 'player/player.component.
 const PROGRESS_TESTS = ['player/progress-window.test.ts', 'player/player.service.test.ts'];
 const STORE_TESTS = ['store/app.state.test.ts'];
 const DATES_TESTS = ['content/dates.test.ts', 'content/dates.service.test.ts'];
+const REMINDER_TESTS = ['reminder/reminder.state.test.ts', 'reminder/reminder-time.test.ts'];
+const PHONE_PLAYER_TESTS = ['player/player.service.phone.test.ts'];
 
 /** @type {{ id: string, file: string, find: string, replace: string, what: string, tests?: string[] }[]} */
 // prettier-ignore
@@ -158,4 +160,13 @@ export const MUTATIONS = [
   { id: 'details-14', file: 'screens/meditation-details/meditation-details.page.ts', find: "return ['/tabs', getActiveTabFromUrlPath(this.router.url), 'details', date];", replace: "return ['/tabs', 'home', 'details', date];", what: 'a day opens in the home tab whatever the current tab', tests: DETAILS_TESTS },
   { id: 'details-15', file: 'screens/meditation-details/meditation-details.page.html', find: "[disabled]=\"!nextDay()\"", replace: "[disabled]=\"false\"", what: "next offered where it leads nowhere", tests: DETAILS_TESTS },
   { id: 'details-16', file: 'screens/meditation-details/meditation-details.page.html', find: "[disabled]=\"!previousDay()\"", replace: "[disabled]=\"!nextDay()\"", what: "previous disabled with next instead of on the first day", tests: DETAILS_TESTS },
+  // reminder/ and the player's lock screen on the phones
+  { id: 'reminder-1', file: 'reminder/reminder.state.ts', find: '        if (turn !== this.turn) return EMPTY;\n', replace: '', what: 'a turn on overtaken by a turn off still schedules', tests: REMINDER_TESTS },
+  { id: 'reminder-2', file: 'reminder/reminder.service.ts', find: 'latest && latestDay === dayForm(at) ?', replace: 'latest ?', what: "every day's reminder names the latest title", tests: REMINDER_TESTS },
+  { id: 'reminder-3', file: 'reminder/reminder.service.ts', find: 'if (REMINDER_IDS.includes(id)) void', replace: 'void', what: 'any notification tapped leads home', tests: REMINDER_TESTS },
+  { id: 'reminder-4', file: 'reminder/reminder-time.ts', find: 'const first = at(now) > now ? 0 : 1;', replace: 'const first = 1;', what: "today's reminder skipped though its hour is ahead", tests: REMINDER_TESTS },
+  { id: 'reminder-5', file: 'reminder/reminder.state.ts', find: '        if (allowed) return this.schedule(ctx, settings.time);', replace: '        return this.schedule(ctx, settings.time);', what: 'a permission taken back leaves the switch on', tests: REMINDER_TESTS },
+  { id: 'reminder-6', file: 'reminder/reminder.state.ts', find: "ctx.patchState({ settings: { ...ctx.getState().settings, enabled: false }, refused: true });", replace: "ctx.patchState({ settings: { ...ctx.getState().settings, enabled: true }, refused: true });", what: 'a refused permission leaves the switch on', tests: REMINDER_TESTS },
+  { id: 'phone-player-1', file: 'player/player.service.ts', find: '    this.mediaSession.setPosition?.(duration, position);\n', replace: '', what: 'the lock screen position never moves', tests: PHONE_PLAYER_TESTS },
+  { id: 'phone-player-2', file: 'player/phone-media-session.service.ts', find: "      seekbackward: () => skip(-SEEK_STEP_S),", replace: "      seekbackward: () => skip(SEEK_STEP_S),", what: 'skip back moves forward', tests: PHONE_PLAYER_TESTS },
 ];
