@@ -75,7 +75,9 @@ import { IonLabel } from '../../ionic/start-elements';
       padding: 4px 8px;
     }
 
+    // Between two items: the items' own background, so the group reads as one block in both themes.
     .refused {
+      background: var(--ion-item-background, var(--ion-background-color));
       margin: 0;
       padding: 0 16px;
       font-size: 0.875rem;
