@@ -92,4 +92,13 @@ test.describe('settings screen', () => {
     await visible(page, 'vantrel-settings').locator('ion-toggle').click();
     await expect(page.locator('body')).toHaveClass(/\blight\b/);
   });
+
+  test('offers no daily reminder in a browser, where there are no phone notifications', async ({ page }) => {
+    await page.goto('/tabs/more/settings');
+    const settings = visible(page, 'vantrel-settings');
+    await expect(settings.getByText('Mode sombre')).toBeVisible();
+    await expect(settings.locator('vantrel-reminder-settings')).toHaveCount(0);
+    await expect(settings.getByText('Rappel quotidien')).toHaveCount(0);
+    await expect(settings.locator('ion-toggle')).toHaveCount(1);
+  });
 });

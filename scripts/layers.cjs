@@ -10,6 +10,8 @@ const LAYERS = [
   // The feature slices, themselves in order: the player plays content, content logs analytics,
   // analytics reads the device. The mini-player is drawn with Ionic's elements, hence the next layer.
   { name: 'player', folders: ['src/app/player'] },
+  // The daily reminder names the day's meditation.
+  { name: 'reminder', folders: ['src/app/reminder'] },
   // Ionic's elements, bound one by one, each screen loading those it shows.
   { name: 'ionic', folders: ['src/app/ionic'] },
   { name: 'content', folders: ['src/app/content'] },

@@ -15,4 +15,6 @@ export const TIME_ZONE_TESTS = [
   'src/app/screens/meditation-details/day-steps.service.test.ts',
   'src/app/screens/select-date/select-date.component.test.ts',
   'src/app/widgets/meditation-date/meditation-date.component.test.ts',
+  'src/app/reminder/reminder-time.test.ts',
+  'src/app/reminder/reminder.state.test.ts',
 ];

@@ -11,6 +11,8 @@ const PLAYER_TESTS = ['player/player.service.test.ts', 'player/player.component.
 const PROGRESS_TESTS = ['player/progress-window.test.ts', 'player/player.service.test.ts'];
 const STORE_TESTS = ['store/app.state.test.ts'];
 const DATES_TESTS = ['content/dates.test.ts', 'content/dates.service.test.ts'];
+const REMINDER_TESTS = ['reminder/reminder.state.test.ts', 'reminder/reminder-time.test.ts'];
+const PHONE_PLAYER_TESTS = ['player/player.service.phone.test.ts'];
 
 /** @type {{ id: string, file: string, find: string, replace: string, what: string, tests?: string[] }[]} */
 // prettier-ignore
@@ -161,4 +163,13 @@ export const MUTATIONS = [
   { id: 'answer-8', file: 'content/reachable-day.ts', find: "return newest !== null && newest > deviceToday ? newest : deviceToday;", replace: "return deviceToday;", what: 'a zone behind the site cannot open the newest post', tests: ['screens/meditation-details/day-steps.service.test.ts', 'screens/meditation-details/meditation-details.page.test.ts'] },
   { id: 'answer-9', file: 'screens/meditation-details/meditation-lookup.service.ts', find: "const own = id === null ? null : (this.store.selectSnapshot(MeditationsState.getMeditationById(id)) ?? null);", replace: "const own = null;", what: 'a row opens the other post of its day', tests: DETAILS_TESTS },
   { id: 'answer-10', file: 'player/player.service.ts', find: "    const kept = await this.recordings.find(audio);\n    if (cycle !== this.cycle) return;\n    if (kept) {", replace: "    const kept = this.connection.offline ? await this.recordings.find(audio) : null;\n    if (cycle !== this.cycle) return;\n    if (kept) {", what: 'a kept recording fetched from a network the device believes alive', tests: ['player/player.service.offline.test.ts'] },
+  // reminder/ and the player's lock screen on the phones
+  { id: 'reminder-1', file: 'reminder/reminder.state.ts', find: '        if (turn !== this.turn) return EMPTY;\n', replace: '', what: 'a turn on overtaken by a turn off still schedules', tests: REMINDER_TESTS },
+  { id: 'reminder-2', file: 'reminder/reminder.service.ts', find: 'latest && latestDay === dayForm(at) ?', replace: 'latest ?', what: "every day's reminder names the latest title", tests: REMINDER_TESTS },
+  { id: 'reminder-3', file: 'reminder/reminder.service.ts', find: 'if (REMINDER_IDS.includes(id)) void', replace: 'void', what: 'any notification tapped leads home', tests: REMINDER_TESTS },
+  { id: 'reminder-4', file: 'reminder/reminder-time.ts', find: 'const first = at(now) > now ? 0 : 1;', replace: 'const first = 1;', what: "today's reminder skipped though its hour is ahead", tests: REMINDER_TESTS },
+  { id: 'reminder-5', file: 'reminder/reminder.state.ts', find: '        if (allowed) return this.schedule(ctx, settings.time);', replace: '        return this.schedule(ctx, settings.time);', what: 'a permission taken back leaves the switch on', tests: REMINDER_TESTS },
+  { id: 'reminder-6', file: 'reminder/reminder.state.ts', find: "ctx.patchState({ settings: { ...ctx.getState().settings, enabled: false }, refused: true });", replace: "ctx.patchState({ settings: { ...ctx.getState().settings, enabled: true }, refused: true });", what: 'a refused permission leaves the switch on', tests: REMINDER_TESTS },
+  { id: 'phone-player-1', file: 'player/player.service.ts', find: '    this.mediaSession.setPosition?.(duration, position);\n', replace: '', what: 'the lock screen position never moves', tests: PHONE_PLAYER_TESTS },
+  { id: 'phone-player-2', file: 'player/phone-media-session.service.ts', find: "      seekbackward: () => skip(-SEEK_STEP_S),", replace: "      seekbackward: () => skip(SEEK_STEP_S),", what: 'skip back moves forward', tests: PHONE_PLAYER_TESTS },
 ];

@@ -1,14 +1,22 @@
 // npm run native:apply — after `npm run cap -- add android|ios` (and before or after `cap sync`),
 // writes into the generated native projects what Capacitor does not: the version and build number
-// from package.json, the Instagram and Facebook schemes that the app launcher may look for, and the
-// network-state permission if no plugin brings it. Refuses a web build whose content site is not
+// from package.json, the Instagram and Facebook schemes that the app launcher may look for, the
+// network-state permission if no plugin brings it, and what playback with the screen locked and the
+// daily reminder need (Android's foreground service and notification permissions, no exact alarms;
+// iOS's audio background mode and playback audio session). Refuses a web build whose content site is not
 // https. Running it twice changes nothing.
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
+  ANDROID_PERMISSIONS,
+  ANDROID_REMOVED_PERMISSIONS,
+  BACKGROUND_MODES,
   NETWORK_STATE,
   addPermission,
+  addPlistStrings,
+  removePermission,
+  setAudioSessionCategory,
   addQueries,
   addQueriedSchemes,
   appVersion,
@@ -36,6 +44,7 @@ export const NATIVE_FILES = {
   androidConfig: 'android/app/src/main/assets/capacitor.config.json',
   pbxproj: 'ios/App/App.xcodeproj/project.pbxproj',
   plist: 'ios/App/App/Info.plist',
+  appDelegate: 'ios/App/App/AppDelegate.swift',
   iosPublic: 'ios/App/App/public',
   iosConfig: 'ios/App/App/capacitor.config.json',
   packageSwift: 'ios/App/CapApp-SPM/Package.swift',
@@ -88,15 +97,24 @@ export function requireHttpsBuild(root = projectRoot) {
  * if nothing declares it.
  */
 export function networkStateSources(root) {
-  const sources = [];
-  if (hasPermission(read(root, NATIVE_FILES.manifest), NETWORK_STATE)) sources.push(NATIVE_FILES.manifest);
+  return manifests(root)
+    .filter(({ text }) => hasPermission(text, NETWORK_STATE))
+    .map(({ file }) => file);
+}
+
+/**
+ * The manifests Gradle merges into the Android build: the app's first, then each plugin's included
+ * by capacitor.settings.gradle.
+ */
+export function manifests(root) {
+  const found = [{ file: NATIVE_FILES.manifest, text: read(root, NATIVE_FILES.manifest) }];
   const settingsFile = join(root, NATIVE_FILES.androidSettings);
-  if (!existsSync(settingsFile)) return sources;
+  if (!existsSync(settingsFile)) return found;
   for (const dir of Object.values(gradleProjects(readFileSync(settingsFile, 'utf8')))) {
     const manifest = resolve(dirname(settingsFile), dir, 'src/main/AndroidManifest.xml');
-    if (existsSync(manifest) && hasPermission(readFileSync(manifest, 'utf8'), NETWORK_STATE)) sources.push(manifest);
+    if (existsSync(manifest)) found.push({ file: manifest, text: readFileSync(manifest, 'utf8') });
   }
-  return sources;
+  return found;
 }
 
 function edit(root, file, change, changed) {
@@ -121,10 +139,21 @@ export function applyNativeSettings(root = projectRoot) {
     edit(root, NATIVE_FILES.manifest, (text) => addQueries(text), changed);
     if (networkStateSources(root).length === 0)
       edit(root, NATIVE_FILES.manifest, (text) => addPermission(text, NETWORK_STATE), changed);
+    for (const permission of ANDROID_PERMISSIONS)
+      edit(root, NATIVE_FILES.manifest, (text) => addPermission(text, permission), changed);
+    for (const permission of ANDROID_REMOVED_PERMISSIONS)
+      edit(root, NATIVE_FILES.manifest, (text) => removePermission(text, permission), changed);
   }
   if (ios) {
     edit(root, NATIVE_FILES.pbxproj, (text) => setXcodeVersion(text, version), changed);
-    edit(root, NATIVE_FILES.plist, (text) => addQueriedSchemes(setPlistVersion(text, version)), changed);
+    edit(
+      root,
+      NATIVE_FILES.plist,
+      (text) =>
+        addPlistStrings(addQueriedSchemes(setPlistVersion(text, version)), 'UIBackgroundModes', BACKGROUND_MODES),
+      changed,
+    );
+    edit(root, NATIVE_FILES.appDelegate, setAudioSessionCategory, changed);
   }
   return { android, ios, sites, version, changed: [...new Set(changed)] };
 }

@@ -21,9 +21,25 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_SITE_URL as SAMPLE_SITE_URL, sampleSiteEnvironment } from '../deployment.mjs';
-import { NATIVE_FILES, builtSites, networkStateSources, projectRoot, webDirOf } from './apply-native-settings.mjs';
 import {
+  NATIVE_FILES,
+  builtSites,
+  manifests,
+  networkStateSources,
+  projectRoot,
+  webDirOf,
+} from './apply-native-settings.mjs';
+import {
+  ANDROID_PERMISSIONS,
+  ANDROID_REMOVED_PERMISSIONS,
+  BACKGROUND_MODES,
   QUERIED_SCHEMES,
+  audioSessionCategory,
+  hasPermission,
+  plistStrings,
+  receivers,
+  removesPermission,
+  services,
   appVersion,
   gradleApplicationId,
   gradleProjects,
@@ -126,7 +142,9 @@ export function checkNative({ keep = false, log = console.log } = {}) {
     const androidBuild = file(NATIVE_FILES.androidBuild);
     const packageSwift = file(NATIVE_FILES.packageSwift);
     const androidDir = join(tmp, 'android');
-    for (const name of Object.keys(pkg.dependencies ?? {}).filter((dep) => /^@capacitor(-firebase)?\//.test(dep))) {
+    for (const name of Object.keys(pkg.dependencies ?? {}).filter((dep) =>
+      /^@(capacitor(-firebase)?|capgo)\//.test(dep),
+    )) {
       const plugin = JSON.parse(readFileSync(join(tmp, 'node_modules', name, 'package.json'), 'utf8')).capacitor;
       if (!plugin) {
         log(`      ${name}: no native part (no "capacitor" section in its package.json), nothing to register`);
@@ -215,7 +233,58 @@ export function checkNative({ keep = false, log = console.log } = {}) {
       `android gets ACCESS_NETWORK_STATE from ${sources.join(', ') || 'nowhere'}`,
     );
 
-    // 8. Applying again changes nothing.
+    // 8. Playback with the screen locked and the daily reminder.
+    const merged = manifests(tmp).map(({ file: source, text }) => ({
+      source: source.replace(/^.*node_modules\//, '').replace(`${tmp}/`, ''),
+      text,
+    }));
+    const from = (found) => found.map(({ source }) => source.split('/android/')[0]).join(', ') || 'nowhere';
+    for (const permission of [
+      ...ANDROID_PERMISSIONS,
+      'android.permission.WAKE_LOCK',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+    ]) {
+      const found = merged.filter(({ text }) => hasPermission(text, permission));
+      assert(found.length > 0, `android declares ${permission} (${from(found)})`);
+    }
+    for (const permission of ANDROID_REMOVED_PERMISSIONS) {
+      const declaredBy = merged.filter(({ text }) => hasPermission(text, permission));
+      assert(
+        removesPermission(manifest, permission) && !hasPermission(manifest, permission),
+        `android takes ${permission} away (declared by ${from(declaredBy)}): the reminder's alarms are inexact`,
+      );
+    }
+    assert(
+      !merged.some(({ text }) => hasPermission(text, 'android.permission.USE_EXACT_ALARM')),
+      'android declares no USE_EXACT_ALARM',
+    );
+    const mediaServices = merged.filter(({ text }) =>
+      services(text).some((service) => service.foregroundServiceType?.split('|').includes('mediaPlayback')),
+    );
+    assert(
+      mediaServices.some(({ source }) => source.startsWith('@capgo/capacitor-media-session/')),
+      `android has a mediaPlayback foreground service for the media card (${from(mediaServices)})`,
+    );
+    const allReceivers = merged.flatMap(({ text }) => receivers(text));
+    for (const [receiver, role] of [
+      ['TimedNotificationPublisher', 'shows the reminder at its hour'],
+      ['LocalNotificationRestoreReceiver', 'sets the reminder again after a restart'],
+    ]) {
+      assert(
+        allReceivers.some((name) => name?.endsWith(`.${receiver}`)),
+        `android has ${receiver} (${role})`,
+      );
+    }
+    for (const mode of BACKGROUND_MODES) {
+      assert(plistStrings(plist, 'UIBackgroundModes').includes(mode), `ios UIBackgroundModes has ${mode}`);
+    }
+    equal(
+      audioSessionCategory(file(NATIVE_FILES.appDelegate)),
+      { category: 'playback', mode: 'spokenAudio' },
+      'ios AppDelegate sets the audio session to playback (spoken audio) at launch',
+    );
+
+    // 9. Applying again changes nothing.
     const fingerprint = () =>
       Object.values(NATIVE_FILES)
         .filter((name) => !name.endsWith('public'))
@@ -228,7 +297,7 @@ export function checkNative({ keep = false, log = console.log } = {}) {
       'native:apply is idempotent',
     );
 
-    // 9. A build for an http site is refused, and the projects are left alone.
+    // 10. A build for an http site is refused, and the projects are left alone.
     for (const js of readdirSync(join(tmp, webDir)).filter((name) => name.endsWith('.js'))) {
       const path = join(tmp, webDir, js);
       writeFileSync(path, readFileSync(path, 'utf8').replaceAll(CHECK_SITE_URL, SAMPLE_SITE_URL));

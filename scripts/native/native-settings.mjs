@@ -1,11 +1,30 @@
 // Pure text edits of the files that `cap add` generates, for what Capacitor does not write by
 // itself: the version and build number, the apps that the app launcher may look for (Instagram,
-// Facebook) and the network-state permission. Every edit is idempotent: applied to its own output
+// Facebook), the network-state permission, and what playback with the screen locked and the daily
+// reminder need. Every edit is idempotent: applied to its own output
 // it returns the same text. The readers beside them are what scripts/native/check.mjs asserts with.
 
 /** The URL schemes that the app launcher checks before opening the Instagram and Facebook apps. */
 export const QUERIED_SCHEMES = ['instagram', 'fb'];
 export const NETWORK_STATE = 'android.permission.ACCESS_NETWORK_STATE';
+
+/**
+ * Declared by the app itself: the media playback foreground service that keeps a recording going
+ * with the screen locked (Android 14 requires the permission of its type), and the notifications
+ * that show the media card and the daily reminder (asked for at run time from Android 13).
+ */
+export const ANDROID_PERMISSIONS = [
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+  'android.permission.POST_NOTIFICATIONS',
+];
+
+/**
+ * Taken away from the local notifications plugin: the reminder asks for inexact alarms, which the
+ * system may shift by a few minutes to save battery. Exact alarms need a permission that the
+ * Play Store keeps for alarm clocks and calendars, and that Android 14 denies by default.
+ */
+export const ANDROID_REMOVED_PERMISSIONS = ['android.permission.SCHEDULE_EXACT_ALARM'];
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -115,14 +134,60 @@ export function addQueries(manifest, schemes = QUERIED_SCHEMES) {
   return manifest.replace(/<\/manifest>/, `    <queries>\n${intents}    </queries>\n</manifest>`);
 }
 
+/** Declares it; a `tools:node="remove"` entry, which takes a plugin's declaration away, does not count. */
 export function hasPermission(manifest, permission) {
-  return new RegExp(`<uses-permission\\s+android:name="${escape(permission)}"`).test(manifest);
+  return usesPermissionTags(manifest, permission).some((tag) => !REMOVE.test(tag));
+}
+
+/** The app's manifest takes the permission away from whatever plugin declares it. */
+export function removesPermission(manifest, permission) {
+  return usesPermissionTags(manifest, permission).some((tag) => REMOVE.test(tag));
+}
+
+const REMOVE = /\btools:node="remove"/;
+
+function usesPermissionTags(manifest, permission) {
+  return [...manifest.matchAll(new RegExp(`<uses-permission\\s+android:name="${escape(permission)}"[^>]*>`, 'g'))].map(
+    (match) => match[0],
+  );
 }
 
 /** AndroidManifest.xml: a <uses-permission>, after the others. */
 export function addPermission(manifest, permission) {
   if (hasPermission(manifest, permission)) return manifest;
-  const line = `    <uses-permission android:name="${permission}" />\n`;
+  return addPermissionLine(manifest, `    <uses-permission android:name="${permission}" />\n`);
+}
+
+/**
+ * AndroidManifest.xml: takes away a permission that a plugin's manifest declares (Gradle's manifest
+ * merger honours `tools:node="remove"`), and declares the tools namespace it needs.
+ */
+export function removePermission(manifest, permission) {
+  if (removesPermission(manifest, permission)) return manifest;
+  if (hasPermission(manifest, permission)) throw new Error(`AndroidManifest.xml declares ${permission} itself`);
+  let text = manifest;
+  if (!/<manifest\b[^>]*\bxmlns:tools=/.test(text)) {
+    text = text.replace(/<manifest\b/, '<manifest xmlns:tools="http://schemas.android.com/tools"');
+  }
+  return addPermissionLine(text, `    <uses-permission android:name="${permission}" tools:node="remove" />\n`);
+}
+
+/** Every `<service>` a manifest declares, with its name and foreground service type. */
+export function services(manifest) {
+  return [...manifest.matchAll(/<service\b([^>]*)>/g)].map(([, attributes]) => ({
+    name: attributes.match(/android:name="([^"]+)"/)?.[1],
+    foregroundServiceType: attributes.match(/android:foregroundServiceType="([^"]+)"/)?.[1],
+  }));
+}
+
+/** Every `<receiver>` a manifest declares, by name. */
+export function receivers(manifest) {
+  return [...manifest.matchAll(/<receiver\b([^>]*)>/g)].map(
+    ([, attributes]) => attributes.match(/android:name="([^"]+)"/)?.[1],
+  );
+}
+
+function addPermissionLine(manifest, line) {
   const last = [...manifest.matchAll(/^[ \t]*<uses-permission[^>]*\/>[ \t]*\n/gm)].pop();
   if (last) {
     const at = last.index + last[0].length;
@@ -223,4 +288,62 @@ export function addQueriedSchemes(plist, schemes = QUERIED_SCHEMES) {
     end,
     `\t<key>LSApplicationQueriesSchemes</key>\n\t<array>\n${strings('\t\t')}\t</array>\n</dict>\n</plist>\n`,
   );
+}
+
+/** UIBackgroundModes values that playback with the screen locked needs. */
+export const BACKGROUND_MODES = ['audio'];
+
+const plistArrayPattern = (key) =>
+  new RegExp(`(<key>${escape(key)}</key>\\s*)(<array/>|<array>([\\s\\S]*?)([ \\t]*)</array>)`);
+
+/** The strings of a plist array, or [] when the key is missing. */
+export function plistStrings(plist, key) {
+  const match = plist.match(plistArrayPattern(key));
+  if (!match) return [];
+  return [...(match[3] ?? '').matchAll(/<string>([^<]*)<\/string>/g)].map((string) => string[1]);
+}
+
+/** Info.plist: a string array holding at least `values`, after what it already holds. */
+export function addPlistStrings(plist, key, values) {
+  const missing = values.filter((value) => !plistStrings(plist, key).includes(value));
+  if (missing.length === 0) return plist;
+  const strings = (indent) => missing.map((value) => `${indent}<string>${value}</string>\n`).join('');
+  const pattern = plistArrayPattern(key);
+  if (pattern.test(plist)) {
+    return plist.replace(
+      pattern,
+      (_all, keyPart, _array, items = '', closingIndent = '\t') =>
+        `${keyPart}<array>${items || '\n'}${strings(closingIndent + '\t')}${closingIndent}</array>`,
+    );
+  }
+  const end = /<\/dict>\s*<\/plist>\s*$/;
+  if (!end.test(plist)) throw new Error('Info.plist does not end with </dict></plist>');
+  return plist.replace(end, `\t<key>${key}</key>\n\t<array>\n${strings('\t\t')}\t</array>\n</dict>\n</plist>\n`);
+}
+
+const LAUNCH = /(func application\(_ application: UIApplication, didFinishLaunchingWithOptions[^{]*\{\n)/;
+const SESSION_LINE = 'try? AVAudioSession.sharedInstance().setCategory(.playback, mode: .spokenAudio)';
+
+/**
+ * AppDelegate.swift: the audio session set to playback (spoken audio) at launch, so the web view's
+ * recording goes on with the screen locked or the ring switch on silent. The default category,
+ * "solo ambient", stops with the lock screen.
+ */
+export function setAudioSessionCategory(swift) {
+  if (swift.includes(SESSION_LINE)) return swift;
+  if (!LAUNCH.test(swift)) throw new Error('AppDelegate.swift has no application(_:didFinishLaunchingWithOptions:)');
+  let text = swift;
+  if (!/^import AVFoundation$/m.test(text)) text = text.replace(/^import UIKit$/m, 'import UIKit\nimport AVFoundation');
+  return text.replace(
+    LAUNCH,
+    `$1        // Recordings go on with the screen locked and are not silenced by the ring switch.\n        ${SESSION_LINE}\n`,
+  );
+}
+
+/** The category and mode AppDelegate.swift sets at launch, if it sets one. */
+export function audioSessionCategory(swift) {
+  const launch = swift.match(/didFinishLaunchingWithOptions[^{]*\{([\s\S]*?)\n    \}/)?.[1] ?? '';
+  if (!/^import AVFoundation$/m.test(swift)) return undefined;
+  const match = launch.match(/AVAudioSession\.sharedInstance\(\)\.setCategory\(\.(\w+), mode: \.(\w+)\)/);
+  return match ? { category: match[1], mode: match[2] } : undefined;
 }

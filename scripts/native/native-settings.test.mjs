@@ -6,6 +6,15 @@ import { afterEach, describe, expect, it } from 'vitest';
 import {
   NETWORK_STATE,
   addPermission,
+  addPlistStrings,
+  audioSessionCategory,
+  hasPermission as declares,
+  plistStrings,
+  receivers,
+  removePermission,
+  removesPermission,
+  services,
+  setAudioSessionCategory,
   addQueriedSchemes,
   addQueries,
   appVersion,
@@ -108,6 +117,61 @@ describe('Android', () => {
   });
 });
 
+describe('Android: background playback and the reminder', () => {
+  const EXACT = 'android.permission.SCHEDULE_EXACT_ALARM';
+
+  it("takes a plugin's exact-alarm permission away, with the tools namespace, once", () => {
+    const manifest = twice((text) => removePermission(text, EXACT), fixture('AndroidManifest.xml'));
+    expect(manifest).toMatch(/^<manifest xmlns:tools="http:\/\/schemas.android.com\/tools" xmlns:android=/m);
+    expect(manifest).toContain(`<uses-permission android:name="${EXACT}" tools:node="remove" />`);
+    expect(removesPermission(manifest, EXACT)).toBe(true);
+    // A removal is no declaration: the check must not count it as one.
+    expect(declares(manifest, EXACT)).toBe(false);
+  });
+
+  it('refuses to remove what the app declares itself', () => {
+    const manifest = addPermission(fixture('AndroidManifest.xml'), EXACT);
+    expect(() => removePermission(manifest, EXACT)).toThrow(/declares android.permission.SCHEDULE_EXACT_ALARM itself/);
+  });
+
+  it('reads the services and receivers of a plugin manifest', () => {
+    const manifest = `<manifest><application>
+      <service android:name=".MediaSessionService" android:exported="true" android:foregroundServiceType="mediaPlayback"></service>
+      <receiver android:name="a.TimedNotificationPublisher" />
+    </application></manifest>`;
+    expect(services(manifest)).toEqual([{ name: '.MediaSessionService', foregroundServiceType: 'mediaPlayback' }]);
+    expect(receivers(manifest)).toEqual(['a.TimedNotificationPublisher']);
+  });
+});
+
+describe('iOS: playback with the screen locked', () => {
+  it('declares the audio background mode in Info.plist, once, beside an existing array', () => {
+    const plist = twice((text) => addPlistStrings(text, 'UIBackgroundModes', ['audio']), fixture('Info.plist'));
+    expect(plistStrings(plist, 'UIBackgroundModes')).toEqual(['audio']);
+    const withFetch = fixture('Info.plist').replace(
+      '</dict>\n</plist>',
+      '\t<key>UIBackgroundModes</key>\n\t<array>\n\t\t<string>fetch</string>\n\t</array>\n</dict>\n</plist>',
+    );
+    expect(plistStrings(addPlistStrings(withFetch, 'UIBackgroundModes', ['audio']), 'UIBackgroundModes')).toEqual([
+      'fetch',
+      'audio',
+    ]);
+  });
+
+  it('sets the playback audio session at launch, once', () => {
+    const swift = twice(setAudioSessionCategory, fixture('AppDelegate.swift'));
+    expect(audioSessionCategory(fixture('AppDelegate.swift'))).toBeUndefined();
+    expect(audioSessionCategory(swift)).toEqual({ category: 'playback', mode: 'spokenAudio' });
+    expect(swift.match(/^import AVFoundation$/gm)).toHaveLength(1);
+  });
+
+  it('fails loudly on an AppDelegate without a launch method', () => {
+    expect(() => setAudioSessionCategory('import UIKit\nclass AppDelegate {}\n')).toThrow(
+      /didFinishLaunchingWithOptions/,
+    );
+  });
+});
+
 describe('iOS', () => {
   it('sets MARKETING_VERSION and CURRENT_PROJECT_VERSION in every build configuration', () => {
     const before = fixture('project.pbxproj');
@@ -198,6 +262,7 @@ describe('applyNativeSettings', () => {
     put('android/app/src/main/AndroidManifest.xml', fixture('AndroidManifest.xml'));
     put('ios/App/App.xcodeproj/project.pbxproj', fixture('project.pbxproj'));
     put('ios/App/App/Info.plist', fixture('Info.plist'));
+    put('ios/App/App/AppDelegate.swift', fixture('AppDelegate.swift'));
     return root;
   }
 
@@ -209,9 +274,21 @@ describe('applyNativeSettings', () => {
       'android/app/src/main/AndroidManifest.xml',
       'ios/App/App.xcodeproj/project.pbxproj',
       'ios/App/App/Info.plist',
+      'ios/App/App/AppDelegate.swift',
     ]);
     // No plugin brings the permission here, so it goes into the app's manifest.
-    expect(readFileSync(join(root, 'android/app/src/main/AndroidManifest.xml'), 'utf8')).toContain(NETWORK_STATE);
+    const manifest = readFileSync(join(root, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+    expect(manifest).toContain(NETWORK_STATE);
+    for (const permission of ['FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_MEDIA_PLAYBACK', 'POST_NOTIFICATIONS'])
+      expect(declares(manifest, `android.permission.${permission}`)).toBe(true);
+    expect(removesPermission(manifest, 'android.permission.SCHEDULE_EXACT_ALARM')).toBe(true);
+    expect(plistStrings(readFileSync(join(root, 'ios/App/App/Info.plist'), 'utf8'), 'UIBackgroundModes')).toEqual([
+      'audio',
+    ]);
+    expect(audioSessionCategory(readFileSync(join(root, 'ios/App/App/AppDelegate.swift'), 'utf8'))).toEqual({
+      category: 'playback',
+      mode: 'spokenAudio',
+    });
     expect(applyNativeSettings(root).changed).toEqual([]);
   });
 

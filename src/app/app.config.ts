@@ -29,6 +29,8 @@ import { heldReplyInterceptor } from './content/held-reply.interceptor';
 import { KeptMeditationsService } from './content/kept-meditations.service';
 import { MeditationsState } from './content/meditations.state';
 import { PlayerState } from './player/player.state';
+import { ReminderService } from './reminder/reminder.service';
+import { ReminderState } from './reminder/reminder.state';
 import { routes } from './shell/app.routes';
 import { requestTimeoutInterceptor } from './shell/request-timeout.interceptor';
 import { ChunkLoadErrorHandler } from './shell/chunk-load-error-handler';
@@ -61,7 +63,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withXhr(), withInterceptors([requestTimeoutInterceptor, heldReplyInterceptor])),
     provideRouter(routes, withPreloading(IdlePreloading), withDisabledInitialNavigation()),
     provideStore(
-      [...APP_STATES, PlayerState],
+      [...APP_STATES, PlayerState, ReminderState],
       { developmentMode: !configuration.environment.production },
       withKeptState(persistenceOptions),
     ),
@@ -76,6 +78,7 @@ export const appConfig: ApplicationConfig = {
       inject(RouteTracker);
       void inject(StoragePersistenceService).request();
       void inject(KeptMeditationsService).restore();
+      inject(ReminderService).start();
     }),
     // The first screen is built in a later task than the services: the browser can paint and
     // answer a tap in between instead of waiting out one long start.

@@ -7,7 +7,7 @@ import { ErrorLogService } from '../platform/error-log.service';
 import { Analytics } from '../analytics/analytics.actions';
 import { Player } from './player.actions';
 import { AudioElementService } from './audio-element.service';
-import { MediaSessionService } from './media-session.service';
+import { NOW_PLAYING } from './now-playing';
 import type { PlayerStateModel } from './player.state';
 import { ProgressWindow } from './progress-window';
 import { RecordingCacheService } from './recording-cache.service';
@@ -44,7 +44,7 @@ export const OFFLINE_NOTICE_MS = 3000;
 export class PlayerService {
   private readonly store = inject(Store);
   private readonly errorLog = inject(ErrorLogService);
-  private readonly mediaSession = inject(MediaSessionService);
+  private readonly mediaSession = inject(NOW_PLAYING);
   private readonly recordings = inject(RecordingCacheService);
   private readonly connection = inject(ConnectionService);
   private readonly objectUrls = globalThis.URL;
@@ -84,6 +84,7 @@ export class PlayerService {
       play: () => this.store.dispatch(new Player.Play()),
       pause: () => this.store.dispatch(new Player.Pause()),
       stop: () => this.store.dispatch(new Player.ClosePlayer()),
+      seekTo: (seconds) => this.seekTo(seconds),
     });
   }
 
@@ -245,7 +246,16 @@ export class PlayerService {
   }
 
   private deliverProgress(): void {
-    this.store.dispatch(new Player.UpdateProgress(seconds(this.player.duration), seconds(this.player.currentTime)));
+    const [duration, position] = [seconds(this.player.duration), seconds(this.player.currentTime)];
+    this.store.dispatch(new Player.UpdateProgress(duration, position));
+    this.mediaSession.setPosition?.(duration, position);
+  }
+
+  /** From the lock screen; the element's next time update carries the new position, once a second as ever. */
+  private seekTo(position: number): void {
+    if (!this.listenersInitialized) return;
+    const duration = seconds(this.player.duration);
+    this.player.currentTime = duration > 0 ? Math.min(position, duration) : position;
   }
 
   private playRefused(error: unknown, cycle: number): void {

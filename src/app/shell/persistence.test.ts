@@ -57,6 +57,13 @@ describe('kept records', () => {
       kept(latestWith({ audio: null, content: null })),
       latestWith({ audio: null, content: null }),
     ],
+    // the daily reminder: a kept choice, field by field
+    ['reminder.settings', kept({ enabled: true, time: '06:45' }), { enabled: true, time: '06:45' }],
+    ['reminder.settings', kept({ enabled: true, time: '24:00' }), { enabled: true, time: '07:00' }],
+    ['reminder.settings', kept({ enabled: true, time: '7:5' }), { enabled: true, time: '07:00' }],
+    ['reminder.settings', kept({ enabled: 'yes', time: '21:30' }), { enabled: false, time: '21:30' }],
+    ['reminder.settings', kept(true), { enabled: false, time: '07:00' }],
+    ['reminder.settings', { enabled: true, time: '06:45' }, { enabled: false, time: '07:00' }],
     // text settings: every field among the dialog's choices, an odd one replaced by its default
     [
       'meditations.settings',

@@ -2,6 +2,8 @@ import { isPostDate } from '../content/dates';
 import { hasMeditationShape } from '../content/meditation';
 import { LatestMeditation } from '../content/meditations.state';
 import { DEFAULT_TEXT_SETTINGS, drawableTextSettings } from '../content/text-settings';
+import { isReminderTime } from '../reminder/reminder-time';
+import { DEFAULT_REMINDER_SETTINGS } from '../reminder/reminder.state';
 import { KeptStateOptions } from './kept-state.plugin';
 
 /** Bump when the shape of a kept record changes; older records are then ignored. */
@@ -44,10 +46,21 @@ const KEPT: Record<string, { restore: Restore; fallback: unknown }> = {
   },
   'meditations.latestMeditation': { restore: keepIf(isLatestMeditation, null), fallback: null },
   'app.theme': { restore: keepIf(isTheme, undefined), fallback: undefined },
+  'reminder.settings': {
+    // Field by field, as the text settings: a bad hour keeps the switch, a bad switch the hour.
+    restore: (value) =>
+      isRecord(value)
+        ? {
+            enabled: typeof value['enabled'] === 'boolean' ? value['enabled'] : DEFAULT_REMINDER_SETTINGS.enabled,
+            time: isReminderTime(value['time']) ? value['time'] : DEFAULT_REMINDER_SETTINGS.time,
+          }
+        : DEFAULT_REMINDER_SETTINGS,
+    fallback: DEFAULT_REMINDER_SETTINGS,
+  },
 };
 
 /**
- * The reader's text settings, the theme and the latest meditation survive a restart, in the
+ * The reader's text settings, the theme, the daily reminder and the latest meditation survive a restart, in the
  * browser's local storage (synchronous, so the store starts with them; on a phone it lives in the
  * web view's storage). A kept record that is missing, corrupt, of another shape or of an older
  * version, or whose values the screens could not draw, is replaced by the slice's default on

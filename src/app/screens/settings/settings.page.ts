@@ -13,11 +13,23 @@ import { pageView } from '../../analytics/page-view';
 import { App, ColorTheme } from '../../store/app.actions';
 import { AppState } from '../../store/app.state';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
+import { ON_PHONE } from '../../platform/phone-platform';
+import { ReminderSettingsComponent } from './reminder-settings.component';
 
 /** The dark mode switch; it shows the theme held by the store, wherever that was set. */
 @Component({
   selector: 'vantrel-settings',
-  imports: [IonContent, IonList, IonListHeader, IonItem, IonLabel, IonToggle, IonItemDivider, PageHeaderComponent],
+  imports: [
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonToggle,
+    IonItemDivider,
+    PageHeaderComponent,
+    ReminderSettingsComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <vantrel-page-header [backButton]="true" />
@@ -29,6 +41,9 @@ import { PageHeaderComponent } from '../../widgets/page-header/page-header.compo
         </ion-item>
         <ion-item-divider />
       </ion-list>
+      @if (onPhone) {
+        <vantrel-reminder-settings />
+      }
     </ion-content>
   `,
   styles: `
@@ -56,6 +71,8 @@ export class SettingsPage implements ViewDidEnter {
   private readonly store = inject(Store);
   private readonly theme = this.store.selectSignal(AppState.theme);
   protected readonly darkMode = computed(() => this.theme() === 'dark');
+  /** The daily reminder is a phone's notification: a browser shows none. */
+  protected readonly onPhone = inject(ON_PHONE);
 
   ionViewDidEnter(): void {
     this.store.dispatch(pageView('settings'));
