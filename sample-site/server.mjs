@@ -209,9 +209,47 @@ function pickFields(value, wanted) {
   return Object.keys(picked).length > 0 ? picked : [];
 }
 
+/** The words of a `search` query, as WordPress splits them: on white space, quotes kept together. */
+function searchWords(text) {
+  if (!text) return [];
+  return [...text.matchAll(/"([^"]+)"|(\S+)/g)].map((m) => fold(m[1] ?? m[2])).filter(Boolean);
+}
+
+/** Lower case without accents, as the site's database compares texts. */
+function fold(text) {
+  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+}
+
+function plain(html) {
+  return (html ?? '').replace(/<[^>]*>/g, ' ').replace(/&[a-z#0-9]+;/gi, ' ');
+}
+
+/**
+ * WordPress's search: every word in the title, the excerpt or the content, in any order; posts
+ * whose title holds the whole phrase first, then those whose title holds every word, then the
+ * others, each group newest first.
+ */
+function bySearch(posts, words) {
+  const phrase = words.join(' ');
+  const rank = (post) => {
+    const title = fold(plain(post.title?.rendered));
+    if (title.includes(phrase)) return 0;
+    return words.every((word) => title.includes(word)) ? 1 : 2;
+  };
+  return posts
+    .filter((post) => {
+      const text = fold(plain(`${post.title?.rendered} ${post.excerpt?.rendered} ${post.content?.rendered}`));
+      return words.every((word) => text.includes(word));
+    })
+    .map((post, index) => ({ post, index, rank: rank(post) }))
+    .sort((a, b) => a.rank - b.rank || a.index - b.index)
+    .map(({ post }) => post);
+}
+
 /**
  * The posts endpoint over a newest-first list of posts: `per_page` 1..100 (default 10), `page`
- * from 1, `before` strictly earlier in local time, `_fields` the fields of each post to send
+ * from 1, `before` strictly earlier in local time, `search` (every word, in any order, in the
+ * title, excerpt or content, ignoring case and accents; ordered as WordPress orders a search), `_fields` the fields of each post to send
  * (every field when it names none; an error reply is sent whole); other query keys are ignored.
  * Returns { status, headers, body }.
  */
@@ -229,7 +267,9 @@ export function queryPosts(posts, query) {
   if (invalid.length) {
     return restError(400, 'rest_invalid_param', `Paramètre(s) non valide(s) : ${invalid.join(', ')}`, errors);
   }
-  const matching = before === null ? posts : posts.filter((p) => `${p.date}.000` < before);
+  const dated = before === null ? posts : posts.filter((p) => `${p.date}.000` < before);
+  const words = searchWords(lastValue(query, 'search'));
+  const matching = words.length ? bySearch(dated, words) : dated;
   const total = matching.length;
   const totalPages = Math.ceil(total / perPage);
   // WordPress answers page 1 of an empty set with an empty list, not with an error.

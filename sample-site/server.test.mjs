@@ -401,3 +401,33 @@ describe("a publisher's edits", () => {
     }
   });
 });
+
+describe('search', () => {
+  const search = async (words, extra = '') => {
+    const res = await fetch(
+      `${site.url}/wp-json/wp/v2/posts?search=${encodeURIComponent(words)}${extra}&_fields=id,title,content`,
+    );
+    return { total: Number(res.headers.get('x-wp-total')), posts: await res.json() };
+  };
+
+  it('finds every word in any order, ignoring case and accents, titles holding them first', async () => {
+    const { total, posts } = await search('LUMIERE sel');
+    expect(total).toBeGreaterThan(0);
+    for (const post of posts) {
+      const text = `${post.title.rendered} ${post.content.rendered}`
+        .normalize('NFD')
+        .replace(/\p{M}/gu, '')
+        .toLowerCase();
+      expect(text).toContain('lumiere');
+      expect(text).toContain('sel');
+    }
+    expect(posts[0].title.rendered.toLowerCase()).toContain('sel');
+  });
+
+  it('pages a search like the list, and answers [] when nothing matches', async () => {
+    const all = await search('esperance', '&per_page=100');
+    const second = await search('esperance', '&page=2');
+    expect(second.posts.map((p) => p.id)).toEqual(all.posts.slice(10, 20).map((p) => p.id));
+    expect(await search('zzzqqq')).toEqual({ total: 0, posts: [] });
+  });
+});

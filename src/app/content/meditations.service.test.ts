@@ -331,4 +331,33 @@ describe('MeditationsService', () => {
       expect(keep).toHaveBeenCalledTimes(1);
     });
   });
+
+  describe('searchMeditations', () => {
+    it("asks the words as one encoded value, with the list page, and reads the site's end", () => {
+      const words = 'fils & "prodigue" #1 ?x=<b>';
+      const outcome = watch(service.searchMeditations(`  ${words} `, 2));
+      const request = expectQuery({ search: words, page: '2' });
+      expect(request.request.urlWithParams).not.toContain('<b>');
+      expect(request.request.urlWithParams).not.toContain(' ');
+      expect(new URL(request.request.urlWithParams).searchParams.get('search')).toBe(words);
+      request.flush([post(5, '2021-05-05T00:00:00')], { headers: { 'X-WP-TotalPages': '2' } });
+      expect(outcome.values.map((page) => [page.meditations.map((m) => m.id), page.last])).toEqual([[[5], true]]);
+    });
+
+    it('asks nothing for empty words, and ends at once', () => {
+      expect(watch(service.searchMeditations('   ', 1))).toEqual({
+        values: [{ meditations: [], last: true }],
+        completed: true,
+      });
+    });
+
+    it('fails a failed page, logging how many words without the words', () => {
+      const outcome = watch(service.searchMeditations('fils prodigue', 1));
+      expectQuery({ search: 'fils prodigue', page: '1' }).flush('down', { status: 503, statusText: 'Unavailable' });
+      expect(outcome.error).toBeDefined();
+      expect(logged).toHaveBeenCalledOnce();
+      expect(JSON.stringify(logged.mock.calls[0][1])).not.toContain('prodigue');
+      expect(logged.mock.calls[0][1]).toEqual(expect.objectContaining({ words: 2 }));
+    });
+  });
 });

@@ -79,6 +79,27 @@ export class MeditationsService {
     );
   }
 
+  /**
+   * The page-th page of the posts matching the reader's words, as the site orders a search, with
+   * the list's fields and page size. The words go into the query as one encoded value; empty
+   * words ask nothing. Fails (logged) when the page could not be had; the site's last page ends it.
+   */
+  searchMeditations(words: string, page: number): Observable<MeditationsPage> {
+    const search = words.trim();
+    if (!search) return of({ meditations: [], last: true });
+    const params = this.query({ search, page });
+    // The reader's words stay out of the log: only how many there were.
+    const context = { ...this.context('searchMeditations', params), query: `page=${page}`, words: countWords(search) };
+    return this.http.get<unknown>(this.env.api, { params, observe: 'response' }).pipe(
+      map((response) => this.readPage(response, page, context)),
+      catchError((error: unknown) => {
+        if (isPastTheLastPage(error)) return of({ meditations: [], last: true });
+        this.errorLog.error('searchMeditations failed', context, error);
+        return throwError(() => error);
+      }),
+    );
+  }
+
   /** One post as a `Meditation`; throws `UnreadablePostError` for a post that can't be shown. */
   _mapMeditationObject(post: unknown): Meditation {
     return mapWpPost(post, this.env.imgObject);
@@ -148,6 +169,11 @@ export class MeditationsService {
 function asList(reply: unknown): unknown[] {
   if (!Array.isArray(reply)) throw new TypeError(`Reply is not a list of posts: ${describeReply(reply)}`);
   return reply;
+}
+
+/** How many words a search holds, as the site splits them. */
+export function countWords(text: string): number {
+  return text.trim().split(/\s+/).filter(Boolean).length;
 }
 
 /** WordPress's answer to a page past the last one. */
