@@ -311,3 +311,27 @@ test('a hostile post draws inert markup', async ({ page }) => {
     await site.close();
   }
 });
+
+test('day steps take the place of the day shown: one day screen after many, and "Retour" to the list', async ({
+  page,
+}) => {
+  await page.goto('/tabs/meditations');
+  await list(page).getByTestId('meditation-row').nth(8).click();
+  let screen = await arrive(page, /\/tabs\/meditations\/details\//);
+  for (let step = 0; step < 6; step++) {
+    const before = page.url();
+    await screen.getByTestId('previous').click();
+    await expect(page).not.toHaveURL(before);
+    screen = await arrive(page, /\/tabs\/meditations\/details\//);
+  }
+  for (let step = 0; step < 4; step++) {
+    const before = page.url();
+    await screen.getByTestId('next').click();
+    await expect(page).not.toHaveURL(before);
+    screen = await arrive(page, /\/tabs\/meditations\/details\//);
+  }
+  await expect(page.locator('vantrel-meditation-details')).toHaveCount(1);
+  await screen.getByTestId('back').click();
+  await expect(page).toHaveURL(/\/tabs\/meditations$/);
+  await expect(page.locator('vantrel-meditation-details')).toHaveCount(0);
+});

@@ -83,8 +83,8 @@ describe('MeditationDetailsPage', () => {
     };
     share = { share: vi.fn(() => Promise.resolve(true)) };
     const navigation = (direction: string) =>
-      vi.fn((commands: unknown) => {
-        log.push({ [direction]: commands });
+      vi.fn((commands: unknown, options?: { replaceUrl?: boolean }) => {
+        log.push(options?.replaceUrl ? { [direction]: commands, replacing: true } : { [direction]: commands });
         return Promise.resolve(true);
       });
     nav = { navigateForward: navigation('forward'), navigateBack: navigation('back') };
@@ -179,7 +179,10 @@ describe('MeditationDetailsPage', () => {
       await open(`${TODAY}T00:00:00`, { list: [meditation(2999, `${TODAY}T00:00:00`, 'Veille')], latest: out });
       expect(button('next').disabled).toBe(false);
       page().goToNextMeditation();
-      expect(log.at(-2)).toEqual({ forward: ['/tabs', 'meditations', 'details', `${TOMORROW}T00:00:00`] });
+      expect(log.at(-2)).toEqual({
+        forward: ['/tabs', 'meditations', 'details', `${TOMORROW}T00:00:00`],
+        replacing: true,
+      });
     });
 
     it('prefers the loaded list to the latest meditation', async () => {
@@ -309,8 +312,8 @@ describe('MeditationDetailsPage', () => {
       button('next').click();
       button('previous').click();
       expect(log.filter((entry) => !(entry instanceof Analytics.LogEvent))).toEqual([
-        { forward: ['/tabs', 'home', 'details', '2021-05-08T00:00:00'] },
-        { back: ['/tabs', 'home', 'details', '2021-05-05T00:00:00'] },
+        { forward: ['/tabs', 'home', 'details', '2021-05-08T00:00:00'], replacing: true },
+        { back: ['/tabs', 'home', 'details', '2021-05-05T00:00:00'], replacing: true },
       ]);
       expect(events()).toEqual([
         { name: 'next_meditation', params: { next_meditation_date: '2021-05-08T00:00:00' } },

@@ -36,6 +36,13 @@ import { MeditationLookupService } from './meditation-lookup.service';
 import { MeditationArticleComponent } from './meditation-article/meditation-article.component';
 import { ShareService } from './share.service';
 
+/**
+ * A step to the previous or next day takes the place of the day shown, in the history and in
+ * Ionic's stack: a reader stepping through a month keeps one day screen, and "Retour" or the
+ * system's back still lead to where the reading started.
+ */
+const DAY_STEP = { replaceUrl: true };
+
 /** Dialogs are sheets that a swipe down closes. */
 const SHEET = { breakpoints: [0, 1], initialBreakpoint: 1 };
 
@@ -136,14 +143,14 @@ export class MeditationDetailsPage implements ViewDidEnter {
   protected goToNextMeditation(): void {
     const day = this.nextDay();
     if (!day) return;
-    void this.navCtrl.navigateForward(this.detailsPath(day));
+    void this.navCtrl.navigateForward(this.detailsPath(day), DAY_STEP);
     this.log('next_meditation', { next_meditation_date: day });
   }
 
   protected goToPreviousMeditation(): void {
     const day = this.previousDay();
     if (!day) return;
-    void this.navCtrl.navigateBack(this.detailsPath(day));
+    void this.navCtrl.navigateBack(this.detailsPath(day), DAY_STEP);
     this.log('previous_meditation', { previous_meditation_date: day });
   }
 
