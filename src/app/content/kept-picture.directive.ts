@@ -1,5 +1,6 @@
 import { DOCUMENT, DestroyRef, Directive, effect, inject, input, signal, untracked } from '@angular/core';
 import { ConnectionService } from '../platform/connection.service';
+import { FavouritesService } from './favourites.service';
 import { MeditationCacheService } from './meditation-cache.service';
 
 /**
@@ -16,6 +17,7 @@ export class KeptPictureDirective {
   readonly vantrelKeptPicture = input<string | null | undefined>();
 
   private readonly cache = inject(MeditationCacheService);
+  private readonly favourites = inject(FavouritesService);
   private readonly connection = inject(ConnectionService);
   private readonly objectUrls = inject(DOCUMENT).defaultView?.URL ?? URL;
   protected readonly src = signal<string | null>(null);
@@ -48,7 +50,7 @@ export class KeptPictureDirective {
   }
 
   private async fromDevice(url: string, shown: number): Promise<void> {
-    const blob = await this.cache.picture(url);
+    const blob = (await this.cache.picture(url)) ?? (await this.favourites.picture(url));
     if (!blob || shown !== this.shown) return;
     this.revoke();
     this.objectUrl = this.objectUrls.createObjectURL(blob);

@@ -5,6 +5,7 @@ import { CONFIGURATION } from '../../environments/environment.token';
 import { ErrorLogService } from '../platform/error-log.service';
 import { DatesService } from './dates.service';
 import { Meditation } from './meditation';
+import { FavouritesService } from './favourites.service';
 import { MeditationCacheService } from './meditation-cache.service';
 import { postFields } from './post-fields';
 import { mapWpPost, UnreadablePostError } from './wp-post';
@@ -38,6 +39,7 @@ export class MeditationsService {
   private readonly dates = inject(DatesService);
   private readonly errorLog = inject(ErrorLogService);
   private readonly cache = inject(MeditationCacheService);
+  private readonly favourites = inject(FavouritesService);
   private readonly fields = postFields(this.env.imgObject);
 
   /** The newest post of the site, or null when it has none. */
@@ -147,9 +149,14 @@ export class MeditationsService {
     }
   }
 
-  /** Every meditation received is kept for offline reading; keeping never delays nor fails a reply. */
+  /**
+   * Every meditation received is kept for offline reading, and a favourite takes the site's text;
+   * keeping never delays nor fails a reply.
+   */
   private keep(meditations: Meditation[]): void {
-    if (meditations.length) void this.cache.keep(meditations);
+    if (!meditations.length) return;
+    void this.cache.keep(meditations);
+    void this.favourites.follow(meditations);
   }
 
   /**

@@ -22,6 +22,7 @@ import { Meditations } from './meditations.actions';
 import { postDayOf } from './dates';
 import { DatesService } from './dates.service';
 import { Meditation } from './meditation';
+import { FavouritesService } from './favourites.service';
 import { MeditationCacheService } from './meditation-cache.service';
 import { AnswerSpan, applySiteAnswer, mergeMeditations, spanOf } from './meditation-list';
 import { LatestRefreshService } from './latest-refresh.service';
@@ -114,6 +115,7 @@ export class MeditationsState implements NgxsAfterBootstrap {
   private readonly store = inject(Store);
   private readonly connection = inject(ConnectionService);
   private readonly cache = inject(MeditationCacheService);
+  private readonly favourites = inject(FavouritesService);
   private readonly refreshes = inject(LatestRefreshService);
   /** When the site last answered for its newest post, and for its first page (ms); null: not in this run. */
   private latestAnsweredAt: number | null = null;
@@ -427,8 +429,7 @@ export class MeditationsState implements NgxsAfterBootstrap {
     const { meditations, latestMeditation, coveredFrom } = ctx.getState();
     const held = latestMeditation?.meditation;
     // The kept one was withdrawn or moved to an earlier day; the device forgets it too.
-    if (held && held.id !== meditation.id && (held.date ?? '') > (meditation.date ?? ''))
-      void this.cache.forget([held.id]);
+    if (held && held.id !== meditation.id && (held.date ?? '') > (meditation.date ?? '')) this.forget([held.id]);
     ctx.patchState({ latestMeditation: { date: meditation.date, meditation }, latestLoad: IDLE });
     const span = spanOf([meditation], null);
     if (!span || !meditations.length) return;
@@ -448,8 +449,14 @@ export class MeditationsState implements NgxsAfterBootstrap {
     olderHidden: boolean,
   ): Meditation[] {
     const { meditations, withdrawn } = applySiteAnswer(held, reply, span, olderHidden);
-    if (withdrawn.length) void this.cache.forget(withdrawn.map((meditation) => meditation.id));
+    if (withdrawn.length) this.forget(withdrawn.map((meditation) => meditation.id));
     return meditations;
+  }
+
+  /** Posts the site no longer has leave the device: the kept days and the favourites. */
+  private forget(ids: (number | null)[]): void {
+    void this.cache.forget(ids);
+    void this.favourites.forget(ids);
   }
 
   private answeredLately(at: number | null): boolean {
@@ -489,7 +496,7 @@ export class MeditationsState implements NgxsAfterBootstrap {
         ((coveredFrom !== null && (date ?? '') > coveredFrom) ||
           (answeredNewest !== null && id !== answeredNewest.id && (date ?? '') > (answeredNewest.date ?? ''))),
     );
-    if (gone.length) void this.cache.forget(gone.map((meditation) => meditation.id));
+    if (gone.length) this.forget(gone.map((meditation) => meditation.id));
     if (coveredFrom !== null) return;
     const usable = kept.filter((meditation) => !gone.includes(meditation));
     if (!usable.length) return;

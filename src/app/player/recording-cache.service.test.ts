@@ -3,6 +3,7 @@ import { BlobFetcherService } from '../platform/blob-fetcher.service';
 import { FakeKeptStore, fakeKeptStores, quotaError } from '../../testing/fake-kept-store';
 import { KEPT_STORES } from '../platform/kept-store';
 import { ErrorLogService } from '../platform/error-log.service';
+import { FavouritesService } from '../content/favourites.service';
 import { RECORDING_CACHE_LIMITS, RecordingCacheLimits, RecordingCacheService } from './recording-cache.service';
 
 const url = (n: number) => `https://site.test/meditation-${n}.mp3`;
@@ -51,6 +52,14 @@ describe('RecordingCacheService', () => {
 
     expect(fetched).toEqual([url(1)]);
     expect((await cache.find(url(1)))?.size).toBe(100);
+  });
+
+  it("never evicts a favourite's recording, nor counts it against the bound", async () => {
+    const cache = setUp({ recordings: 2, bytes: Infinity });
+    const favourites = TestBed.inject(FavouritesService);
+    vi.spyOn(favourites, 'recordings').mockReturnValue(new Set([url(1)]));
+    for (const n of [1, 2, 3, 4]) await cache.keep(url(n));
+    expect(kept()).toEqual([url(1), url(3), url(4)]);
   });
 
   it('evicts the least recently played first: playing a kept recording again saves it', async () => {

@@ -2,6 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { BlobFetcherService } from '../platform/blob-fetcher.service';
 import { KEPT_STORES, KeptStoreFailures } from '../platform/kept-store';
 import { ErrorLogService } from '../platform/error-log.service';
+import { FavouritesService } from '../content/favourites.service';
 
 export interface RecordingCacheLimits {
   recordings: number;
@@ -38,6 +39,7 @@ export class RecordingCacheService {
   private readonly limits = inject(RECORDING_CACHE_LIMITS);
   private readonly fetcher = inject(BlobFetcherService);
   private readonly errorLog = inject(ErrorLogService);
+  private readonly favourites = inject(FavouritesService);
   private readonly store = inject(KEPT_STORES)('orvelle-recordings');
   private readonly failures = new KeptStoreFailures('Recordings', (message, context, cause) =>
     this.errorLog.error(message, context, cause),
@@ -103,8 +105,11 @@ export class RecordingCacheService {
     await this.evict(url);
   }
 
+  /** The favourites' recordings are not counted and never evicted: they have their own bound. */
   private async evict(justKept: string): Promise<void> {
-    const records = await this.store.entries();
+    await this.favourites.load();
+    const pinned = this.favourites.recordings();
+    const records = (await this.store.entries()).filter(([key]) => !pinned.has(key));
     const unreadable = records.filter(([key, value]) => !isKeptRecording(value, key)).map(([key]) => key);
     const newestFirst = records
       .map(([, value]) => value)

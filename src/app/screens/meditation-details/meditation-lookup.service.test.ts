@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Store, provideStore } from '@ngxs/store';
 import { EMPTY, Observable, Subject, lastValueFrom, of, throwError, toArray } from 'rxjs';
 import { ConnectionService } from '../../platform/connection.service';
+import { FavouritesService } from '../../content/favourites.service';
 import { MeditationCacheService } from '../../content/meditation-cache.service';
 import { Meditation } from '../../content/meditation';
 import { MeditationsService } from '../../content/meditations.service';
@@ -20,10 +21,12 @@ describe('MeditationLookupService', () => {
   /** What the site answers for a day, by its first ten characters; `asked` for any other. */
   let site: Record<string, () => Observable<Meditation | null>>;
   let offline: boolean;
+  let favourites: Meditation[];
 
   beforeEach(() => {
     site = { '2021-05-04': () => of(kept) };
     offline = false;
+    favourites = [];
   });
 
   function setUp() {
@@ -52,6 +55,10 @@ describe('MeditationLookupService', () => {
             },
             forget: async (ids: (number | null)[]) => void forgotten.push(...ids),
           },
+        },
+        {
+          provide: FavouritesService,
+          useValue: { load: async () => undefined, favourites: () => favourites, forget: async () => undefined },
         },
         {
           provide: ConnectionService,
@@ -125,6 +132,16 @@ describe('MeditationLookupService', () => {
     expect(shown(await views('2021-05-04T00:00:00'))).toEqual([
       [null, true],
       ['Gardée', false],
+    ]);
+    expect(requests).toEqual([]);
+  });
+
+  it('offline, opens a favourite the kept days no longer hold', async () => {
+    offline = true;
+    favourites = [aMeditation({ id: 9, date: '2020-01-02T00:00:00', title: 'Favorite' })];
+    expect(shown(await views('2020-01-02'))).toEqual([
+      [null, true],
+      ['Favorite', false],
     ]);
     expect(requests).toEqual([]);
   });

@@ -18,6 +18,7 @@ import {
 } from 'rxjs';
 import { DatesService } from '../../content/dates.service';
 import { Meditation, meditationFields } from '../../content/meditation';
+import { FavouritesService } from '../../content/favourites.service';
 import { MeditationCacheService } from '../../content/meditation-cache.service';
 import { MeditationsService } from '../../content/meditations.service';
 import { MeditationsState } from '../../content/meditations.state';
@@ -64,6 +65,7 @@ export class MeditationLookupService {
   private readonly errorLog = inject(ErrorLogService);
   private readonly cache = inject(MeditationCacheService);
   private readonly connection = inject(ConnectionService);
+  private readonly favourites = inject(FavouritesService);
 
   find(date: string, again: Observable<unknown>, id: number | null = null): Observable<DetailsView> {
     let day: string;
@@ -127,15 +129,29 @@ export class MeditationLookupService {
       ),
       // An earlier post (or none) answering for the kept one's day: it was withdrawn or moved.
       tap((answer) => {
-        if (!answer || (answer.date ?? '') < (kept.date ?? '')) void this.cache.forget([kept.id]);
+        if (!answer || (answer.date ?? '') < (kept.date ?? '')) {
+          void this.cache.forget([kept.id]);
+          void this.favourites.forget([kept.id]);
+        }
       }),
       map((answer): DetailsView => ({ date, ...NOTHING, meditation: answer, noMeditation: !answer })),
       catchError(() => EMPTY),
     );
   }
 
+  /** The post kept on the device: by id, else the day's; the favourites too, which are never evicted. */
   private async keptPost(date: string, id: number | null): Promise<Meditation | null> {
-    return (id === null ? null : await this.cache.byId(id)) ?? (await this.cache.byDay(date));
+    const byId = id === null ? null : await this.cache.byId(id);
+    if (byId) return byId;
+    await this.favourites.load();
+    const favourites = this.favourites.favourites();
+    const favourite = id === null ? undefined : favourites.find((meditation) => meditation.id === id);
+    return (
+      favourite ??
+      (await this.cache.byDay(date)) ??
+      favourites.find((meditation) => this.sameDay(date, meditation.date)) ??
+      null
+    );
   }
 
   private sameDay(date: string, other: string | null): boolean {
