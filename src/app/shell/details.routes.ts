@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 
-/** Appended to both reading tabs (home-tab and meditations-tab routes), so a meditation stays in the history of the tab that opened it. */
+/** Appended to the tabs that open meditations (home, meditations, and more for the favourites), so a meditation stays in the history of the tab that opened it. */
 export const detailsRoutes: Routes = [
   {
     path: 'details/:date',

@@ -11,7 +11,7 @@ import { Meditations } from '../content/meditations.actions';
  * addresses are the app's own.
  */
 export function openerOf(current: string, target: string): string | null {
-  for (const tab of ['home', 'meditations']) {
+  for (const tab of ['home', 'meditations', 'more']) {
     const details = `${tab}/details`;
     if (current.includes(tab) && !current.includes(details) && target.includes(details)) return current;
   }

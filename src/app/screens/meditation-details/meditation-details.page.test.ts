@@ -1,4 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { KEPT_STORES } from '../../platform/kept-store';
+import { FavouritesService } from '../../content/favourites.service';
+import { fakeKeptStores } from '../../../testing/fake-kept-store';
 import { ActivatedRoute, Event as RouterEvent, Router, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -109,6 +112,7 @@ describe('MeditationDetailsPage', () => {
         { provide: MeditationsService, useValue: service },
         { provide: ShareService, useValue: share },
         { provide: ConnectivityService, useValue: { onChange: () => Promise.resolve() } },
+        { provide: KEPT_STORES, useValue: fakeKeptStores().factory },
       ],
     });
     store = TestBed.inject(Store);
@@ -386,6 +390,42 @@ describe('MeditationDetailsPage', () => {
     await open('2021-05-11T00:00:00', { list: [listed] });
     button('play').click();
     expect(log).toEqual([new Player.Open(listed)]);
+  });
+
+  it('adds the shown meditation to the favourites, then removes it at once with "Annuler" to put it back', async () => {
+    await open('2021-05-11T00:00:00', { list: [listed] });
+    const favourites = TestBed.inject(FavouritesService);
+    const toggle = () => button('favourite');
+    // Ionic hands the host's aria attributes to the button inside it.
+    const aria = (name: string) =>
+      toggle().getAttribute(name) ?? toggle().shadowRoot?.querySelector('button')?.getAttribute(name) ?? null;
+    expect(aria('aria-label')).toBe('Ajouter aux favoris');
+    expect(aria('aria-pressed')).toBe('false');
+
+    toggle().click();
+    await vi.waitFor(() => expect(favourites.isFavourite(listed.id)).toBe(true));
+    await settle();
+    expect(aria('aria-label')).toBe('Retirer des favoris');
+    expect(aria('aria-pressed')).toBe('true');
+    // Ionic moves an open toast to the end of the document.
+    const toast = () => document.querySelector('[data-testid="favourite-toast"]') as HTMLIonToastElement;
+    expect(toast().message).toBe('Ajoutée aux favoris.');
+    expect(toast().isOpen).toBe(true);
+
+    toggle().click();
+    await vi.waitFor(() => expect(favourites.isFavourite(listed.id)).toBe(false));
+    await settle();
+    expect(toast().message).toBe('Retirée des favoris.');
+    const undo = toast().buttons?.find((b) => typeof b !== 'string' && b.text === 'Annuler');
+    expect(undo).toBeDefined();
+    (undo as { handler: () => void }).handler();
+    await vi.waitFor(() => expect(favourites.isFavourite(listed.id)).toBe(true));
+    expect(events().map((event) => event.name)).toEqual(['add_favorite', 'remove_favorite', 'add_favorite']);
+    expect(events()[0].params).toEqual({
+      meditation_id: 1010,
+      meditation_title: 'Dans la liste',
+      meditation_date: '2021-05-11T00:00:00',
+    });
   });
 
   it('offers no play button for a meditation without a recording', async () => {

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
+import { IonToast } from '@ionic/angular/ion-toast';
 import { IonModal } from '../../ionic/ion-modal.component';
 import {
   IonButton,
@@ -19,6 +20,7 @@ import { Subject, combineLatest, distinctUntilChanged, filter, map, merge, pairw
 import { AnalyticsEvent } from '../../analytics/analytics-event';
 import { meditationParams } from '../../content/meditation-params';
 import { DatesService } from '../../content/dates.service';
+import { AddOutcome, FavouritesService, RemovedFavourite } from '../../content/favourites.service';
 import { MeditationsState } from '../../content/meditations.state';
 import { NetworkState } from '../../store/network.state';
 import { LoadFailureComponent } from '../../widgets/load-failure/load-failure.component';
@@ -43,6 +45,14 @@ import { ShareService } from './share.service';
  */
 const DAY_STEP = { replaceUrl: true };
 
+/** What the toast says once the favourites have been asked to keep a meditation. */
+const FAVOURITE_NOTICES: Record<AddOutcome, string> = {
+  added: 'Ajoutée aux favoris.',
+  already: 'Déjà dans vos favoris.',
+  full: 'Vos favoris sont pleins (100) : retirez-en un pour en ajouter un autre.',
+  'not-kept': 'Ce téléphone ne peut pas garder de favoris pour le moment.',
+};
+
 /** Dialogs are sheets that a swipe down closes. */
 const SHEET = { breakpoints: [0, 1], initialBreakpoint: 1 };
 
@@ -58,6 +68,7 @@ const SHEET = { breakpoints: [0, 1], initialBreakpoint: 1 };
     IonContent,
     IonSkeletonText,
     IonModal,
+    IonToast,
     HeaderNotificationsComponent,
     MeditationArticleComponent,
     LoadFailureComponent,
@@ -113,11 +124,21 @@ export class MeditationDetailsPage implements ViewDidEnter {
   /** The moment the screen was created; its year goes into the footer line. */
   protected readonly date = inject(DatesService).now();
   protected readonly sheet = SHEET;
+  private readonly favourites = inject(FavouritesService);
+  protected readonly favourite = computed(() => this.favourites.isFavourite(this.meditation()?.id ?? null));
+  /** The line the toast shows after a change of the favourites; empty: no toast. */
+  protected readonly favouriteNotice = signal('');
+  /** The favourite just removed, which "Annuler" puts back. */
+  private readonly removed = signal<RemovedFavourite | null>(null);
+  protected readonly undoButtons = computed(() =>
+    this.removed() ? [{ text: 'Annuler', role: 'cancel', handler: () => void this.undoRemoval() }] : [],
+  );
   protected readonly textSettingsOpen = signal(false);
   protected readonly calendarOpen = signal(false);
 
   constructor() {
     addIcons({ chevronBackOutline, chevronForwardOutline, calendarOutline });
+    void this.favourites.load();
   }
 
   ionViewDidEnter(): void {
@@ -179,6 +200,37 @@ export class MeditationDetailsPage implements ViewDidEnter {
       dialogTitle: 'Partager cette méditation',
     });
     if (shared) this.log('share_meditation', meditationParams(meditation));
+  }
+
+  /** Adds the meditation shown to the favourites, or removes it at once with a way back. */
+  protected async toggleFavourite(): Promise<void> {
+    const meditation = this.meditation();
+    if (!meditation || meditation.id === null) return;
+    this.favouriteNotice.set('');
+    if (this.favourite()) {
+      const removed = await this.favourites.remove(meditation.id);
+      this.removed.set(removed);
+      if (removed) this.favouriteNotice.set('Retirée des favoris.');
+      this.log('remove_favorite', meditationParams(meditation));
+      return;
+    }
+    this.removed.set(null);
+    const outcome = await this.favourites.add(meditation);
+    this.favouriteNotice.set(FAVOURITE_NOTICES[outcome]);
+    if (outcome === 'added') this.log('add_favorite', meditationParams(meditation));
+  }
+
+  protected favouriteNoticeDismissed(): void {
+    this.favouriteNotice.set('');
+    this.removed.set(null);
+  }
+
+  private async undoRemoval(): Promise<void> {
+    const removed = this.removed();
+    if (!removed) return;
+    this.removed.set(null);
+    await this.favourites.restore(removed);
+    this.log('add_favorite', meditationParams(removed.record.meditation));
   }
 
   protected playMeditation(): void {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { IonButton, IonButtons, IonFabButton, IonIcon, IonToolbar } from '../../../ionic/start-elements';
 import { addIcons } from 'ionicons';
-import { playOutline, shareOutline, textOutline } from 'ionicons/icons';
+import { bookmark, bookmarkOutline, playOutline, shareOutline, textOutline } from 'ionicons/icons';
 import { CONFIGURATION } from '../../../../environments/environment.token';
 import { InlineTextDirective } from '../../../content/inline-text.directive';
 import { Meditation } from '../../../content/meditation';
@@ -11,8 +11,8 @@ import { plainText } from '../../../content/plain-text';
 import { KeptPictureDirective } from '../../../content/kept-picture.directive';
 
 /**
- * A meditation in full: picture with date badge and play button, the text settings and share
- * buttons, title and verse, body, prayer, Bible reading and footer line. The body is post markup
+ * A meditation in full: picture with date badge and play button, the text settings, share and
+ * favourite buttons, title and verse, body, prayer, Bible reading and footer line. The body is post markup
  * drawn through Angular's sanitiser, the title only with its inline formatting; verse, prayer and Bible reading are plain text.
  */
 @Component({
@@ -39,6 +39,9 @@ export class MeditationArticleComponent {
   readonly playMeditation = output<void>();
   readonly openTextSettings = output<void>();
   readonly shareMeditation = output<void>();
+  /** Whether the reader keeps this meditation among the favourites. */
+  readonly favourite = input(false);
+  readonly toggleFavourite = output<void>();
 
   private readonly deployment = inject(CONFIGURATION).deployment;
   protected readonly pictureAlt = computed(() => plainText(this.meditation().title));
@@ -47,6 +50,6 @@ export class MeditationArticleComponent {
   );
 
   constructor() {
-    addIcons({ playOutline, textOutline, shareOutline });
+    addIcons({ playOutline, textOutline, shareOutline, bookmark, bookmarkOutline });
   }
 }

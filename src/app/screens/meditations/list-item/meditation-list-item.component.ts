@@ -53,6 +53,8 @@ import { AfterPaint } from '../../../platform/after-paint';
 })
 export class MeditationListItemComponent {
   readonly meditation = input.required<Meditation>();
+  /** The tab whose history the meditation opens in. */
+  readonly tab = input<'meditations' | 'more'>('meditations');
 
   private readonly locale = inject(LOCALE_ID);
   private readonly router = inject(Router);
@@ -83,7 +85,10 @@ export class MeditationListItemComponent {
   protected readonly link = computed(() => {
     const { date, id } = this.meditation();
     if (!date) return null;
-    return this.router.createUrlTree(['/tabs/meditations/details', date], id === null ? {} : { queryParams: { id } });
+    return this.router.createUrlTree(
+      ['/tabs', this.tab(), 'details', date],
+      id === null ? {} : { queryParams: { id } },
+    );
   });
 
   /** Ionic's tap handling looks for the ripple once the press has lasted a moment, or at release. */
