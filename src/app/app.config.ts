@@ -15,6 +15,7 @@ import { Capacitor } from '@capacitor/core';
 import {
   RouteReuseStrategy,
   Router,
+  TitleStrategy,
   provideRouter,
   withDisabledInitialNavigation,
   withPreloading,
@@ -34,6 +35,7 @@ import { requestTimeoutInterceptor } from './shell/request-timeout.interceptor';
 import { ChunkLoadErrorHandler } from './shell/chunk-load-error-handler';
 import { IdlePreloading } from './shell/idle-preloading';
 import { RouteTracker } from './shell/route-tracker.service';
+import { ScreenTitleStrategy } from './shell/screen-title.strategy';
 import { StoragePersistenceService } from './platform/storage-persistence.service';
 import { AppState } from './store/app.state';
 import { DeviceState } from './store/device.state';
@@ -60,6 +62,7 @@ export const appConfig: ApplicationConfig = {
     provideIonic({ innerHTMLTemplatesEnabled: false, focusManagerPriority: ['heading', 'content'] }),
     provideHttpClient(withXhr(), withInterceptors([requestTimeoutInterceptor, heldReplyInterceptor])),
     provideRouter(routes, withPreloading(IdlePreloading), withDisabledInitialNavigation()),
+    { provide: TitleStrategy, useClass: ScreenTitleStrategy },
     provideStore(
       [...APP_STATES, PlayerState],
       { developmentMode: !configuration.environment.production },

@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonModal } from '../../ionic/ion-modal.component';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSkeletonText, IonToolbar } from '../../ionic/start-elements';
-import { NavController, ViewDidEnter } from '@ionic/angular/common';
+import { NavController, ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { calendarOutline, chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
@@ -13,6 +13,8 @@ import { meditationParams } from '../../content/meditation-params';
 import { DatesService } from '../../content/dates.service';
 import { MeditationsState } from '../../content/meditations.state';
 import { NetworkState } from '../../store/network.state';
+import { ScreenTitleService } from '../../platform/screen-title.service';
+import { LiveStatusComponent } from '../../widgets/live-status/live-status.component';
 import { LoadFailureComponent } from '../../widgets/load-failure/load-failure.component';
 import { plainText } from '../../content/plain-text';
 import { Analytics } from '../../analytics/analytics.actions';
@@ -46,6 +48,7 @@ const SHEET = { breakpoints: [0, 1], initialBreakpoint: 1 };
     HeaderNotificationsComponent,
     MeditationArticleComponent,
     LoadFailureComponent,
+    LiveStatusComponent,
     TextSettingsComponent,
     SelectDateComponent,
     FrenchLabelsDirective,
@@ -54,7 +57,7 @@ const SHEET = { breakpoints: [0, 1], initialBreakpoint: 1 };
   templateUrl: './meditation-details.page.html',
   styleUrl: './meditation-details.page.scss',
 })
-export class MeditationDetailsPage implements ViewDidEnter {
+export class MeditationDetailsPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly store = inject(Store);
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
@@ -84,6 +87,9 @@ export class MeditationDetailsPage implements ViewDidEnter {
     { requireSync: true },
   );
   protected readonly meditation = computed(() => this.view().meditation);
+  protected readonly announcement = computed(() =>
+    this.view().failed ? 'Impossible de charger la méditation.' : this.view().noMeditation ? 'Pas de méditation pour ce jour.' : '',
+  );
   /** Where the previous and next buttons lead; null disables them. */
   protected readonly previousDay = computed(() => {
     const meditation = this.meditation();
@@ -98,9 +104,23 @@ export class MeditationDetailsPage implements ViewDidEnter {
   protected readonly sheet = SHEET;
   protected readonly textSettingsOpen = signal(false);
   protected readonly calendarOpen = signal(false);
+  /** While it is the screen shown, the document is named after its day's title. */
+  private readonly shown = signal(false);
 
   constructor() {
     addIcons({ chevronBackOutline, chevronForwardOutline, calendarOutline });
+    const screenTitle = inject(ScreenTitleService);
+    effect(() => {
+      if (this.shown()) screenTitle.show(plainText(this.meditation()?.title) || 'Méditation');
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.shown.set(true);
+  }
+
+  ionViewWillLeave(): void {
+    this.shown.set(false);
   }
 
   ionViewDidEnter(): void {

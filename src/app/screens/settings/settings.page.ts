@@ -20,7 +20,7 @@ import { PageHeaderComponent } from '../../widgets/page-header/page-header.compo
   imports: [IonContent, IonList, IonListHeader, IonItem, IonLabel, IonToggle, IonItemDivider, PageHeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <vantrel-page-header [backButton]="true" />
+    <vantrel-page-header heading="Réglages" [backButton]="true" />
     <ion-content>
       <ion-list aria-labelledby="settings-themes-title">
         <ion-list-header><ion-label id="settings-themes-title">Thèmes</ion-label></ion-list-header>
