@@ -46,6 +46,10 @@ import { yieldToMain } from './shell/yield-to-main';
 
 registerLocaleData(localeFr);
 
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
 /** Every slice but the player's, which its own feature adds. */
 export const APP_STATES = [MeditationsState, AnalyticsState, AppState, DeviceState, NetworkState];
 
@@ -59,7 +63,12 @@ export const appConfig: ApplicationConfig = {
     // After a page transition the keyboard and screen reader focus moves into the new page (its
     // first-level heading, else its content) or back to the control it left there, instead of
     // staying on the page that went away.
-    provideIonic({ innerHTMLTemplatesEnabled: false, focusManagerPriority: ['heading', 'content'] }),
+    // A reader who asked the system for less motion gets pages and dialogs without their slides.
+    provideIonic({
+      innerHTMLTemplatesEnabled: false,
+      focusManagerPriority: ['heading', 'content'],
+      animated: !prefersReducedMotion(),
+    }),
     provideHttpClient(withXhr(), withInterceptors([requestTimeoutInterceptor, heldReplyInterceptor])),
     provideRouter(routes, withPreloading(IdlePreloading), withDisabledInitialNavigation()),
     { provide: TitleStrategy, useClass: ScreenTitleStrategy },

@@ -1,13 +1,5 @@
 import { NgComponentOutlet } from '@angular/common';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DOCUMENT,
-  InjectionToken,
-  Type,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, InjectionToken, Type, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Actions, ofActionDispatched } from '@ngxs/store';
 import { Player } from '../player/player.actions';
@@ -55,7 +47,11 @@ export class PlayerSlotComponent {
     try {
       this.player.set(await this.fetchPlayer());
     } catch (error) {
-      this.errorLog.error('The mini-player could not be loaded; it is asked for again at the next meditation opened', {}, error);
+      this.errorLog.error(
+        'The mini-player could not be loaded; it is asked for again at the next meditation opened',
+        {},
+        error,
+      );
     } finally {
       this.loading = false;
     }

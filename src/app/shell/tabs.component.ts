@@ -39,11 +39,11 @@ const FRAMES_TO_WAIT_FOR_SCREEN = 30;
       </ion-tab-bar>
     </ion-tabs>
   `,
-  // Ionic sizes the labels in pixels. In rem they follow the system's text size, up to the size
-  // at which the three labels still fit side by side on a phone.
+  // Ionic sizes the labels in pixels. In rem they follow the system's text size up to twice
+  // their own, where the three labels still fit side by side on a phone.
   styles: `
     ion-tab-button ion-label {
-      font-size: clamp(12px, 0.75rem, 20px);
+      font-size: clamp(12px, 0.75rem, 24px);
     }
   `,
 })

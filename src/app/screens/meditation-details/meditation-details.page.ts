@@ -2,7 +2,15 @@ import { ChangeDetectionStrategy, Component, computed, effect, inject, signal } 
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonModal } from '../../ionic/ion-modal.component';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSkeletonText, IonToolbar } from '../../ionic/start-elements';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSkeletonText,
+  IonToolbar,
+} from '../../ionic/start-elements';
 import { NavController, ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
@@ -88,7 +96,11 @@ export class MeditationDetailsPage implements ViewWillEnter, ViewDidEnter, ViewW
   );
   protected readonly meditation = computed(() => this.view().meditation);
   protected readonly announcement = computed(() =>
-    this.view().failed ? 'Impossible de charger la méditation.' : this.view().noMeditation ? 'Pas de méditation pour ce jour.' : '',
+    this.view().failed
+      ? 'Impossible de charger la méditation.'
+      : this.view().noMeditation
+        ? 'Pas de méditation pour ce jour.'
+        : '',
   );
   /** Where the previous and next buttons lead; null disables them. */
   protected readonly previousDay = computed(() => {
