@@ -108,6 +108,7 @@ test('the app with the keys alone: each control within a few Tab presses, the fo
   expect(await headingFocused(page)).toBe('Méditations précédentes');
   const rows = shown(page, 'vantrel-meditations').getByTestId('meditation-row');
   await rows.nth(1).waitFor();
+  const first = (await rows.first().innerText()).replace(/\s+/g, ' ').trim();
   await page.keyboard.press('Tab');
   await page.keyboard.press('Tab');
   const older = await focused(page);
@@ -149,6 +150,13 @@ test('the app with the keys alone: each control within a few Tab presses, the fo
   expect(await focused(page)).toBe('Retour');
   await page.keyboard.press('Tab');
   expect((await focused(page)).toLowerCase()).toBe('formulaire de contact');
+
+  // A tab shown again, its screen kept from before: the focus goes to that screen's heading too.
+  await pressUntil(page, 'Shift+Tab', 'Méditations', FEW);
+  await page.keyboard.press('Enter');
+  expect(await headingFocused(page)).toBe('Méditations précédentes');
+  await page.keyboard.press('Tab');
+  expect(await focused(page)).toBe(first);
 });
 
 /** Presses Tab `presses` times and returns every ring under 2 px or 3:1 on the way. */
