@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { THEMES, openInTheme } from './shots';
+import { focusRing, focused, pressUntil } from './keyboard';
 
 // These tests intercept requests with page.route, which does not see what a service worker answers.
 test.use({ serviceWorkers: 'block' });
@@ -9,33 +10,6 @@ test.use({ serviceWorkers: 'block' });
  * The app with the keyboard alone (Tab, Shift+Tab, Enter, Space, Escape), the visible focus, the
  * size of what can be tapped, and the mini-player that must never cover the focused control.
  */
-
-/**
- * What has the focus: the name given to it (Ionic hands names down into its shadow roots), else
- * the text of the outermost element that holds the focus.
- */
-async function focused(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const outer = document.activeElement;
-    if (!outer || outer === document.body) return '(nothing)';
-    let label: string | null = null;
-    for (let el: Element | null | undefined = outer; el; el = el.shadowRoot?.activeElement)
-      label = el.getAttribute('aria-label') ?? label;
-    return (label ?? (outer as HTMLElement).innerText ?? '').replace(/\s+/g, ' ').trim();
-  });
-}
-
-/** Presses `key` until `name` has the focus, within a bound so that a missing control fails. */
-async function pressUntil(page: Page, key: 'Tab' | 'Shift+Tab', name: string | RegExp): Promise<void> {
-  const seen: string[] = [];
-  for (let i = 0; i < 40; i++) {
-    await page.keyboard.press(key);
-    const now = await focused(page);
-    seen.push(now);
-    if (typeof name === 'string' ? now === name : name.test(now)) return;
-  }
-  throw new Error(`${key} never reached ${name}; focus went through: ${seen.join(' | ')}`);
-}
 
 const shown = (page: Page, screen: string): Locator => page.locator(`${screen}:not(.ion-page-hidden)`);
 const tabSelected = (page: Page, tab: string) => page.locator(`ion-tab-button[tab="${tab}"].tab-selected`);
@@ -70,11 +44,10 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/tabs\/meditations$/);
     await expect(tabSelected(page, 'meditations')).toHaveCount(1);
-    // The chosen tab keeps the focus, as in a native tab bar.
-    await expect.poll(() => focused(page)).toBe('Méditations');
+    // The chosen tab hands the focus to its screen's heading; the screen comes next.
+    await expect.poll(() => focused(page)).toBe('Méditations précédentes');
 
-    await page.keyboard.press('Tab');
-    expect(await focused(page)).toBe('Plus');
+    await pressUntil(page, 'Shift+Tab', 'Plus');
     await page.keyboard.press(' ');
     await expect(page).toHaveURL(/\/tabs\/more$/);
 
@@ -145,10 +118,21 @@ test.describe('keyboard', () => {
     const dialog = page.locator('ion-modal vantrel-text-settings');
     await expect(dialog).toBeVisible();
 
-    await pressUntil(page, 'Tab', 'Grand texte');
-    await page.keyboard.press('Enter');
-    await expect(dialog.getByRole('tab', { name: 'Grand texte' })).toHaveAttribute('aria-selected', 'true');
-    // Around the dialog's controls and back to the first: the page under it is out of reach.
+    // Each choice of one is a radio group with one stop in the Tab order, its checked radio; the
+    // arrows move and choose, as in any radio group.
+    await pressUntil(page, 'Tab', 'Texte moyen');
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => focused(page)).toBe('Grand texte');
+    await expect(dialog.getByRole('radio', { name: 'Grand texte' })).toHaveAttribute('aria-checked', 'true');
+    await expect(dialog.getByRole('radio', { name: 'Texte moyen' })).toHaveAttribute('aria-checked', 'false');
+    await expect(dialog.getByRole('radiogroup', { name: 'Taille du texte' })).toHaveCount(1);
+    await expect(dialog.getByRole('tab')).toHaveCount(0);
+    await page.keyboard.press('ArrowUp');
+    await expect(dialog.getByRole('radio', { name: 'Texte moyen' })).toHaveAttribute('aria-checked', 'true');
+    await page.keyboard.press('ArrowDown');
+    await expect(dialog.getByRole('radio', { name: 'Grand texte' })).toHaveAttribute('aria-checked', 'true');
+    // Around the dialog's controls and back to the first: the page under it is out of reach,
+    // and each group is one stop.
     const names: string[] = [];
     for (let i = 0; i < 14; i++) {
       await page.keyboard.press('Tab');
@@ -156,6 +140,8 @@ test.describe('keyboard', () => {
     }
     expect(names).not.toContain('Partager');
     expect(names).toContain('Annuler');
+    expect(names).toContain('Grand texte');
+    expect(names).not.toContain('Petit texte');
     await pressUntil(page, 'Tab', 'Enregistrer');
     await page.keyboard.press('Enter');
     await expect(dialog).toHaveCount(0);
@@ -197,43 +183,6 @@ test.describe('keyboard', () => {
     );
   });
 });
-
-/** Each focused control shows a solid ring of at least 2 px, 3:1 against what lies around it. */
-async function focusRing(page: Page): Promise<{ control: string; ratio: number; width: number } | null> {
-  return page.evaluate(() => {
-    const parentOf = (el: Element): Element | null =>
-      el.parentElement ?? ((el.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
-    let control: Element | null = document.activeElement;
-    while (control?.shadowRoot?.activeElement) control = control.shadowRoot.activeElement;
-    // Nothing, or a page's heading or content that Ionic focused after a transition: no control.
-    if (!control || control === document.body || control.getAttribute('tabindex') === '-1') return null;
-    // The control, or the element that draws the ring for it (the home card for its title).
-    let ringed: Element | null = control;
-    while (ringed && getComputedStyle(ringed).outlineStyle === 'none') ringed = parentOf(ringed);
-    if (!ringed) return { control: control.outerHTML.slice(0, 60), ratio: 0, width: 0 };
-    // What lies around the ring: the toolbar it sits in, or the first opaque background above.
-    const rgb = (value: string) => value.match(/[\d.]+/g)!.map(Number);
-    let behind: number[] = [255, 255, 255];
-    for (let el = parentOf(ringed); el; el = parentOf(el)) {
-      const toolbar = el.tagName === 'ION-TOOLBAR' ? el.shadowRoot?.querySelector('.toolbar-background') : null;
-      const colour = rgb(getComputedStyle(toolbar ?? el).backgroundColor);
-      if (colour.length === 3 || colour[3] === 1) {
-        behind = colour;
-        break;
-      }
-    }
-    const luminance = ([r, g, b]: number[]) => {
-      const channel = (c: number) => ((c /= 255) <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
-      return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
-    };
-    const [a, b] = [luminance(rgb(getComputedStyle(ringed).outlineColor)), luminance(behind)].sort((x, y) => y - x);
-    return {
-      control: control.getAttribute('aria-label') ?? (control as HTMLElement).innerText.slice(0, 30),
-      ratio: Math.round(((a + 0.05) / (b + 0.05)) * 100) / 100,
-      width: parseFloat(getComputedStyle(ringed).outlineWidth),
-    };
-  });
-}
 
 for (const theme of THEMES) {
   test(`focus rings of every control on the home and details screens, ${theme} theme`, async ({ page }) => {

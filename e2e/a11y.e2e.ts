@@ -379,6 +379,8 @@ async function lostAtLargeText(page: Page, screen: string): Promise<string[]> {
     for (const el of root.querySelectorAll('*')) {
       const style = getComputedStyle(el);
       if (el.tagName.startsWith('ION-') || !(el as HTMLElement).innerText?.trim()) continue;
+      // Headings and statuses meant for screen readers only are clipped on purpose.
+      if (el.closest('.visually-hidden')) continue;
       if (style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '') continue;
       const hides = (value: string) => value === 'hidden' || value === 'clip';
       const cut =

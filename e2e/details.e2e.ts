@@ -219,7 +219,7 @@ test.describe('text settings', () => {
   const choice = (page: Page, name: string) =>
     dialog(page)
       .locator('ion-segment-button')
-      .filter({ has: page.getByRole('tab', { name, exact: true }) });
+      .filter({ has: page.getByRole('radio', { name, exact: true }) });
   const style = (locator: Locator) =>
     locator.evaluate((el) => {
       const { fontSize, fontFamily, lineHeight, textAlign } = getComputedStyle(el);

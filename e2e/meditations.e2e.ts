@@ -50,9 +50,15 @@ test.describe('the list', () => {
 
     for (const expected of [20, 30]) {
       await scrollToEnd(page);
-      await expect(list(page).getByText('Chargement de plus de méditations...')).toBeVisible();
+      await expect(list(page).locator('ion-infinite-scroll-content')).toContainText(
+        'Chargement de plus de méditations...',
+      );
+      await expect(list(page).locator('vantrel-live-status[role=status]')).toHaveText(
+        'Chargement de plus de méditations...',
+      );
       await expect(rows(page)).toHaveCount(expected);
       await expect(list(page).getByText('Chargement de plus de méditations...')).toBeHidden();
+      await expect(list(page).locator('vantrel-live-status[role=status]')).toHaveText('');
     }
     await page.waitForLoadState('networkidle');
     expect(queries.filter((query) => /[?&]page=/.test(query))).toEqual([
@@ -153,13 +159,18 @@ test('a failed first page says so, and is asked for again once the connection is
   await notify('offline');
   await expect(page.getByText('Aucune connexion internet').first()).toBeVisible();
   await page.locator('ion-tab-button').filter({ hasText: 'Méditations' }).click();
-  await expect(list(page).getByText('Impossible de charger les méditations.')).toBeVisible();
+  await expect(list(page).locator('vantrel-load-failure')).toContainText('Impossible de charger les méditations.');
+  // Said by the status that was there, empty, before the failure.
+  await expect(list(page).locator('vantrel-live-status[role=status]')).toHaveText(
+    'Impossible de charger les méditations.',
+  );
   await expect(list(page).getByTestId('placeholder-row')).toHaveCount(0);
 
   offline = false;
   await notify('online');
   await expect(rows(page)).toHaveCount(10);
-  await expect(list(page).getByText('Impossible de charger les méditations.')).toHaveCount(0);
+  await expect(list(page).locator('vantrel-load-failure')).toHaveCount(0);
+  await expect(list(page).locator('vantrel-live-status[role=status]')).toHaveText('');
   await page.waitForLoadState('networkidle');
   const asked = queries.filter((query) => /[?&]page=/.test(query)).length;
 

@@ -177,6 +177,7 @@ test.describe('offline', () => {
     await details.getByRole('button', { name: 'Écouter la méditation' }).click();
     const player = page.getByTestId('player');
     await expect(player.getByText('Enregistrement indisponible hors connexion')).toBeVisible();
+    await expect(page.getByTestId('player-status')).toHaveText('Enregistrement indisponible hors connexion');
     await expect(player).toHaveClass(/closed/, { timeout: 10_000 });
     await details.getByTestId('back').click();
     await expect(page.locator('vantrel-meditations:not(.ion-page-hidden)')).toBeVisible();

@@ -93,6 +93,30 @@ test.describe('mini-player', () => {
     expect(await page.evaluate(() => (window as unknown as { __audio: HTMLMediaElement }).__audio.paused)).toBe(true);
   });
 
+  test('pause and play are one button that keeps the focus, and the strip says the time', async ({ page }) => {
+    await newestRecording(page, LONG);
+    const { card, button } = bar(page);
+    await page.goto('/tabs/home');
+    await page.getByRole('button', { name: 'Écouter' }).click();
+    await expect(card).toBeVisible();
+    const toggle = page.locator('vantrel-player').getByTestId('play-pause');
+    await button('Mettre en pause').focus();
+    const focusedName = () =>
+      page.evaluate(() => document.activeElement?.closest('[data-testid="play-pause"]')?.getAttribute('aria-label'));
+
+    await page.keyboard.press('Enter');
+    await expect(button('Lire')).toBeVisible();
+    await expect(toggle.locator('ion-icon')).toHaveAttribute('name', 'play-outline');
+    expect(await focusedName()).toBe('Lire');
+    await page.keyboard.press('Enter');
+    await expect(button('Mettre en pause')).toBeVisible();
+    expect(await focusedName()).toBe('Mettre en pause');
+    await expect(page.getByTestId('player-progress')).toHaveAttribute(
+      'aria-valuetext',
+      /^\d+ (s|min)( \d+ s)? sur \d+ (s|min)( \d+ s)?$/,
+    );
+  });
+
   test('closes by itself when the recording has played to its end', async ({ page }) => {
     const { card, icon } = bar(page);
     await playNewest(page);

@@ -15,6 +15,7 @@ import { Capacitor } from '@capacitor/core';
 import {
   RouteReuseStrategy,
   Router,
+  TitleStrategy,
   provideRouter,
   withDisabledInitialNavigation,
   withPreloading,
@@ -36,6 +37,7 @@ import { requestTimeoutInterceptor } from './shell/request-timeout.interceptor';
 import { ChunkLoadErrorHandler } from './shell/chunk-load-error-handler';
 import { IdlePreloading } from './shell/idle-preloading';
 import { RouteTracker } from './shell/route-tracker.service';
+import { ScreenTitleStrategy } from './shell/screen-title.strategy';
 import { StoragePersistenceService } from './platform/storage-persistence.service';
 import { AppState } from './store/app.state';
 import { DeviceState } from './store/device.state';
@@ -45,6 +47,10 @@ import { withKeptState } from './shell/kept-state.plugin';
 import { yieldToMain } from './shell/yield-to-main';
 
 registerLocaleData(localeFr);
+
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
 
 /** Every slice but the player's, which its own feature adds. */
 export const APP_STATES = [MeditationsState, AnalyticsState, AppState, DeviceState, NetworkState];
@@ -59,9 +65,15 @@ export const appConfig: ApplicationConfig = {
     // After a page transition the keyboard and screen reader focus moves into the new page (its
     // first-level heading, else its content) or back to the control it left there, instead of
     // staying on the page that went away.
-    provideIonic({ innerHTMLTemplatesEnabled: false, focusManagerPriority: ['heading', 'content'] }),
+    // A reader who asked the system for less motion gets pages and dialogs without their slides.
+    provideIonic({
+      innerHTMLTemplatesEnabled: false,
+      focusManagerPriority: ['heading', 'content'],
+      animated: !prefersReducedMotion(),
+    }),
     provideHttpClient(withXhr(), withInterceptors([requestTimeoutInterceptor, heldReplyInterceptor])),
     provideRouter(routes, withPreloading(IdlePreloading), withDisabledInitialNavigation()),
+    { provide: TitleStrategy, useClass: ScreenTitleStrategy },
     provideStore(
       [...APP_STATES, PlayerState, ReminderState],
       { developmentMode: !configuration.environment.production },

@@ -340,8 +340,10 @@ describe('MeditationsService', () => {
       expect(request.request.urlWithParams).not.toContain('<b>');
       expect(request.request.urlWithParams).not.toContain(' ');
       expect(new URL(request.request.urlWithParams).searchParams.get('search')).toBe(words);
-      request.flush([post(5, '2021-05-05T00:00:00')], { headers: { 'X-WP-TotalPages': '2' } });
-      expect(outcome.values.map((page) => [page.meditations.map((m) => m.id), page.last])).toEqual([[[5], true]]);
+      request.flush([post(5, '2021-05-05T00:00:00')], { headers: { 'X-WP-TotalPages': '2', 'X-WP-Total': '11' } });
+      expect(outcome.values.map((page) => [page.meditations.map((m) => m.id), page.last, page.total])).toEqual([
+        [[5], true, 11],
+      ]);
     });
 
     it('asks nothing for empty words, and ends at once', () => {

@@ -15,6 +15,8 @@ export interface MeditationsPage {
   meditations: Meditation[];
   /** No page after this one: the site said so, or had no post left. */
   last: boolean;
+  /** How many posts the site holds in all (its `X-WP-Total`), when it says. */
+  total?: number;
 }
 
 /** What a log entry says about the request it concerns. */
@@ -131,7 +133,12 @@ export class MeditationsService {
     const posts = asList(response.body);
     const totalPages = Number(response.headers.get('X-WP-TotalPages'));
     const last = posts.length === 0 || (Number.isSafeInteger(totalPages) && totalPages > 0 && page >= totalPages);
-    return { meditations: posts.flatMap((post) => this.readListed(post, context)), last };
+    const total = Number(response.headers.get('X-WP-Total') ?? NaN);
+    return {
+      meditations: posts.flatMap((post) => this.readListed(post, context)),
+      last,
+      ...(Number.isSafeInteger(total) && total >= 0 ? { total } : {}),
+    };
   }
 
   /** A listed post as a one-element list, or an empty one (logged) when it can't be read. */

@@ -199,6 +199,16 @@ describe('MeditationsState', () => {
       expect(state().latestPageLoaded).toBe(2);
     });
 
+    it("keeps the site's count of posts from the last page that gave it", () => {
+      store.dispatch(new Meditations.GetAll());
+      content.pages[0].reply.next({ meditations: aPage(1), last: false, total: 4990 });
+      content.pages[0].reply.complete();
+      expect(store.selectSnapshot(MeditationsState.archiveTotal)).toBe(4990);
+      store.dispatch(new Meditations.GetAll());
+      answerPage(content.pages[1].reply, aPage(11));
+      expect(store.selectSnapshot(MeditationsState.archiveTotal)).toBe(4990);
+    });
+
     it('completes the dispatch once the page is merged', () => {
       let completed = false;
       store.dispatch(new Meditations.GetAll()).subscribe({ complete: () => (completed = true) });

@@ -60,6 +60,8 @@ export interface MeditationsStateModel {
    * site's posts from there on, and nothing older. Null until a first page has come in.
    */
   coveredFrom: string | null;
+  /** How many posts the site holds, as its last list page said; null until one has. */
+  archiveTotal: number | null;
   settings: TextSettings;
   backButtonUrl?: string;
 }
@@ -75,6 +77,7 @@ export const MEDITATIONS_DEFAULTS: MeditationsStateModel = {
   archiveEnd: false,
   firstPage: 'unasked',
   coveredFrom: null,
+  archiveTotal: null,
   settings: DEFAULT_TEXT_SETTINGS,
 };
 
@@ -142,6 +145,11 @@ export class MeditationsState implements NgxsAfterBootstrap {
   @Selector()
   static pageLoad(state: MeditationsStateModel): LoadState {
     return state.pageLoad;
+  }
+
+  @Selector()
+  static archiveTotal(state: MeditationsStateModel): number | null {
+    return state.archiveTotal;
   }
 
   @Selector()
@@ -371,9 +379,9 @@ export class MeditationsState implements NgxsAfterBootstrap {
     ctx: StateContext<MeditationsStateModel>,
     askedIn: number,
     page: number,
-    { meditations: pageItems, last }: MeditationsPage,
+    { meditations: pageItems, last, total }: MeditationsPage,
   ): boolean {
-    const { meditations, latestPageLoaded, coveredFrom } = ctx.getState();
+    const { meditations, latestPageLoaded, coveredFrom, archiveTotal } = ctx.getState();
     const stale = askedIn !== this.generation;
     const alreadyMerged = page <= latestPageLoaded;
     if (stale || (alreadyMerged && !(meditations.length === 0 && page === 1))) {
@@ -394,6 +402,7 @@ export class MeditationsState implements NgxsAfterBootstrap {
       pageLoad: IDLE,
       archiveEnd: last,
       coveredFrom: span?.after ?? spanOf(pageItems, null)?.after ?? coveredFrom,
+      archiveTotal: total ?? archiveTotal,
     });
     // Posts that the pages above already gave (more came out since, and pushed them down): the
     // next page follows, so that "load more" shows more. Kept days shown before page 1 do not count.

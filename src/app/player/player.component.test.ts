@@ -86,10 +86,14 @@ describe('PlayerComponent', () => {
   });
 
   it('shows a notice, announced to screen readers, instead of the busy dots; the close button stays', async () => {
+    await show({ canPlay: false });
+    expect(el().querySelector('[role="status"]')?.textContent?.trim()).toBe('');
     await show({ canPlay: false, notice: 'Enregistrement indisponible hors connexion' });
     const notice = el().querySelector('.row > .notice');
     expect(notice?.textContent?.trim()).toBe('Enregistrement indisponible hors connexion');
-    expect(notice?.getAttribute('role')).toBe('status');
+    // Said by the status that stays outside the card, not by the line that comes with its text.
+    expect(notice?.getAttribute('role')).toBeNull();
+    expect(el().querySelector('[role="status"]')?.textContent?.trim()).toBe('Enregistrement indisponible hors connexion');
     expect(el().querySelector('.busy')).toBeNull();
     expect(button('Fermer le lecteur')).toBeDefined();
   });

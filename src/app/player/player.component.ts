@@ -23,6 +23,7 @@ import { KeptPictureDirective } from '../content/kept-picture.directive';
 import { Meditation } from '../content/meditation';
 import { Player } from './player.actions';
 import { PlayerState } from './player.state';
+import { spokenProgress } from './spoken-progress';
 
 /** Gap between the card and the tab bar, in pixels. */
 const GAP_ABOVE_TAB_BAR = 16;
@@ -71,6 +72,8 @@ export class PlayerComponent {
   protected readonly restingBottom = computed(() => this.tabbarHeight() ?? 0);
   protected readonly fill = computed(() => progressPercent(this.progress(), this.duration()));
   protected readonly fillRounded = computed(() => Math.round(this.fill()));
+  /** What a screen reader says of the strip: the time heard and the recording's length. */
+  protected readonly progressText = computed(() => spokenProgress(this.progress(), this.duration()));
 
   private readonly card = viewChild.required(IonCard, { read: ElementRef });
 

@@ -1,11 +1,15 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, inject, signal } from '@angular/core';
+import { Router, TitleStrategy } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { appsOutline, bookOutline, homeOutline } from 'ionicons/icons';
 import { IonTabs } from '../ionic/ion-tabs.component';
 import { frameSteps } from '../platform/frame-steps';
 import { IonIcon, IonLabel, IonTabBar, IonTabButton } from '../ionic/start-elements';
+
+/** About half a second: a tab's first screen is loaded and drawn in that time on a slow phone. */
+const FRAMES_TO_WAIT_FOR_SCREEN = 30;
 
 /**
  * The tab bar and the outlet of the three tabs. Each tab button carries its address so that Ionic
@@ -35,21 +39,24 @@ import { IonIcon, IonLabel, IonTabBar, IonTabButton } from '../ionic/start-eleme
       </ion-tab-bar>
     </ion-tabs>
   `,
-  // Ionic sizes the labels in pixels. In rem they follow the system's text size, up to the size
-  // at which the three labels still fit side by side on a phone.
+  // Ionic sizes the labels in pixels. In rem they follow the system's text size up to twice
+  // their own, where the three labels still fit side by side on a phone.
   styles: `
     ion-tab-button ion-label {
-      font-size: clamp(12px, 0.75rem, 20px);
+      font-size: clamp(12px, 0.75rem, 24px);
     }
   `,
 })
 export class TabsComponent {
   private readonly navController = inject(NavController);
   private readonly document = inject(DOCUMENT);
+  private readonly router = inject(Router);
+  private readonly titleStrategy = inject(TitleStrategy);
   /** The first selection is the tab of the address the app opened on, which must be kept. */
   private started = false;
-  /** A tab chosen from the keyboard keeps the focus, as in a native tab bar. */
+  /** A tab chosen from the keyboard hands the focus to its screen (see focusScreenHeading). */
   private chosenByKeyboard = false;
+  private pageBeforeChoice: Element | null = null;
   protected readonly drawn = frameSteps(1);
   /**
    * The open tab. The bar tells its buttons when the tab changes; buttons that come after the
@@ -79,18 +86,43 @@ export class TabsComponent {
     if (event.key !== 'Enter' && event.key !== ' ') return;
     event.preventDefault();
     this.chosenByKeyboard = true;
+    this.pageBeforeChoice = this.shownPage();
   }
 
   protected tabChanged(change: { tab: string }): void {
     this.selectedTab.set(change.tab);
-    this.keepFocusOnTab(change);
-  }
-
-  /** Ionic moves the focus into the page a transition brings; after a tab change it goes back to the tab. */
-  private keepFocusOnTab({ tab }: { tab: string }): void {
+    // The home tab's reset asks again for the address Ionic's own tab change is taking it to; the
+    // router ignores it, and names no screen: the document is named here after the tab's screen.
+    this.titleStrategy.updateTitle(this.router.routerState.snapshot);
     if (!this.chosenByKeyboard) return;
     this.chosenByKeyboard = false;
-    const button = this.document.querySelector(`ion-tab-button[tab="${tab}"]`);
-    button?.shadowRoot?.querySelector<HTMLElement>('a')?.focus();
+    void this.focusScreenHeading();
+  }
+
+  /**
+   * After a tab chosen from the keyboard, the focus goes to the heading of the screen it shows, so
+   * that a screen reader says which screen opened and the next Tab enters it. Ionic does so for a
+   * page it has just made, not for one it shows again; the shown page may take a few frames to come.
+   */
+  private async focusScreenHeading(): Promise<void> {
+    const tab = this.document.activeElement;
+    const before = this.pageBeforeChoice;
+    for (let frame = 0; frame <= FRAMES_TO_WAIT_FOR_SCREEN; frame++) {
+      // Ionic's own focus, on a page it has just made, or the reader's own move, stands.
+      if (this.document.activeElement !== tab && this.document.activeElement !== this.document.body) return;
+      const page = this.shownPage();
+      const heading = page?.querySelector<HTMLElement>('h1');
+      // The same page again (the tab already open): once the wait is over.
+      if (heading && (page !== before || frame === FRAMES_TO_WAIT_FOR_SCREEN)) {
+        if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+        heading.focus();
+        return;
+      }
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+  }
+
+  private shownPage(): Element | null {
+    return this.document.querySelector('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)');
   }
 }

@@ -22,7 +22,13 @@ import { MeditationListItemComponent } from '../meditations/list-item/meditation
           <ion-label id="favourites-title"><h1 class="heading">Favoris</h1></ion-label>
         </ion-list-header>
         @for (meditation of favourites(); track meditation.id) {
-          <vantrel-meditation-list-item data-testid="favourite-row" tab="more" [meditation]="meditation" />
+          <vantrel-meditation-list-item
+            data-testid="favourite-row"
+            tab="more"
+            [meditation]="meditation"
+            [position]="$index + 1"
+            [archiveSize]="favourites().length"
+          />
         } @empty {
           <p class="empty ion-padding">
             Aucun favori pour le moment. Sur une méditation, le signet l’ajoute ici, et elle reste lisible sans

@@ -66,13 +66,13 @@ describe('HomePage', () => {
     expect(host.querySelector('[data-testid="meditation-card"]')).not.toBeNull();
   });
 
-  it('shows the date badge, the picture named by its title, and the cleaned title as the link to its date', async () => {
+  it('shows the date badge, a picture that says nothing beside its title, and the cleaned title as the link to its date', async () => {
     const { host } = await render({ ...MEDITATION, title: 'Le <em>semeur</em><img src="x" onerror="alert(1)">' });
     const card = host.querySelector<HTMLIonCardElement>('[data-testid="meditation-card"]')!;
     expect(card.querySelector('vantrel-meditation-date .day')?.textContent).toBe('01');
     const picture = card.querySelector('.picture img')!;
     expect(picture.getAttribute('src')).toBe(MEDITATION.imageLarge);
-    expect(picture.getAttribute('alt')).toBe('Le semeur');
+    expect(picture.getAttribute('alt')).toBe('');
     const link = card.querySelector('.title a')!;
     expect(link.querySelector('em')?.textContent).toBe('semeur');
     expect(link.innerHTML).not.toContain('onerror');

@@ -14,10 +14,10 @@ import { Player } from '../../player/player.actions';
 import { BrochureCardComponent } from '../../widgets/brochure-card/brochure-card.component';
 import { CardComponent } from '../../widgets/card/card.component';
 import { LoadFailureComponent } from '../../widgets/load-failure/load-failure.component';
+import { LiveStatusComponent } from '../../widgets/live-status/live-status.component';
 import { MeditationDateComponent } from '../../widgets/meditation-date/meditation-date.component';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 import { SocialNetworksComponent } from '../../widgets/social-networks/social-networks.component';
-import { plainText } from '../../content/plain-text';
 import { frameSteps } from '../../platform/frame-steps';
 import { IonRouterLinkWithHref } from '../../ionic/ion-router-link.directive';
 import {
@@ -53,6 +53,7 @@ import {
     SocialNetworksComponent,
     InlineTextDirective,
     LoadFailureComponent,
+    LiveStatusComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './home.page.html',
@@ -66,7 +67,6 @@ export class HomePage implements ViewDidEnter {
   protected readonly latest = this.store.selectSignal(MeditationsState.latestMeditation);
   protected readonly latestLoad = this.store.selectSignal(MeditationsState.latestLoad);
   protected readonly detailsLink = computed(() => ['/tabs/home/details', this.latest()?.date ?? '']);
-  protected readonly pictureAlt = computed(() => plainText(this.latest()?.title));
   /** Drawn in three parts a frame apart: the card, the two cards beside it, the social links. */
   protected readonly drawn = frameSteps(3);
 

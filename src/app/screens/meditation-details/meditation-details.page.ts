@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonToast } from '@ionic/angular/ion-toast';
@@ -12,7 +12,7 @@ import {
   IonSkeletonText,
   IonToolbar,
 } from '../../ionic/start-elements';
-import { NavController, ViewDidEnter } from '@ionic/angular/common';
+import { NavController, ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { calendarOutline, chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
@@ -23,6 +23,8 @@ import { DatesService } from '../../content/dates.service';
 import { AddOutcome, FavouritesService, RemovedFavourite } from '../../content/favourites.service';
 import { MeditationsState } from '../../content/meditations.state';
 import { NetworkState } from '../../store/network.state';
+import { ScreenTitleService } from '../../platform/screen-title.service';
+import { LiveStatusComponent } from '../../widgets/live-status/live-status.component';
 import { LoadFailureComponent } from '../../widgets/load-failure/load-failure.component';
 import { plainText } from '../../content/plain-text';
 import { Analytics } from '../../analytics/analytics.actions';
@@ -72,6 +74,7 @@ const SHEET = { breakpoints: [0, 1], initialBreakpoint: 1 };
     HeaderNotificationsComponent,
     MeditationArticleComponent,
     LoadFailureComponent,
+    LiveStatusComponent,
     TextSettingsComponent,
     SelectDateComponent,
     FrenchLabelsDirective,
@@ -80,7 +83,7 @@ const SHEET = { breakpoints: [0, 1], initialBreakpoint: 1 };
   templateUrl: './meditation-details.page.html',
   styleUrl: './meditation-details.page.scss',
 })
-export class MeditationDetailsPage implements ViewDidEnter {
+export class MeditationDetailsPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly store = inject(Store);
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
@@ -112,6 +115,13 @@ export class MeditationDetailsPage implements ViewDidEnter {
     { requireSync: true },
   );
   protected readonly meditation = computed(() => this.view().meditation);
+  protected readonly announcement = computed(() =>
+    this.view().failed
+      ? 'Impossible de charger la méditation.'
+      : this.view().noMeditation
+        ? 'Pas de méditation pour ce jour.'
+        : '',
+  );
   /** Where the previous and next buttons lead; null disables them. */
   protected readonly previousDay = computed(() => {
     const meditation = this.meditation();
@@ -135,10 +145,24 @@ export class MeditationDetailsPage implements ViewDidEnter {
   );
   protected readonly textSettingsOpen = signal(false);
   protected readonly calendarOpen = signal(false);
+  /** While it is the screen shown, the document is named after its day's title. */
+  private readonly shown = signal(false);
 
   constructor() {
     addIcons({ chevronBackOutline, chevronForwardOutline, calendarOutline });
     void this.favourites.load();
+    const screenTitle = inject(ScreenTitleService);
+    effect(() => {
+      if (this.shown()) screenTitle.show(plainText(this.meditation()?.title) || 'Méditation');
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.shown.set(true);
+  }
+
+  ionViewWillLeave(): void {
+    this.shown.set(false);
   }
 
   ionViewDidEnter(): void {

@@ -1,4 +1,6 @@
 import { Routes } from '@angular/router';
 import { MeditationsPage } from './meditations.page';
 
-export const MeditationsPageModule: Routes = [{ path: '', component: MeditationsPage }];
+export const MeditationsPageModule: Routes = [
+  { path: '', component: MeditationsPage, title: 'Méditations précédentes' },
+];

@@ -14,6 +14,7 @@ import { pageView } from '../../analytics/page-view';
 import { Meditations } from '../../content/meditations.actions';
 import { NetworkState } from '../../store/network.state';
 import { AfterPaint } from '../../platform/after-paint';
+import { LiveStatusComponent } from '../../widgets/live-status/live-status.component';
 import { LoadFailureComponent } from '../../widgets/load-failure/load-failure.component';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 import { MeditationListItemComponent } from './list-item/meditation-list-item.component';
@@ -50,6 +51,7 @@ const PLACEHOLDER_ROWS = Array.from({ length: 10 }, (_, index) => index);
     MeditationSkeletonItemComponent,
     ScrollToTopComponent,
     LoadFailureComponent,
+    LiveStatusComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './meditations.page.html',
@@ -70,6 +72,12 @@ export class MeditationsPage implements ViewDidEnter {
   protected readonly placeholders = PLACEHOLDER_ROWS;
   protected readonly pageLoad = this.store.selectSignal(MeditationsState.pageLoad);
   protected readonly archiveEnd = this.store.selectSignal(MeditationsState.archiveEnd);
+  protected readonly archiveTotal = this.store.selectSignal(MeditationsState.archiveTotal);
+  /** What screen readers are told: a page that failed, or a further page on its way. */
+  protected readonly announcement = computed(() => {
+    if (this.pageLoad().failed) return 'Impossible de charger les méditations.';
+    return this.pageLoad().inFlight && !this.isLoadingMeditations() ? 'Chargement de plus de méditations...' : '';
+  });
 
   constructor() {
     this.store.dispatch(new Meditations.AskFirstPage());

@@ -32,7 +32,7 @@ import { ReminderSettingsComponent } from './reminder-settings.component';
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <vantrel-page-header [backButton]="true" />
+    <vantrel-page-header heading="Réglages" [backButton]="true" />
     <ion-content>
       <ion-list aria-labelledby="settings-themes-title">
         <ion-list-header><ion-label id="settings-themes-title">Thèmes</ion-label></ion-list-header>

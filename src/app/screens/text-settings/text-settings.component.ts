@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSegment } from '../../ionic/ion-segment.component';
+import { SegmentRadioGroupDirective } from '../../ionic/segment-radio-group.directive';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonLabel, IonTitle, IonToolbar } from '../../ionic/start-elements';
 import { SegmentValue } from '@ionic/core/components';
@@ -45,6 +46,7 @@ const LINE_HEIGHTS = [
     IonContent,
     IonSegment,
     IonSegmentButton,
+    SegmentRadioGroupDirective,
     IonLabel,
     IonIcon,
     MeditationTextComponent,

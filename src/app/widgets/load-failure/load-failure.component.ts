@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonButton } from '../../ionic/start-elements';
 
 /**
- * The one line a screen shows where its content could not be loaded, with "Réessayer". The
+ * The one line a screen shows where its content could not be loaded, with "Réessayer" (the
+ * screen's own live status says it to screen readers, since this line comes with its text). The
  * screen keeps asking again by itself; the button asks at once (a tap while a request is on its
  * way adds none: the screen asks for one thing once at a time).
  */
@@ -28,7 +29,6 @@ import { IonButton } from '../../ionic/start-elements';
       color: var(--ion-text-color);
     }
   `,
-  host: { role: 'status' },
 })
 export class LoadFailureComponent {
   readonly message = input.required<string>();

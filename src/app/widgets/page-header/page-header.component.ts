@@ -5,7 +5,8 @@ import { HeaderNotificationsComponent } from '../header-notifications/header-not
 
 /**
  * The header that screens share: the primary toolbar in the iOS look with the logo as its title,
- * an optional "Retour" button, and the offline banner under it. Buttons for the toolbar's end are
+ * an optional "Retour" button, the screen's heading for screen readers, and the offline banner
+ * under it. Buttons for the toolbar's end are
  * projected: `<ion-buttons slot="end">…</ion-buttons>`.
  */
 @Component({
@@ -14,6 +15,10 @@ import { HeaderNotificationsComponent } from '../header-notifications/header-not
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
+      <!-- First in the page, so that the focus a new screen gives it leads on to the toolbar. -->
+      @if (heading(); as text) {
+        <h1 class="visually-hidden">{{ text }}</h1>
+      }
       <ion-toolbar color="primary" mode="ios">
         @if (backButton()) {
           <ion-buttons slot="start">
@@ -48,4 +53,6 @@ export class PageHeaderComponent {
   readonly backButton = input(false);
   /** Where "Retour" leads when the tab has no history to go back to; none by default. */
   readonly defaultHref = input<string>();
+  /** The screen's name, read out as its first-level heading; the logo stands for it on screen. */
+  readonly heading = input<string>();
 }

@@ -7,7 +7,6 @@ import { InlineTextDirective } from '../../../content/inline-text.directive';
 import { Meditation } from '../../../content/meditation';
 import { MeditationDateComponent } from '../../../widgets/meditation-date/meditation-date.component';
 import { MeditationTextComponent } from '../../../widgets/meditation-text/meditation-text.component';
-import { plainText } from '../../../content/plain-text';
 import { KeptPictureDirective } from '../../../content/kept-picture.directive';
 
 /**
@@ -44,7 +43,6 @@ export class MeditationArticleComponent {
   readonly toggleFavourite = output<void>();
 
   private readonly deployment = inject(CONFIGURATION).deployment;
-  protected readonly pictureAlt = computed(() => plainText(this.meditation().title));
   protected readonly footerLine = computed(
     () => `© ${this.year()} ${this.deployment.app.name} — ${this.deployment.maker.name}`,
   );

@@ -54,6 +54,20 @@ describe('MeditationListItemComponent', () => {
     await TestBed.inject(ApplicationRef).whenStable();
   }
 
+  it.each([
+    ['its place and the archive size the site gave', 12, 734, '12', '734'],
+    ['its place in an archive of unknown size', 3, null, '3', '-1'],
+    ['nothing without a place', undefined, 734, null, null],
+  ])('tells screen readers %s', async (_, position, archiveSize, posinset, setsize) => {
+    const fixture = create(base);
+    fixture.componentRef.setInput('position', position);
+    fixture.componentRef.setInput('archiveSize', archiveSize);
+    await fixture.whenStable();
+    const host: HTMLElement = fixture.nativeElement;
+    expect(host.getAttribute('aria-posinset')).toBe(posinset);
+    expect(host.getAttribute('aria-setsize')).toBe(setsize);
+  });
+
   it('shows the full French date of the post, read as a local day, and the title with its entities', async () => {
     const host = await render({ ...base, date: '2021-05-01T23:30:00' });
     expect(text(host, '.date')).toBe('samedi 1 mai 2021');

@@ -48,13 +48,23 @@ import { AfterPaint } from '../../../platform/after-paint';
     </a>
   `,
   styleUrl: './meditation-list-item.component.scss',
-  // The list's items: ion-list is a list for screen readers, as ion-item was its item.
-  host: { role: 'listitem', '[attr.data-meditation-id]': 'meditation().id' },
+  // The list's items: ion-list is a list for screen readers, as ion-item was its item. A page of
+  // the archive holds only the rows loaded so far, so each says where it stands in the whole.
+  host: {
+    role: 'listitem',
+    '[attr.data-meditation-id]': 'meditation().id',
+    '[attr.aria-posinset]': 'position()',
+    '[attr.aria-setsize]': 'position() ? (archiveSize() ?? -1) : null',
+  },
 })
 export class MeditationListItemComponent {
   readonly meditation = input.required<Meditation>();
   /** The tab whose history the meditation opens in. */
   readonly tab = input<'meditations' | 'more'>('meditations');
+  /** The row's place in the archive, from 1. */
+  readonly position = input<number>();
+  /** How many posts the site holds (its `X-WP-Total`); unknown (-1 to screen readers) without it. */
+  readonly archiveSize = input<number | null>(null);
 
   private readonly locale = inject(LOCALE_ID);
   private readonly router = inject(Router);
