@@ -129,7 +129,7 @@ export const MUTATIONS = [
   { id: 'list-8', file: 'screens/meditations/meditations.page.ts', find: "        filter(([was, is]) => !was && is),", replace: "        filter(([was, is]) => was && !is),", what: 'the first page retried when the connection drops, not when it returns', tests: LIST_TESTS },
   { id: 'list-9', file: 'content/meditations.state.ts', find: "    if (pageLoad.failed && !pageLoad.inFlight) again.push(new Meditations.GetAll());", replace: "    if (pageLoad.failed && !pageLoad.inFlight) again.push(new Meditations.GetAll(true));", what: "recovering a failed page starts the list again from page 1", tests: ['content/meditations.state.test.ts', ...LIST_TESTS] },
   { id: 'list-10', file: 'screens/meditations/meditations.page.ts', find: "    this.store.dispatch(pageView('meditations-list'));", replace: "    this.store.dispatch(pageView('meditations'));", what: 'the list view logged under another page name', tests: ['screens/page-views.test.ts'] },
-  { id: 'list-11', file: 'screens/meditations/meditations.page.html', find: "[disabled]=\"isLoadingMeditations() || archiveEnd()\"", replace: "[disabled]=\"archiveEnd()\"", what: "load more offered before the first page is on screen", tests: LIST_TESTS },
+  { id: 'list-11', file: 'screens/meditations/meditations.page.html', find: ": isLoadingMeditations() || archiveEnd()\"", replace: ": archiveEnd()\"", what: "load more offered before the first page is on screen", tests: LIST_TESTS },
   { id: 'list-12', file: 'screens/meditations/meditation-rows.ts', find: "return { key: repeat ? `${meditation.id}~${repeat}` : `${meditation.id}`, meditation };", replace: "return { key: `${meditation.id}`, meditation };", what: 'a repeated meditation gets the same row key' },
   { id: 'list-13', file: 'screens/meditations/scroll-to-top/scroll-to-top.component.ts', find: "this.showButton.set(scrollElement.scrollTop > SHOW_AFTER_PX);", replace: "this.showButton.set(scrollElement.scrollTop >= SHOW_AFTER_PX);", what: 'the scroll-to-top button shows at exactly 100 px' },
 
@@ -177,4 +177,8 @@ export const MUTATIONS = [
   { id: 'favourite-2', file: 'content/favourites.service.ts', find: "      return record && JSON.stringify(record.meditation) !== JSON.stringify(meditationFields(meditation));", replace: "      return false;", what: 'a corrected post leaves its favourite stale' },
   { id: 'favourite-3', file: 'player/recording-cache.service.ts', find: ".filter(([key]) => !pinned.has(key));", replace: ";", what: "a favourite's recording evicted by the ten-recordings rule" },
   { id: 'details-17', file: 'screens/meditation-details/meditation-details.page.ts', find: "const DAY_STEP = { replaceUrl: true };", replace: "const DAY_STEP = { replaceUrl: false };", what: 'each day step stacks one more day screen', tests: DETAILS_TESTS },
+  // Searching the archive.
+  { id: 'search-1', file: 'screens/meditations/archive-search.ts', find: "    this.request?.unsubscribe();\n", replace: '', what: 'a search for earlier words left running when the words change' },
+  { id: 'search-2', file: 'screens/meditations/archive-search.ts', find: "        if (turn === this.turn) void this.searchDevice(turn, 'failed');", replace: "        if (turn === this.turn) this.status.set('failed');", what: 'a failed search shows nothing, though the device holds matching days' },
+  { id: 'search-3', file: 'content/local-search.ts', find: "  return text.normalize('NFD').replace(/\\p{M}/gu, '').toLowerCase();", replace: "  return text.toLowerCase();", what: 'searching on the device minds the accents' },
 ];

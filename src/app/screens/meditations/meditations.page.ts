@@ -1,10 +1,20 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonContent, IonLabel } from '../../ionic/start-elements';
+import { IonContent, IonLabel, IonToolbar } from '../../ionic/start-elements';
 import { ViewDidEnter } from '@ionic/angular/common';
 import { Store } from '@ngxs/store';
 import { filter, pairwise } from 'rxjs';
@@ -18,6 +28,7 @@ import { LiveStatusComponent } from '../../widgets/live-status/live-status.compo
 import { LoadFailureComponent } from '../../widgets/load-failure/load-failure.component';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 import { MeditationListItemComponent } from './list-item/meditation-list-item.component';
+import { ArchiveSearch } from './archive-search';
 import { keyedRows } from './meditation-rows';
 import { ScrollToTopComponent } from './scroll-to-top/scroll-to-top.component';
 import { MeditationSkeletonItemComponent } from './skeleton-item/meditation-skeleton-item.component';
@@ -45,6 +56,8 @@ const PLACEHOLDER_ROWS = Array.from({ length: 10 }, (_, index) => index);
     IonLabel,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    IonSearchbar,
+    IonToolbar,
     PageHeaderComponent,
     TappableHeaderDirective,
     MeditationListItemComponent,
@@ -54,6 +67,7 @@ const PLACEHOLDER_ROWS = Array.from({ length: 10 }, (_, index) => index);
     LiveStatusComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ArchiveSearch],
   templateUrl: './meditations.page.html',
   styleUrl: './meditations.page.scss',
 })
@@ -63,6 +77,12 @@ export class MeditationsPage implements ViewDidEnter {
   private readonly infiniteScroll = viewChild(IonInfiniteScroll);
   private readonly content = viewChild(IonContent);
   private cancelFillCheck: (() => void) | null = null;
+  protected readonly search = inject(ArchiveSearch);
+  /** Where the list was scrolled when a search began; clearing the words comes back there. */
+  private listScrollTop = 0;
+  protected readonly noResultLine = computed(
+    () => `Aucune méditation ne correspond à « ${this.search.words().trim()} ».`,
+  );
 
   /** The last non-empty list the slice delivered. */
   protected readonly meditations = signal<Meditation[]>([]);
@@ -75,11 +95,21 @@ export class MeditationsPage implements ViewDidEnter {
   protected readonly archiveTotal = this.store.selectSignal(MeditationsState.archiveTotal);
   /** What screen readers are told: a page that failed, or a further page on its way. */
   protected readonly announcement = computed(() => {
+    if (this.search.active()) {
+      const { status, results } = { status: this.search.status(), results: this.search.results() };
+      if (status === 'failed') return 'Impossible de chercher sur le site.';
+      if (status === 'done' && !results.length) return this.noResultLine();
+      return '';
+    }
     if (this.pageLoad().failed) return 'Impossible de charger les méditations.';
     return this.pageLoad().inFlight && !this.isLoadingMeditations() ? 'Chargement de plus de méditations...' : '';
   });
 
   constructor() {
+    // Each answer of the search ends a pending "load more", as the list's do.
+    effect(() => {
+      if (this.search.status() !== 'loading') void this.infiniteScroll()?.complete();
+    });
     this.store.dispatch(new Meditations.AskFirstPage());
     inject(DestroyRef).onDestroy(() => this.cancelFillCheck?.());
     this.store
@@ -106,6 +136,17 @@ export class MeditationsPage implements ViewDidEnter {
 
   protected retry(): void {
     this.store.dispatch(new Meditations.Recover());
+  }
+
+  protected async searchFor(event: Event): Promise<void> {
+    const words = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+    const wasActive = this.search.active();
+    const scroller = await this.content()?.getScrollElement();
+    if (!wasActive && words.trim() && scroller) this.listScrollTop = scroller.scrollTop;
+    this.search.type(words);
+    if (wasActive && !this.search.active()) {
+      this.afterPaint.run(() => void this.content()?.scrollToPoint(0, this.listScrollTop, 0));
+    }
   }
 
   protected loadMoreMeditations(): void {

@@ -1,0 +1,127 @@
+import { TestBed } from '@angular/core/testing';
+import { Actions, ActionStatus, provideStore } from '@ngxs/store';
+import { Observable, Subject } from 'rxjs';
+import { Analytics } from '../../analytics/analytics.actions';
+import { FavouritesService } from '../../content/favourites.service';
+import { MeditationCacheService } from '../../content/meditation-cache.service';
+import { MeditationsPage, MeditationsService } from '../../content/meditations.service';
+import { ConnectionService } from '../../platform/connection.service';
+import { aMeditation } from '../../../testing/meditation.fixture';
+import { ArchiveSearch, SEARCH_PAUSE_MS } from './archive-search';
+
+describe('ArchiveSearch', () => {
+  let asked: { words: string; page: number; reply: Subject<MeditationsPage> }[];
+  let offline: boolean;
+  let events: Analytics.LogEvent[];
+  const kept = [
+    aMeditation({ id: 1, date: '2021-05-01T00:00:00', title: 'Le fils prodigue' }),
+    aMeditation({ id: 2, date: '2021-05-02T00:00:00', title: 'L’espérance' }),
+  ];
+  const favourite = aMeditation({ id: 3, date: '2020-01-01T00:00:00', title: 'Le prodigue, encore' });
+
+  function setUp(): ArchiveSearch {
+    vi.useFakeTimers();
+    asked = [];
+    offline = false;
+    events = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideStore([]),
+        ArchiveSearch,
+        {
+          provide: MeditationsService,
+          useValue: {
+            searchMeditations: (words: string, page: number): Observable<MeditationsPage> => {
+              const reply = new Subject<MeditationsPage>();
+              asked.push({ words, page, reply });
+              return reply;
+            },
+          },
+        },
+        { provide: MeditationCacheService, useValue: { all: async () => kept } },
+        { provide: FavouritesService, useValue: { load: async () => undefined, favourites: () => [favourite] } },
+        {
+          provide: ConnectionService,
+          useValue: {
+            get offline() {
+              return offline;
+            },
+          },
+        },
+      ],
+    });
+    TestBed.inject(Actions).subscribe(({ action, status }) => {
+      if (status === ActionStatus.Dispatched && action instanceof Analytics.LogEvent) events.push(action);
+    });
+    return TestBed.inject(ArchiveSearch);
+  }
+  afterEach(() => vi.useRealTimers());
+
+  const page = (ids: number[], last = false): MeditationsPage => ({
+    meditations: ids.map((id) => aMeditation({ id })),
+    last,
+  });
+  const ids = (search: ArchiveSearch) => search.results().map(({ id }) => id);
+
+  it('asks the site 300 ms after the last key, once, cancelling what the earlier words asked', () => {
+    const search = setUp();
+    search.type('fi');
+    vi.advanceTimersByTime(SEARCH_PAUSE_MS - 1);
+    search.type('fils');
+    vi.advanceTimersByTime(SEARCH_PAUSE_MS - 1);
+    expect(asked).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(asked.map(({ words, page }) => [words, page])).toEqual([['fils', 1]]);
+    search.type('fils prodigue');
+    vi.advanceTimersByTime(SEARCH_PAUSE_MS);
+    expect(asked[0].reply.observed).toBe(false);
+    asked[1].reply.next(page([7, 8]));
+    expect(ids(search)).toEqual([7, 8]);
+    expect(events.map(({ event }) => event)).toEqual([
+      { name: 'search_meditations', params: { words: 1 } },
+      { name: 'search_meditations', params: { words: 2 } },
+    ]);
+  });
+
+  it('pages to the end the site gives, each post once', () => {
+    const search = setUp();
+    search.type('paix');
+    vi.advanceTimersByTime(SEARCH_PAUSE_MS);
+    asked[0].reply.next(page([1, 2]));
+    search.more();
+    search.more();
+    expect(asked.map(({ page: p }) => p)).toEqual([1, 2]);
+    asked[1].reply.next(page([2, 3], true));
+    expect(ids(search)).toEqual([1, 2, 3]);
+    search.more();
+    expect(asked).toHaveLength(2);
+    expect(search.status()).toBe('done');
+  });
+
+  it('clearing forgets the results at once and asks nothing', () => {
+    const search = setUp();
+    search.type('paix');
+    vi.advanceTimersByTime(SEARCH_PAUSE_MS);
+    asked[0].reply.next(page([1]));
+    search.type('  ');
+    vi.advanceTimersByTime(SEARCH_PAUSE_MS);
+    expect(search.results()).toEqual([]);
+    expect(search.status()).toBe('idle');
+    expect(asked).toHaveLength(1);
+  });
+
+  it.each([
+    ['offline', true, 'done'],
+    ['when the site fails', false, 'failed'],
+  ])('%s, searches the kept days and the favourites, ignoring accents', async (_case, isOffline, status) => {
+    const search = setUp();
+    offline = isOffline;
+    search.type('PRODIGUE');
+    vi.advanceTimersByTime(SEARCH_PAUSE_MS);
+    asked[0]?.reply.error(new Error('HTTP 500'));
+    await vi.waitFor(() => expect(search.status()).toBe(status));
+    expect(ids(search)).toEqual([1, 3]);
+    expect(search.local()).toBe(true);
+    expect(asked).toHaveLength(isOffline ? 0 : 1);
+  });
+});
