@@ -67,12 +67,13 @@ describe('a production build', () => {
     expect(log).toContain(`Start: ${start.length + 1} scripts, ${(bytes / 1000).toFixed(1)} kB of its 1000 kB budget`);
   });
 
-  it('preloads every start file once, beside the entry script, and no later screen', () => {
+  it('preloads every start file once, in the template of the start, and no later screen; the entry is a script of the document', () => {
     const template = /<template id="app-scripts">(.*?)<\/template>/s.exec(read('index.html'))?.[1] ?? '';
     const preloads = [...template.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]);
     expect(preloads.toSorted()).toEqual(start);
-    expect(template).toMatch(
-      new RegExp(`(<link rel="modulepreload" href="[^"]+">)+<script src="${entry}" type="module">`),
+    expect(template).not.toContain('<script');
+    expect(read('index.html').replace(/<template id="app-scripts">.*?<\/template>/s, '')).toContain(
+      `<script src="${entry}" type="module"></script>`,
     );
   });
 
