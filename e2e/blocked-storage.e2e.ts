@@ -31,7 +31,9 @@ test.describe('site data blocked', () => {
         if (message.type() === 'warning' && /kept|storage/i.test(message.text())) warnings.push(message.text());
       });
       // `refused` is not in the page: the scripts carry their own.
-      await page.addInitScript(`(${block.toString().replaceAll('refused()', "new DOMException('The operation is insecure.', 'SecurityError')")})()`);
+      await page.addInitScript(
+        `(${block.toString().replaceAll('refused()', "new DOMException('The operation is insecure.', 'SecurityError')")})()`,
+      );
       await page.goto('/');
       await expect(page.getByTestId('meditation-card')).toBeVisible();
       await expect(page.locator('#first-paint')).toHaveCount(0);
@@ -44,9 +46,14 @@ test.describe('site data blocked', () => {
 test.describe('a start that fails', () => {
   test.use({ serviceWorkers: 'block' });
 
-  test('removes the still copy and says so in one French line with a reload button', async ({ page, consoleErrors }) => {
+  test('removes the still copy and says so in one French line with a reload button', async ({
+    page,
+    consoleErrors,
+  }) => {
     let broken = true;
-    await page.route(/\/chunk-[\w-]+\.js$/, (route) => (broken ? route.fulfill({ status: 404, body: '' }) : route.fallback()));
+    await page.route(/\/chunk-[\w-]+\.js$/, (route) =>
+      broken ? route.fulfill({ status: 404, body: '' }) : route.fallback(),
+    );
     await page.goto('/');
     const failure = page.getByRole('alert');
     await expect(failure).toContainText('Orvelle n’a pas pu démarrer');

@@ -3,7 +3,10 @@ import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 /** The policy the build wrote for hosts, beside the folder it serves. */
-const BUILT_POLICY = readFileSync(`${process.env['E2E_DIST'] || 'dist/orvelle/browser'}/../content-security-policy.txt`, 'utf8').trim();
+const BUILT_POLICY = readFileSync(
+  `${process.env['E2E_DIST'] || 'dist/orvelle/browser'}/../content-security-policy.txt`,
+  'utf8',
+).trim();
 
 /** Serves the document with `policy` as a header, as a host would. */
 async function serveWith(page: Page, policy: string): Promise<void> {
@@ -58,6 +61,7 @@ test.describe('content security policy', () => {
     await expect(page).toHaveURL(/\/tabs\/more$/);
     // The browser says what the host's policy refused: the inline scripts, nothing else.
     expect(consoleErrors.length).toBeGreaterThan(0);
-    for (const line of consoleErrors.splice(0)) expect(line).toMatch(/Executing inline script violates|Refused to execute inline script/);
+    for (const line of consoleErrors.splice(0))
+      expect(line).toMatch(/Executing inline script violates|Refused to execute inline script/);
   });
 });

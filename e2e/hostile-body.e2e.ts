@@ -39,7 +39,9 @@ test('a body with media from another host makes no request off the site, and kee
   expect([...hosts]).toEqual([new URL(BASE_URL).host]);
 });
 
-test('a wide table and preformatted text scroll sideways inside the body; the screen never shifts', async ({ page }) => {
+test('a wide table and preformatted text scroll sideways inside the body; the screen never shifts', async ({
+  page,
+}) => {
   const text = await openNewest(page);
   const article = shown(page).locator('ion-content');
   const left = async () => (await article.boundingBox())!.x;
@@ -56,7 +58,8 @@ test('a wide table and preformatted text scroll sideways inside the body; the sc
   expect(await left()).toBe(before);
   const page390 = await page.evaluate(() => ({
     document: document.documentElement.scrollWidth,
-    text: document.querySelector('vantrel-meditation-details:not(.ion-page-hidden) [data-testid="meditation-text"]')!.scrollWidth,
+    text: document.querySelector('vantrel-meditation-details:not(.ion-page-hidden) [data-testid="meditation-text"]')!
+      .scrollWidth,
   }));
   expect(page390.document).toBeLessThanOrEqual(390);
   expect(page390.text).toBeLessThanOrEqual(390);

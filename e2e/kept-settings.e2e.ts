@@ -56,14 +56,19 @@ test('a 1 MB body played for 10 s writes under 10 kB to local storage', async ({
   });
   await page.goto('/tabs/home');
   await page.locator('vantrel-home:not(.ion-page-hidden)').getByTestId('meditation-card').click();
-  await expect(visible(page, 'vantrel-meditation-details').getByTestId('meditation-text')).toContainText('longue comme');
-  const written = () => page.evaluate(() => (window as unknown as { __written: { characters: number } }).__written.characters);
+  await expect(visible(page, 'vantrel-meditation-details').getByTestId('meditation-text')).toContainText(
+    'longue comme',
+  );
+  const written = () =>
+    page.evaluate(() => (window as unknown as { __written: { characters: number } }).__written.characters);
   const before = await written();
   await visible(page, 'vantrel-meditation-details').getByRole('button', { name: 'Écouter' }).first().click();
   await expect(page.locator('vantrel-player').getByTestId('player')).toBeVisible();
   await page.waitForTimeout(10_000);
   // It did play: the audio element reports its progress several times a second.
-  expect(await page.evaluate(() => (window as unknown as { __written: { progress: number } }).__written.progress)).toBeGreaterThan(20);
+  expect(
+    await page.evaluate(() => (window as unknown as { __written: { progress: number } }).__written.progress),
+  ).toBeGreaterThan(20);
   expect((await written()) - before).toBeLessThan(10_000);
   // Nor did the start keep the body.
   expect(before).toBeLessThan(10_000);

@@ -67,11 +67,16 @@ function reader(env) {
           try {
             parsed = new URL(entry);
           } catch {
-            throw new Error(`${name} must list absolute http(s) addresses of hosts, such as https://media.example.org, not "${entry}"`);
+            throw new Error(
+              `${name} must list absolute http(s) addresses of hosts, such as https://media.example.org, not "${entry}"`,
+            );
           }
-          const bare = parsed.pathname === '/' && !parsed.search && !parsed.hash && !/[/?#]./.test(entry.replace(/^\w+:\/\//, ''));
+          const bare =
+            parsed.pathname === '/' && !parsed.search && !parsed.hash && !/[/?#]./.test(entry.replace(/^\w+:\/\//, ''));
           if (!/^https?:$/.test(parsed.protocol) || !parsed.hostname || parsed.username || parsed.password || !bare) {
-            throw new Error(`${name} must list hosts as https://host[:port], without path or credentials, not "${entry}"`);
+            throw new Error(
+              `${name} must list hosts as https://host[:port], without path or credentials, not "${entry}"`,
+            );
           }
           return parsed.origin;
         });

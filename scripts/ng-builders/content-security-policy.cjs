@@ -46,7 +46,7 @@ function policyFor(values, scripts) {
   const site = originOf(deployment.siteUrl);
   const media = unique([site, ...(deployment.mediaHosts ?? []).map(originOf)]);
   const directives = [
-    ["default-src", ["'self'"]],
+    ['default-src', ["'self'"]],
     ['script-src', ["'self'", ...unique(scripts.map(hashOf)), ...(analytics ? ANALYTICS.script : [])]],
     // Angular and Ionic set their components' styles and style attributes at run time.
     ['style-src', ["'self'", "'unsafe-inline'"]],

@@ -31,14 +31,27 @@ describe('the content security policy', () => {
       `'sha256-${hash}'`,
       `'sha256-${createHash('sha256').update("document.querySelectorAll('link')").digest('base64')}'`,
     ]);
-    expect(html).toMatch(/^<!doctype html><html><head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src /);
+    expect(html).toMatch(
+      /^<!doctype html><html><head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src /,
+    );
     expect(withPolicy(html, values()).html).toBe(html);
   });
 
   it('lets media and requests reach the site, the media hosts and the version file only', () => {
     const policy = policyFor(values(), []);
-    expect(directive(policy, 'img-src')).toEqual(["'self'", 'data:', 'blob:', 'https://www.example.org', 'https://media.example.com']);
-    expect(directive(policy, 'media-src')).toEqual(["'self'", 'blob:', 'https://www.example.org', 'https://media.example.com']);
+    expect(directive(policy, 'img-src')).toEqual([
+      "'self'",
+      'data:',
+      'blob:',
+      'https://www.example.org',
+      'https://media.example.com',
+    ]);
+    expect(directive(policy, 'media-src')).toEqual([
+      "'self'",
+      'blob:',
+      'https://www.example.org',
+      'https://media.example.com',
+    ]);
     expect(directive(policy, 'connect-src')).toEqual([
       "'self'",
       'https://www.example.org',
@@ -58,9 +71,21 @@ describe('the content security policy', () => {
   });
 
   it.each([
-    ['an inline script changed after the policy', (html) => html.replace("document.title = 'é'", "document.title = 'e'"), /1 inline script\(s\) without a hash, beginning "\(function/],
-    ['an inline script added', (html) => html.replace('</body>', '<script>alert(1)</script></body>'), /without a hash, beginning "alert\(1\)"/],
-    ['an inline handler', (html) => html.replace('<body>', '<body><img src="a.png" onload="go()">'), /inline event handler/],
+    [
+      'an inline script changed after the policy',
+      (html) => html.replace("document.title = 'é'", "document.title = 'e'"),
+      /1 inline script\(s\) without a hash, beginning "\(function/,
+    ],
+    [
+      'an inline script added',
+      (html) => html.replace('</body>', '<script>alert(1)</script></body>'),
+      /without a hash, beginning "alert\(1\)"/,
+    ],
+    [
+      'an inline handler',
+      (html) => html.replace('<body>', '<body><img src="a.png" onload="go()">'),
+      /inline event handler/,
+    ],
     ['no policy', (html) => html.replace(/<meta http-equiv[^>]*>/, ''), /no policy/],
   ])('stops the build on %s', (_, change, message) => {
     const { html } = withPolicy(INDEX, values());

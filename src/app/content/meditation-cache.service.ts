@@ -160,7 +160,11 @@ export class MeditationCacheService {
       // Some stores refuse records that hold a Blob (WebKit's private sessions): the days' text is
       // still kept, without pictures, and none is fetched again for the run.
       this.picturesRefused = true;
-      this.errorLog.error('Pictures cannot be stored on this device; the meditations are kept without them', { url }, error);
+      this.errorLog.error(
+        'Pictures cannot be stored on this device; the meditations are kept without them',
+        { url },
+        error,
+      );
       return null;
     }
     return blob.size;

@@ -27,19 +27,35 @@ describe('media in a body', () => {
   it.each([
     ['img src', '<img src="https://tracker.test/a.jpg" alt="Un phare">', 'Un phare'],
     ['img without alt', '<p>A<img src="https://tracker.test/a.jpg">B</p>', '<p>AB</p>'],
-    ['img srcset', '<img src="https://site.test/a.jpg" srcset="https://site.test/a.jpg 1x, https://tracker.test/b.jpg 2x" alt="x">', 'x'],
-    ['picture source', '<picture><source srcset="https://tracker.test/a.webp"><img src="https://site.test/a.jpg" alt="x"></picture>', '<picture><img src="https://site.test/a.jpg" alt="x"></picture>'],
+    [
+      'img srcset',
+      '<img src="https://site.test/a.jpg" srcset="https://site.test/a.jpg 1x, https://tracker.test/b.jpg 2x" alt="x">',
+      'x',
+    ],
+    [
+      'picture source',
+      '<picture><source srcset="https://tracker.test/a.webp"><img src="https://site.test/a.jpg" alt="x"></picture>',
+      '<picture><img src="https://site.test/a.jpg" alt="x"></picture>',
+    ],
     ['video poster', '<video src="https://site.test/a.mp4" poster="https://tracker.test/p.jpg"></video>', ''],
     ['video source', '<video><source src="//tracker.test/a.mp4"></video>', '<video></video>'],
     ['audio src', '<p><audio src="https://tracker.test/a.mp3"></audio></p>', '<p></p>'],
-    ['track', '<video src="https://site.test/a.mp4"><track src="https://tracker.test/t.vtt"></video>', '<video src="https://site.test/a.mp4"></video>'],
-    ['table background', '<table background="https://tracker.test/bg.png"><tbody><tr><td background="https://site.test/ok.png">1</td></tr></tbody></table>', '<table><tbody><tr><td background="https://site.test/ok.png">1</td></tr></tbody></table>'],
+    [
+      'track',
+      '<video src="https://site.test/a.mp4"><track src="https://tracker.test/t.vtt"></video>',
+      '<video src="https://site.test/a.mp4"></video>',
+    ],
+    [
+      'table background',
+      '<table background="https://tracker.test/bg.png"><tbody><tr><td background="https://site.test/ok.png">1</td></tr></tbody></table>',
+      '<table><tbody><tr><td background="https://site.test/ok.png">1</td></tr></tbody></table>',
+    ],
     ['alt text stays text, not markup', '<img src="//tracker.test/a" alt="<b>gras</b>">', '&lt;b&gt;gras&lt;/b&gt;'],
   ])('%s from a third party is left out', (_, html, expected) => {
     expect(filter(html)).toBe(expected);
   });
 
-  it('keeps the site\'s and listed hosts\' media, and every link, as they are', () => {
+  it("keeps the site's and listed hosts' media, and every link, as they are", () => {
     const html =
       '<p><img src="https://site.test/a.jpg" srcset="https://site.test/a.jpg 300w, https://media.test:8443/b.jpg 600w" alt="a"></p>' +
       '<audio src="https://media.test:8443/a.mp3"></audio><a href="https://tracker.test/page">lien</a>';

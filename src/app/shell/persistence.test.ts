@@ -121,7 +121,15 @@ describe('kept records', () => {
     const back = persistenceOptions.restore(text, 'meditations.latestMeditation') as Record<string, unknown>;
     expect(back).toEqual({
       date: null,
-      meditation: { ...long.meditation, content: null, link: null, excerpt: null, verse: null, bible: null, prayer: null },
+      meditation: {
+        ...long.meditation,
+        content: null,
+        link: null,
+        excerpt: null,
+        verse: null,
+        bible: null,
+        prayer: null,
+      },
     });
   });
 
@@ -226,7 +234,9 @@ describe('restoring at start', () => {
       const text = JSON.stringify(kept(value));
       localStorage.setItem(`orvelle:${key}`, text);
       writes.mockClear();
-      window.dispatchEvent(new StorageEvent('storage', { key: `orvelle:${key}`, newValue: text, storageArea: localStorage }));
+      window.dispatchEvent(
+        new StorageEvent('storage', { key: `orvelle:${key}`, newValue: text, storageArea: localStorage }),
+      );
     };
     fromOtherTab('app.theme', 'dark');
     fromOtherTab('meditations.settings', settings);
