@@ -13,6 +13,7 @@ import { root } from '../paths.mjs';
 
 const require = createRequire(import.meta.url);
 const { HINT } = require('./compile-hints.cjs');
+const { hashOf, inlineScripts } = require('./content-security-policy.cjs');
 
 const out = mkdtempSync(join(tmpdir(), 'orvelle-production-'));
 const folder = join(out, 'browser');
@@ -92,5 +93,17 @@ describe('a production build', () => {
           .digest('hex') !== hash,
     );
     expect(wrong).toEqual([]);
+  });
+
+  it('carries a policy that allows each inline script of its index by hash, and writes it for hosts', () => {
+    const html = read('index.html');
+    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)">/.exec(html)?.[1] ?? '';
+    const scripts = inlineScripts(html);
+    expect(scripts.length).toBeGreaterThanOrEqual(1);
+    for (const text of scripts) expect(policy).toContain(hashOf(text));
+    expect(policy).not.toContain('unsafe-eval');
+    expect(readFileSync(join(out, 'content-security-policy.txt'), 'utf8').trim()).toBe(policy);
+    const manifest = JSON.parse(read('ngsw.json'));
+    expect(manifest.hashTable['/index.html']).toBe(createHash('sha1').update(html).digest('hex'));
   });
 });

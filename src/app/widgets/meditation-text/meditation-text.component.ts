@@ -68,6 +68,12 @@ import { outgoingLink } from './outgoing-link';
       overscroll-behavior-x: contain;
     }
 
+    .text ::ng-deep td,
+    .text ::ng-deep th {
+      padding: 0.25em 0.5em;
+      vertical-align: top;
+    }
+
     .text ::ng-deep pre {
       white-space: pre;
       overflow-wrap: normal;
