@@ -34,7 +34,9 @@ function hintsFor(values) {
  * first-paint script brings to life once the card's picture has arrived (at once on other
  * addresses), so that they do not share the network with the card's reply and picture. The entry
  * script stays an ordinary module script of the document (a small file that waits for that same
- * moment, src/main.ts), so that a host whose policy refuses the inline script still starts the app.
+ * moment, src/main.ts), so that a host whose policy refuses the inline script still starts the app;
+ * it is asked for at low priority, which measured better than its default (and than the first
+ * paint's script as a file of its own, which the copy would wait for).
  */
 const START_HINTS = /<link rel="modulepreload" href="[^"]+">/g;
 const ENTRY = /<script src="[^"]+" type="module"><\/script>/;
@@ -48,7 +50,10 @@ function scriptsAfterFirstPaint(html) {
   required(ENTRY.test(html), 'module script (<script src="…" type="module"></script>)');
   required(html.includes('</head>'), '</head>');
   const hints = html.match(START_HINTS) ?? [];
-  const rest = html.replace(START_HINTS, '');
+  // At low priority, the browser holds its request back while the card's own are on their way.
+  const rest = html
+    .replace(START_HINTS, '')
+    .replace(ENTRY, (tag) => tag.replace(' type="module">', ' type="module" fetchpriority="low">'));
   return rest.replace('</head>', `<template id="app-scripts">${hints.join('')}</template></head>`);
 }
 

@@ -18,7 +18,7 @@ describe('the index hints', () => {
     expect(html).toMatch(/^<html><head><meta charset="utf-8"><link rel="preconnect" href="https:\/\/site\.example"/);
     expect(html).toContain(
       '<template id="app-scripts"><link rel="modulepreload" href="chunk-A.js"></template></head>' +
-        '<body><p>card</p><script src="main-ABC.js" type="module"></script></body>',
+        '<body><p>card</p><script src="main-ABC.js" type="module" fetchpriority="low"></script></body>',
     );
   });
 

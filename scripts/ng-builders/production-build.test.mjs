@@ -74,7 +74,7 @@ describe('a production build', () => {
     expect(preloads.toSorted()).toEqual(start);
     expect(template).not.toContain('<script');
     expect(read('index.html').replace(/<template id="app-scripts">.*?<\/template>/s, '')).toContain(
-      `<script src="${entry}" type="module"></script>`,
+      `<script src="${entry}" type="module" fetchpriority="low"></script>`,
     );
   });
 
