@@ -46,6 +46,15 @@ test.describe('site data blocked', () => {
 test.describe('a start that fails', () => {
   test.use({ serviceWorkers: 'block' });
 
+  test('whose entry script does not load shows the same line', async ({ page, consoleErrors }) => {
+    await page.route(/\/main-[\w-]+\.js$/, (route) => route.fulfill({ status: 404, body: '' }));
+    await page.goto('/');
+    await expect(page.getByRole('alert')).toContainText('Orvelle n’a pas pu démarrer');
+    await expect(page.locator('#first-paint')).toHaveCount(0);
+    await expect(page.getByRole('alert').getByRole('button', { name: 'Recharger' })).toBeVisible();
+    consoleErrors.splice(0);
+  });
+
   test('removes the still copy and says so in one French line with a reload button', async ({
     page,
     consoleErrors,
