@@ -57,6 +57,14 @@ test.describe('content security policy', () => {
     await expect(page.getByTestId('meditation-card')).toBeVisible();
     // The refused copy is never shown, and the app's own card is the one on screen.
     await expect(page.locator('#first-paint')).toHaveCount(0);
+    // The global stylesheet, which an inline script of the build switches on, applies too.
+    await expect(page.locator('link[data-beasties-media]')).toHaveCount(0);
+    expect(
+      await page
+        .locator('vantrel-home ion-toolbar')
+        .first()
+        .evaluate((bar) => getComputedStyle(bar).getPropertyValue('--ion-color-primary').trim()),
+    ).toBe('#01b5e2');
     await page.locator('ion-tab-button').filter({ hasText: 'Plus' }).click();
     await expect(page).toHaveURL(/\/tabs\/more$/);
     // The browser says what the host's policy refused: the inline scripts, nothing else.

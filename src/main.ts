@@ -11,6 +11,18 @@ declare global {
 }
 
 /**
+ * The build loads the global stylesheet as `media="print"` and an inline script of its own
+ * switches it on; where a host's policy refuses inline scripts, this does it (a second time
+ * changes nothing).
+ */
+function applyStylesheets(): void {
+  document.querySelectorAll('link[data-beasties-media]').forEach((link) => {
+    (link as HTMLLinkElement).media = link.getAttribute('data-beasties-media') ?? 'all';
+    link.removeAttribute('data-beasties-media');
+  });
+}
+
+/**
  * Where the document's inline script did not run (a host's policy of `script-src 'self'`), nothing
  * was drawn nor preloaded: the hidden copy goes and the start's files are asked for at once.
  */
@@ -27,6 +39,7 @@ function withoutFirstPaint(): Promise<void> {
 // They are not asked for before the document's copy of the home card has its picture, which they
 // would slow down, and the app's start, a second of main-thread work on a slow phone, waits for
 // that copy to be painted and then starts in a task of its own.
+applyStylesheets();
 void (window.orvelleAppWanted ?? withoutFirstPaint())
   .then(() => import('./start/framework'))
   .then(yieldToMain)
