@@ -1,4 +1,5 @@
-import { defineConfig, devices } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { defineConfig, devices, firefox, webkit } from '@playwright/test';
 // @ts-expect-error: plain JavaScript module without type declarations
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
 
@@ -8,6 +9,25 @@ import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
  */
 export const SITE_PORT = Number(process.env['E2E_SITE_PORT'] || 8642);
 export const BASE_URL = `http://localhost:${SITE_PORT}`;
+
+/** The phone the tests read as: 390 × 844, French, in Paris. */
+const PHONE = { viewport: { width: 390, height: 844 }, locale: 'fr-FR', timezoneId: 'Europe/Paris' };
+
+/**
+ * Firefox and WebKit run with Playwright's own builds of them, which these machines cannot
+ * download: where one is missing its project runs nothing and says so once.
+ * `npx playwright install firefox webkit` brings them (README, "Two commands").
+ */
+function otherEngine(name: string, executable: string) {
+  if (existsSync(executable)) return { testIgnore: [] as RegExp[] };
+  // The configuration is read again by every worker, which inherits this process's environment.
+  const said = `ORVELLE_SAID_NO_${name.toUpperCase()}`;
+  if (!process.env[said]) {
+    console.log(`${name}: Playwright's build is not installed (${executable}); its end-to-end tests are skipped.`);
+    process.env[said] = '1';
+  }
+  return { testIgnore: [/./] };
+}
 
 export default defineConfig({
   testDir: './e2e',
@@ -20,16 +40,32 @@ export default defineConfig({
   outputDir: 'test-results/e2e',
   use: {
     baseURL: BASE_URL,
-    ...devices['Pixel 7'],
-    viewport: { width: 390, height: 844 },
-    locale: 'fr-FR',
-    timezoneId: 'Europe/Paris',
     trace: 'retain-on-failure',
-    launchOptions: {
-      executablePath: findChromium() || undefined,
-      args: CHROMIUM_ARGS,
-    },
   },
+  projects: [
+    {
+      name: 'chromium',
+      use: {
+        ...devices['Pixel 7'],
+        ...PHONE,
+        launchOptions: {
+          executablePath: findChromium() || undefined,
+          args: CHROMIUM_ARGS,
+        },
+      },
+    },
+    {
+      name: 'firefox',
+      // Firefox has no mobile emulation: a desktop Firefox at the phone's size.
+      use: { ...devices['Desktop Firefox'], ...PHONE },
+      ...otherEngine('Firefox', firefox.executablePath()),
+    },
+    {
+      name: 'webkit',
+      use: { ...devices['iPhone 13'], ...PHONE },
+      ...otherEngine('WebKit', webkit.executablePath()),
+    },
+  ],
   webServer: {
     command: `node sample-site/server.mjs --port ${SITE_PORT} --static ${process.env['E2E_DIST'] || 'dist/orvelle/browser'}`,
     url: `${BASE_URL}/app-config.json`,

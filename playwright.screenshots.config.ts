@@ -5,6 +5,8 @@ import base from './playwright.config';
 export default defineConfig({
   ...base,
   testMatch: '**/*.shots.ts',
+  // The screenshots are Chromium's, at a phone's size.
+  projects: base.projects?.filter((project) => project.name === 'chromium'),
   outputDir: 'test-results/shots',
   reporter: 'list',
 });

@@ -41,16 +41,29 @@ export async function startSite(options: SampleSiteOptions): Promise<SampleSite>
   return startSampleSite({ port: 0, ...options });
 }
 
-/** Sends the app's requests for content, media and the version file to `site` instead of the default one. */
+/**
+ * Sends the app's requests for content, media and the version file to `site` instead of the default
+ * one. The site's addresses in its posts are written as the default site's, which the build's
+ * policy allows and which this route sends on to `site` too.
+ */
 export async function useSite(page: Page, site: SampleSite): Promise<void> {
   await page.route(
     (url) => url.origin === BASE_URL && /^\/(wp-json|wp-content|app-config\.json|media)\b/.test(url.pathname),
-    (route) => {
+    async (route) => {
       const url = new URL(route.request().url());
-      return route.continue({ url: site.url + url.pathname + url.search });
+      const target = site.url + url.pathname + url.search;
+      if (!url.pathname.startsWith('/wp-json/')) return route.continue({ url: target });
+      const response = await route.fetch({ url: target });
+      return route.fulfill({ response, body: (await response.text()).replaceAll(site.url, BASE_URL) });
     },
   );
 }
+
+/**
+ * The browser's own report of an event handler in a post's markup refused by the document's
+ * policy: it reports one wherever such markup is parsed, inert documents included.
+ */
+const POLICY_AT_WORK = /^Executing inline event handler violates/;
 
 /** Every test fails on a console error or an uncaught exception in the page. */
 export const test = base.extend<{ consoleErrors: string[] }>({
@@ -58,7 +71,7 @@ export const test = base.extend<{ consoleErrors: string[] }>({
     async ({ page }, use) => {
       const errors: string[] = [];
       page.on('console', (message) => {
-        if (message.type() === 'error') errors.push(message.text());
+        if (message.type() === 'error' && !POLICY_AT_WORK.test(message.text())) errors.push(message.text());
       });
       page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
       await use(errors);

@@ -31,7 +31,9 @@ async function serveContentFrom(context: BrowserContext, current: () => SampleSi
       if (!site) return route.abort('internetdisconnected');
       const url = new URL(route.request().url());
       const response = await route.fetch({ url: site.url + url.pathname + url.search });
-      return route.fulfill({ response });
+      if (!url.pathname.startsWith('/wp-json/')) return route.fulfill({ response });
+      // The posts name the default site, which the build's policy allows, and which this route serves.
+      return route.fulfill({ response, body: (await response.text()).replaceAll(site.url, BASE_URL) });
     },
   );
 }

@@ -209,12 +209,27 @@ function pictureObject(rules, base) {
   return object;
 }
 
+/** A host that is neither the site's nor a listed media host (a reserved name: it never answers). */
+const THIRD_PARTY = 'http://tracker.invalid';
+
 const HOSTILE = {
   title: 'Un titre <img src=x onerror="window.__pwned=1"> piégé',
-  content:
+  content: (base) =>
     '<p>Un texte qui tente d’exécuter du code.<script>window.__pwned=1</script></p>\n' +
     '<p><a href="javascript:window.__pwned=1">Un lien piégé</a></p>\n' +
-    '<p onclick="window.__pwned=1">Un paragraphe qui réagit au clic.</p>\n',
+    '<p onclick="window.__pwned=1">Un paragraphe qui réagit au clic.</p>\n' +
+    // Media from another host: whoever holds it would learn who reads what, and when.
+    `<p><img src="${THIRD_PARTY}/pixel.gif" alt="Un phare dans la nuit"> ` +
+    `<img src="${base}${UPLOADS_PATH}aube-300x300.jpg" srcset="${base}${UPLOADS_PATH}aube-300x300.jpg 1x, ${THIRD_PARTY}/aube-2x.jpg 2x" alt="Une aube"></p>\n` +
+    `<picture><source srcset="${THIRD_PARTY}/vague.webp" type="image/webp"><img src="${base}${UPLOADS_PATH}vagues-300x300.jpg" alt="Une vague"></picture>\n` +
+    `<video src="${base}${UPLOADS_PATH}nothing.mp4" poster="//tracker.invalid/poster.jpg"></video>\n` +
+    `<audio src="${THIRD_PARTY}/chant.mp3" controls></audio>\n` +
+    `<p><img src="${base}${UPLOADS_PATH}aube-300x300.jpg" alt="Une aube du site"></p>\n` +
+    // Wide content: it scrolls inside the body, the screen stays put.
+    `<table background="${THIRD_PARTY}/fond.png"><tbody><tr>` +
+    Array.from({ length: 12 }, (_, i) => `<td>Colonne&nbsp;${i + 1}&nbsp;du&nbsp;tableau&nbsp;large</td>`).join('') +
+    '</tr></tbody></table>\n' +
+    `<pre>${'Une ligne préformatée qui ne se coupe pas. '.repeat(6)}</pre>\n`,
   excerpt: '<p onclick="window.__pwned=1">Un extrait piégé <img src=x onerror="window.__pwned=1"></p>\n',
   verse: '« Un verset piégé » <img src=x onerror="window.__pwned=1">',
 };
@@ -247,7 +262,7 @@ function post(rules, base, { shortRecording, hostile }) {
     link: `${base}/${day.replaceAll('-', '/')}/${slug}/`,
     title: { rendered: hostile ? HOSTILE.title : text.title },
     content: {
-      rendered: hostile ? HOSTILE.content : text.body.map((p) => `<p>${p}</p>\n`).join('\n'),
+      rendered: hostile ? HOSTILE.content(base) : text.body.map((p) => `<p>${p}</p>\n`).join('\n'),
       protected: false,
     },
     excerpt: { rendered: hostile ? HOSTILE.excerpt : `<p>${text.excerpt}&nbsp;[&hellip;]</p>\n`, protected: false },

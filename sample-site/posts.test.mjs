@@ -145,9 +145,23 @@ describe('the posts as the app reads them', () => {
     expect(markup(hostile[0])).toMatch(/<script>/);
     expect(markup(hostile[0])).toMatch(/href="javascript:/);
     expect(markup(hostile[0])).toMatch(/onclick=/);
+    // media from another host, beside the site's own, and content wider than a phone
+    for (const pattern of [
+      /<img src="http:\/\/tracker\.invalid\//,
+      /srcset="[^"]*tracker\.invalid/,
+      /<source srcset="http:\/\/tracker/,
+      /poster="\/\/tracker\.invalid/,
+      /<audio src="http:\/\/tracker/,
+      /<table background="http:\/\/tracker/,
+      /<pre>/,
+    ])
+      expect(hostile[0].content.rendered).toMatch(pattern);
+    expect(hostile[0].content.rendered).toContain(
+      `<img src="${BASE}/wp-content/uploads/2021/05/aube-300x300.jpg" alt="Une aube du site">`,
+    );
     expect(hostile[0].id).toBe(posts[0].id);
     for (const post of [...hostile.slice(1), ...posts])
-      expect(markup(post)).not.toMatch(/<script|javascript:|\bon\w+=/i);
+      expect(markup(post)).not.toMatch(/<script|javascript:|\bon\w+=|tracker\.invalid/i);
   });
 
   it('keeps the committed media within their size budget', () => {

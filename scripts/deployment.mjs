@@ -54,6 +54,33 @@ function reader(env) {
       }
       return value;
     },
+    /** A comma-separated list of http(s) origins (a host with its scheme, no path); their origins. */
+    origins(name) {
+      const value = raw(name);
+      if (value === undefined) return [];
+      return value
+        .split(',')
+        .map((entry) => entry.trim())
+        .filter(Boolean)
+        .map((entry) => {
+          let parsed;
+          try {
+            parsed = new URL(entry);
+          } catch {
+            throw new Error(
+              `${name} must list absolute http(s) addresses of hosts, such as https://media.example.org, not "${entry}"`,
+            );
+          }
+          const bare =
+            parsed.pathname === '/' && !parsed.search && !parsed.hash && !/[/?#]./.test(entry.replace(/^\w+:\/\//, ''));
+          if (!/^https?:$/.test(parsed.protocol) || !parsed.hostname || parsed.username || parsed.password || !bare) {
+            throw new Error(
+              `${name} must list hosts as https://host[:port], without path or credentials, not "${entry}"`,
+            );
+          }
+          return parsed.origin;
+        });
+    },
     text(name, fallback) {
       return raw(name) ?? fallback;
     },
@@ -89,6 +116,7 @@ export function deploymentValues(env, pkg = JSON.parse(readFileSync(join(root, '
     },
     deployment: {
       siteUrl,
+      mediaHosts: read.origins('ORVELLE_MEDIA_HOSTS'),
       maker: {
         name: read.text('ORVELLE_MAKER_NAME', 'Vantrel'),
         streetLine: read.text('ORVELLE_MAKER_STREET', '12 rue des Tilleuls'),

@@ -22,6 +22,7 @@ describe('deployment values', () => {
       imgObject: 'uagb_featured_image_src',
     });
     expect(deployment.siteUrl).toBe(DEFAULT_SITE_URL);
+    expect(deployment.mediaHosts).toEqual([]);
     expect(deployment.app).toEqual({ name: 'Orvelle', id: 'fr.test.orvelle', version: '2.3.4', build: '17' });
     expect(deployment.maker).toMatchObject({
       name: 'Vantrel',
@@ -32,6 +33,12 @@ describe('deployment values', () => {
 
   it.each([
     ['ORVELLE_SITE_URL', 'https://www.example.org/', (v) => v.deployment.siteUrl, 'https://www.example.org'],
+    [
+      'ORVELLE_MEDIA_HOSTS',
+      ' https://media.example.org/, http://cdn.example.net:8080 ,',
+      (v) => v.deployment.mediaHosts,
+      ['https://media.example.org', 'http://cdn.example.net:8080'],
+    ],
     [
       'ORVELLE_VERSION_CONFIG_URL',
       'https://static.example.org/c.json',
@@ -91,6 +98,11 @@ describe('deployment values', () => {
     ['ORVELLE_VERSION_CONFIG_URL', '/app-config.json', /ORVELLE_VERSION_CONFIG_URL must be an absolute/],
     ['ORVELLE_IOS_APP_URL', 'itms://x', /ORVELLE_IOS_APP_URL must be an absolute/],
     ['ORVELLE_FACEBOOK_URL', 'facebook.com/x', /ORVELLE_FACEBOOK_URL must be an absolute/],
+    ['ORVELLE_MEDIA_HOSTS', 'media.example.org', /ORVELLE_MEDIA_HOSTS must list absolute http\(s\) addresses/],
+    ['ORVELLE_MEDIA_HOSTS', 'https://ok.example.org,ftp://media.example.org', /ORVELLE_MEDIA_HOSTS .*"ftp:/],
+    ['ORVELLE_MEDIA_HOSTS', 'https://media.example.org/pictures', /ORVELLE_MEDIA_HOSTS .*without path/],
+    ['ORVELLE_MEDIA_HOSTS', 'https://media.example.org?x=1', /ORVELLE_MEDIA_HOSTS .*without path/],
+    ['ORVELLE_MEDIA_HOSTS', 'https://user:secret@media.example.org', /ORVELLE_MEDIA_HOSTS .*credentials/],
     ['ORVELLE_MAKER_PHONE', '03 88 ab', /ORVELLE_MAKER_PHONE must be digits/],
     ['ORVELLE_FACEBOOK_ID', 'profile', /ORVELLE_FACEBOOK_ID must be digits/],
   ])('%s=%s stops the build', (name, value, message) => {

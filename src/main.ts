@@ -1,19 +1,47 @@
 import { yieldToMain } from './app/shell/yield-to-main';
+import { showStartFailure } from './start/start-failure';
 
 declare global {
   interface Window {
     /** Settles once the document's own first paint (index.html) is on screen. */
     orvelleFirstPaint?: Promise<void>;
+    /** Settles when the first paint lets the start's files load: after its picture has arrived. */
+    orvelleAppWanted?: Promise<void>;
   }
+}
+
+/**
+ * The build loads the global stylesheet as `media="print"` and an inline script of its own
+ * switches it on; where a host's policy refuses inline scripts, this does it (a second time
+ * changes nothing).
+ */
+function applyStylesheets(): void {
+  document.querySelectorAll('link[data-beasties-media]').forEach((link) => {
+    (link as HTMLLinkElement).media = link.getAttribute('data-beasties-media') ?? 'all';
+    link.removeAttribute('data-beasties-media');
+  });
+}
+
+/**
+ * Where the document's inline script did not run (a host's policy of `script-src 'self'`), nothing
+ * was drawn nor preloaded: the hidden copy goes and the start's files are asked for at once.
+ */
+function withoutFirstPaint(): Promise<void> {
+  document.getElementById('first-paint')?.remove();
+  const hints = document.getElementById('app-scripts');
+  if (hints instanceof HTMLTemplateElement) document.head.append(document.importNode(hints.content, true));
+  return Promise.resolve();
 }
 
 // Evaluating the start's modules is a long task on a slow phone, so they come in three steps a
 // task apart: the framework, Ionic's elements, the app. The build preloads all three with this
 // script (scripts/ng-builders/start-preloads.cjs), so no step waits for the network.
-// The app's start is a second of main-thread work on a slow phone: it waits for the document's
-// copy of the home card to be painted, so that the reader sees the card first, and then starts
-// in a task of its own.
-void import('./start/framework')
+// They are not asked for before the document's copy of the home card has its picture, which they
+// would slow down, and the app's start, a second of main-thread work on a slow phone, waits for
+// that copy to be painted and then starts in a task of its own.
+applyStylesheets();
+void (window.orvelleAppWanted ?? withoutFirstPaint())
+  .then(() => import('./start/framework'))
   .then(yieldToMain)
   .then(() => import('./start/ionic-elements'))
   .then(yieldToMain)
@@ -23,4 +51,7 @@ void import('./start/framework')
     await new Promise((resolve) => setTimeout(resolve));
     return start();
   })
-  .catch((error) => console.error('Orvelle could not start', error));
+  .catch((error) => {
+    console.error('Orvelle could not start', error);
+    showStartFailure();
+  });

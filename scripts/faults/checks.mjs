@@ -6,8 +6,11 @@ import { screens, tabs } from './app-page.mjs';
 
 export const expect = baseExpect.configure({ timeout: 6_000 });
 
-/** The browser's own line for a failed download: that is the fault itself, not the app's. */
-const NETWORK_NOISE = /^Failed to load resource|net::ERR_/;
+/**
+ * The browser's own line for a failed download: that is the fault itself, not the app's; and its
+ * report of a hostile post's event handler that the document's policy refused, wherever parsed.
+ */
+const NETWORK_NOISE = /^Failed to load resource|net::ERR_|^Executing inline event handler violates/;
 
 export function startChecks({ page, context, faults, proxy, app, upstream, earlyDay }) {
   const consoleErrors = [];

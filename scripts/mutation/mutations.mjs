@@ -17,6 +17,19 @@ const PHONE_PLAYER_TESTS = ['player/player.service.phone.test.ts'];
 /** @type {{ id: string, file: string, find: string, replace: string, what: string, tests?: string[] }[]} */
 // prettier-ignore
 export const MUTATIONS = [
+  // shell/kept-state.plugin.ts and shell/persistence.ts: other tabs, refused storage, the short latest meditation
+  { id: 'kept-3', file: 'shell/kept-state.plugin.ts', find: "    // Known first: applying the other tab's value must not write it back.\n    this.known.set(key, value);\n", replace: '', what: "another tab's value written back", tests: ['shell/persistence.test.ts'] },
+  { id: 'kept-4', file: 'shell/kept-state.plugin.ts', find: '    const action = this.options.follow?.(key, value);', replace: '    const action = undefined as object | undefined;', what: 'other tabs not followed', tests: ['shell/persistence.test.ts'] },
+  { id: 'kept-5', file: 'shell/kept-state.plugin.ts', find: '    if (this.reported) return;\n', replace: '', what: 'a refused storage logged at every access', tests: ['shell/persistence.test.ts'] },
+  { id: 'kept-6', file: 'shell/kept-state.plugin.ts', find: "        if (isQuotaError(error)) this.report('The device has no room left for the settings', error);\n        else this.giveUp(error);", replace: '        this.giveUp(error);', what: 'a full storage given up on for good', tests: ['shell/persistence.test.ts'] },
+  { id: 'kept-7', file: 'shell/persistence.ts', find: "      value: key === 'meditations.latestMeditation' ? shortLatest(value) : value,", replace: '      value,', what: 'the whole latest meditation, body included, kept' },
+  { id: 'kept-8', file: 'shell/persistence.ts', find: '  return { date: null, meditation: filled };', replace: "  return { date: value['date'] as string, meditation: filled };", what: 'a short kept meditation taken for a whole day' },
+  // content/trusted-media.ts: media in bodies
+  { id: 'media-1', file: 'content/trusted-media.ts', find: "  return (url.protocol === 'https:' || url.protocol === 'http:') && hosts.has(url.host);", replace: "  return url.protocol === 'https:' || url.protocol === 'http:';", what: 'media from any host drawn' },
+  { id: 'media-2', file: 'content/trusted-media.ts', find: "  if (attribute !== 'srcset') return [value];", replace: "  if (attribute !== 'srcset' || value) return [value];", what: 'a srcset read as one address' },
+  { id: 'media-3', file: 'content/trusted-media.ts', find: '    if (alt) element.replaceWith(alt);\n    else element.remove();', replace: '    element.remove();', what: "a dropped picture's alt text lost" },
+  { id: 'media-4', file: 'content/trusted-media.ts', find: "    if (!trusted(element.getAttribute('background') ?? '')) element.removeAttribute('background');", replace: '', what: "a third party's background kept" },
+  { id: 'cache-pictures-refused', file: 'content/meditation-cache.service.ts', find: '      this.picturesRefused = true;\n', replace: '', what: 'pictures fetched again after the store refused them' },
   // content/dates.ts and content/dates.service.ts
   { id: 'dates-1', file: 'content/dates.service.ts', find: "    date.setTime(startOfDay(date).getTime());\n", replace: '', what: 'dateToWpFormat no longer sets the value to midnight', tests: DATES_TESTS },
   { id: 'dates-2', file: 'content/dates.service.ts', find: 'return date !== null && date.getTime() === startOfDay(this.now()).getTime();', replace: 'return date !== null && date.getTime() >= startOfDay(this.now()).getTime();', what: 'isToday accepts any moment of today or later', tests: DATES_TESTS },

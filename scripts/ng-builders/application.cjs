@@ -1,6 +1,7 @@
 const { resolve } = require('node:path');
 const { buildApplication } = require('@angular/build');
 const { addCompileHints } = require('./compile-hints.cjs');
+const { addContentSecurityPolicy } = require('./content-security-policy.cjs');
 const { indexHints } = require('./index-hints.cjs');
 const { START_BUDGET, addStartPreloads, startSize } = require('./start-preloads.cjs');
 const { withDeployment } = require('./with-deployment.cjs');
@@ -18,9 +19,11 @@ function browserFolder(options, context) {
  * The start's budget holds where Angular's budgets do (the production configuration): scripts
  * that are not minified are three times the size.
  */
-function finish(folder, options, logger) {
+function finish(folder, options, logger, values) {
   const preloads = addStartPreloads(folder);
   const compileHints = addCompileHints(folder).length;
+  // Last: the policy holds the hashes of the index's inline scripts as they are finally written.
+  addContentSecurityPolicy(folder, values);
   const budgeted = (options.budgets ?? []).length > 0;
   const size = startSize(folder, budgeted ? START_BUDGET : Infinity);
   const budget = budgeted ? `of its ${START_BUDGET / 1000} kB budget` : 'without a budget';
@@ -36,7 +39,7 @@ module.exports = withDeployment(async function* (options, context, values) {
     if (result.success) {
       let error;
       try {
-        error = finish(browserFolder(options, context), options, context.logger);
+        error = finish(browserFolder(options, context), options, context.logger, values);
       } catch (failure) {
         error = failure.message;
       }

@@ -29,11 +29,17 @@ function hintsFor(values) {
 }
 
 /**
- * The document paints the home card itself (index.html), so the app's scripts are not on the
- * card's path: they are put in an inert template in the head, which the first-paint script brings
- * to life once the card's picture has arrived (at once on other addresses), so that they do not share the network with the card's reply and picture.
+ * The document paints the home card itself (index.html), so the start's files are not on the
+ * card's path: their module-preload hints are put in an inert template in the head, which the
+ * first-paint script brings to life once the card's picture has arrived (at once on other
+ * addresses), so that they do not share the network with the card's reply and picture. The entry
+ * script stays an ordinary module script of the document (a small file that waits for that same
+ * moment, src/main.ts), so that a host whose policy refuses the inline script still starts the app;
+ * it is asked for at low priority, which measured better than its default (and than the first
+ * paint's script as a file of its own, which the copy would wait for).
  */
-const START_SCRIPTS = /<link rel="modulepreload" href="[^"]+">|<script src="[^"]+" type="module"><\/script>/g;
+const START_HINTS = /<link rel="modulepreload" href="[^"]+">/g;
+const ENTRY = /<script src="[^"]+" type="module"><\/script>/;
 
 /** The steps below change what they find; one that finds nothing stops the build instead. */
 function required(found, what) {
@@ -41,14 +47,14 @@ function required(found, what) {
 }
 
 function scriptsAfterFirstPaint(html) {
-  const scripts = html.match(START_SCRIPTS) ?? [];
-  required(
-    scripts.some((tag) => tag.startsWith('<script')),
-    'module script (<script src="…" type="module"></script>)',
-  );
+  required(ENTRY.test(html), 'module script (<script src="…" type="module"></script>)');
   required(html.includes('</head>'), '</head>');
-  const rest = html.replace(START_SCRIPTS, '');
-  return rest.replace('</head>', `<template id="app-scripts">${scripts.join('')}</template></head>`);
+  const hints = html.match(START_HINTS) ?? [];
+  // At low priority, the browser holds its request back while the card's own are on their way.
+  const rest = html
+    .replace(START_HINTS, '')
+    .replace(ENTRY, (tag) => tag.replace(' type="module">', ' type="module" fetchpriority="low">'));
+  return rest.replace('</head>', `<template id="app-scripts">${hints.join('')}</template></head>`);
 }
 
 /** An index transformer for Angular's builders: the hints go right after the charset. */

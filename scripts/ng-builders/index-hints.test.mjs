@@ -13,10 +13,13 @@ const SCRIPTS = '<link rel="modulepreload" href="chunk-A.js"><script src="main-A
 const INDEX = `<html><head><meta charset="utf-8"><title>t</title></head><body><p>card</p>${SCRIPTS}</body></html>`;
 
 describe('the index hints', () => {
-  it('follow the charset, and the scripts wait in the template of the head', async () => {
+  it("follow the charset; the start's hints wait in the template of the head, the entry stays a script of the document", async () => {
     const html = await transform(INDEX);
     expect(html).toMatch(/^<html><head><meta charset="utf-8"><link rel="preconnect" href="https:\/\/site\.example"/);
-    expect(html).toContain(`<template id="app-scripts">${SCRIPTS}</template></head><body><p>card</p></body>`);
+    expect(html).toContain(
+      '<template id="app-scripts"><link rel="modulepreload" href="chunk-A.js"></template></head>' +
+        '<body><p>card</p><script src="main-ABC.js" type="module" fetchpriority="low"></script></body>',
+    );
   });
 
   it.each([

@@ -13,6 +13,7 @@ import { root } from '../paths.mjs';
 
 const require = createRequire(import.meta.url);
 const { HINT } = require('./compile-hints.cjs');
+const { hashOf, inlineScripts } = require('./content-security-policy.cjs');
 
 const out = mkdtempSync(join(tmpdir(), 'orvelle-production-'));
 const folder = join(out, 'browser');
@@ -67,12 +68,13 @@ describe('a production build', () => {
     expect(log).toContain(`Start: ${start.length + 1} scripts, ${(bytes / 1000).toFixed(1)} kB of its 1000 kB budget`);
   });
 
-  it('preloads every start file once, beside the entry script, and no later screen', () => {
+  it('preloads every start file once, in the template of the start, and no later screen; the entry is a script of the document', () => {
     const template = /<template id="app-scripts">(.*?)<\/template>/s.exec(read('index.html'))?.[1] ?? '';
     const preloads = [...template.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]);
     expect(preloads.toSorted()).toEqual(start);
-    expect(template).toMatch(
-      new RegExp(`(<link rel="modulepreload" href="[^"]+">)+<script src="${entry}" type="module">`),
+    expect(template).not.toContain('<script');
+    expect(read('index.html').replace(/<template id="app-scripts">.*?<\/template>/s, '')).toContain(
+      `<script src="${entry}" type="module" fetchpriority="low"></script>`,
     );
   });
 
@@ -91,5 +93,17 @@ describe('a production build', () => {
           .digest('hex') !== hash,
     );
     expect(wrong).toEqual([]);
+  });
+
+  it('carries a policy that allows each inline script of its index by hash, and writes it for hosts', () => {
+    const html = read('index.html');
+    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)">/.exec(html)?.[1] ?? '';
+    const scripts = inlineScripts(html);
+    expect(scripts.length).toBeGreaterThanOrEqual(1);
+    for (const text of scripts) expect(policy).toContain(hashOf(text));
+    expect(policy).not.toContain('unsafe-eval');
+    expect(readFileSync(join(out, 'content-security-policy.txt'), 'utf8').trim()).toBe(policy);
+    const manifest = JSON.parse(read('ngsw.json'));
+    expect(manifest.hashTable['/index.html']).toBe(createHash('sha1').update(html).digest('hex'));
   });
 });

@@ -83,14 +83,19 @@ function startSize(folder, budget = START_BUDGET) {
   return { files: files.length, bytes, over };
 }
 
+const START_TEMPLATE = '<template id="app-scripts">';
+
 /** Adds the missing hints to `folder`/index.html; returns how many it added. */
 function addStartPreloads(folder) {
   const { html, entryAt, files } = scanStart(folder);
   const missing = files.filter((file) => !html.includes(`href="${file}"`));
   if (missing.length === 0) return 0;
   const hints = missing.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
-  // Beside the entry script, wherever the index keeps it (see index-hints.cjs).
-  writeFileSync(join(folder, 'index.html'), html.slice(0, entryAt) + hints + html.slice(entryAt));
+  // With the other hints in the template that the first paint brings to life (index-hints.cjs),
+  // else beside the entry script.
+  const template = html.indexOf(START_TEMPLATE);
+  const at = template >= 0 ? template + START_TEMPLATE.length : entryAt;
+  writeFileSync(join(folder, 'index.html'), html.slice(0, at) + hints + html.slice(at));
   refreshWorkerHashes(folder, ['index.html']);
   return missing.length;
 }

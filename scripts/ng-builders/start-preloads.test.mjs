@@ -25,7 +25,7 @@ const FILES = {
 };
 const START = ['chunk-APP.js', 'chunk-SHARED.js', 'chunk-STEP1.js', 'chunk-VENDOR.js'];
 const INDEX =
-  '<!doctype html><html><head><template id="app-scripts"><script src="main-ABC.js" type="module"></script></template></head><body></body></html>';
+  '<!doctype html><html><head><template id="app-scripts"></template></head><body><script src="main-ABC.js" type="module"></script></body></html>';
 
 let folder;
 const write = (files) => {
@@ -62,7 +62,7 @@ describe('the start files', () => {
     expect(startFiles(folder, 'main-X.js')).toEqual(found ? ['chunk-A.js'] : []);
   });
 
-  it('are each hinted once beside the entry script, and the worker manifest keeps the new index', () => {
+  it('are each hinted once in the template of the start, and the worker manifest keeps the new index', () => {
     write({ 'ngsw.json': JSON.stringify({ hashTable: { '/index.html': 'stale', '/main-ABC.js': 'kept' } }) });
     expect(addStartPreloads(folder)).toBe(4);
     const html = read('index.html');
@@ -71,7 +71,7 @@ describe('the start files', () => {
     }
     expect(html).not.toContain('chunk-LATER');
     expect(html).toMatch(
-      /<template id="app-scripts">(<link rel="modulepreload" href="[^"]+">){4}<script src="main-ABC.js"/,
+      /<template id="app-scripts">(<link rel="modulepreload" href="[^"]+">){4}<\/template>.*<script src="main-ABC.js"/,
     );
     const manifest = JSON.parse(read('ngsw.json'));
     expect(manifest.hashTable['/index.html']).toBe(createHash('sha1').update(html).digest('hex'));

@@ -76,7 +76,8 @@ export const appConfig: ApplicationConfig = {
     { provide: TitleStrategy, useClass: ScreenTitleStrategy },
     provideStore(
       [...APP_STATES, PlayerState, ReminderState],
-      { developmentMode: !configuration.environment.production },
+      // The document's policy allows no eval: the store reads selector paths without `new Function`.
+      { developmentMode: !configuration.environment.production, compatibility: { strictContentSecurityPolicy: true } },
       withKeptState(persistenceOptions),
     ),
     // The shipped web build works offline and installs; the phones carry their files with them,

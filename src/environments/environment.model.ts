@@ -51,6 +51,11 @@ export interface BuildInfo {
 export interface Deployment {
   /** The content site's base address, without a trailing slash; its pages hang off it. */
   siteUrl: string;
+  /**
+   * Origins besides the site's own from which a post's body may load pictures and recordings
+   * (https://media.example.org); media from any other host is left out, never requested.
+   */
+  mediaHosts: string[];
   maker: Maker;
   app: BuildInfo;
 }

@@ -15,6 +15,7 @@ export const TEST_CONFIGURATION: Configuration = {
   },
   deployment: {
     siteUrl: 'https://site.test',
+    mediaHosts: ['https://media.test'],
     maker: {
       name: 'Atelier Test',
       streetLine: '5 place du Marché',

@@ -216,6 +216,21 @@ describe('MeditationCacheService', () => {
     expect(datesOf(await cache.all())).toEqual(['2021-05-03', '2021-05-01']);
   });
 
+  it('keeps the text of the days where the store refuses pictures (a Blob), without fetching more of them', async () => {
+    const cache = setUp();
+    pictures().failWith = {
+      operation: 'set',
+      error: new DOMException('Error preparing Blob/File data to be stored in object store', 'UnknownError'),
+    };
+    await cache.keep([ofDay(2), ofDay(1)]);
+    await cache.keep([ofDay(3)]);
+
+    expect(datesOf(await cache.all())).toEqual(['2021-05-03', '2021-05-02', '2021-05-01']);
+    expect((await cache.byDay('2021-05-03'))?.content).toBe('<p>Texte</p>');
+    expect(fetched).toHaveLength(1);
+    expect(logged()).toEqual(['Pictures cannot be stored on this device; the meditations are kept without them']);
+  });
+
   it('works without IndexedDB (private mode, an old web view): every call resolves empty, one log entry', async () => {
     TestBed.configureTestingModule({ providers: [{ provide: KEPT_STORES, useValue: indexedDbStore }] });
     expect(typeof indexedDB).toBe('undefined');

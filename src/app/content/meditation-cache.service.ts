@@ -2,7 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { ErrorLogService } from '../platform/error-log.service';
 import { BlobFetcherService } from '../platform/blob-fetcher.service';
 import { DatesService } from './dates.service';
-import { KEPT_STORES, KeptStoreFailures } from '../platform/kept-store';
+import { KEPT_STORES, KeptStoreFailures, isQuotaError } from '../platform/kept-store';
 import { Meditation, hasMeditationShape, meditationFields } from './meditation';
 
 export interface MeditationCacheLimits {
@@ -64,6 +64,7 @@ export class MeditationCacheService {
   );
   private readonly unfetchable = new Set<string>();
   private pictureFailureLogged = false;
+  private picturesRefused = false;
   private writes: Promise<unknown> = Promise.resolve();
 
   /** Keeps the meditations of the most recent days among these and those already kept. */
@@ -157,7 +158,7 @@ export class MeditationCacheService {
   private async keepPicture(url: string): Promise<number | null> {
     const held = await this.picturesStore.get(url);
     if (held instanceof Blob) return held.size;
-    if (this.unfetchable.has(url)) return null;
+    if (this.unfetchable.has(url) || this.picturesRefused) return null;
     let blob: Blob;
     try {
       blob = await this.fetcher.fetch(url);
@@ -170,7 +171,20 @@ export class MeditationCacheService {
       this.pictureFailureLogged = true;
       return null;
     }
-    await this.picturesStore.set(url, blob);
+    try {
+      await this.picturesStore.set(url, blob);
+    } catch (error) {
+      if (isQuotaError(error)) throw error;
+      // Some stores refuse records that hold a Blob (WebKit's private sessions): the days' text is
+      // still kept, without pictures, and none is fetched again for the run.
+      this.picturesRefused = true;
+      this.errorLog.error(
+        'Pictures cannot be stored on this device; the meditations are kept without them',
+        { url },
+        error,
+      );
+      return null;
+    }
     return blob.size;
   }
 

@@ -170,17 +170,27 @@ export class MeditationsState implements NgxsAfterBootstrap {
   /** The date of the newest post the app holds, newest meditation or list. */
   @Selector()
   static newestPostDate(state: MeditationsStateModel): string | null {
-    const dates = [state.latestMeditation?.date ?? null, state.meditations[0]?.date ?? null];
+    const dates = [state.latestMeditation?.meditation.date ?? null, state.meditations[0]?.date ?? null];
     return dates.reduce<string | null>(
       (newest, date) => (date !== null && (newest === null || date > newest) ? date : newest),
       null,
     );
   }
 
-  /** Posts of the loaded list by id; undefined when the list does not hold it. */
+  /**
+   * The newest meditation whole, for the screens that show its text: the one kept for the first
+   * screen at start holds only what the home card draws (it comes without its day) until the
+   * site or the device gives the rest.
+   */
+  @Selector()
+  static latestWholeMeditation(state: MeditationsStateModel): Meditation | undefined {
+    return state.latestMeditation?.date ? state.latestMeditation.meditation : undefined;
+  }
+
+  /** A post of the loaded list, or the newest whole, by id; undefined when neither is it. */
   static getMeditationById(id: number) {
     return createSelector([MeditationsState], (state: MeditationsStateModel) =>
-      [state.latestMeditation?.meditation, ...state.meditations].find((meditation) => meditation?.id === id),
+      [MeditationsState.latestWholeMeditation(state), ...state.meditations].find((meditation) => meditation?.id === id),
     );
   }
 

@@ -9,7 +9,6 @@ import { Meditations } from '../content/meditations.actions';
 import { PERSISTED_SHAPE_VERSION, persistenceOptions, restoreKept } from './persistence';
 import { KEPT_STATE_STORAGE, withKeptState } from './kept-state.plugin';
 import { App } from '../store/app.actions';
-import { ErrorLogService } from '../platform/error-log.service';
 import { provideTestConfiguration } from '../../testing/test-configuration';
 
 const kept = (value: unknown) => ({ shape: PERSISTED_SHAPE_VERSION, value });
@@ -46,7 +45,13 @@ describe('kept records', () => {
       kept({ date: '2026-12-23T00:00:00', meditation: { id: 1, title: 'Titre' } }),
       null,
     ],
-    ['meditations.latestMeditation', kept(withoutField('content')), null],
+    // the short record written since the body stays out: held without its day until the whole one comes
+    [
+      'meditations.latestMeditation',
+      kept(withoutField('content')),
+      { date: null, meditation: { ...latest.meditation, content: null } },
+    ],
+    ['meditations.latestMeditation', kept({ ...withoutField('content'), date: '2026-12-22T00:00:00' }), null],
     ['meditations.latestMeditation', kept(latestWith({ title: null })), null],
     ['meditations.latestMeditation', kept(latestWith({ audio: 42 })), null],
     ['meditations.latestMeditation', kept(latestWith({ id: '1' })), null],
@@ -99,6 +104,42 @@ describe('kept records', () => {
     expect(persistenceOptions.restore('{"shape":1,"va', 'meditations.settings')).toEqual(DEFAULT_TEXT_SETTINGS);
   });
 
+  it('keeps of the latest meditation only what the first screen draws, and reads it back', () => {
+    const long = latestWith({ content: '<p>' + 'x'.repeat(1_000_000) + '</p>', verse: 'v', prayer: 'p' });
+    const text = persistenceOptions.serialize(long, 'meditations.latestMeditation');
+    expect(text.length).toBeLessThan(1000);
+    expect(JSON.parse(text).value).toEqual({
+      date: latest.date,
+      meditation: {
+        id: latest.meditation.id,
+        date: latest.date,
+        title: latest.meditation.title,
+        audio: latest.meditation.audio,
+        imageApp: latest.meditation.imageApp,
+        imageMedium: latest.meditation.imageMedium,
+        imageMediumLarge: latest.meditation.imageMediumLarge,
+        imageLarge: 'https://example.test/1.jpg',
+        imagePortfolio: latest.meditation.imagePortfolio,
+        imagePortfolioSmall: latest.meditation.imagePortfolioSmall,
+        imageGallery: latest.meditation.imageGallery,
+        imageMagazine: latest.meditation.imageMagazine,
+      },
+    });
+    const back = persistenceOptions.restore(text, 'meditations.latestMeditation') as Record<string, unknown>;
+    expect(back).toEqual({
+      date: null,
+      meditation: {
+        ...long.meditation,
+        content: null,
+        link: null,
+        excerpt: null,
+        verse: null,
+        bible: null,
+        prayer: null,
+      },
+    });
+  });
+
   it('writes what it reads back', () => {
     const text = persistenceOptions.serialize(settings, 'meditations.settings');
     const back = persistenceOptions.restore(text, 'meditations.settings');
@@ -109,10 +150,10 @@ describe('kept records', () => {
 describe('restoring at start', () => {
   const put = (key: string, value: unknown) => localStorage.setItem(`orvelle:${key}`, JSON.stringify(value));
 
-  function startStore(storage?: Storage) {
+  function startStore(storage?: Storage | null) {
     TestBed.configureTestingModule({
       providers: [
-        ...(storage ? [{ provide: KEPT_STATE_STORAGE, useValue: storage }] : []),
+        ...(storage !== undefined ? [{ provide: KEPT_STATE_STORAGE, useValue: storage }] : []),
         provideStore([MeditationsState, AppState], withKeptState(persistenceOptions)),
         provideTestConfiguration(),
         { provide: AppInfoService, useValue: { getInfo: () => new Promise(() => undefined) } },
@@ -156,20 +197,78 @@ describe('restoring at start', () => {
     expect(JSON.parse(localStorage.getItem('orvelle:app.theme')!)).toEqual(kept('light'));
   });
 
-  it('starts on the defaults and keeps working where the storage refuses every access', () => {
-    const refuse = () => {
-      throw new DOMException('The operation is insecure.', 'SecurityError');
-    };
-    const blocked = { getItem: refuse, setItem: refuse } as unknown as Storage;
-    const store = startStore(blocked);
-    const log = vi.spyOn(TestBed.inject(ErrorLogService), 'error').mockImplementation(() => undefined);
+  it.each([
+    ['refuses every access', { getItem: refuse, setItem: refuse } as unknown as Storage],
+    ['is missing', null],
+  ])('starts on the defaults, keeps working and logs once where the storage %s', (_, storage) => {
+    const log = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const store = startStore(storage);
     expect(store.snapshot().meditations.settings).toEqual(DEFAULT_TEXT_SETTINGS);
+    expect(store.snapshot().app.theme).toBeUndefined();
     store.dispatch(new Meditations.SetTextSettings(settings));
+    store.dispatch(new App.SetColorTheme('dark'));
     expect(store.snapshot().meditations.settings).toEqual(settings);
-    expect(log).toHaveBeenCalledWith(
-      'A setting could not be kept on the device',
-      { key: 'meditations.settings' },
-      expect.any(DOMException),
-    );
+    expect(log).toHaveBeenCalledTimes(1);
+    log.mockRestore();
+  });
+
+  it('tries a full storage again at the next change, logging once', () => {
+    let full = true;
+    const saved = new Map<string, string>();
+    const storage = {
+      getItem: () => null,
+      setItem: (key: string, text: string) => {
+        if (full) throw new DOMException('full', 'QuotaExceededError');
+        saved.set(key, text);
+      },
+    } as unknown as Storage;
+    const log = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const store = startStore(storage);
+    store.dispatch(new App.SetColorTheme('dark'));
+    store.dispatch(new App.SetColorTheme('light'));
+    full = false;
+    store.dispatch(new App.SetColorTheme('dark'));
+    expect(JSON.parse(saved.get('orvelle:app.theme')!)).toEqual(kept('dark'));
+    expect(log).toHaveBeenCalledTimes(1);
+    log.mockRestore();
+  });
+
+  it('takes what another tab keeps, with its effects, and does not write it back', () => {
+    const store = startStore();
+    store.dispatch(new App.SetColorTheme('light'));
+    const writes = vi.spyOn(Storage.prototype, 'setItem');
+    const fromOtherTab = (key: string, value: unknown) => {
+      const text = JSON.stringify(kept(value));
+      localStorage.setItem(`orvelle:${key}`, text);
+      writes.mockClear();
+      window.dispatchEvent(
+        new StorageEvent('storage', { key: `orvelle:${key}`, newValue: text, storageArea: localStorage }),
+      );
+    };
+    fromOtherTab('app.theme', 'dark');
+    fromOtherTab('meditations.settings', settings);
+    expect(store.snapshot().app.theme).toBe('dark');
+    expect(document.body.classList.contains('dark')).toBe(true);
+    expect(store.snapshot().meditations.settings).toEqual(settings);
+    expect(writes).not.toHaveBeenCalled();
+    // This tab's own later change is written as usual.
+    store.dispatch(new App.SetColorTheme('light'));
+    expect(JSON.parse(localStorage.getItem('orvelle:app.theme')!)).toEqual(kept('light'));
+    writes.mockRestore();
+  });
+
+  it('ignores what another tab keeps elsewhere, or an unreadable record', () => {
+    const store = startStore();
+    const other = (key: string, newValue: string, storageArea: Storage = localStorage) =>
+      window.dispatchEvent(new StorageEvent('storage', { key, newValue, storageArea }));
+    other('orvelle:app.theme', JSON.stringify(kept('dark')), sessionStorage);
+    other('another:app.theme', JSON.stringify(kept('dark')));
+    other('orvelle:meditations.settings', '{not json');
+    expect(store.snapshot().app.theme).toBeUndefined();
+    expect(store.snapshot().meditations.settings).toEqual(DEFAULT_TEXT_SETTINGS);
   });
 });
+
+const refuse = () => {
+  throw new DOMException('The operation is insecure.', 'SecurityError');
+};

@@ -1,9 +1,11 @@
 import { isPostDate } from '../content/dates';
-import { hasMeditationShape } from '../content/meditation';
+import { Meditation, hasMeditationShape } from '../content/meditation';
+import { Meditations } from '../content/meditations.actions';
 import { LatestMeditation } from '../content/meditations.state';
-import { DEFAULT_TEXT_SETTINGS, drawableTextSettings } from '../content/text-settings';
+import { DEFAULT_TEXT_SETTINGS, TextSettings, drawableTextSettings } from '../content/text-settings';
 import { isReminderTime } from '../reminder/reminder-time';
 import { DEFAULT_REMINDER_SETTINGS } from '../reminder/reminder.state';
+import { App, ColorTheme } from '../store/app.actions';
 import { KeptStateOptions } from './kept-state.plugin';
 
 /** Bump when the shape of a kept record changes; older records are then ignored. */
@@ -29,6 +31,70 @@ const isLatestMeditation = (value: unknown): value is LatestMeditation =>
     isPostDate(value['date']) &&
     value['date'] === value['meditation'].date);
 
+/**
+ * What the first screen draws of the latest meditation: the document's first paint reads it on
+ * every start, and the app's home card until the full record comes (the device's cache of days,
+ * or the newest post). The body stays out: a long post would make every write a large one.
+ */
+const SHORT_FIELDS = [
+  'id',
+  'date',
+  'title',
+  'audio',
+  'imageApp',
+  'imageMedium',
+  'imageMediumLarge',
+  'imageLarge',
+  'imagePortfolio',
+  'imagePortfolioSmall',
+  'imageGallery',
+  'imageMagazine',
+] as const satisfies readonly (keyof Meditation)[];
+
+function shortLatest(value: unknown): unknown {
+  if (!isRecord(value) || !isRecord(value['meditation'])) return value;
+  const meditation = value['meditation'];
+  return {
+    date: meditation['date'] ?? null,
+    meditation: Object.fromEntries(SHORT_FIELDS.map((name) => [name, meditation[name] ?? null])),
+  };
+}
+
+/**
+ * A kept latest meditation as the store takes it. A short one (no `content`) is filled out with
+ * nothing and held without its day, so that the start-up fetch and the device's cache still put
+ * the whole record in place and no screen takes it for one; a whole one (kept by older versions)
+ * stands as it is.
+ */
+function restoreLatest(value: unknown): LatestMeditation | null {
+  if (value === null || !isRecord(value) || !isRecord(value['meditation'])) return null;
+  if ('content' in value['meditation']) return isLatestMeditation(value) ? value : null;
+  const filled = { ...EMPTY_MEDITATION, ...value['meditation'] };
+  if (!isLatestMeditation({ date: value['date'], meditation: filled })) return null;
+  return { date: null, meditation: filled };
+}
+
+const EMPTY_MEDITATION: Meditation = {
+  id: null,
+  date: null,
+  title: null,
+  link: null,
+  content: null,
+  excerpt: null,
+  verse: null,
+  bible: null,
+  prayer: null,
+  audio: null,
+  imageApp: null,
+  imageMedium: null,
+  imageMediumLarge: null,
+  imageLarge: null,
+  imagePortfolio: null,
+  imagePortfolioSmall: null,
+  imageGallery: null,
+  imageMagazine: null,
+};
+
 const isTheme = (value: unknown): boolean => value === undefined || value === 'dark' || value === 'light';
 
 /** A kept value as the app may use it: itself, a mended copy, or the slice's default. */
@@ -44,7 +110,7 @@ const KEPT: Record<string, { restore: Restore; fallback: unknown }> = {
     restore: (value) => (isRecord(value) ? drawableTextSettings(value) : DEFAULT_TEXT_SETTINGS),
     fallback: DEFAULT_TEXT_SETTINGS,
   },
-  'meditations.latestMeditation': { restore: keepIf(isLatestMeditation, null), fallback: null },
+  'meditations.latestMeditation': { restore: restoreLatest, fallback: null },
   'app.theme': { restore: keepIf(isTheme, undefined), fallback: undefined },
   'reminder.settings': {
     // Field by field, as the text settings: a bad hour keeps the switch, a bad switch the hour.
@@ -69,8 +135,18 @@ const KEPT: Record<string, { restore: Restore; fallback: unknown }> = {
 export const persistenceOptions: KeptStateOptions = {
   keys: Object.keys(KEPT),
   namespace: 'orvelle',
-  serialize: (value: unknown) => JSON.stringify({ shape: PERSISTED_SHAPE_VERSION, value } satisfies Kept),
+  serialize: (value: unknown, key: string) =>
+    JSON.stringify({
+      shape: PERSISTED_SHAPE_VERSION,
+      value: key === 'meditations.latestMeditation' ? shortLatest(value) : value,
+    } satisfies Kept),
   restore: (text: string, key: string) => restoreKept(parseKept(text), key),
+  // Another tab's latest meditation is left alone: each tab fetches its own.
+  follow: (key: string, value: unknown) => {
+    if (key === 'app.theme' && value !== undefined) return new App.SetColorTheme(value as ColorTheme);
+    if (key === 'meditations.settings') return new Meditations.SetTextSettings(value as TextSettings);
+    return undefined;
+  },
 };
 
 /** A stored text as JSON, or undefined where it is not JSON. */

@@ -102,11 +102,19 @@ describe('AppState', () => {
     expect(errorLog.error).toHaveBeenCalled();
   });
 
-  it('leaves the body with exactly the class of the last theme', async () => {
+  it('leaves the body with exactly the class of the last theme, and the document in its colour scheme', async () => {
+    const meta = document.head.appendChild(Object.assign(document.createElement('meta'), { name: 'color-scheme' }));
+    meta.content = 'light dark';
     await start();
-    store.dispatch([new App.SetColorTheme('dark'), new App.SetColorTheme('light')]);
+    store.dispatch([new App.SetColorTheme('light'), new App.SetColorTheme('dark')]);
+    expect(document.body.className).toBe('dark');
+    expect(document.documentElement.style.colorScheme).toBe('dark');
+    expect(meta.content).toBe('dark');
+    store.dispatch(new App.SetColorTheme('light'));
     expect(document.body.className).toBe('light');
+    expect(document.documentElement.style.colorScheme).toBe('light');
     expect(store.selectSnapshot(AppState.theme)).toBe('light');
+    meta.remove();
   });
 
   describe('initial theme, set when the app has started', () => {

@@ -80,7 +80,7 @@ export class MeditationLookupService {
 
     const own = id === null ? null : (this.store.selectSnapshot(MeditationsState.getMeditationById(id)) ?? null);
     const listed = this.store.selectSnapshot(MeditationsState.getMeditationByDate(date)) ?? null;
-    const latest = this.store.selectSnapshot(MeditationsState.latestMeditation);
+    const latest = this.store.selectSnapshot(MeditationsState.latestWholeMeditation);
     const meditation = own ?? listed ?? (latest && this.sameDay(date, latest.date) ? latest : null);
     if (meditation) return of({ date, ...NOTHING, meditation });
 

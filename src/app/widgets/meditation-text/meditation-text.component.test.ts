@@ -106,6 +106,18 @@ describe('MeditationTextComponent', () => {
     expect(block().querySelector('a')?.getAttribute('href')).not.toMatch(/^javascript:/);
   });
 
+  it('draws media from the site and the listed hosts only, the others left out before they load', async () => {
+    fixture.componentRef.setInput(
+      'text',
+      `<p><img src="${SITE}/a.jpg" alt="site"><img src="https://media.test/b.jpg" alt="listed">` +
+        '<img src="https://tracker.example/c.gif" alt="Un phare"></p>',
+    );
+    await fixture.whenStable();
+    const sources = [...block().querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    expect(sources).toEqual([`${SITE}/a.jpg`, 'https://media.test/b.jpg']);
+    expect(block().textContent).toContain('Un phare');
+  });
+
   it('opens links of the body in a new window instead of inside the app', async () => {
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     block().querySelector('a')!.dispatchEvent(click);

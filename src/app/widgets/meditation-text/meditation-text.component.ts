@@ -3,12 +3,16 @@ import { Store } from '@ngxs/store';
 import { CONFIGURATION } from '../../../environments/environment.token';
 import { MeditationsState } from '../../content/meditations.state';
 import { TextSettings } from '../../content/text-settings';
+import { trustedHosts, withTrustedMedia } from '../../content/trusted-media';
 import { BrowserWindowService } from '../../platform/browser-window.service';
 import { outgoingLink } from './outgoing-link';
 
 /**
  * A meditation's body (post markup, through Angular's sanitiser) in the reader's text settings,
  * redrawn whenever they change. Links in the body open in a new window, never inside the app.
+ * Media from hosts other than the site's and the deployment's media hosts are left out. Wide
+ * content (tables, preformatted text, pictures) scrolls sideways in a box of its own, so the
+ * screen never grows wider than the phone.
  */
 @Component({
   selector: 'vantrel-meditation-text',
@@ -18,7 +22,7 @@ import { outgoingLink } from './outgoing-link';
       <div
         class="text"
         data-testid="meditation-text"
-        [innerHTML]="text() ?? ''"
+        [innerHTML]="body()"
         [style.font-size.rem]="settings.fontSize / 16"
         [style.font-family]="settings.font === 'serif' ? 'var(--orvelle-serif)' : 'var(--orvelle-sans)'"
         [style.line-height]="settings.lineHeight"
@@ -45,9 +49,40 @@ import { outgoingLink } from './outgoing-link';
       margin-bottom: 0;
     }
 
-    .text ::ng-deep img {
+    .text ::ng-deep img,
+    .text ::ng-deep video {
       max-width: 100%;
       height: auto;
+    }
+
+    .text {
+      min-width: 0;
+      max-width: 100%;
+    }
+
+    .text ::ng-deep table,
+    .text ::ng-deep pre {
+      display: block;
+      max-width: 100%;
+      overflow-x: auto;
+      overscroll-behavior-x: contain;
+    }
+
+    .text ::ng-deep td,
+    .text ::ng-deep th {
+      padding: 0.25em 0.5em;
+      vertical-align: top;
+    }
+
+    .text ::ng-deep pre {
+      white-space: pre;
+      overflow-wrap: normal;
+    }
+
+    .text ::ng-deep figure {
+      max-width: 100%;
+      margin-inline: 0;
+      overflow-x: auto;
     }
   `,
   host: { '(click)': 'openLink($event)' },
@@ -61,6 +96,12 @@ export class MeditationTextComponent {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly browserWindow = inject(BrowserWindowService);
   private readonly siteUrl = inject(CONFIGURATION).deployment.siteUrl;
+  private readonly mediaHosts = trustedHosts([this.siteUrl, ...inject(CONFIGURATION).deployment.mediaHosts]);
+
+  protected readonly body = computed(() => {
+    const text = this.text();
+    return text ? withTrustedMedia(text, this.mediaHosts, this.host.ownerDocument.baseURI) : '';
+  });
 
   /** Font sizes are kept in pixels and drawn in rem, so the text follows the system text size. */
   protected readonly applied = computed(() => this.settings() ?? this.stored());
