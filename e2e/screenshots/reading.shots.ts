@@ -67,5 +67,25 @@ for (const theme of THEMES) {
       await page.getByTestId('scroll-to-top').waitFor();
       await shoot(page, 'meditations-scrolled', theme);
     });
+
+    test('search', async ({ page }) => {
+      await openInTheme(page, '/tabs/meditations', theme);
+      await page.getByTestId('meditation-row').first().waitFor();
+      await page.locator('vantrel-meditations ion-searchbar input').fill('sel lumière');
+      await page.getByTestId('search-row').first().waitFor();
+      await page.locator('vantrel-meditations ion-searchbar input').blur();
+      await shoot(page, 'search', theme);
+    });
+
+    test('favourites', async ({ page }) => {
+      await openInTheme(page, '/tabs/home', theme);
+      await openDetails(page);
+      await page.getByTestId('favourite').click();
+      await page.locator('ion-toast').filter({ hasText: 'Ajoutée aux favoris.' }).waitFor();
+      await shoot(page, 'favourite-added', theme);
+      await page.goto('/tabs/more/favourites');
+      await page.getByTestId('favourite-row').first().waitFor();
+      await shoot(page, 'favourites', theme);
+    });
   });
 }

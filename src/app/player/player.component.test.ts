@@ -53,7 +53,7 @@ describe('PlayerComponent', () => {
 
   const el = (): HTMLElement => fixture.nativeElement;
   const card = (): HTMLElement => el().querySelector('[data-testid="player"]')!;
-  const fill = (): string => el().querySelector<HTMLElement>('.fill')!.style.width;
+  const fill = (): string => el().querySelector<HTMLElement>('.fill')!.style.transform;
   /** Ionic hands a button's label down to the native button inside its shadow root. */
   const labelOf = (host: Element): string | null =>
     host.getAttribute('aria-label') ?? host.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? null;
@@ -61,12 +61,12 @@ describe('PlayerComponent', () => {
     [...el().querySelectorAll<HTMLElement>('ion-button')].find((host) => labelOf(host) === label);
 
   it.each([
-    [0, 600, '0%'],
-    [150, 600, '25%'],
-    [600, 600, '100%'],
-    [12, 0, '0%'],
-    [12, Number.NaN, '0%'],
-    [700, 600, '100%'],
+    [0, 600, 'scaleX(0)'],
+    [150, 600, 'scaleX(0.25)'],
+    [600, 600, 'scaleX(1)'],
+    [12, 0, 'scaleX(0)'],
+    [12, Number.NaN, 'scaleX(0)'],
+    [700, 600, 'scaleX(1)'],
   ])('fills the strip for %s s of %s s: %s', async (progress, duration, width) => {
     await show({ canPlay: true, isPlaying: true, progress, duration });
     expect(fill()).toBe(width);

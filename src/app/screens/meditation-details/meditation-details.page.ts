@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, effect, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, computed, effect, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonToast } from '@ionic/angular/ion-toast';
@@ -138,6 +138,8 @@ export class MeditationDetailsPage implements ViewWillEnter, ViewDidEnter, ViewW
   protected readonly favourite = computed(() => this.favourites.isFavourite(this.meditation()?.id ?? null));
   /** The line the toast shows after a change of the favourites; empty: no toast. */
   protected readonly favouriteNotice = signal('');
+  /** The toast stands above the tab bar, as the player's does. */
+  protected readonly tabBar = inject(DOCUMENT).querySelector<HTMLElement>('ion-tab-bar') ?? undefined;
   /** The favourite just removed, which "Annuler" puts back. */
   private readonly removed = signal<RemovedFavourite | null>(null);
   protected readonly undoButtons = computed(() =>
