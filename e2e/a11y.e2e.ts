@@ -85,6 +85,33 @@ const PLACES: { name: string; open: (page: Page, theme: Theme) => Promise<void> 
       await page.locator('ion-modal vantrel-select-date ion-datetime').waitFor();
     },
   },
+  {
+    name: 'search results',
+    open: async (page, theme) => {
+      await openInTheme(page, '/tabs/meditations', theme);
+      await page.locator('vantrel-meditations ion-searchbar input').fill('sel lumière');
+      await page.getByTestId('search-row').first().waitFor();
+    },
+  },
+  {
+    name: 'search without results',
+    open: async (page, theme) => {
+      await openInTheme(page, '/tabs/meditations', theme);
+      await page.locator('vantrel-meditations ion-searchbar input').fill('zzzq');
+      await page.getByTestId('no-result').waitFor();
+    },
+  },
+  {
+    name: 'a favourite added, and the favourites',
+    open: async (page, theme) => {
+      await openDetails(page, theme);
+      await shown(page, 'vantrel-meditation-details').getByTestId('favourite').click();
+      await page.locator('ion-toast').filter({ hasText: 'Ajoutée aux favoris.' }).waitFor();
+      await expectNoSeriousViolations(page);
+      await page.goto('/tabs/more/favourites');
+      await page.getByTestId('favourite-row').first().waitFor();
+    },
+  },
   { name: 'more', open: (page, theme) => openInTheme(page, '/tabs/more', theme) },
   { name: 'contact', open: (page, theme) => openInTheme(page, '/tabs/more/contact', theme) },
   { name: 'settings', open: (page, theme) => openInTheme(page, '/tabs/more/settings', theme) },
@@ -405,6 +432,7 @@ test.describe('200 % text: nothing overlaps or is cut off', () => {
     ['home', '/tabs/home', 'vantrel-home'],
     ['list', '/tabs/meditations', 'vantrel-meditations'],
     ['more', '/tabs/more', 'vantrel-more'],
+    ['favourites', '/tabs/more/favourites', 'vantrel-favourites'],
     ['contact', '/tabs/more/contact', 'vantrel-contact'],
     ['settings', '/tabs/more/settings', 'vantrel-settings'],
   ]) {

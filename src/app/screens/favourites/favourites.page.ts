@@ -17,25 +17,27 @@ import { MeditationListItemComponent } from '../meditations/list-item/meditation
   template: `
     <vantrel-page-header [backButton]="true" />
     <ion-content>
-      <ion-list aria-labelledby="favourites-title">
-        <ion-list-header>
-          <ion-label id="favourites-title"><h1 class="heading">Favoris</h1></ion-label>
-        </ion-list-header>
-        @for (meditation of favourites(); track meditation.id) {
-          <vantrel-meditation-list-item
-            data-testid="favourite-row"
-            tab="more"
-            [meditation]="meditation"
-            [position]="$index + 1"
-            [archiveSize]="favourites().length"
-          />
-        } @empty {
-          <p class="empty ion-padding">
-            Aucun favori pour le moment. Sur une méditation, le signet l’ajoute ici, et elle reste lisible sans
-            connexion.
-          </p>
-        }
-      </ion-list>
+      <!-- The list's name stands before it: a list holds only its entries. -->
+      <ion-list-header>
+        <ion-label><h1 id="favourites-title" class="heading">Favoris</h1></ion-label>
+      </ion-list-header>
+      @if (favourites().length) {
+        <ion-list aria-labelledby="favourites-title">
+          @for (meditation of favourites(); track meditation.id) {
+            <vantrel-meditation-list-item
+              data-testid="favourite-row"
+              tab="more"
+              [meditation]="meditation"
+              [position]="$index + 1"
+              [archiveSize]="favourites().length"
+            />
+          }
+        </ion-list>
+      } @else {
+        <p class="empty ion-padding">
+          Aucun favori pour le moment. Sur une méditation, le signet l’ajoute ici, et elle reste lisible sans connexion.
+        </p>
+      }
     </ion-content>
   `,
   styles: `
