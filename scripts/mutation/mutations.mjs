@@ -194,4 +194,5 @@ export const MUTATIONS = [
   { id: 'search-1', file: 'screens/meditations/archive-search.ts', find: "    this.request?.unsubscribe();\n", replace: '', what: 'a search for earlier words left running when the words change' },
   { id: 'search-2', file: 'screens/meditations/archive-search.ts', find: "        if (turn === this.turn) void this.searchDevice(turn, 'failed');", replace: "        if (turn === this.turn) this.status.set('failed');", what: 'a failed search shows nothing, though the device holds matching days' },
   { id: 'search-3', file: 'content/local-search.ts', find: "  return text.normalize('NFD').replace(/\\p{M}/gu, '').toLowerCase();", replace: "  return text.toLowerCase();", what: 'searching on the device minds the accents' },
+  { id: 'answer-11', file: 'content/meditations.state.ts', find: "      !partial && (page === 1 || coveredFrom !== null) ? spanOf(pageItems, page === 1 ? null : coveredFrom) : null;", replace: "      page === 1 || coveredFrom !== null ? spanOf(pageItems, page === 1 ? null : coveredFrom) : null;", what: 'an unreadable post left out of a page taken for withdrawn' },
 ];

@@ -244,6 +244,14 @@ describe('MeditationsService', () => {
     });
 
     describe('getMeditations', () => {
+      it('says when a page left posts out, so that nothing is taken for withdrawn', () => {
+        const outcome = watch(service.getMeditations(2));
+        expectQuery({ page: '2' }).flush([post(13, '2021-05-02T06:30:00'), unreadable(12)]);
+        const whole = watch(service.getMeditations(3));
+        expectQuery({ page: '3' }).flush([post(10, '2021-04-29T06:30:00')]);
+        expect([outcome.values[0].partial, whole.values[0].partial]).toEqual([true, undefined]);
+      });
+
       const page = (n: number, ids: number[]) =>
         ids.map((id) => post(id, `2021-05-${String(n).padStart(2, '0')}T00:00:00`));
 
@@ -279,7 +287,7 @@ describe('MeditationsService', () => {
       it('a page of unreadable posts is not the end: only an empty reply is', () => {
         const outcome = watch(service.getMeditations(2));
         expectQuery({ page: '2' }).flush([unreadable(12)]);
-        expect(outcome.values).toEqual([{ meditations: [], last: false }]);
+        expect(outcome.values).toEqual([{ meditations: [], last: false, partial: true }]);
       });
 
       it('fails the page on a fault of the mapping itself, so that it is asked for again', () => {

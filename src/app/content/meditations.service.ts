@@ -17,6 +17,8 @@ export interface MeditationsPage {
   last: boolean;
   /** How many posts the site holds in all (its `X-WP-Total`), when it says. */
   total?: number;
+  /** Some posts of the page could not be read and were left out: it cannot tell what was withdrawn. */
+  partial?: boolean;
 }
 
 /** What a log entry says about the request it concerns. */
@@ -134,10 +136,12 @@ export class MeditationsService {
     const totalPages = Number(response.headers.get('X-WP-TotalPages'));
     const last = posts.length === 0 || (Number.isSafeInteger(totalPages) && totalPages > 0 && page >= totalPages);
     const total = Number(response.headers.get('X-WP-Total') ?? NaN);
+    const meditations = posts.flatMap((post) => this.readListed(post, context));
     return {
-      meditations: posts.flatMap((post) => this.readListed(post, context)),
+      meditations,
       last,
       ...(Number.isSafeInteger(total) && total >= 0 ? { total } : {}),
+      ...(meditations.length < posts.length ? { partial: true } : {}),
     };
   }
 

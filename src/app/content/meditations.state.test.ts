@@ -379,6 +379,19 @@ describe('MeditationsState', () => {
       expect(forgotten()).toEqual([20]);
     });
 
+    it('a page that left unreadable posts out drops nothing: the missing one may be there still', () => {
+      store.dispatch(new Meditations.RestoreKept(posts(25, 16)));
+      store.dispatch(new Meditations.GetAll());
+      content.pages[0].reply.next({
+        meditations: posts(25, 16).filter(({ id }) => id !== 20),
+        last: false,
+        partial: true,
+      });
+      content.pages[0].reply.complete();
+      expect(ids()).toEqual(posts(25, 16).map(({ id }) => id));
+      expect(cache.forget).not.toHaveBeenCalled();
+    });
+
     it('a failed page changes nothing and forgets nothing', () => {
       store.dispatch(new Meditations.RestoreKept(posts(25, 16)));
       store.dispatch(new Meditations.GetAll());

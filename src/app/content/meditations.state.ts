@@ -389,7 +389,7 @@ export class MeditationsState implements NgxsAfterBootstrap {
     ctx: StateContext<MeditationsStateModel>,
     askedIn: number,
     page: number,
-    { meditations: pageItems, last, total }: MeditationsPage,
+    { meditations: pageItems, last, total, partial }: MeditationsPage,
   ): boolean {
     const { meditations, latestPageLoaded, coveredFrom, archiveTotal } = ctx.getState();
     const stale = askedIn !== this.generation;
@@ -401,8 +401,10 @@ export class MeditationsState implements NgxsAfterBootstrap {
     this.pageRetry.reset();
     if (page === 1) this.topAnsweredAt = this.dates.now().getTime();
     const listed = new Set(meditations.map((meditation) => meditation.id));
-    // Without the pages above it in this run, a page speaks for its posts only.
-    const span = page === 1 || coveredFrom !== null ? spanOf(pageItems, page === 1 ? null : coveredFrom) : null;
+    // Without the pages above it in this run, a page speaks for its posts only; so does a page
+    // that left unreadable posts out, which may be there still.
+    const span =
+      !partial && (page === 1 || coveredFrom !== null) ? spanOf(pageItems, page === 1 ? null : coveredFrom) : null;
     const merged = span
       ? this.applyAnswer(meditations, pageItems, span, true)
       : mergeMeditations(meditations, pageItems, 'end');
@@ -429,9 +431,17 @@ export class MeditationsState implements NgxsAfterBootstrap {
    * posts came out than a page holds and the days between are unknown: the walk starts again
    * from this page rather than show a gap.
    */
-  private mergeTop(ctx: StateContext<MeditationsStateModel>, { meditations: pageItems, last }: MeditationsPage): void {
+  private mergeTop(
+    ctx: StateContext<MeditationsStateModel>,
+    { meditations: pageItems, last, partial }: MeditationsPage,
+  ): void {
     const span = spanOf(pageItems, null);
     if (!span) return;
+    if (partial) {
+      // Some posts could not be read: the page replaces what it has, and drops nothing.
+      ctx.patchState({ meditations: mergeMeditations(ctx.getState().meditations, pageItems, 'front') });
+      return;
+    }
     this.topAnsweredAt = this.dates.now().getTime();
     const { meditations } = ctx.getState();
     const listed = new Set(meditations.map((meditation) => meditation.id));
