@@ -388,9 +388,10 @@ async function playerVisit(browser, audioUrl) {
         for (const record of records) {
           const target = record.target;
           if (!(target instanceof HTMLElement) || !target.classList.contains('fill')) continue;
-          if (target.style.width === last) continue;
-          last = target.style.width;
-          changes.push({ at: performance.now(), width: last });
+          // The fill is scaled to the progress; each new scale is one update.
+          if (target.style.transform === last) continue;
+          last = target.style.transform;
+          changes.push({ at: performance.now(), scale: last });
         }
       }).observe(document.querySelector('vantrel-player'), {
         attributes: true,
