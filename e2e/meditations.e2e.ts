@@ -199,3 +199,27 @@ test('a hostile post draws inert markup in the list', async ({ page }) => {
     await site.close();
   }
 });
+
+test('the list comes back where the reader left it, on every trip to a day and back', async ({ page }) => {
+  await page.goto('/tabs/meditations');
+  const screen = page.locator('vantrel-meditations');
+  const scroller = screen.locator('ion-content');
+  await screen.getByTestId('meditation-row').first().waitFor();
+  for (let i = 0; i < 3; i++) {
+    await scroller.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    await expect.poll(() => screen.getByTestId('meditation-row').count()).toBeGreaterThan(10 * (i + 1));
+  }
+  const scrollTop = () =>
+    scroller.evaluate(async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTop);
+  for (const offset of [1800, 3000, 900]) {
+    await scroller.evaluate((el: HTMLIonContentElement, y) => el.scrollToPoint(0, y, 0), offset);
+    await expect.poll(scrollTop).toBe(offset);
+    await page.mouse.click(200, 450);
+    const day = page.locator('vantrel-meditation-details:not(.ion-page-hidden)').last();
+    await day.getByTestId('title').waitFor();
+    await day.getByTestId('back').click();
+    await expect(page).toHaveURL(/\/tabs\/meditations$/);
+    await page.waitForTimeout(300);
+    expect(await scrollTop()).toBe(offset);
+  }
+});

@@ -156,6 +156,22 @@ describe('MeditationListItemComponent', () => {
     expect(direction).toHaveBeenCalledExactlyOnceWith('forward');
   });
 
+  it('takes the focus when tapped, and clears the marks Ionic left of earlier focus in its page', async () => {
+    const host = await render(base);
+    const page = document.createElement('div');
+    page.className = 'ion-page';
+    const earlier = document.createElement('a');
+    earlier.setAttribute('ion-last-focus', 'true');
+    document.body.append(page);
+    page.append(earlier, host);
+    const link = host.querySelector('a')!;
+    link.addEventListener('click', (event) => event.preventDefault());
+    link.click();
+    expect(earlier.hasAttribute('ion-last-focus')).toBe(false);
+    expect(document.activeElement).toBe(link);
+    page.remove();
+  });
+
   it('leads nowhere without a date: no address, no focus, no ripple, and a tap stays put', async () => {
     const host = await render({ ...base, date: '' });
     const router = TestBed.inject(Router);

@@ -25,13 +25,16 @@ import { AfterPaint } from '../../../platform/after-paint';
  * at a row's first press, not with the row. The link is named by what it shows, in its order:
  * date, title, verse (a name that left out the verse would not hold the visible words).
  */
+/** The attribute Ionic's focus manager marks a leaving page's focused element with. */
+const LAST_FOCUS = 'ion-last-focus';
+
 @Component({
   selector: 'vantrel-meditation-list-item',
   imports: [RouterLink, IonRippleEffect, InlineTextDirective, KeptPictureDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let m = meditation();
-    <a class="row ion-activatable" [routerLink]="link()" (pointerdown)="prepareRipple()" (click)="goForward()">
+    <a class="row ion-activatable" [routerLink]="link()" (pointerdown)="prepareRipple()" (click)="goForward($event)">
       <div class="picture">
         @if (m.imageMedium) {
           <img [vantrelKeptPicture]="pictureDue() ? m.imageMedium : null" alt="" loading="lazy" decoding="async" />
@@ -106,8 +109,19 @@ export class MeditationListItemComponent {
     if (this.ripples && this.link()) this.rippling.set(true);
   }
 
-  /** Runs beside the router link's own click, which starts the navigation this direction animates. */
-  protected goForward(): void {
-    if (this.link()) this.navController.setDirection('forward');
+  /**
+   * Runs beside the router link's own click, which starts the navigation this direction animates.
+   * On the way back Ionic focuses what had the focus when the page was left, which it marks with
+   * `ion-last-focus` and never unmarks, taking the first mark in the page: from the second trip
+   * on, that was the row of the first, and focusing it scrolled the list there. So the older marks
+   * go, and this row takes the focus to be marked.
+   */
+  protected goForward(event: Event): void {
+    if (!this.link()) return;
+    const row = event.currentTarget as HTMLElement | null;
+    for (const marked of Array.from(row?.closest('.ion-page')?.querySelectorAll(`[${LAST_FOCUS}]`) ?? []))
+      marked.removeAttribute(LAST_FOCUS);
+    row?.focus({ preventScroll: true });
+    this.navController.setDirection('forward');
   }
 }
