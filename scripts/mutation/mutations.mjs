@@ -187,7 +187,7 @@ export const MUTATIONS = [
   { id: 'phone-player-2', file: 'player/phone-media-session.service.ts', find: "      seekbackward: () => skip(-SEEK_STEP_S),", replace: "      seekbackward: () => skip(SEEK_STEP_S),", what: 'skip back moves forward', tests: PHONE_PLAYER_TESTS },
   // Favourites: kept whole, never evicted, following the site.
   { id: 'favourite-1', file: 'content/favourites.service.ts', find: "      if (this.kept().length >= this.limit) {", replace: "      if (false) {", what: 'favourites kept past their bound' },
-  { id: 'favourite-2', file: 'content/favourites.service.ts', find: "      return record && JSON.stringify(record.meditation) !== JSON.stringify(meditationFields(meditation));", replace: "      return false;", what: 'a corrected post leaves its favourite stale' },
+  { id: 'favourite-2', file: 'content/favourites.service.ts', find: "      return record && !sameMeditation(record.meditation, meditation);", replace: "      return false;", what: 'a corrected post leaves its favourite stale' },
   { id: 'favourite-3', file: 'player/recording-cache.service.ts', find: ".filter(([key]) => !pinned.has(key));", replace: ";", what: "a favourite's recording evicted by the ten-recordings rule" },
   { id: 'details-17', file: 'screens/meditation-details/meditation-details.page.ts', find: "const DAY_STEP = { replaceUrl: true };", replace: "const DAY_STEP = { replaceUrl: false };", what: 'each day step stacks one more day screen', tests: DETAILS_TESTS },
   // Searching the archive.

@@ -1,8 +1,8 @@
 import { Injectable, InjectionToken, computed, inject, signal } from '@angular/core';
 import { BlobFetcherService } from '../platform/blob-fetcher.service';
 import { ErrorLogService } from '../platform/error-log.service';
-import { KEPT_STORES, KeptStoreFailures } from '../platform/kept-store';
-import { Meditation, hasMeditationShape, meditationFields } from './meditation';
+import { KEPT_STORES, KeptStoreFailures, keptBlob } from '../platform/kept-store';
+import { Meditation, hasMeditationShape, meditationFields, sameMeditation } from './meditation';
 
 /** How many favourites a reader may keep; each holds its text, two pictures and, once played, its recording. */
 export const FAVOURITES_LIMIT = new InjectionToken<number>('Favourites limit', {
@@ -130,7 +130,7 @@ export class FavouritesService {
   follow(answered: readonly Meditation[]): Promise<void> {
     const changed = answered.filter((meditation) => {
       const record = this.kept().find((kept) => kept.meditation.id === meditation.id);
-      return record && JSON.stringify(record.meditation) !== JSON.stringify(meditationFields(meditation));
+      return record && !sameMeditation(record.meditation, meditation);
     });
     if (!changed.length) return Promise.resolve();
     return this.serialise('follow', async () => {
@@ -161,15 +161,8 @@ export class FavouritesService {
   }
 
   /** A favourite's picture kept on the device, or null. */
-  async picture(url: string): Promise<Blob | null> {
-    if (this.failures.givenUp) return null;
-    try {
-      const blob = await this.picturesStore.get(url);
-      return blob instanceof Blob ? blob : null;
-    } catch (error) {
-      this.failures.report(error, { operation: 'picture', url });
-      return null;
-    }
+  picture(url: string): Promise<Blob | null> {
+    return keptBlob(this.picturesStore, this.failures, url);
   }
 
   private serialise(operation: string, work: () => Promise<void>): Promise<void> {

@@ -2,7 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { ErrorLogService } from '../platform/error-log.service';
 import { BlobFetcherService } from '../platform/blob-fetcher.service';
 import { DatesService } from './dates.service';
-import { KEPT_STORES, KeptStoreFailures, isQuotaError } from '../platform/kept-store';
+import { KEPT_STORES, KeptStoreFailures, isQuotaError, keptBlob } from '../platform/kept-store';
 import { Meditation, hasMeditationShape, meditationFields } from './meditation';
 
 export interface MeditationCacheLimits {
@@ -104,15 +104,8 @@ export class MeditationCacheService {
   }
 
   /** The kept picture at this address, or null. */
-  async picture(url: string): Promise<Blob | null> {
-    if (this.failures.givenUp) return null;
-    try {
-      const blob = await this.picturesStore.get(url);
-      return blob instanceof Blob ? blob : null;
-    } catch (error) {
-      this.failures.report(error, { operation: 'picture', url });
-      return null;
-    }
+  picture(url: string): Promise<Blob | null> {
+    return keptBlob(this.picturesStore, this.failures, url);
   }
 
   private serialise(operation: string, work: () => Promise<void>): Promise<void> {

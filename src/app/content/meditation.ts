@@ -25,6 +25,18 @@ export interface Meditation {
   imageMagazine: string | null;
 }
 
+/** The picture addresses of a `Meditation`, one field a size. */
+export const PICTURE_FIELDS = [
+  'imageApp',
+  'imageMedium',
+  'imageMediumLarge',
+  'imageLarge',
+  'imagePortfolio',
+  'imagePortfolioSmall',
+  'imageGallery',
+  'imageMagazine',
+] as const satisfies readonly (keyof Meditation)[];
+
 /** Every field of a `Meditation` but `id`: each a text or none. */
 const TEXT_FIELDS = [
   'date',
@@ -36,15 +48,13 @@ const TEXT_FIELDS = [
   'bible',
   'prayer',
   'audio',
-  'imageApp',
-  'imageMedium',
-  'imageMediumLarge',
-  'imageLarge',
-  'imagePortfolio',
-  'imagePortfolioSmall',
-  'imageGallery',
-  'imageMagazine',
+  ...PICTURE_FIELDS,
 ] as const satisfies readonly Exclude<keyof Meditation, 'id'>[];
+
+/** A meditation with none of its fields. */
+export const NO_MEDITATION: Meditation = Object.freeze(
+  Object.fromEntries([['id', null], ...TEXT_FIELDS.map((name) => [name, null])]) as unknown as Meditation,
+);
 
 /** A record with every field of a `Meditation`, each a text or none (`id` a whole number or none). */
 export function hasMeditationShape(value: unknown): value is Meditation {
@@ -62,4 +72,9 @@ export function meditationFields(meditation: Meditation): Meditation {
   const copy: Record<string, unknown> = { id: meditation.id };
   for (const name of TEXT_FIELDS) copy[name] = meditation[name] ?? null;
   return copy as unknown as Meditation;
+}
+
+/** True when both carry the same fields, whatever else a caller added or in which order. */
+export function sameMeditation(first: Meditation, second: Meditation): boolean {
+  return JSON.stringify(meditationFields(first)) === JSON.stringify(meditationFields(second));
 }

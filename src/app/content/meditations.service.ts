@@ -74,14 +74,8 @@ export class MeditationsService {
   getMeditations(page = 0): Observable<MeditationsPage> {
     const params = this.query({ page });
     const context = this.context('getMeditations', params);
-    return this.http.get<unknown>(this.env.api, { params, observe: 'response' }).pipe(
-      map((response) => this.readPage(response, page, context)),
+    return this.getPage(params, page, context, 'getMeditations failed; the page will be asked for again').pipe(
       tap(({ meditations }) => this.keep(meditations)),
-      catchError((error: unknown) => {
-        if (isPastTheLastPage(error)) return of({ meditations: [], last: true });
-        this.errorLog.error('getMeditations failed; the page will be asked for again', context, error);
-        return throwError(() => error);
-      }),
     );
   }
 
@@ -96,19 +90,29 @@ export class MeditationsService {
     const params = this.query({ search, page });
     // The reader's words stay out of the log: only how many there were.
     const context = { ...this.context('searchMeditations', params), query: `page=${page}`, words: countWords(search) };
-    return this.http.get<unknown>(this.env.api, { params, observe: 'response' }).pipe(
-      map((response) => this.readPage(response, page, context)),
-      catchError((error: unknown) => {
-        if (isPastTheLastPage(error)) return of({ meditations: [], last: true });
-        this.errorLog.error('searchMeditations failed', context, error);
-        return throwError(() => error);
-      }),
-    );
+    return this.getPage(params, page, context, 'searchMeditations failed');
   }
 
   /** One post as a `Meditation`; throws `UnreadablePostError` for a post that can't be shown. */
   _mapMeditationObject(post: unknown): Meditation {
     return mapWpPost(post, this.env.imgObject);
+  }
+
+  /** One page of a list query: the end of the archive as an empty last page, a failure logged and passed on. */
+  private getPage(
+    params: HttpParams,
+    page: number,
+    context: RequestContext,
+    failure: string,
+  ): Observable<MeditationsPage> {
+    return this.http.get<unknown>(this.env.api, { params, observe: 'response' }).pipe(
+      map((response) => this.readPage(response, page, context)),
+      catchError((error: unknown) => {
+        if (isPastTheLastPage(error)) return of({ meditations: [], last: true });
+        this.errorLog.error(failure, context, error);
+        return throwError(() => error);
+      }),
+    );
   }
 
   private getFirst(

@@ -79,3 +79,15 @@ export class KeptStoreFailures {
     );
   }
 }
+
+/** The Blob kept under this key, or null: none there, or the store failed (reported, never thrown). */
+export async function keptBlob(store: KeptStore, failures: KeptStoreFailures, key: string): Promise<Blob | null> {
+  if (failures.givenUp) return null;
+  try {
+    const blob = await store.get(key);
+    return blob instanceof Blob ? blob : null;
+  } catch (error) {
+    failures.report(error, { operation: 'picture', url: key });
+    return null;
+  }
+}

@@ -1,5 +1,5 @@
 import { isPostDate } from '../content/dates';
-import { Meditation, hasMeditationShape } from '../content/meditation';
+import { Meditation, NO_MEDITATION, PICTURE_FIELDS, hasMeditationShape } from '../content/meditation';
 import { Meditations } from '../content/meditations.actions';
 import { LatestMeditation } from '../content/meditations.state';
 import { DEFAULT_TEXT_SETTINGS, TextSettings, drawableTextSettings } from '../content/text-settings';
@@ -41,14 +41,7 @@ const SHORT_FIELDS = [
   'date',
   'title',
   'audio',
-  'imageApp',
-  'imageMedium',
-  'imageMediumLarge',
-  'imageLarge',
-  'imagePortfolio',
-  'imagePortfolioSmall',
-  'imageGallery',
-  'imageMagazine',
+  ...PICTURE_FIELDS,
 ] as const satisfies readonly (keyof Meditation)[];
 
 function shortLatest(value: unknown): unknown {
@@ -69,31 +62,10 @@ function shortLatest(value: unknown): unknown {
 function restoreLatest(value: unknown): LatestMeditation | null {
   if (value === null || !isRecord(value) || !isRecord(value['meditation'])) return null;
   if ('content' in value['meditation']) return isLatestMeditation(value) ? value : null;
-  const filled = { ...EMPTY_MEDITATION, ...value['meditation'] };
+  const filled = { ...NO_MEDITATION, ...value['meditation'] };
   if (!isLatestMeditation({ date: value['date'], meditation: filled })) return null;
   return { date: null, meditation: filled };
 }
-
-const EMPTY_MEDITATION: Meditation = {
-  id: null,
-  date: null,
-  title: null,
-  link: null,
-  content: null,
-  excerpt: null,
-  verse: null,
-  bible: null,
-  prayer: null,
-  audio: null,
-  imageApp: null,
-  imageMedium: null,
-  imageMediumLarge: null,
-  imageLarge: null,
-  imagePortfolio: null,
-  imagePortfolioSmall: null,
-  imageGallery: null,
-  imageMagazine: null,
-};
 
 const isTheme = (value: unknown): boolean => value === undefined || value === 'dark' || value === 'light';
 

@@ -17,7 +17,7 @@ import {
   timer,
 } from 'rxjs';
 import { DatesService } from '../../content/dates.service';
-import { Meditation, meditationFields } from '../../content/meditation';
+import { Meditation, sameMeditation } from '../../content/meditation';
 import { FavouritesService } from '../../content/favourites.service';
 import { MeditationCacheService } from '../../content/meditation-cache.service';
 import { MeditationsService } from '../../content/meditations.service';
@@ -124,7 +124,7 @@ export class MeditationLookupService {
     return this.meditations.getMeditationByDate(date).pipe(
       filter((answer) =>
         answer?.id === kept.id
-          ? JSON.stringify(meditationFields(answer)) !== JSON.stringify(meditationFields(kept))
+          ? !sameMeditation(answer, kept)
           : id === null || !answer || !this.sameDay(kept.date ?? '', answer.date),
       ),
       // An earlier post (or none) answering for the kept one's day: it was withdrawn or moved.
