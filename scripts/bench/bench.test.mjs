@@ -8,10 +8,10 @@ import { chooseEncoding, startCompressingProxy, startStaticServer } from './serv
 import { parseOptions, scriptDepths, summarize } from './figures.mjs';
 import { toneWav } from './wav.mjs';
 
-// The benchmark's own range of ports, away from the end-to-end tests' site.
-const STATIC_PORT = 8656;
-const UPSTREAM_PORT = 8657;
-const PROXY_PORT = 8658;
+// Ports the system picks, so that two runs on one machine never meet.
+let STATIC_PORT;
+let UPSTREAM_PORT;
+let PROXY_PORT;
 
 /** A raw GET, so that the path reaches the server exactly as written (no URL normalisation). */
 function get(port, path, headers = {}) {
@@ -41,10 +41,11 @@ describe('the static server', () => {
     writeFileSync(join(base, 'secret.txt'), 'secret');
     server = await startStaticServer({
       root: dir,
-      port: STATIC_PORT,
+      port: 0,
       host: '127.0.0.1',
       pages: { '/floor.html': () => ({ type: 'text/html', body: '<p>floor</p>' }) },
     });
+    STATIC_PORT = server.port;
   });
   afterAll(async () => {
     await server.close();
@@ -93,18 +94,20 @@ describe('the compressing proxy', () => {
   beforeAll(async () => {
     upstream = await startStaticServer({
       root: mkdtempSync(join(tmpdir(), 'bench-upstream-')),
-      port: UPSTREAM_PORT,
+      port: 0,
       host: '127.0.0.1',
       pages: {
         '/posts': () => ({ type: 'application/json; charset=utf-8', body: json }),
       },
     });
+    UPSTREAM_PORT = upstream.port;
     proxy = await startCompressingProxy({
       target: `http://127.0.0.1:${UPSTREAM_PORT}`,
-      port: PROXY_PORT,
+      port: 0,
       host: '127.0.0.1',
       holdFor: () => hold,
     });
+    PROXY_PORT = proxy.port;
   });
   afterAll(async () => {
     await proxy.close();
