@@ -40,6 +40,8 @@ for (const theme of THEMES) {
         await page.getByTestId('loading').waitFor();
         await page.waitForTimeout(600);
         await page.screenshot({ path: `screenshots/details-loading-${theme}.png` });
+        // The held requests are still in flight: let them go quietly before the site closes.
+        await page.unrouteAll({ behavior: 'ignoreErrors' });
       });
     });
 

@@ -46,6 +46,8 @@ for (const theme of THEMES) {
         // Not `shoot`: it waits for the network to settle, which would let the meditation in.
         await page.screenshot({ path: `screenshots/home-loading-${theme}.png` });
       } finally {
+        // The held requests are still in flight: let them go quietly before the site closes.
+        await page.unrouteAll({ behavior: 'ignoreErrors' });
         await site.close();
       }
     });
