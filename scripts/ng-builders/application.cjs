@@ -3,7 +3,8 @@ const { buildApplication } = require('@angular/build');
 const { addCompileHints } = require('./compile-hints.cjs');
 const { addContentSecurityPolicy } = require('./content-security-policy.cjs');
 const { indexHints } = require('./index-hints.cjs');
-const { START_BUDGET, addStartPreloads, startSize } = require('./start-preloads.cjs');
+const { START_BUDGET, checkStartBudget, minifiesScripts } = require('./start-budget.cjs');
+const { addStartPreloads } = require('./start-preloads.cjs');
 const { withDeployment } = require('./with-deployment.cjs');
 
 /** The folder of the browser files, from the builder's `outputPath` option. */
@@ -16,22 +17,19 @@ function browserFolder(options, context) {
 
 /**
  * The steps on the written files; they throw, naming what they could not find, rather than skip.
- * The start's budget holds where Angular's budgets do (the production configuration): scripts
- * that are not minified are three times the size.
+ * The start's budget holds for builds that minify their scripts (the production configuration).
  */
 function finish(folder, options, logger, values) {
   const preloads = addStartPreloads(folder);
   const compileHints = addCompileHints(folder).length;
   // Last: the policy holds the hashes of the index's inline scripts as they are finally written.
   addContentSecurityPolicy(folder, values);
-  const budgeted = (options.budgets ?? []).length > 0;
-  const size = startSize(folder, budgeted ? START_BUDGET : Infinity);
-  const budget = budgeted ? `of its ${START_BUDGET / 1000} kB budget` : 'without a budget';
+  const start = checkStartBudget(folder, minifiesScripts(options) ? START_BUDGET : null);
   logger.info(
-    `Start: ${size.files} scripts, ${(size.bytes / 1000).toFixed(1)} kB ${budget}; ` +
-      `${preloads} module-preload hints and ${compileHints} compile hints added.`,
+    `Start: ${start.summary}; ${preloads} module-preload hints and ${compileHints} compile hints added.`,
   );
-  return size.over;
+  if (start.warning) logger.warn(start.warning);
+  return start.error;
 }
 
 module.exports = withDeployment(async function* (options, context, values) {

@@ -2,7 +2,7 @@
 // other step that changes it. Scripts run from the app's own origin and, inline, only those of the
 // index as built, each by the hash of its exact text; the content site and the deployment's media
 // hosts are the only others that pictures, recordings and requests may reach. Hosts can send the
-// same policy as a header (README, "Deployment settings"); the build writes it beside the browser
+// same policy as a header (README, "Deployment"); the build writes it beside the browser
 // folder for that, since the hashes follow the index.
 const { createHash } = require('node:crypto');
 const { readFileSync, writeFileSync } = require('node:fs');

@@ -2,7 +2,7 @@
 // would be found one round trip later, when the files that import them arrive. After a build this
 // adds a hint for every file of the start: what the entry script reaches through static imports,
 // and through its own dynamic imports, by which it loads the start in steps (src/main.ts).
-const { existsSync, readFileSync, statSync, writeFileSync } = require('node:fs');
+const { existsSync, readFileSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 const { refreshWorkerHashes } = require('./worker-manifest.cjs');
 
@@ -36,13 +36,6 @@ function startFiles(folder, entry) {
   return [...seen];
 }
 
-/**
- * The start's files may not pass this many bytes, raw. Angular's "initial" budget counts only the
- * entry's static imports, which the steps of the start leave almost empty; importing every Ionic
- * element from the start path again (`@ionic/angular/standalone`) would pass it.
- */
-const START_BUDGET = 1_000_000;
-
 /** The entry script's tag in an index: main.js, hashed or not, whatever the order of its attributes. */
 const ENTRY_SCRIPT = /<script\b[^>]*?\ssrc="(main(?:-[\w-]+)?\.js)"[^>]*>/;
 
@@ -74,15 +67,6 @@ function startOf(folder) {
   return [entry, ...files];
 }
 
-/** The start's size in `folder`, in bytes; `over` says why it is over `budget`, or is null. */
-function startSize(folder, budget = START_BUDGET) {
-  const files = startOf(folder);
-  const bytes = files.reduce((sum, file) => sum + statSync(join(folder, file)).size, 0);
-  const kB = (count) => `${(count / 1000).toFixed(0)} kB`;
-  const over = bytes <= budget ? null : `The start's scripts are ${kB(bytes)}, over their budget of ${kB(budget)}.`;
-  return { files: files.length, bytes, over };
-}
-
 const START_TEMPLATE = '<template id="app-scripts">';
 
 /** Adds the missing hints to `folder`/index.html; returns how many it added. */
@@ -100,4 +84,4 @@ function addStartPreloads(folder) {
   return missing.length;
 }
 
-module.exports = { START_BUDGET, addStartPreloads, startFiles, startOf, startSize };
+module.exports = { addStartPreloads, startFiles, startOf };

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 const require = createRequire(import.meta.url);
-const { addStartPreloads, startFiles, startSize } = require('./start-preloads.cjs');
+const { addStartPreloads, startFiles } = require('./start-preloads.cjs');
 
 // A build's output as Rolldown writes it: the entry loads the start in steps by dynamic imports
 // in backquotes, the steps import the helpers the entry holds, and the app's step imports the
@@ -115,23 +115,6 @@ describe('the start files', () => {
     }
     const before = changes['index.html'] === null ? null : read('index.html');
     expect(() => addStartPreloads(folder)).toThrow(message);
-    expect(() => startSize(folder)).toThrow(message);
     if (before !== null) expect(read('index.html')).toBe(before);
-  });
-});
-
-describe('the start budget', () => {
-  const startBytes = ['main-ABC.js', ...START]
-    .map((file) => Buffer.byteLength(FILES[file]))
-    .reduce((sum, bytes) => sum + bytes, 0);
-
-  it.each([
-    ['at the budget', startBytes, null],
-    ['a byte over it, the later screens not counted', startBytes - 1, /over their budget/],
-  ])('%s', (_, budget, expected) => {
-    const size = startSize(folder, budget);
-    expect(size).toMatchObject({ files: 5, bytes: startBytes });
-    if (expected === null) expect(size.over).toBeNull();
-    else expect(size.over).toMatch(expected);
   });
 });

@@ -4,23 +4,22 @@ import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toggle.js';
 import { IonicElement } from './ionic-element';
 
-const TOGGLE = {
-  inputs: [
-    'checked', 'color', 'disabled', 'enableOnOffLabels', 'errorText', 'helperText', 'justify',
-    'labelPlacement', 'mode', 'name', 'value'
-  ],
-};
+// Ionic's own binding of 9.0 leaves out `alignment` and `required`, which the element has.
+const INPUTS = [
+  'alignment', 'checked', 'color', 'disabled', 'enableOnOffLabels', 'errorText', 'helperText', 'justify',
+  'labelPlacement', 'mode', 'name', 'required', 'value',
+];
 
 /**
  * Ionic's `ion-toggle`, defined when a screen that shows it loads. Ionic's own binding is a forms
  * control and brings `@angular/forms`, which nothing here uses: the screens listen to its events.
  */
-@ProxyCmp({ defineCustomElementFn: defineCustomElement, ...TOGGLE })
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: INPUTS })
 @Component({
   selector: 'ion-toggle',
   template: '<ng-content></ng-content>',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  inputs: TOGGLE.inputs,
+  inputs: INPUTS,
 })
 export class IonToggle extends IonicElement<HTMLIonToggleElement> {}
 export interface IonToggle extends Components.IonToggle {}

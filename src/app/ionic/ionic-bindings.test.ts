@@ -1,33 +1,15 @@
 import { Type, reflectComponentType } from '@angular/core';
+import ionicDocs from '@ionic/core/dist/docs.json';
 import { describe, expect, it } from 'vitest';
 import { IonBackButton as TheirBackButton } from '@ionic/angular/ion-back-button';
-import { IonApp } from '@ionic/angular/ion-app';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime as TheirDatetime } from '@ionic/angular/ion-datetime';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonLabel } from '@ionic/angular/ion-label';
+import { IonIcon as TheirIcon } from '@ionic/angular/ion-icon';
 import { IonModal as TheirModal } from '@ionic/angular/ion-modal';
 import {
   IonRouterLink as TheirRouterLink,
   IonRouterLinkWithHref as TheirRouterLinkWithHref,
 } from '@ionic/angular/ion-router-link';
 import { IonRouterOutlet as TheirRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonRow } from '@ionic/angular/ion-row';
-import { IonSegment as TheirSegment } from '@ionic/angular/ion-segment';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonTabBar } from '@ionic/angular/ion-tab-bar';
-import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs as TheirTabs } from '@ionic/angular/ion-tabs';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToggle as TheirToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonBackButton } from './ion-back-button.component';
 import { IonDatetime } from './ion-datetime.component';
 import { IonModal } from './ion-modal.component';
@@ -36,42 +18,44 @@ import { IonRouterOutlet } from './ion-router-outlet.component';
 import { IonSegment } from './ion-segment.component';
 import { IonTabs } from './ion-tabs.component';
 import { IonToggle } from './ion-toggle.component';
+import { IonicElement } from './ionic-element';
 import * as start from './start-elements';
 
-// Our bindings of Ionic's elements, each beside the one Ionic's package ships for it. They are
-// written by hand so that each screen brings only its own elements (see start-elements.ts); an
-// Ionic update that adds, renames or drops an input, an output or a method shows here.
-const PAIRS: [name: string, ours: Type<unknown>, theirs: Type<unknown>][] = [
-  ['IonApp', start.IonApp, IonApp],
-  ['IonButton', start.IonButton, IonButton],
-  ['IonButtons', start.IonButtons, IonButtons],
-  ['IonCard', start.IonCard, IonCard],
-  ['IonCol', start.IonCol, IonCol],
-  ['IonContent', start.IonContent, IonContent],
-  ['IonFabButton', start.IonFabButton, IonFabButton],
-  ['IonGrid', start.IonGrid, IonGrid],
-  ['IonHeader', start.IonHeader, IonHeader],
-  ['IonIcon', start.IonIcon, IonIcon],
-  ['IonLabel', start.IonLabel, IonLabel],
-  ['IonRow', start.IonRow, IonRow],
-  ['IonSkeletonText', start.IonSkeletonText, IonSkeletonText],
-  ['IonTabBar', start.IonTabBar, IonTabBar],
-  ['IonTabButton', start.IonTabButton, IonTabButton],
-  ['IonTitle', start.IonTitle, IonTitle],
-  ['IonToolbar', start.IonToolbar, IonToolbar],
+// Our bindings are written by hand so that each screen brings only its own elements; these checks
+// hold them to the Ionic that is installed, so that an update which adds, renames or drops a
+// property, a method or an event fails here rather than in a reader's hands.
+
+/** What Ionic's compiler records of each element (its docs.json), as far as a binding needs it. */
+interface CoreElement {
+  tag: string;
+  props: { name: string }[];
+  methods: { name: string }[];
+  events: { event: string }[];
+}
+const CORE = new Map(
+  (ionicDocs as unknown as { components: CoreElement[] }).components.map((element) => [element.tag, element]),
+);
+
+/** Every binding of one element on our own base: the start screen's, then the later screens'. */
+const ELEMENTS: [name: string, ours: Type<IonicElement>][] = [
+  ...Object.entries(start),
+  ['IonDatetime', IonDatetime],
+  ['IonSegment', IonSegment],
+  ['IonToggle', IonToggle],
+];
+
+/** Bindings that build on Ionic's own classes for them, beside the binding Ionic ships. */
+const ON_IONIC_CLASSES: [name: string, ours: Type<unknown>, theirs: Type<unknown>][] = [
   ['IonBackButton', IonBackButton, TheirBackButton],
-  ['IonDatetime', IonDatetime, TheirDatetime],
   ['IonModal', IonModal, TheirModal],
   ['IonRouterLink', IonRouterLink, TheirRouterLink],
   ['IonRouterLinkWithHref', IonRouterLinkWithHref, TheirRouterLinkWithHref],
   ['IonRouterOutlet', IonRouterOutlet, TheirRouterOutlet],
-  ['IonSegment', IonSegment, TheirSegment],
   ['IonTabs', IonTabs, TheirTabs],
-  ['IonToggle', IonToggle, TheirToggle],
 ];
 
 interface Definition {
-  selectors: unknown[];
+  selectors: string[][];
   inputs: Record<string, unknown>;
   outputs: Record<string, unknown>;
 }
@@ -86,49 +70,64 @@ function definitionOf(type: Type<unknown>): Definition {
   return definition;
 }
 
-/** What a binding offers a template and its callers. */
-function surface(type: Type<unknown>) {
-  const definition = definitionOf(type);
-  // Ionic's proxy decorator adds a method per element method, each calling the element's own.
-  const elementMethods: string[] = [];
-  for (let proto = type.prototype; proto && proto !== Object.prototype; proto = Object.getPrototypeOf(proto)) {
+/** The methods Ionic's proxy decorator put on a binding of ours, each calling the element's own. */
+function proxiedMethods(type: Type<IonicElement>): string[] {
+  const names: string[] = [];
+  for (let proto = type.prototype; proto !== IonicElement.prototype; proto = Object.getPrototypeOf(proto)) {
     for (const name of Object.getOwnPropertyNames(proto)) {
-      const value = Object.getOwnPropertyDescriptor(proto, name)?.value;
-      if (typeof value === 'function' && /this\.el\[\w+\]\.apply\(this\.el/.test(String(value))) {
-        elementMethods.push(name);
+      if (name !== 'constructor' && typeof Object.getOwnPropertyDescriptor(proto, name)?.value === 'function') {
+        names.push(name);
       }
     }
   }
+  return names.sort();
+}
+
+/** The element's tag and what a template can bind of it. */
+function surface(type: Type<unknown>) {
+  const definition = definitionOf(type);
   return {
     selector: JSON.stringify(definition.selectors),
+    tag: definition.selectors[0][0],
     inputs: Object.keys(definition.inputs).sort(),
-    methods: elementMethods.sort(),
+    outputs: Object.keys(definition.outputs).sort(),
   };
 }
 
 describe("our bindings of Ionic's elements", () => {
-  it.each(PAIRS)('%s has the selector, inputs and element methods of Ionic’s own', (_, ours, theirs) => {
-    expect(surface(ours)).toEqual(surface(theirs));
+  const fromCore = ELEMENTS.filter(([name]) => name !== 'IonIcon');
+
+  it.each(fromCore)("%s binds every property and method of the element that Ionic's package records", (_, ours) => {
+    const { tag, inputs, outputs } = surface(ours);
+    const element = CORE.get(tag);
+    expect(element, `${tag} is not an element of @ionic/core`).toBeDefined();
+    expect(inputs).toEqual(element!.props.map((prop) => prop.name).sort());
+    expect(proxiedMethods(ours)).toEqual(element!.methods.map((method) => method.name).sort());
+    expect(outputs.filter((name) => !element!.events.some((event) => event.event === name))).toEqual([]);
   });
 
-  it.each(PAIRS)('%s sends only events that Ionic’s own declares', (_, ours, theirs) => {
-    const outputs = Object.keys(definitionOf(ours).outputs);
-    expect(outputs.filter((name) => !(name in definitionOf(theirs).outputs))).toEqual([]);
+  it('binds ionicons’ icon as Ionic’s own binding does (ionicons records no properties)', () => {
+    expect(surface(start.IonIcon)).toEqual(surface(TheirIcon));
+    expect(proxiedMethods(start.IonIcon)).toEqual([]);
   });
 
-  it('reads the element methods that the proxies add', () => {
-    expect(surface(start.IonContent).methods).toEqual(expect.arrayContaining(['getScrollElement', 'scrollToTop']));
-    expect(surface(IonContent).methods).toEqual(expect.arrayContaining(['getScrollElement', 'scrollToTop']));
+  it.each(ELEMENTS)('%s passes each input on to the element', (_, ours) => {
+    // Angular sets an input on the binding; only the proxy's accessor hands it to the element.
+    const { inputs } = surface(ours);
+    const missing = inputs.filter((name) => !Object.getOwnPropertyDescriptor(ours.prototype, name)?.set);
+    expect(missing).toEqual([]);
   });
 
-  it('the navigation and overlay bindings build on the same classes of Ionic’s as its own', () => {
-    // Ionic's form controls extend its forms adapter; ours are bound with events, not ngModel.
-    const formControls = new Set<Type<unknown>>([TheirDatetime, TheirSegment, TheirToggle]);
-    for (const [name, ours, theirs] of PAIRS) {
-      const base = Object.getPrototypeOf(theirs);
-      // Ionic's proxies of plain elements extend nothing.
-      if (base !== Function.prototype && !formControls.has(theirs))
-        expect(Object.getPrototypeOf(ours), name).toBe(base);
-    }
+  it('reads methods and properties of the element as the proxies forward them', () => {
+    expect(proxiedMethods(start.IonContent)).toEqual(expect.arrayContaining(['getScrollElement', 'scrollToTop']));
+    expect(CORE.get('ion-content')?.methods.map((method) => method.name)).toContain('getScrollElement');
+  });
+
+  it.each(ON_IONIC_CLASSES)('%s has the selector, inputs, base class and no event beyond Ionic’s own', (_, ours, theirs) => {
+    const mine = surface(ours);
+    const ionic = surface(theirs);
+    expect({ selector: mine.selector, inputs: mine.inputs }).toEqual({ selector: ionic.selector, inputs: ionic.inputs });
+    expect(mine.outputs.filter((name) => !ionic.outputs.includes(name))).toEqual([]);
+    expect(Object.getPrototypeOf(ours)).toBe(Object.getPrototypeOf(theirs));
   });
 });

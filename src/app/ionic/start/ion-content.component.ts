@@ -1,0 +1,23 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ProxyCmp } from '@ionic/angular/common';
+import type { Components, IonContentCustomEvent, ScrollBaseDetail } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-content.js';
+import { fromEvent } from 'rxjs';
+import { IonicElement } from '../ionic-element';
+
+const INPUTS = ['color', 'fixedSlotPlacement', 'forceOverscroll', 'fullscreen', 'scrollEvents', 'scrollX', 'scrollY'];
+const METHODS = ['getScrollElement', 'scrollToTop', 'scrollToBottom', 'scrollByPoint', 'scrollToPoint'];
+
+/** Ionic's `ion-content`, for the start screen: defined when the start loads Ionic's elements. */
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: INPUTS, methods: METHODS })
+@Component({
+  selector: 'ion-content',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  inputs: INPUTS,
+})
+export class IonContent extends IonicElement<HTMLIonContentElement> {
+  /** The end of a scroll (sent only with `scrollEvents` set), for code that follows it. */
+  readonly ionScrollEnd = fromEvent<IonContentCustomEvent<ScrollBaseDetail>>(this.el, 'ionScrollEnd');
+}
+export interface IonContent extends Components.IonContent {}
