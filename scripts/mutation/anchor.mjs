@@ -1,0 +1,162 @@
+// Where a planted fault goes, found in the code as it is now rather than at a fixed place in a file.
+// A row names the declaration that holds the fault (`in`: a function, a constant, a class or
+// `Class.member`), found in TypeScript's syntax tree, and what changes inside it: either the
+// `nth` binary operator `op` that becomes `to`, or a snippet (`find`, compared with any run of
+// white space standing for any other) that occurs exactly once in that declaration and becomes
+// `replace`. The row's `file` is where to look first; when the file has moved, or no longer holds
+// the declaration, every source file under SOURCE_ROOT is searched for it (and a template or JSON
+// file, which has no declarations, by its name). Test files are found the same way.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { basename, join, relative } from 'node:path';
+import ts from 'typescript';
+
+/** Every file under `dir` (a path from `root`), as paths from `root`, test files included. */
+function filesUnder(root, dir) {
+  const found = [];
+  const walk = (at) => {
+    for (const entry of readdirSync(join(root, at), { withFileTypes: true })) {
+      const path = join(at, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else found.push(path);
+    }
+  };
+  walk(dir);
+  return found;
+}
+
+const cache = new Map();
+function parse(root, file) {
+  const text = readFileSync(join(root, file), 'utf8');
+  const hit = cache.get(file);
+  if (hit && hit.text === text) return hit.source;
+  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
+  cache.set(file, { text, source });
+  return source;
+}
+
+const nameOf = (node) => (node.name && ts.isIdentifier(node.name) ? node.name.text : undefined);
+
+/** The top-level declarations of a file and the members of its classes, as name → node. */
+function declarations(source) {
+  const named = new Map();
+  const add = (name, node) => name && !named.has(name) && named.set(name, node);
+  for (const statement of source.statements) {
+    if (ts.isVariableStatement(statement))
+      for (const declaration of statement.declarationList.declarations) add(nameOf(declaration), declaration);
+    else if (ts.isFunctionDeclaration(statement)) add(nameOf(statement), statement);
+    else if (ts.isClassDeclaration(statement)) {
+      const owner = nameOf(statement);
+      add(owner, statement);
+      for (const member of statement.members) {
+        const name = ts.isConstructorDeclaration(member) ? 'constructor' : nameOf(member);
+        if (name) add(`${owner}.${name}`, member);
+      }
+    }
+  }
+  return named;
+}
+
+/** The declaration named `symbol` in `file`, or in the one source file under SOURCE_ROOT that has it. */
+function locate(root, sourceRoot, file, symbol) {
+  const own = file.endsWith('.ts') && existsSync(join(root, file)) ? declarations(parse(root, file)).get(symbol) : undefined;
+  if (own) return { file, node: own };
+  const holders = filesUnder(root, sourceRoot)
+    .filter((path) => path.endsWith('.ts') && !path.endsWith('.test.ts'))
+    .flatMap((path) => {
+      const node = declarations(parse(root, path)).get(symbol);
+      return node ? [{ file: path, node }] : [];
+    });
+  if (holders.length === 1) return holders[0];
+  if (holders.length === 0) return { problem: `no declaration ${symbol} under ${sourceRoot}` };
+  return { problem: `${symbol} is declared in ${holders.length} files: ${holders.map((h) => h.file).join(', ')}` };
+}
+
+/** A file that has no declarations to go by (a template, a JSON file, a test): its path, or its one namesake. */
+function locateByName(root, sourceRoot, file) {
+  if (existsSync(join(root, file))) return { file };
+  const namesakes = filesUnder(root, sourceRoot).filter((path) => basename(path) === basename(file));
+  if (namesakes.length === 1) return { file: namesakes[0] };
+  return { problem: namesakes.length ? `${namesakes.length} files named ${basename(file)}` : `no file ${file}` };
+}
+
+/** The snippet as a pattern: any run of white space stands for any other, the ends for nothing. */
+function snippetPattern(find) {
+  const escaped = find.trim().replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(escaped.replace(/\s+/g, '\\s+'), 'g');
+}
+
+const OPERATORS = new Map(
+  Object.entries(ts.SyntaxKind)
+    .filter(([, kind]) => kind >= ts.SyntaxKind.FirstBinaryOperator && kind <= ts.SyntaxKind.LastBinaryOperator)
+    .map(([, kind]) => [ts.tokenToString(kind), kind])
+    .filter(([text]) => text !== undefined),
+);
+
+/** The binary expressions with operator `op` inside `node`, in the order of the source. */
+function binaryOperators(node, op) {
+  const kind = OPERATORS.get(op);
+  const found = [];
+  const visit = (child) => {
+    if (ts.isBinaryExpression(child) && child.operatorToken.kind === kind) found.push(child.operatorToken);
+    ts.forEachChild(child, visit);
+  };
+  visit(node);
+  return found.sort((a, b) => a.getStart() - b.getStart());
+}
+
+/**
+ * The row applied to the code under `root`: { file, tests, text } with the file's text as the
+ * fault makes it, or { problems } saying why the row does not apply (each problem names the row).
+ */
+export function anchorMutation(row, { root, sourceRoot }) {
+  const problems = [];
+  const say = (problem) => problems.push(`${row.id}: ${problem}`);
+  const hinted = join(sourceRoot, row.file);
+  let file;
+  let start = 0;
+  let end;
+  let node;
+  if (row.in) {
+    const found = locate(root, sourceRoot, hinted, row.in);
+    if (found.problem) say(found.problem);
+    else ({ file, node } = found);
+    if (node) [start, end] = [node.getStart(), node.getEnd()];
+  } else {
+    const found = locateByName(root, sourceRoot, hinted);
+    if (found.problem) say(found.problem);
+    else file = found.file;
+  }
+
+  let text;
+  if (file) {
+    const original = readFileSync(join(root, file), 'utf8');
+    end ??= original.length;
+    const where = row.in ? `${row.in} (${relative(sourceRoot, file)})` : relative(sourceRoot, file);
+    if (row.op !== undefined) {
+      if (!node) say('an operator row needs `in`');
+      else if (!OPERATORS.has(row.op) || !OPERATORS.has(row.to)) say(`${row.op} → ${row.to}: not binary operators`);
+      else {
+        const tokens = binaryOperators(node, row.op);
+        const token = tokens[(row.nth ?? 1) - 1];
+        if (!token) say(`${where} has ${tokens.length} ${row.op}, not a number ${row.nth ?? 1}`);
+        else text = original.slice(0, token.getStart()) + row.to + original.slice(token.getEnd());
+      }
+    } else {
+      const matches = [...original.slice(start, end).matchAll(snippetPattern(row.find))];
+      if (matches.length !== 1) say(`snippet found ${matches.length} times in ${where}: ${JSON.stringify(row.find)}`);
+      else {
+        const at = start + matches[0].index;
+        text = original.slice(0, at) + row.replace.trim() + original.slice(at + matches[0][0].length);
+      }
+    }
+  }
+
+  const testNames = row.tests ?? (file ? [relative(sourceRoot, file).replace(/\.(ts|html|json)$/, '.test.ts')] : []);
+  const tests = [];
+  for (const test of testNames) {
+    const found = locateByName(root, sourceRoot, join(sourceRoot, test));
+    if (found.problem) say(`test ${found.problem}`);
+    else tests.push(found.file);
+  }
+  return problems.length ? { problems } : { file, tests, text, problems };
+}
