@@ -58,7 +58,8 @@ function declarations(source) {
 
 /** The declaration named `symbol` in `file`, or in the one source file under SOURCE_ROOT that has it. */
 function locate(root, sourceRoot, file, symbol) {
-  const own = file.endsWith('.ts') && existsSync(join(root, file)) ? declarations(parse(root, file)).get(symbol) : undefined;
+  const own =
+    file.endsWith('.ts') && existsSync(join(root, file)) ? declarations(parse(root, file)).get(symbol) : undefined;
   if (own) return { file, node: own };
   const holders = filesUnder(root, sourceRoot)
     .filter((path) => path.endsWith('.ts') && !path.endsWith('.test.ts'))

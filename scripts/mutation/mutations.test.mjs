@@ -49,9 +49,21 @@ describe('finding where a fault goes', () => {
   });
 
   it.each([
-    ['the nth operator of a method', { in: 'Span.inside', op: '<', nth: 1, to: '<=' }, 'date > after && date <= before'],
-    ['another operator of the same method', { in: 'Span.inside', op: '>', nth: 1, to: '>=' }, 'date >= after && date < before'],
-    ['a snippet within a method, white space aside', { in: 'Span.outside', find: 'return   date\n<  after;', replace: 'return true;' }, 'return true;'],
+    [
+      'the nth operator of a method',
+      { in: 'Span.inside', op: '<', nth: 1, to: '<=' },
+      'date > after && date <= before',
+    ],
+    [
+      'another operator of the same method',
+      { in: 'Span.inside', op: '>', nth: 1, to: '>=' },
+      'date >= after && date < before',
+    ],
+    [
+      'a snippet within a method, white space aside',
+      { in: 'Span.outside', find: 'return   date\n<  after;', replace: 'return true;' },
+      'return true;',
+    ],
   ])('%s', (_, row, expected) => {
     const planted = at({ file: 'content/span.ts', ...row });
     expect(planted.problems).toEqual([]);
@@ -76,9 +88,17 @@ describe('finding where a fault goes', () => {
 
   it.each([
     ['a declaration nowhere', { in: 'Span.nowhere', op: '<', to: '<=' }, /no declaration Span.nowhere/],
-    ['a declaration in two files', { file: 'x.ts', in: 'limit', find: 'a', replace: 'b' }, /limit is declared in 2 files/],
+    [
+      'a declaration in two files',
+      { file: 'x.ts', in: 'limit', find: 'a', replace: 'b' },
+      /limit is declared in 2 files/,
+    ],
     ['an operator past the last', { in: 'Span.outside', op: '<', nth: 2, to: '<=' }, /has 1 <, not a number 2/],
-    ['a snippet outside the declaration', { in: 'Span.outside', find: 'date < before', replace: '' }, /snippet found 0 times in Span.outside/],
+    [
+      'a snippet outside the declaration',
+      { in: 'Span.outside', find: 'date < before', replace: '' },
+      /snippet found 0 times in Span.outside/,
+    ],
     ['a snippet twice in it', { in: 'Span', find: 'date', replace: 'x' }, /snippet found \d+ times/],
     ['a file nowhere', { file: 'gone.html', find: 'a', replace: 'b' }, /no file src\/app\/gone.html/],
     ['a test nowhere', { in: 'Span.outside', op: '<', to: '>', tests: ['content/gone.test.ts'] }, /test no file/],

@@ -116,7 +116,9 @@ async function main() {
   const invalid = mutations.filter((m) => m.problems.length > 0);
   if (invalid.length > 0) {
     for (const m of invalid) console.error(m.problems.join('\n'));
-    throw new Error(`${invalid.length} mutation(s) do not apply to the current code (see scripts/mutation/mutations.mjs)`);
+    throw new Error(
+      `${invalid.length} mutation(s) do not apply to the current code (see scripts/mutation/mutations.mjs)`,
+    );
   }
   const named = mutations.filter((m) => m.equivalent).length;
   console.log(`${mutations.length} mutations (${named} named equivalent), ${jobs} copies of the project`);
