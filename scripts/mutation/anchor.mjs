@@ -56,7 +56,10 @@ function declarations(source) {
   return named;
 }
 
-/** The declaration named `symbol` in `file`, or in the one source file under SOURCE_ROOT that has it. */
+/**
+ * The declaration named `symbol` in `file`, or in the one source file under SOURCE_ROOT that has it
+ * (of several, the one named like `file`).
+ */
 function locate(root, sourceRoot, file, symbol) {
   const own =
     file.endsWith('.ts') && existsSync(join(root, file)) ? declarations(parse(root, file)).get(symbol) : undefined;
@@ -67,7 +70,9 @@ function locate(root, sourceRoot, file, symbol) {
       const node = declarations(parse(root, path)).get(symbol);
       return node ? [{ file: path, node }] : [];
     });
-  if (holders.length === 1) return holders[0];
+  // Several declarations of one name (a private helper of two files): the moved file keeps its name.
+  const namesakes = holders.filter((holder) => basename(holder.file) === basename(file));
+  if (holders.length === 1 || namesakes.length === 1) return namesakes[0] ?? holders[0];
   if (holders.length === 0) return { problem: `no declaration ${symbol} under ${sourceRoot}` };
   return { problem: `${symbol} is declared in ${holders.length} files: ${holders.map((h) => h.file).join(', ')}` };
 }
@@ -105,50 +110,78 @@ function binaryOperators(node, op) {
   return found.sort((a, b) => a.getStart() - b.getStart());
 }
 
+/** The innermost declaration of `source` around `at`, by the name `in` would give it. */
+function enclosing(source, at) {
+  let best;
+  for (const [name, node] of declarations(source))
+    if (node.getStart() <= at && at < node.getEnd() && (!best || node.getWidth() < best[1].getWidth()))
+      best = [name, node];
+  return best?.[0];
+}
+
+/** The row's snippet replaced in `text` between `start` and `end`, or the number of times it occurs there. */
+function replaceOnce(text, row, start = 0, end = text.length) {
+  const matches = [...text.slice(start, end).matchAll(snippetPattern(row.find))];
+  if (matches.length !== 1) return { count: matches.length };
+  const at = start + matches[0].index;
+  return { at, text: text.slice(0, at) + row.replace.trim() + text.slice(at + matches[0][0].length) };
+}
+
 /**
  * The row applied to the code under `root`: { file, tests, text } with the file's text as the
- * fault makes it, or { problems } saying why the row does not apply (each problem names the row).
+ * fault makes it, and `notes` when it applies only by a looser anchor than it names; or
+ * { problems } saying why the row does not apply (each note and problem names the row).
  */
 export function anchorMutation(row, { root, sourceRoot }) {
   const problems = [];
+  const notes = [];
   const say = (problem) => problems.push(`${row.id}: ${problem}`);
   const hinted = join(sourceRoot, row.file);
   let file;
-  let start = 0;
-  let end;
-  let node;
+  let text;
+
   if (row.in) {
     const found = locate(root, sourceRoot, hinted, row.in);
-    if (found.problem) say(found.problem);
-    else ({ file, node } = found);
-    if (node) [start, end] = [node.getStart(), node.getEnd()];
+    const original = found.file && readFileSync(join(root, found.file), 'utf8');
+    const where = found.file && `${row.in} (${relative(sourceRoot, found.file)})`;
+    if (row.op !== undefined) {
+      if (found.problem) say(found.problem);
+      else if (!OPERATORS.has(row.op) || !OPERATORS.has(row.to)) say(`${row.op} → ${row.to}: not binary operators`);
+      else {
+        const tokens = binaryOperators(found.node, row.op);
+        const token = tokens[(row.nth ?? 1) - 1];
+        if (!token) say(`${where} has ${tokens.length} ${row.op}, not a number ${row.nth ?? 1}`);
+        else [file, text] = [found.file, original.slice(0, token.getStart()) + row.to + original.slice(token.getEnd())];
+      }
+    } else {
+      const inside = found.node && replaceOnce(original, row, found.node.getStart(), found.node.getEnd());
+      if (inside?.text !== undefined) [file, text] = [found.file, inside.text];
+      else {
+        // The code moved to another declaration of its file (a method renamed or split): the
+        // snippet alone, once in the file, still says where the fault goes.
+        const holder = found.file ? { file: found.file } : locateByName(root, sourceRoot, hinted);
+        const whole = holder.file && replaceOnce(readFileSync(join(root, holder.file), 'utf8'), row);
+        if (whole?.text !== undefined) {
+          [file, text] = [holder.file, whole.text];
+          const now = enclosing(parse(root, holder.file), whole.at);
+          notes.push(
+            `${row.id}: not in ${row.in} any more but in ${now ?? 'no declaration'} of ${relative(sourceRoot, holder.file)}: update \`in\``,
+          );
+        } else
+          say(
+            found.problem ??
+              `snippet found ${inside.count} times in ${where}${whole ? ` and ${whole.count} in its file` : ''}: ${JSON.stringify(row.find)}`,
+          );
+      }
+    }
   } else {
     const found = locateByName(root, sourceRoot, hinted);
     if (found.problem) say(found.problem);
-    else file = found.file;
-  }
-
-  let text;
-  if (file) {
-    const original = readFileSync(join(root, file), 'utf8');
-    end ??= original.length;
-    const where = row.in ? `${row.in} (${relative(sourceRoot, file)})` : relative(sourceRoot, file);
-    if (row.op !== undefined) {
-      if (!node) say('an operator row needs `in`');
-      else if (!OPERATORS.has(row.op) || !OPERATORS.has(row.to)) say(`${row.op} → ${row.to}: not binary operators`);
-      else {
-        const tokens = binaryOperators(node, row.op);
-        const token = tokens[(row.nth ?? 1) - 1];
-        if (!token) say(`${where} has ${tokens.length} ${row.op}, not a number ${row.nth ?? 1}`);
-        else text = original.slice(0, token.getStart()) + row.to + original.slice(token.getEnd());
-      }
-    } else {
-      const matches = [...original.slice(start, end).matchAll(snippetPattern(row.find))];
-      if (matches.length !== 1) say(`snippet found ${matches.length} times in ${where}: ${JSON.stringify(row.find)}`);
-      else {
-        const at = start + matches[0].index;
-        text = original.slice(0, at) + row.replace.trim() + original.slice(at + matches[0][0].length);
-      }
+    else {
+      const once = replaceOnce(readFileSync(join(root, found.file), 'utf8'), row);
+      if (once.text === undefined)
+        say(`snippet found ${once.count} times in ${relative(sourceRoot, found.file)}: ${JSON.stringify(row.find)}`);
+      else [file, text] = [found.file, once.text];
     }
   }
 
@@ -159,5 +192,5 @@ export function anchorMutation(row, { root, sourceRoot }) {
     if (found.problem) say(`test ${found.problem}`);
     else tests.push(found.file);
   }
-  return problems.length ? { problems } : { file, tests, text, problems };
+  return problems.length ? { problems, notes } : { file, tests, text, problems, notes };
 }

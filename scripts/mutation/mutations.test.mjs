@@ -80,6 +80,21 @@ describe('finding where a fault goes', () => {
     expect(planted.tests).toEqual(['src/app/content/span.test.ts']);
   });
 
+  it('of two declarations of one name, takes the one in the file named like the moved one', () => {
+    const planted = at({ file: 'gone/twice.ts', in: 'limit', find: '{}', replace: '{ throw 1; }', tests: [] });
+    expect(planted.problems).toEqual([]);
+    expect(planted.file).toBe('src/app/other/twice.ts');
+  });
+
+  it('applies a snippet that left its declaration for another of the file, and says where it went', () => {
+    const planted = at({ file: 'content/span.ts', in: 'Span.outside', find: 'date < before', replace: 'true' });
+    expect(planted.problems).toEqual([]);
+    expect(planted.text).toContain('date > after && true;');
+    expect(planted.notes).toEqual([
+      'row-1: not in Span.outside any more but in Span.inside of content/span.ts: update `in`',
+    ]);
+  });
+
   it('finds a template that moved by its name', () => {
     const planted = at({ file: 'screens/list.page.html', find: '|| b', replace: '' });
     expect(planted.problems).toEqual([]);
@@ -95,9 +110,9 @@ describe('finding where a fault goes', () => {
     ],
     ['an operator past the last', { in: 'Span.outside', op: '<', nth: 2, to: '<=' }, /has 1 <, not a number 2/],
     [
-      'a snippet outside the declaration',
-      { in: 'Span.outside', find: 'date < before', replace: '' },
-      /snippet found 0 times in Span.outside/,
+      'a snippet nowhere in the file',
+      { in: 'Span.outside', find: 'date <= before', replace: '' },
+      /snippet found 0 times in Span.outside \(content\/span.ts\) and 0 in its file/,
     ],
     ['a snippet twice in it', { in: 'Span', find: 'date', replace: 'x' }, /snippet found \d+ times/],
     ['a file nowhere', { file: 'gone.html', find: 'a', replace: 'b' }, /no file src\/app\/gone.html/],

@@ -113,6 +113,8 @@ async function main() {
   const mutations = MUTATIONS.map(resolveMutation).filter(
     (m) => !only || m.id.includes(only) || (m.file ?? '').includes(only) || (m.in ?? '').includes(only),
   );
+  // Rows that still apply by their snippet alone: the run goes on, the list wants a touch.
+  for (const m of mutations) for (const note of m.notes) console.warn(note);
   const invalid = mutations.filter((m) => m.problems.length > 0);
   if (invalid.length > 0) {
     for (const m of invalid) console.error(m.problems.join('\n'));
