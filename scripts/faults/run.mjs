@@ -8,6 +8,7 @@
 //   npm run faults -- --list            the scenarios, their faults and what must happen
 //   npm run faults -- --no-build        reuse dist/faults when it was built for the same address
 import { spawnSync } from 'node:child_process';
+import { pathToFileURL } from 'node:url';
 import { root } from '../paths.mjs';
 import { onProjectNode } from '../project-node.mjs';
 import { scenarios } from './scenarios.mjs';
@@ -68,7 +69,8 @@ function main() {
   return result.status ?? 1;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+// Run as the command, not when its option parsing is imported by its test.
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   onProjectNode();
   try {
     process.exitCode = main();
