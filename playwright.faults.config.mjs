@@ -10,7 +10,7 @@ process.env.TZ = 'Europe/Paris';
 
 export default defineConfig({
   testDir: './scripts/faults',
-  testMatch: 'scenarios.spec.mjs',
+  testMatch: 'scenarios.e2e.mjs',
   globalSetup: './scripts/faults/global-setup.mjs',
   fullyParallel: true,
   // One worker per app server: the proxy keys each worker's faults by its page's origin.

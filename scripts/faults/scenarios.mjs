@@ -1,5 +1,5 @@
 // The reliability scenarios: a fault, the reader's path under it, and what must happen. Each
-// `run(t)` walks the path (scenarios.spec.mjs makes it a Playwright test); what holds for every
+// `run(t)` walks the path (scenarios.e2e.mjs makes it a Playwright test); what holds for every
 // scenario is checked after it (t.finish in fixtures.mjs).
 // Scenarios with `ci: false` wait for the app's request time-out (about 15 s) and stay out of --ci.
 import { details, home, keptRecord, list, more, player, retryButton, screens, storageKeys } from './app-page.mjs';
