@@ -101,22 +101,15 @@ try {
     count('end-to-end tests', ok, stats && stats.expected + stats.flaky, stats?.unexpected);
   }
 
-  // The reliability scenarios (scripts/faults), the part that fits CI's time; one row each.
-  console.log('\n=== fault scenarios ===');
-  const faults = spawnSync('node', ['scripts/faults/run.mjs', '--ci'], {
-    cwd: root,
-    env: { ...testEnv, CHROMIUM_PATH: chromium },
-    stdio: ['ignore', 'pipe', 'inherit'],
-    encoding: 'utf8',
+  // The reliability scenarios (scripts/faults), the part that fits CI's time (tagged @ci).
+  const faultsReport = join(reports, 'faults.json');
+  rmSync(faultsReport, { force: true });
+  const faultsOk = run('fault scenarios', 'node', ['scripts/faults/run.mjs', '--ci', '--reporter', 'list,json'], {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: faultsReport,
+    CHROMIUM_PATH: chromium,
   });
-  process.stdout.write(faults.stdout ?? '');
-  const tally = /(\d+) passed, (\d+) failed\s*$/.exec(faults.stdout ?? '');
-  count(
-    'fault scenarios',
-    faults.status === 0,
-    tally ? Number(tally[1]) : undefined,
-    tally ? Number(tally[2]) : undefined,
-  );
+  const faultStats = readJson(faultsReport)?.stats;
+  count('fault scenarios', faultsOk, faultStats && faultStats.expected + faultStats.flaky, faultStats?.unexpected);
 } catch (error) {
   // A set-up step that fails (no Chromium, no install) still ends with the result line.
   console.error(`\nnpm test stopped: ${error.message}`);

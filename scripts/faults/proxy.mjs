@@ -32,6 +32,9 @@ export const TRANSFORMS = {
     })),
   /** Every post carries a large text field nobody reads (about 2 MB a post). */
   huge: (body) => mapPosts(body, (post) => ({ ...post, padding: 'x'.repeat(2_000_000) })),
+  /** The posts whose ids the rule lists (`ids`) carry a date nobody can read; the others are left as they are. */
+  'unreadable-date-of': (body, rule) =>
+    mapPosts(body, (post) => ((rule.ids ?? []).includes(post.id) ? { ...post, date: 'le 3 brumaire' } : post)),
 };
 
 function mapPosts(body, fn) {
@@ -79,7 +82,7 @@ function checkRule(rule) {
   if (!KINDS.has(rule.fault)) throw new Error(`unknown fault "${rule.fault}"`);
   if (rule.times !== undefined && !(Number.isInteger(rule.times) && rule.times > 0))
     throw new Error(`times must be a whole number above 0, not "${rule.times}"`);
-  const path = rule.path instanceof RegExp ? rule.path : new RegExp(rule.path ?? '');
+  const path = rule.path instanceof RegExp ? rule.path : new RegExp(rule.path ?? '', rule.flags);
   if (rule.fault === 'rewrite' && typeof rule.transform === 'string' && !TRANSFORMS[rule.transform])
     throw new Error(`unknown transform "${rule.transform}"`);
   return { ...rule, path, pattern: rule.path instanceof RegExp ? rule.path.source : (rule.path ?? ''), used: 0 };
@@ -90,15 +93,18 @@ class Scope {
   constructor(upstream) {
     this.upstream = upstream;
     this.rules = [];
+    this.added = 0;
   }
 
   /** Adds a fault; the returned function clears that fault alone. */
   add(rule) {
-    const checked = checkRule(rule);
+    const checked = { ...checkRule(rule), id: ++this.added };
     this.rules.push(checked);
-    return () => {
-      this.rules = this.rules.filter((r) => r !== checked);
-    };
+    return () => this.remove(checked.id);
+  }
+
+  remove(id) {
+    this.rules = this.rules.filter((r) => r.id !== id);
   }
 
   set(rules) {
@@ -135,7 +141,11 @@ export function clientOf(headers) {
  * Starts the proxy. Options: upstream (the content site's address, required), port (0 = any),
  * host (default both loopback addresses). Resolves to { url, port, scope(origin), log, close() }.
  * The control endpoint /__faults?client=ORIGIN takes GET (the rules), PUT with a JSON list of
- * rules (replaces them) and DELETE (clears them).
+ * rules (replaces them) and DELETE (clears them); /__faults/rules?client=ORIGIN takes POST with
+ * one rule (adds it, answers its id) and /__faults/rules/ID?client=ORIGIN DELETE (clears that one);
+ * /__faults/upstream?client=ORIGIN takes PUT with the address the client's requests go to; and
+ * /__faults/log?client=ORIGIN answers the client's requests seen so far. Test processes other than
+ * the proxy's own drive it through these (client.mjs).
  */
 export async function startFaultProxy({ upstream, port = 0, host } = {}) {
   if (!upstream) throw new Error('the proxy needs the address of the content site (upstream)');
@@ -192,8 +202,41 @@ export async function startFaultProxy({ upstream, port = 0, host } = {}) {
     res.end(bytes);
   }
 
+  /** The request's body, read whole and parsed as JSON; a reply of 400 when it cannot be used. */
+  function readJson(req, res, then) {
+    const chunks = [];
+    req.on('data', (c) => chunks.push(c));
+    req.on('end', () => {
+      try {
+        then(JSON.parse(Buffer.concat(chunks).toString('utf8')));
+      } catch (error) {
+        send(res, 400, 'text/plain; charset=UTF-8', String(error.message));
+      }
+    });
+  }
+
   function control(req, res, url) {
-    const target = scope(url.searchParams.get('client') ?? '');
+    const client = url.searchParams.get('client') ?? '';
+    const target = scope(client);
+    const [, , what, id] = url.pathname.split('/');
+    if (what === 'log' && req.method === 'GET')
+      return send(res, 200, 'application/json', JSON.stringify(log.filter((entry) => entry.client === client)));
+    if (what === 'upstream' && req.method === 'PUT')
+      return readJson(req, res, (address) => {
+        if (typeof address !== 'string' || !/^https?:\/\//.test(address)) throw new Error('upstream: an http address');
+        target.upstream = address;
+        send(res, 204, 'text/plain', '');
+      });
+    if (what === 'rules' && req.method === 'POST')
+      return readJson(req, res, (rule) => {
+        target.add(rule);
+        send(res, 200, 'application/json', JSON.stringify({ id: target.added }));
+      });
+    if (what === 'rules' && id && req.method === 'DELETE') {
+      target.remove(Number(id));
+      return send(res, 204, 'text/plain', '');
+    }
+    if (what !== undefined) return send(res, 404, 'text/plain', `no control ${url.pathname} for ${req.method}`);
     if (req.method === 'DELETE') {
       target.clear();
       return send(res, 204, 'text/plain', '');
@@ -211,7 +254,7 @@ export async function startFaultProxy({ upstream, port = 0, host } = {}) {
       });
       return;
     }
-    const rules = target.rules.map(({ path: _path, pattern, ...rule }) => ({ ...rule, path: pattern }));
+    const rules = target.rules.map(({ path: _path, pattern, id: _id, ...rule }) => ({ ...rule, path: pattern }));
     return send(res, 200, 'application/json', JSON.stringify(rules));
   }
 
@@ -264,7 +307,7 @@ export async function startFaultProxy({ upstream, port = 0, host } = {}) {
           const transform = typeof rule.transform === 'function' ? rule.transform : TRANSFORMS[rule.transform];
           if (transform) {
             try {
-              out = Buffer.from(JSON.stringify(transform(JSON.parse(body.toString('utf8')))));
+              out = Buffer.from(JSON.stringify(transform(JSON.parse(body.toString('utf8')), rule)));
             } catch {
               // Not JSON upstream (an error page): pass it on as it came.
             }
@@ -295,7 +338,7 @@ export async function startFaultProxy({ upstream, port = 0, host } = {}) {
 
   const onRequest = (req, res) => {
     const url = new URL(req.url, 'http://proxy');
-    if (url.pathname === '/__faults') return control(req, res, url);
+    if (url.pathname === '/__faults' || url.pathname.startsWith('/__faults/')) return control(req, res, url);
     const client = clientOf(req.headers);
     const target = scope(client);
     const rule = req.method === 'OPTIONS' ? undefined : target.take(url.pathname + url.search);

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { request } from 'node:http';
 import { startSampleSite } from '../../sample-site/server.mjs';
 import { clientOf, garbageBytes, startFaultProxy } from './proxy.mjs';
+import { faultClient } from './client.mjs';
 
 const APP = 'http://localhost:9999';
 const POSTS = '/wp-json/wp/v2/posts?per_page=3';
@@ -128,6 +129,14 @@ describe('faults on the posts endpoint', () => {
     expect(reply.headers['access-control-allow-origin']).toBe('*');
   });
 
+  it('makes the date of the named posts alone unreadable', async () => {
+    const [, second] = json(await get(POSTS));
+    faults.add({ path: '^/wp-json/', fault: 'rewrite', transform: 'unreadable-date-of', ids: [second.id] });
+    const posts = json(await get(POSTS));
+    expect(posts.map((post) => Number.isNaN(Date.parse(post.date)))).toEqual([false, true, false]);
+    expect(posts[1].date_gmt).toBe(second.date_gmt);
+  });
+
   it.each([
     ['a reset connection', { fault: 'reset' }, 'error'],
     ['a request that never answers', { fault: 'hang' }, 'timeout'],
@@ -240,6 +249,44 @@ describe('choosing and clearing faults', () => {
     expect((await get(POSTS)).body.length).toBe(0);
     expect((await fetch(control, { method: 'DELETE' })).status).toBe(204);
     expect(await (await fetch(control)).json()).toEqual([]);
+  });
+
+  it('a client in another process adds and clears single faults, moves its upstream and reads its requests', async () => {
+    const remote = faultClient(`http://127.0.0.1:${proxy.port}`, APP);
+    const once = await remote.add({ path: /per_page=3$/, fault: 'status', status: 503, times: 1 });
+    const always = await remote.add({ path: /\.mp3$/, fault: 'status', status: 404 });
+    // Adding a fault leaves the count of the ones already used as it was.
+    expect((await get(POSTS)).status).toBe(503);
+    await remote.add({ path: /nothing/, fault: 'empty' });
+    expect((await get(POSTS)).status).toBe(200);
+    await always();
+    expect((await get(RECORDING)).status).toBe(200);
+    await once();
+
+    const other = await startSampleSite({ port: 0, today: '2024-01-10', time: '12:00' });
+    try {
+      await remote.setUpstream(other.url);
+      const [post] = JSON.parse((await get(POSTS)).body);
+      expect(post.date.slice(0, 10)).toBe('2024-01-10');
+    } finally {
+      await remote.setUpstream(site.url);
+      await other.close();
+    }
+    const seen = (await remote.log()).slice(-4).map((entry) => [entry.path, entry.fault]);
+    expect(seen).toEqual([
+      [POSTS, 'status'],
+      [POSTS, null],
+      [RECORDING, null],
+      [POSTS, null],
+    ]);
+    expect(await faultClient(`http://127.0.0.1:${proxy.port}`, 'http://nobody:1').log()).toEqual([]);
+  });
+
+  it('refuses a transform the proxy does not know by name, before sending it', async () => {
+    const remote = faultClient(`http://127.0.0.1:${proxy.port}`, APP);
+    await expect(remote.add({ path: /x/, fault: 'rewrite', transform: (body) => body })).rejects.toThrow(/by name/);
+    await expect(remote.add({ path: /x/, fault: 'explode' })).rejects.toThrow(/400 unknown fault/);
+    await expect(remote.setUpstream('file:///etc')).rejects.toThrow(/400/);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 // The reliability scenarios: a fault, the reader's path under it, and what must happen. Each
-// `run(t)` walks the path; the runner then checks what holds for every scenario (t.finish).
+// `run(t)` walks the path (scenarios.e2e.mjs makes it a Playwright test); what holds for every
+// scenario is checked after it (t.finish in fixtures.mjs).
 // Scenarios with `ci: false` wait for the app's request time-out (about 15 s) and stay out of --ci.
 import { details, home, keptRecord, list, more, player, retryButton, screens, storageKeys } from './app-page.mjs';
 
@@ -64,7 +65,7 @@ async function failsVisiblyThenRecovers(t, { screen, loaded, clear, timeout = 8_
   const said = await t.check('a failed load shows a short French line with "Réessayer"', () =>
     t.expect(retryButton(screen(t.page))).toBeVisible({ timeout }),
   );
-  clear();
+  await clear();
   if (said) await tapRetry(screen(t.page));
   await t.check('after the fault clears the content comes in', () =>
     t.expect(loaded(t.page)).toBeVisible({ timeout: 8_000 }),
@@ -133,7 +134,7 @@ const homeFailure = (name, fault, rule, extra = {}) => ({
   expect: 'the home card shows a short French line with "Réessayer"; after the fault clears the card comes in',
   ...extra,
   async run(t) {
-    const clear = t.faults.add({ path: LATEST, ...rule });
+    const clear = await t.faults.add({ path: LATEST, ...rule });
     await t.page.goto('/tabs/home');
     await failsVisiblyThenRecovers(t, {
       screen: screens.home,
@@ -150,7 +151,7 @@ const homeOddShape = (name, transform, what) => ({
   fault: `newest meditation: ${what}`,
   expect: 'no unhandled error; the card with a date, or the French line with "Réessayer", never endless placeholders',
   async run(t) {
-    t.faults.add({ path: LATEST, fault: 'rewrite', transform });
+    await t.faults.add({ path: LATEST, fault: 'rewrite', transform });
     await t.page.goto('/tabs/home');
     await t.check('the card with a date or the French line shows', async () => {
       await t
@@ -172,7 +173,7 @@ const homeStillShows = (name, what, transform, expect) => ({
   fault: `newest meditation: ${what}`,
   expect,
   async run(t) {
-    t.faults.add({ path: LATEST, fault: 'rewrite', transform });
+    await t.faults.add({ path: LATEST, fault: 'rewrite', transform });
     await t.page.goto('/tabs/home');
     await expectCard(t);
   },
@@ -185,7 +186,7 @@ const detailsFailure = (name, fault, rule, extra = {}) => ({
   ...extra,
   async run(t) {
     const [, yesterday] = await t.site('per_page=2');
-    const clear = t.faults.add({ path: DAY, ...rule });
+    const clear = await t.faults.add({ path: DAY, ...rule });
     await t.page.goto(`/tabs/home/details/${yesterday.date}`);
     await failsVisiblyThenRecovers(t, {
       screen: screens.details,
@@ -226,7 +227,7 @@ const playFailure = (name, fault, rule, extra = {}) => ({
   expect: "the player bar closes with a short French message (toast or the bar's line)",
   ...extra,
   async run(t) {
-    t.faults.add({ path: RECORDING, ...rule });
+    await t.faults.add({ path: RECORDING, ...rule });
     await t.page.goto('/tabs/home');
     await expectCard(t);
     await home.play(t.page).click();
@@ -244,7 +245,7 @@ const versionFault = (name, what, rule) => ({
   fault: `the version file: ${what}`,
   expect: 'no update prompt, no unhandled error; the more tab works',
   async run(t) {
-    t.faults.add({ path: VERSION, ...rule });
+    await t.faults.add({ path: VERSION, ...rule });
     await t.page.goto('/tabs/more');
     await t.step('the more tab shows', () => t.expect(more.item(t.page, 'Contact')).toBeVisible());
     await t.page.waitForTimeout(1500);
@@ -284,7 +285,7 @@ export const scenarios = [
     fault: 'newest meditation: the reply takes 4 s',
     expect: 'placeholders, then the card; no error line',
     async run(t) {
-      t.faults.add({ path: LATEST, fault: 'slow', delay: 4000 });
+      await t.faults.add({ path: LATEST, fault: 'slow', delay: 4000 });
       await t.page.goto('/tabs/home');
       await t.expect(home.placeholder(t.page)).toBeVisible();
       await expectCard(t);
@@ -296,11 +297,11 @@ export const scenarios = [
     fault: 'newest meditation: reset while the connection drops, then the connection comes back',
     expect: 'when the connection comes back the card comes in by itself, without a tap',
     async run(t) {
-      const clear = t.faults.add({ path: LATEST, fault: 'reset' });
+      const clear = await t.faults.add({ path: LATEST, fault: 'reset' });
       await t.page.goto('/tabs/home');
       await t.page.waitForTimeout(1500);
       await t.context.setOffline(true);
-      clear();
+      await clear();
       await t.page.waitForTimeout(500);
       await t.context.setOffline(false);
       await t.check('the card comes in on reconnect', () =>
@@ -318,7 +319,7 @@ export const scenarios = [
     fault: 'every post without custom fields (the plugin switched off)',
     expect: 'the card, and its day without verse, prayer and Bible reading',
     async run(t) {
-      t.faults.add({ path: /^\/wp-json\//, fault: 'rewrite', transform: 'no-custom-fields' });
+      await t.faults.add({ path: /^\/wp-json\//, fault: 'rewrite', transform: 'no-custom-fields' });
       await t.page.goto('/tabs/home');
       await expectCard(t);
       await home.card(t.page).click();
@@ -379,12 +380,12 @@ export const scenarios = [
     async run(t) {
       const post = await openDetailsOfNewest(t);
       const before = await postOn(t, shift(post.date.slice(0, 10), -1));
-      const clear = t.faults.add({ path: DAY, fault: 'status', status: 503 });
+      const clear = await t.faults.add({ path: DAY, fault: 'status', status: 503 });
       await details.previous(t.page).click();
       await t.check('the French line with "Réessayer" shows', () =>
         t.expect(retryButton(screens.details(t.page))).toBeVisible(),
       );
-      clear();
+      await clear();
       if (await retryButton(screens.details(t.page)).isVisible()) await tapRetry(screens.details(t.page));
       await t.check('the previous day comes in', () => t.expect(details.title(t.page)).toHaveText(before.plainTitle));
     },
@@ -394,7 +395,7 @@ export const scenarios = [
     fault: "a day's post without custom fields",
     expect: 'the day shows title and text, without verse, prayer and Bible reading',
     async run(t) {
-      t.faults.add({ path: /^\/wp-json\//, fault: 'rewrite', transform: 'no-custom-fields' });
+      await t.faults.add({ path: /^\/wp-json\//, fault: 'rewrite', transform: 'no-custom-fields' });
       const [, yesterday] = await t.site('per_page=2');
       await t.page.goto(`/tabs/home/details/${yesterday.date}`);
       await t.check('the day shows', () => t.expect(details.title(t.page)).toHaveText(/\S/, { timeout: 8_000 }));
@@ -405,7 +406,7 @@ export const scenarios = [
     fault: "a day's post with content null",
     expect: 'the day shows its title, or the French line; never a blank page',
     async run(t) {
-      t.faults.add({ path: DAY, fault: 'rewrite', transform: 'content-null' });
+      await t.faults.add({ path: DAY, fault: 'rewrite', transform: 'content-null' });
       const [, yesterday] = await t.site('per_page=2');
       await t.page.goto(`/tabs/home/details/${yesterday.date}`);
       await t.check('the title or the French line shows', () =>
@@ -468,7 +469,7 @@ export const scenarios = [
     fault: 'list page 1: an HTML error page until cleared',
     expect: 'the list shows a short French line with "Réessayer"; after the fault clears the page comes in',
     async run(t) {
-      const clear = t.faults.add({ path: PAGE(1), fault: 'html' });
+      const clear = await t.faults.add({ path: PAGE(1), fault: 'html' });
       await t.page.goto('/tabs/meditations');
       await failsVisiblyThenRecovers(t, { screen: screens.list, loaded: (page) => list.rows(page).first(), clear });
       await expectNoHole(t, 10);
@@ -481,12 +482,12 @@ export const scenarios = [
       'a failed list page shows a short French line with "Réessayer"; after the fault clears the page comes in, no hole',
     async run(t) {
       await openList(t);
-      const clear = t.faults.add({ path: PAGE(2), fault: 'status', status: 500 });
+      const clear = await t.faults.add({ path: PAGE(2), fault: 'status', status: 500 });
       await list.scrollToEnd(t.page);
       const said = await t.check('a short French line with "Réessayer"', () =>
         t.expect(retryButton(screens.list(t.page))).toBeVisible(),
       );
-      clear();
+      await clear();
       if (said) await tapRetry(screens.list(t.page));
       await scrollUntil(t, 30);
       await expectNoHole(t, 30);
@@ -498,10 +499,10 @@ export const scenarios = [
     expect: 'no unhandled error; after the fault clears the page comes in, no hole',
     async run(t) {
       await openList(t);
-      const clear = t.faults.add({ path: PAGE(2), fault: 'rewrite', transform: 'object-for-array' });
+      const clear = await t.faults.add({ path: PAGE(2), fault: 'rewrite', transform: 'object-for-array' });
       await list.scrollToEnd(t.page);
       await t.page.waitForTimeout(1500);
-      clear();
+      await clear();
       if (await retryButton(screens.list(t.page)).isVisible()) await tapRetry(screens.list(t.page));
       await scrollUntil(t, 30);
       await expectNoHole(t, 30);
@@ -512,15 +513,15 @@ export const scenarios = [
     fault: "list page 3: the site's rest_post_invalid_page_number",
     expect: 'the infinite scroll stops after page 2; no further page is asked for',
     async run(t) {
-      t.faults.add({ path: PAGE(3), fault: 'status', status: 400, json: INVALID_PAGE });
-      t.faults.add({ path: /[?&]page=([4-9]|\d\d+)/, fault: 'status', status: 400, json: INVALID_PAGE });
+      await t.faults.add({ path: PAGE(3), fault: 'status', status: 400, json: INVALID_PAGE });
+      await t.faults.add({ path: /[?&]page=([4-9]|\d\d+)/, fault: 'status', status: 400, json: INVALID_PAGE });
       await openList(t);
       for (let i = 0; i < 5; i++) {
         await list.scrollToEnd(t.page);
         await t.page.waitForTimeout(700);
       }
-      await t.check('no page asked for past the end', () => {
-        const past = t.requests(ANY_PAGE).filter((r) => !/[?&]page=[12](&|$)/.test(r.path));
+      await t.check('no page asked for past the end', async () => {
+        const past = (await t.requests(ANY_PAGE)).filter((r) => !/[?&]page=[12](&|$)/.test(r.path));
         if (past.length > 1) throw new Error(`${past.length} requests past page 2`);
       });
       await expectNoHole(t, 20);
@@ -531,14 +532,14 @@ export const scenarios = [
     fault: 'every list page says X-WP-TotalPages: 2',
     expect: 'no request for page 3; the list holds two pages',
     async run(t) {
-      t.faults.add({ path: ANY_PAGE, fault: 'rewrite', headers: { 'X-WP-TotalPages': '2' } });
+      await t.faults.add({ path: ANY_PAGE, fault: 'rewrite', headers: { 'X-WP-TotalPages': '2' } });
       await openList(t);
       for (let i = 0; i < 4; i++) {
         await list.scrollToEnd(t.page);
         await t.page.waitForTimeout(700);
       }
-      await t.check('page 3 is never asked for', () => {
-        const past = t.requests(ANY_PAGE).filter((r) => !/[?&]page=[12](&|$)/.test(r.path));
+      await t.check('page 3 is never asked for', async () => {
+        const past = (await t.requests(ANY_PAGE)).filter((r) => !/[?&]page=[12](&|$)/.test(r.path));
         if (past.length) throw new Error(`${past.length} requests past page 2`);
       });
       await expectNoHole(t, 20);
@@ -549,12 +550,12 @@ export const scenarios = [
     fault: 'every list page says X-WP-TotalPages: 999999999',
     expect: 'one request per scroll; three pages in order, no hole',
     async run(t) {
-      t.faults.add({ path: ANY_PAGE, fault: 'rewrite', headers: { 'X-WP-TotalPages': '999999999' } });
+      await t.faults.add({ path: ANY_PAGE, fault: 'rewrite', headers: { 'X-WP-TotalPages': '999999999' } });
       await openList(t);
       await scrollUntil(t, 30);
       await expectNoHole(t, 30);
-      await t.check('one request per page', () => {
-        const pages = t.requests(ANY_PAGE).map((r) => r.path);
+      await t.check('one request per page', async () => {
+        const pages = (await t.requests(ANY_PAGE)).map((r) => r.path);
         if (new Set(pages).size !== pages.length) throw new Error(`pages asked twice: ${pages.join(' ')}`);
       });
     },
@@ -564,7 +565,7 @@ export const scenarios = [
     fault: 'every list page takes 2.5 s; the reader scrolls on meanwhile',
     expect: 'no repeat and no hole; never two requests for one page at once',
     async run(t) {
-      t.faults.add({ path: ANY_PAGE, fault: 'slow', delay: 2500 });
+      await t.faults.add({ path: ANY_PAGE, fault: 'slow', delay: 2500 });
       await openList(t);
       for (let i = 0; i < 3; i++) {
         await list.scrollToEnd(t.page);
@@ -602,10 +603,11 @@ export const scenarios = [
     expect: 'that post is left out; every row has a date',
     async run(t) {
       const bad = (await t.site('page=1'))[3].id;
-      t.faults.add({
+      await t.faults.add({
         path: PAGE(1),
         fault: 'rewrite',
-        transform: (posts) => posts.map((post) => (post.id === bad ? { ...post, date: 'le 3 brumaire' } : post)),
+        transform: 'unreadable-date-of',
+        ids: [bad],
       });
       await t.page.goto('/tabs/meditations');
       await t.step('the rows come in', () => t.expect(list.rows(t.page).first()).toBeVisible({ timeout: 10_000 }));
@@ -624,7 +626,7 @@ export const scenarios = [
     fault: 'list page 1: posts without custom fields',
     expect: 'all ten posts are listed',
     async run(t) {
-      t.faults.add({ path: PAGE(1), fault: 'rewrite', transform: 'no-custom-fields' });
+      await t.faults.add({ path: PAGE(1), fault: 'rewrite', transform: 'no-custom-fields' });
       await t.page.goto('/tabs/meditations');
       await t.check('ten rows', () => t.expect(list.rows(t.page)).toHaveCount(10, { timeout: 8_000 }));
       await expectNoHole(t, 10);
@@ -651,7 +653,7 @@ export const scenarios = [
     fault: 'the newest post has no recording',
     expect: 'no "Écouter la méditation" button on the card nor on its day',
     async run(t) {
-      t.faults.add({ path: /^\/wp-json\//, fault: 'rewrite', transform: 'no-recording' });
+      await t.faults.add({ path: /^\/wp-json\//, fault: 'rewrite', transform: 'no-recording' });
       await t.page.goto('/tabs/home');
       await expectCard(t);
       await t.check('no play button on the card', () => t.expect(home.play(t.page)).toHaveCount(0));

@@ -5,7 +5,7 @@
 // symbolic link and are removed at the end, on Ctrl-C too.
 //
 //   npm run mutation                      every mutation, several copies in parallel
-//   npm run mutation -- --only player     the mutations whose file or id contains "player"
+//   npm run mutation -- --only player     the mutations whose id, file or declaration contains "player"
 //   npm run mutation -- --jobs 2          two copies
 //   npm run mutation -- --json out.json   the results as JSON as well
 import { spawn } from 'node:child_process';
@@ -110,13 +110,20 @@ async function main() {
   const only = option('only', '');
   const jobs = Math.max(1, Number(option('jobs', Math.min(6, Math.floor(availableParallelism() / 2)))));
   const jsonOut = option('json', '');
-  const mutations = MUTATIONS.map(resolveMutation).filter((m) => !only || m.id.includes(only) || m.file.includes(only));
+  const mutations = MUTATIONS.map(resolveMutation).filter(
+    (m) => !only || m.id.includes(only) || (m.file ?? '').includes(only) || (m.in ?? '').includes(only),
+  );
+  // Rows that still apply by their snippet alone: the run goes on, the list wants a touch.
+  for (const m of mutations) for (const note of m.notes) console.warn(note);
   const invalid = mutations.filter((m) => m.problems.length > 0);
   if (invalid.length > 0) {
-    for (const m of invalid) console.error(`${m.id}: ${m.problems.join('; ')}`);
-    throw new Error(`${invalid.length} mutation(s) do not apply to the current code`);
+    for (const m of invalid) console.error(m.problems.join('\n'));
+    throw new Error(
+      `${invalid.length} mutation(s) do not apply to the current code (see scripts/mutation/mutations.mjs)`,
+    );
   }
-  console.log(`${mutations.length} mutations, ${jobs} copies of the project`);
+  const named = mutations.filter((m) => m.equivalent).length;
+  console.log(`${mutations.length} mutations (${named} named equivalent), ${jobs} copies of the project`);
 
   const queue = [...mutations];
   const results = [];
@@ -129,23 +136,22 @@ async function main() {
     for (let mutation = queue.shift(); mutation; mutation = queue.shift()) {
       const path = join(dir, mutation.file);
       const original = readFileSync(path, 'utf8');
-      writeFileSync(
-        path,
-        original.replace(mutation.find, () => mutation.replace),
-      );
+      writeFileSync(path, mutation.text);
       let run;
       try {
         run = await runTestsInZones(dir, mutation.tests);
       } finally {
         writeFileSync(path, original);
       }
-      const outcome = run.timedOut
+      let outcome = run.timedOut
         ? 'killed (timeout)'
         : run.code === 0
           ? 'SURVIVED'
           : compileError(run.output)
             ? 'no compile'
             : 'killed';
+      // A named equivalent that the tests now tell apart is no longer equivalent: say so.
+      if (mutation.equivalent) outcome = outcome === 'SURVIVED' ? 'equivalent' : `${outcome}, not equivalent`;
       results.push({ id: mutation.id, file: mutation.file, what: mutation.what, outcome });
       console.log(`${outcome.padEnd(16)} ${mutation.id}: ${mutation.what}`);
     }
@@ -156,18 +162,24 @@ async function main() {
   results.sort((a, b) => order.get(a.id) - order.get(b.id));
   const survivors = results.filter((r) => r.outcome === 'SURVIVED');
   const killed = results.filter((r) => r.outcome.startsWith('killed'));
-  const noCompile = results.filter((r) => r.outcome === 'no compile');
+  const noCompile = results.filter((r) => r.outcome.startsWith('no compile'));
+  const equivalent = results.filter((r) => r.outcome === 'equivalent');
+  const wronglyNamed = results.filter((r) => r.outcome.endsWith('not equivalent'));
   console.log('\nSurvivors:');
   for (const s of survivors) console.log(`  ${s.id} (${s.file}): ${s.what}`);
   if (survivors.length === 0) console.log('  none');
   if (noCompile.length > 0)
     console.log(`\nDid not compile (fix the mutation): ${noCompile.map((r) => r.id).join(', ')}`);
+  if (wronglyNamed.length > 0)
+    console.log(`\nNamed equivalent but killed (make them plain rows): ${wronglyNamed.map((r) => r.id).join(', ')}`);
   const minutes = ((Date.now() - started) / 60_000).toFixed(1);
+  const planted = results.length - equivalent.length - wronglyNamed.length;
+  const share = planted ? ((100 * killed.length) / planted).toFixed(1) : '100.0';
   console.log(
-    `\n${results.length} mutations: ${killed.length} killed, ${survivors.length} survived, ${noCompile.length} did not compile (${minutes} min)`,
+    `\n${results.length} mutations: ${killed.length} killed (${share} % of ${planted}), ${survivors.length} survived, ${equivalent.length} equivalent, ${noCompile.length} did not compile (${minutes} min)`,
   );
   if (jsonOut) writeFileSync(jsonOut, JSON.stringify(results, null, 2));
-  return survivors.length === 0 && noCompile.length === 0;
+  return survivors.length === 0 && noCompile.length === 0 && wronglyNamed.length === 0;
 }
 
 function stop(signal) {
