@@ -6,7 +6,7 @@ import { ConnectionService } from '../platform/connection.service';
 import { ErrorLogService } from '../platform/error-log.service';
 import { Analytics } from '../analytics/analytics.actions';
 import { Player } from './player.actions';
-import { AudioElementService } from './audio-element.service';
+import { AudioElementService } from '../platform/audio-element.service';
 import { NOW_PLAYING } from './now-playing.token';
 import { ProgressWindow } from './progress-window';
 import { RecordingCacheService } from './recording-cache.service';
