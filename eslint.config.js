@@ -14,6 +14,7 @@ module.exports = defineConfig(
     rules: {
       // The layer list lives in scripts/layers.cjs.
       'layers/imports-point-down': ['error', { root: __dirname }],
+      'layers/no-import-cycles': ['error', { root: __dirname }],
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'vantrel', style: 'camelCase' }],
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'vantrel', style: 'kebab-case' }],
       // Action groups are namespaces, the NGXS way.

@@ -84,7 +84,7 @@ const expected = PLAYBACK_SECONDS;
 const ok = Math.abs(updates.length - expected) <= 1;
 console.log(`simulated playback:        ${PLAYBACK_SECONDS} s`);
 console.log(`time updates reported:     ${timeUpdates} (${TIME_UPDATES_PER_SECOND} a second)`);
-console.log(`Player.UpdateProgress:     ${updates.length} (expected ${expected} ± 1)`);
+console.log(`Player.Progressed:        ${updates.length} (expected ${expected} ± 1)`);
 console.log(`shortest gap between them: ${Math.min(...gaps)} ms`);
 console.log(`last position delivered:   ${updates.at(-1)?.progress} s of ${element.duration} s`);
 console.log(ok ? 'OK' : 'FAILED');

@@ -1,6 +1,8 @@
-// The app's layers, top to bottom, and the lint rule that keeps every import pointing down.
-// A file may import from its own layer or any layer below it, never from one above. Paths are
-// relative to the project's root; the first layer whose folder holds a file is that file's layer.
+// The app's layers, top to bottom, and the lint rules that keep every import pointing down and
+// the import graph free of circles. A file may import from its own layer or any layer below it,
+// never from one above, and never from a file that leads back to it. Paths are relative to the
+// project's root; the first layer whose folder holds a file is that file's layer.
+const fs = require('node:fs');
 const path = require('node:path');
 
 const LAYERS = [
@@ -64,4 +66,96 @@ const rule = {
   },
 };
 
-module.exports = { LAYERS, layerOf, plugin: { rules: { 'imports-point-down': rule } } };
+/** The files each file imports, by absolute path, read once per version of the file. */
+const importCache = new Map();
+
+/** The source file a relative import names, or null for a package, a stylesheet or a missing file. */
+function resolveImport(from, source) {
+  if (!source.startsWith('.')) return null;
+  const base = path.resolve(path.dirname(from), source);
+  for (const candidate of [base, `${base}.ts`, path.join(base, 'index.ts')]) {
+    if (!candidate.endsWith('.ts')) continue;
+    try {
+      if (fs.statSync(candidate).isFile()) return candidate;
+    } catch {
+      // Not this one.
+    }
+  }
+  return null;
+}
+
+/** The source files that `file` imports, type-only, re-exported and lazy imports included. */
+function importsOf(file) {
+  let stat;
+  try {
+    stat = fs.statSync(file);
+  } catch {
+    return [];
+  }
+  const cached = importCache.get(file);
+  if (cached && cached.mtimeMs === stat.mtimeMs && cached.size === stat.size) return cached.targets;
+  const ts = require('typescript');
+  const { importedFiles } = ts.preProcessFile(fs.readFileSync(file, 'utf8'), true, false);
+  const targets = [...new Set(importedFiles.map(({ fileName }) => resolveImport(file, fileName)).filter(Boolean))];
+  importCache.set(file, { mtimeMs: stat.mtimeMs, size: stat.size, targets });
+  return targets;
+}
+
+/** The shortest chain of imports from `start` back to `goal`, both included, or null if there is none. */
+function pathBack(start, goal, inside) {
+  const cameFrom = new Map([[start, null]]);
+  const queue = [start];
+  while (queue.length > 0) {
+    const file = queue.shift();
+    if (file === goal) {
+      const chain = [];
+      for (let at = file; at !== null; at = cameFrom.get(at)) chain.unshift(at);
+      return chain;
+    }
+    for (const next of importsOf(file)) {
+      if (cameFrom.has(next) || !inside(next)) continue;
+      cameFrom.set(next, file);
+      queue.push(next);
+    }
+  }
+  return null;
+}
+
+/** Every import that starts a circle back to its own file is reported, on each file of the circle. */
+const noCycles = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'No import leads back, directly or through other files, to the file that makes it.' },
+    schema: [{ type: 'object', properties: { root: { type: 'string' } }, additionalProperties: false }],
+    messages: { circle: "'{{source}}' leads back to this file: {{chain}}." },
+  },
+  create(context) {
+    const root = context.options[0]?.root ?? context.cwd;
+    const sources = path.join(root, 'src') + path.sep;
+    const file = path.resolve(context.filename);
+    const inside = (candidate) => candidate.startsWith(sources);
+    if (!inside(file)) return {};
+    const name = (candidate) => path.relative(root, candidate).split(path.sep).join('/');
+    const check = (node) => {
+      const source = node.source && node.source.value;
+      if (typeof source !== 'string') return;
+      const target = resolveImport(file, source);
+      if (!target || !inside(target)) return;
+      const chain = target === file ? [file] : pathBack(target, file, inside);
+      if (!chain) return;
+      context.report({
+        node: node.source,
+        messageId: 'circle',
+        data: { source, chain: [file, ...chain].map(name).join(' → ') },
+      });
+    };
+    return {
+      ImportDeclaration: check,
+      ImportExpression: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+    };
+  },
+};
+
+module.exports = { LAYERS, layerOf, plugin: { rules: { 'imports-point-down': rule, 'no-import-cycles': noCycles } } };

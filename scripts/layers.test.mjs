@@ -1,7 +1,10 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { Linter } from 'eslint';
 import tseslint from 'typescript-eslint';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 
 const { LAYERS, layerOf, plugin } = createRequire(import.meta.url)('./layers.cjs');
 const root = '/project';
@@ -71,5 +74,90 @@ describe('the layer rule', () => {
     expect(layerOf('src/app/shell/app.component.ts', root)).toBe(0);
     expect(layerOf('src/environments/environment.token.ts', root)).toBe(LAYERS.length - 1);
     expect(layerOf('src/app/shellfish/x.ts', root)).toBe(-1);
+  });
+});
+
+describe('the circle rule', () => {
+  // A small project on disk: the rule follows imports through the files it does not lint.
+  const project = mkdtempSync(join(tmpdir(), 'layers-circles-'));
+  const files = {
+    // A slice and its service that know each other, the second only by a type.
+    'src/app/player/player.state.ts': "import { PlayerService } from './player.service';",
+    'src/app/player/player.service.ts': "import type { PlayerModel } from './player.state';\nimport './clock';",
+    'src/app/player/clock.ts': "import '../platform/timers';",
+    'src/app/platform/timers.ts': '',
+    // Three files in a ring, one link a re-export, one a lazy import.
+    'src/app/content/a.ts': "export { B } from './b';",
+    'src/app/content/b.ts': "import { C } from './c/index';",
+    'src/app/content/c/index.ts': "const a = () => import('../a');",
+    'src/app/content/self.ts': "import './self';",
+    // A straight line down, and an import outside the sources.
+    'src/app/screens/home.page.ts':
+      "import '../player/clock';\nimport '../../../scripts/tool';\nimport './home.page.scss';",
+    'scripts/tool.ts': "import '../src/app/screens/home.page';",
+  };
+  for (const [file, code] of Object.entries(files)) {
+    mkdirSync(dirname(join(project, file)), { recursive: true });
+    writeFileSync(join(project, file), code);
+  }
+  afterAll(() => rmSync(project, { recursive: true, force: true }));
+
+  function circles(file) {
+    const linter = new Linter({ configType: 'flat', cwd: project });
+    return linter
+      .verify(
+        readFileSync(join(project, file), 'utf8'),
+        [
+          {
+            files: ['**/*.ts'],
+            languageOptions: { parser: tseslint.parser },
+            plugins: { layers: plugin },
+            rules: { 'layers/no-import-cycles': ['error', { root: project }] },
+          },
+        ],
+        join(project, file),
+      )
+      .map(({ ruleId, message }) => {
+        expect(ruleId).toBe('layers/no-import-cycles');
+        return message;
+      });
+  }
+
+  it.each([
+    [
+      'src/app/player/player.state.ts',
+      "'./player.service' leads back to this file: src/app/player/player.state.ts → src/app/player/player.service.ts → src/app/player/player.state.ts.",
+    ],
+    [
+      'src/app/player/player.service.ts',
+      "'./player.state' leads back to this file: src/app/player/player.service.ts → src/app/player/player.state.ts → src/app/player/player.service.ts.",
+    ],
+    [
+      'src/app/content/b.ts',
+      "'./c/index' leads back to this file: src/app/content/b.ts → src/app/content/c/index.ts → src/app/content/a.ts → src/app/content/b.ts.",
+    ],
+    [
+      'src/app/content/c/index.ts',
+      "'../a' leads back to this file: src/app/content/c/index.ts → src/app/content/a.ts → src/app/content/b.ts → src/app/content/c/index.ts.",
+    ],
+    ['src/app/content/self.ts', "'./self' leads back to this file: src/app/content/self.ts → src/app/content/self.ts."],
+  ])('reports the circle through %s', (file, message) => {
+    expect(circles(file)).toEqual([message]);
+  });
+
+  it.each(['src/app/player/clock.ts', 'src/app/platform/timers.ts', 'src/app/screens/home.page.ts'])(
+    'leaves %s alone, whose imports lead nowhere back',
+    (file) => {
+      expect(circles(file)).toEqual([]);
+    },
+  );
+
+  it('sees a circle closed after a first run, and gone once a file changes back', () => {
+    const clock = join(project, 'src/app/player/clock.ts');
+    expect(circles('src/app/player/clock.ts')).toEqual([]);
+    writeFileSync(clock, "import '../platform/timers';\nimport './player.state';");
+    expect(circles('src/app/player/clock.ts')).toHaveLength(1);
+    writeFileSync(clock, "import '../platform/timers';");
+    expect(circles('src/app/player/clock.ts')).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { PlayerAudioElement } from '../app/player/audio-element.service';
+import { PlayerAudioElement } from '../app/platform/audio-element.service';
 
 type Listener = EventListenerOrEventListenerObject;
 

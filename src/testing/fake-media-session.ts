@@ -1,4 +1,4 @@
-import { MediaSessionApi } from '../app/player/media-session.service';
+import { MediaSessionApi } from '../app/platform/media-session-api';
 
 /** Stands in for navigator.mediaSession; `refused` names actions the platform does not offer. */
 export class FakeMediaSession {

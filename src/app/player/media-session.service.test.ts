@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeMediaSession } from '../../testing/fake-media-session';
-import { MEDIA_SESSION_API, MediaSessionService } from './media-session.service';
+import { MEDIA_SESSION_API } from '../platform/media-session-api';
+import { MediaSessionService } from './media-session.service';
 import { provideTestConfiguration } from '../../testing/test-configuration';
 import { aMeditation } from '../../testing/meditation.fixture';
 

@@ -1,21 +1,8 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { CONFIGURATION } from '../../environments/environment.token';
 import { Meditation } from '../content/meditation';
 import { plainText } from '../content/plain-text';
-
-/** The browser's Media Session and its metadata constructor; null where the platform has none. */
-export interface MediaSessionApi {
-  session: MediaSession;
-  metadata(init: MediaMetadataInit): MediaMetadata;
-}
-
-export const MEDIA_SESSION_API = new InjectionToken<MediaSessionApi | null>('MediaSessionApi', {
-  providedIn: 'root',
-  factory: () =>
-    typeof navigator !== 'undefined' && 'mediaSession' in navigator && typeof MediaMetadata === 'function'
-      ? { session: navigator.mediaSession, metadata: (init) => new MediaMetadata(init) }
-      : null,
-});
+import { MEDIA_SESSION_API } from '../platform/media-session-api';
 
 export interface MediaSessionControls {
   play(): void;

@@ -1,8 +1,5 @@
-import { InjectionToken, inject } from '@angular/core';
 import { Meditation } from '../content/meditation';
-import { ON_PHONE } from '../platform/phone-platform';
-import { MediaSessionControls, MediaSessionService } from './media-session.service';
-import { PhoneMediaSessionService } from './phone-media-session.service';
+import type { MediaSessionControls } from './media-session.service';
 
 /** The lock screen's buttons, as the player answers them. */
 export interface NowPlayingControls extends MediaSessionControls {
@@ -18,9 +15,3 @@ export interface NowPlaying {
   setPosition?(duration: number, position: number): void;
   clear(): void;
 }
-
-/** The browser's Media Session on the web, the media session plugin in the phone shells. */
-export const NOW_PLAYING = new InjectionToken<NowPlaying>('NowPlaying', {
-  providedIn: 'root',
-  factory: () => (inject(ON_PHONE) ? inject(PhoneMediaSessionService) : inject(MediaSessionService)),
-});

@@ -4,7 +4,7 @@ import { CONFIGURATION } from '../../environments/environment.token';
 import { Meditation } from '../content/meditation';
 import { plainText } from '../content/plain-text';
 import { ErrorLogService } from '../platform/error-log.service';
-import { MediaSessionPluginService } from './media-session-plugin.service';
+import { MediaSessionPluginService } from '../platform/media-session-plugin.service';
 import type { NowPlaying, NowPlayingControls } from './now-playing';
 
 /** How far the lock screen's skip buttons move the recording. */

@@ -1,9 +1,20 @@
 import { Meditation } from '../content/meditation';
 
+/**
+ * Intents say what the reader (or the lock screen) asks for; the slice hands them to the player
+ * service. Facts say what the audio element did; the service dispatches them and they only change
+ * the slice, so nothing a fact causes can ask the element for anything again.
+ */
 export namespace Player {
+  // Intents
+
+  /** Loads the meditation's recording; with `autoplay`, it starts once it can play, once. */
   export class Open {
     static readonly type = '[Player] Open';
-    constructor(public readonly meditation: Meditation) {}
+    constructor(
+      public readonly meditation: Meditation,
+      public readonly autoplay = true,
+    ) {}
   }
 
   export class Play {
@@ -14,8 +25,28 @@ export namespace Player {
     static readonly type = '[Player] Pause';
   }
 
-  export class UpdateProgress {
-    static readonly type = '[Player] Update progress';
+  export class Close {
+    static readonly type = '[Player] Close';
+  }
+
+  // Facts
+
+  /** The recording can play and nothing asked to start it: the bar offers play. */
+  export class Ready {
+    static readonly type = '[Player] Ready';
+  }
+
+  export class Playing {
+    static readonly type = '[Player] Playing';
+  }
+
+  /** The element paused, or the platform refused to start it. */
+  export class Paused {
+    static readonly type = '[Player] Paused';
+  }
+
+  export class Progressed {
+    static readonly type = '[Player] Progressed';
     /** Both in seconds: the recording's length, then the current position. */
     constructor(
       public readonly duration: number,
@@ -23,18 +54,24 @@ export namespace Player {
     ) {}
   }
 
-  /** A short message the bar shows instead of its controls, until the player closes. */
-  export class ShowNotice {
-    static readonly type = '[Player] Show notice';
+  /** The recording cannot be had (not kept, offline): the bar shows this instead of its controls. */
+  export class Unavailable {
+    static readonly type = '[Player] Unavailable';
     constructor(public readonly notice: string) {}
   }
 
-  export class ClosePlayer {
-    static readonly type = '[Player] Close';
+  /** The player let go of a recording whose notice the reader has seen; the bar closes. */
+  export class Withdrawn {
+    static readonly type = '[Player] Withdrawn';
   }
 
-  /** The recording could not be played (it failed to load or stalled); the bar tells the reader. */
-  export class RecordingFailed {
+  /** The recording played to its end; the bar closes. */
+  export class Ended {
+    static readonly type = '[Player] Ended';
+  }
+
+  /** The recording could not be played (it failed to load or stalled); the bar closes and says so. */
+  export class Failed {
     static readonly type = '[Player] Recording failed';
   }
 }

@@ -2,9 +2,9 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Actions, ActionStatus, provideStore, Store } from '@ngxs/store';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Player } from './player.actions';
-import { AudioElementService } from './audio-element.service';
+import { AudioElementService } from '../platform/audio-element.service';
 import { FakeAudioElement } from '../../testing/fake-audio-element';
-import { MEDIA_SESSION_API } from './media-session.service';
+import { MEDIA_SESSION_API } from '../platform/media-session-api';
 import { PlayerComponent } from './player.component';
 import { PLAYER_DEFAULTS, PlayerStateModel, PlayerState } from './player.state';
 import { provideTestConfiguration } from '../../testing/test-configuration';
@@ -93,7 +93,9 @@ describe('PlayerComponent', () => {
     expect(notice?.textContent?.trim()).toBe('Enregistrement indisponible hors connexion');
     // Said by the status that stays outside the card, not by the line that comes with its text.
     expect(notice?.getAttribute('role')).toBeNull();
-    expect(el().querySelector('[role="status"]')?.textContent?.trim()).toBe('Enregistrement indisponible hors connexion');
+    expect(el().querySelector('[role="status"]')?.textContent?.trim()).toBe(
+      'Enregistrement indisponible hors connexion',
+    );
     expect(el().querySelector('.busy')).toBeNull();
     expect(button('Fermer le lecteur')).toBeDefined();
   });
@@ -101,7 +103,7 @@ describe('PlayerComponent', () => {
   it.each([
     ['Lire', { canPlay: true, isPlaying: false }, Player.Play.type],
     ['Mettre en pause', { canPlay: true, isPlaying: true }, Player.Pause.type],
-    ['Fermer le lecteur', { canPlay: true, isPlaying: true }, Player.ClosePlayer.type],
+    ['Fermer le lecteur', { canPlay: true, isPlaying: true }, Player.Close.type],
   ])('"%s" dispatches its action', async (label, slice, type) => {
     await show(slice);
     button(label)!.click();
@@ -121,7 +123,7 @@ describe('PlayerComponent', () => {
   it('says in one line that a recording failed, and the line goes away by itself', async () => {
     const toast = () => document.querySelector<HTMLIonToastElement>('ion-toast')!;
     expect(toast().isOpen).toBe(false);
-    store.dispatch(new Player.RecordingFailed());
+    store.dispatch(new Player.Failed());
     await fixture.whenStable();
     expect(toast().isOpen).toBe(true);
     expect(toast().message).toBe("Impossible de lire l'enregistrement.");

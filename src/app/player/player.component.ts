@@ -89,7 +89,7 @@ export class PlayerComponent {
         this.tabbarHeight.set(this.measureTabBar() + GAP_ABOVE_TAB_BAR);
       });
     inject(Actions)
-      .pipe(ofActionDispatched(Player.RecordingFailed), takeUntilDestroyed())
+      .pipe(ofActionDispatched(Player.Failed), takeUntilDestroyed())
       .subscribe(() => {
         this.tabBar.set(this.document.querySelector<HTMLElement>('ion-tab-bar') ?? undefined);
         this.failureShown.set(true);
@@ -106,7 +106,7 @@ export class PlayerComponent {
   }
 
   protected close(): void {
-    this.store.dispatch(new Player.ClosePlayer());
+    this.store.dispatch(new Player.Close());
   }
 
   /**

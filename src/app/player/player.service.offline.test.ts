@@ -7,8 +7,8 @@ import { FakeAudioElement, settle } from '../../testing/fake-audio-element';
 import { FakeMediaSession } from '../../testing/fake-media-session';
 import { aMeditation } from '../../testing/meditation.fixture';
 import { provideTestConfiguration } from '../../testing/test-configuration';
-import { AudioElementService } from './audio-element.service';
-import { MEDIA_SESSION_API } from './media-session.service';
+import { AudioElementService } from '../platform/audio-element.service';
+import { MEDIA_SESSION_API } from '../platform/media-session-api';
 import { Player } from './player.actions';
 import { OFFLINE_NOTICE, OFFLINE_NOTICE_MS } from './player.service';
 import { PLAYER_DEFAULTS, PlayerState } from './player.state';
@@ -82,19 +82,32 @@ describe('PlayerService with kept recordings', () => {
     expect(element.loads).toBe(1);
   });
 
-  it('goes on from the copy where it was when the network fails after the recording was kept', async () => {
-    store.dispatch(new Player.Open(notKept));
-    await settle();
-    element.report('canplay');
-    await settle();
-    element.currentTime = 42;
-    kept.add(notKept.audio!);
-    element.report('error');
-    await settle();
-    expect(element.src).toBe('blob:kept-1');
-    expect(element.currentTime).toBe(42);
-    expect(slice()).toEqual(notKept);
-  });
+  it.each([
+    ['playing', false],
+    ['paused by the reader', true],
+  ])(
+    'goes on from the copy where it was, %s, when the network fails after the recording was kept',
+    async (_, paused) => {
+      store.dispatch(new Player.Open(notKept));
+      await settle();
+      element.report('canplay');
+      await settle();
+      if (paused) store.dispatch(new Player.Pause());
+      await settle();
+      element.currentTime = 42;
+      kept.add(notKept.audio!);
+      element.report('error');
+      await settle();
+      expect(element.src).toBe('blob:kept-1');
+      expect(element.currentTime).toBe(42);
+      expect(slice()).toEqual(notKept);
+
+      element.report('canplay');
+      await settle();
+      expect(element.paused).toBe(paused);
+      expect(store.selectSnapshot(PlayerState.isPlaying)).toBe(!paused);
+    },
+  );
 
   it('closes as on an error when the network fails and nothing is kept', async () => {
     store.dispatch(new Player.Open(notKept));

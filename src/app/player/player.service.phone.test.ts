@@ -14,8 +14,8 @@ import { ON_PHONE } from '../platform/phone-platform';
 import { FakeAudioElement, settle } from '../../testing/fake-audio-element';
 import { aMeditation } from '../../testing/meditation.fixture';
 import { provideTestConfiguration } from '../../testing/test-configuration';
-import { AudioElementService } from './audio-element.service';
-import { MediaSessionPluginService } from './media-session-plugin.service';
+import { AudioElementService } from '../platform/audio-element.service';
+import { MediaSessionPluginService } from '../platform/media-session-plugin.service';
 import { SEEK_STEP_S } from './phone-media-session.service';
 import { Player } from './player.actions';
 import { PLAYER_DEFAULTS, PlayerState } from './player.state';
@@ -112,7 +112,7 @@ describe('PlayerService on a phone', () => {
   afterEach(() => vi.useRealTimers());
 
   const slice = () => store.selectSnapshot(PlayerState.playingMeditation);
-  const updates = () => dispatched.filter((action) => action instanceof Player.UpdateProgress).length;
+  const updates = () => dispatched.filter((action) => action instanceof Player.Progressed).length;
 
   async function openAndPlay(): Promise<void> {
     store.dispatch(new Player.Open(kept));
@@ -183,7 +183,7 @@ describe('PlayerService on a phone', () => {
     it('is ignored once the player has closed', async () => {
       await openAndPlay();
       const seek = plugin.handlers.get('seekto');
-      store.dispatch(new Player.ClosePlayer());
+      store.dispatch(new Player.Close());
       await settle();
       element.currentTime = 42;
       seek?.({ action: 'seekto', seekTime: 10 });
@@ -221,7 +221,7 @@ describe('PlayerService on a phone', () => {
     element.fail(2);
     await settle();
     expect(slice()).toBeNull();
-    expect(dispatched.some((action) => action instanceof Player.RecordingFailed)).toBe(true);
+    expect(dispatched.some((action) => action instanceof Player.Failed)).toBe(true);
     expect(logged).toContain('The recording could not be played');
     expect(plugin.state).toBe('none');
   });

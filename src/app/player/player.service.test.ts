@@ -6,10 +6,10 @@ import { AnalyticsState } from '../analytics/analytics.state';
 import { Meditation } from '../content/meditation';
 import { ErrorLogService } from '../platform/error-log.service';
 import { Player } from './player.actions';
-import { AudioElementService } from './audio-element.service';
+import { AudioElementService } from '../platform/audio-element.service';
 import { FakeAudioElement, settle } from '../../testing/fake-audio-element';
 import { FakeMediaSession } from '../../testing/fake-media-session';
-import { MEDIA_SESSION_API } from './media-session.service';
+import { MEDIA_SESSION_API } from '../platform/media-session-api';
 import { STALL_TIMEOUT_MS } from './player.service';
 import { PLAYER_DEFAULTS, PlayerStateModel, PlayerState } from './player.state';
 import { RecordingCacheService } from './recording-cache.service';
@@ -122,7 +122,7 @@ describe('PlayerService and PlayerState', () => {
       to: 'loading',
       logged: [],
     };
-    const close = { event: 'Player.ClosePlayer', act: () => dispatch(new Player.ClosePlayer()), to: 'closed' };
+    const close = { event: 'Player.Close', act: () => dispatch(new Player.Close()), to: 'closed' };
     const error = { event: 'element "error"', act: async () => (element.fail(), await settle()), to: 'closed' };
     const ended = { event: 'element "ended"', act: async () => (element.reachEnd(), await settle()), to: 'closed' };
     const stopped = ['stopped_meditation_audio_before_end'];
@@ -144,13 +144,8 @@ describe('PlayerService and PlayerState', () => {
         to: 'playing',
         logged: ['play_meditation'],
       },
-      {
-        from: 'paused',
-        event: 'element "canplay"',
-        act: () => report('canplay'),
-        to: 'playing',
-        logged: ['play_meditation'],
-      },
+      // A "canplay" after a seek or a stall is no request to play.
+      { from: 'paused', event: 'element "canplay"', act: () => report('canplay'), to: 'paused', logged: [] },
       ...(['playing', 'paused'] as Phase[]).map(
         (from) => ({ ...ended, from, logged: [...stopped, 'played_meditation_entirely'] }) as Row,
       ),
@@ -190,14 +185,54 @@ describe('PlayerService and PlayerState', () => {
       ]);
     });
 
-    it('does not start before the element can play, then starts at every "canplay"', async () => {
+    it('starts at the first "canplay" after an open, and never again by itself', async () => {
       await dispatch(new Player.Open(first));
       expect(element.paused).toBe(true);
       await report('canplay');
+      expect(phase()).toBe('playing');
       await report('pause');
       await report('canplay');
-      expect(phase()).toBe('playing');
-      expect(eventNames()).toEqual(['play_meditation', 'play_meditation']);
+      expect(phase()).toBe('paused');
+      expect(element.paused).toBe(true);
+      expect(eventNames()).toEqual(['play_meditation']);
+    });
+
+    it.each<[string, () => Promise<void>, Phase]>([
+      ['an open without autoplay', () => dispatch(new Player.Open(first, false)), 'paused'],
+      [
+        'a pause from the lock screen while it loads',
+        async () => (await reach('loading'), await dispatch(new Player.Pause())),
+        'paused',
+      ],
+      [
+        'a play asked before the source is set',
+        async () => (store.dispatch(new Player.Open(first, false)), await dispatch(new Player.Play())),
+        'playing',
+      ],
+    ])('after %s, "canplay" leaves the recording %s', async (_, act, expected) => {
+      await act();
+      await report('canplay');
+      expect(phase()).toBe(expected);
+      expect(element.paused).toBe(expected !== 'playing');
+    });
+
+    it('asks the element to play once per request: its own events only change the slice', async () => {
+      const play = vi.spyOn(element, 'play');
+      const pause = vi.spyOn(element, 'pause');
+      await reach('playing');
+      expect(play).toHaveBeenCalledOnce();
+      play.mockClear();
+      pause.mockClear();
+
+      await report('pause');
+      await report('canplay');
+      await report('timeupdate');
+      expect(phase()).toBe('paused');
+      expect([play.mock.calls.length, pause.mock.calls.length]).toEqual([0, 0]);
+
+      await dispatch(new Player.Play());
+      expect(play).toHaveBeenCalledOnce();
+      expect(pause).not.toHaveBeenCalled();
     });
 
     it('opening the same meditation again starts it over from the beginning', async () => {
@@ -237,7 +272,7 @@ describe('PlayerService and PlayerState', () => {
       }
       await dispatch(new Player.Pause());
       await dispatch(new Player.Play());
-      await dispatch(new Player.ClosePlayer());
+      await dispatch(new Player.Close());
       return dispatched.slice(start).map((action) => (action as { constructor: { type: string } }).constructor.type);
     }
 
@@ -249,7 +284,7 @@ describe('PlayerService and PlayerState', () => {
       const third = await cycle(meditation(3));
 
       expect(third).toEqual(firstCycle);
-      expect(third.filter((type) => type === Player.UpdateProgress.type)).toHaveLength(1);
+      expect(third.filter((type) => type === Player.Progressed.type)).toHaveLength(1);
       expect(eventNames().slice(eventsBefore)).toEqual([
         'play_meditation',
         'play_meditation',
@@ -279,22 +314,22 @@ describe('PlayerService and PlayerState', () => {
         await report('timeupdate');
         await vi.advanceTimersByTimeAsync(249);
       }
-      expect(count(Player.UpdateProgress)).toBe(0);
+      expect(count(Player.Progressed)).toBe(0);
       element.currentTime = 10.95;
       await vi.advanceTimersByTimeAsync(4);
 
-      expect(count(Player.UpdateProgress)).toBe(1);
+      expect(count(Player.Progressed)).toBe(1);
       expect(slice()).toMatchObject({ duration: 600, progress: 10.95 });
 
       await report('timeupdate');
       await vi.advanceTimersByTimeAsync(1000);
-      expect(count(Player.UpdateProgress)).toBe(2);
+      expect(count(Player.Progressed)).toBe(2);
     });
 
     it('keeps a steady second under time updates that come at their own pace', async () => {
       const delivered: number[] = [];
       TestBed.inject(Actions).subscribe((context) => {
-        if (context.status === ActionStatus.Dispatched && context.action instanceof Player.UpdateProgress) {
+        if (context.status === ActionStatus.Dispatched && context.action instanceof Player.Progressed) {
           delivered.push(Date.now());
         }
       });
@@ -317,9 +352,9 @@ describe('PlayerService and PlayerState', () => {
 
     it('drops a window still open when the player closes', async () => {
       await report('timeupdate');
-      await dispatch(new Player.ClosePlayer());
+      await dispatch(new Player.Close());
       await vi.advanceTimersByTimeAsync(2000);
-      expect(count(Player.UpdateProgress)).toBe(0);
+      expect(count(Player.Progressed)).toBe(0);
       expect(slice()).toEqual(PLAYER_DEFAULTS);
     });
 
@@ -342,7 +377,6 @@ describe('PlayerService and PlayerState', () => {
       await report('canplay');
 
       expect(phase()).toBe('paused');
-      expect(count(Player.Pause)).toBe(1);
       expect(logError).toHaveBeenCalledOnce();
       expect(eventNames()).toEqual([]);
       expect(session.playbackState).toBe('paused');
@@ -355,19 +389,17 @@ describe('PlayerService and PlayerState', () => {
 
     it.each([
       ['a new load', () => store.dispatch(new Player.Open(second)), 'loading'],
-      ['the reader closing', () => store.dispatch(new Player.ClosePlayer()), 'closed'],
+      ['the reader closing', () => store.dispatch(new Player.Close()), 'closed'],
       ['the reader pausing', () => store.dispatch(new Player.Pause()), 'paused'],
     ] as const)('is not a refusal when %s interrupts it', async (_, interrupt, expected) => {
       element.playAnswer = 'pending';
       await reach('loading');
       await report('canplay');
-      const pauses = count(Player.Pause);
 
       interrupt();
       await settle();
 
       expect(phase()).toBe(expected);
-      expect(count(Player.Pause) - pauses).toBe(expected === 'paused' ? 1 : 0);
       expect(logError).not.toHaveBeenCalled();
     });
 
@@ -379,7 +411,6 @@ describe('PlayerService and PlayerState', () => {
       await settle();
 
       expect(slice()).toEqual({ ...PLAYER_DEFAULTS, meditation: second });
-      expect(count(Player.Pause)).toBe(0);
       expect(logError).not.toHaveBeenCalled();
     });
 
@@ -392,7 +423,7 @@ describe('PlayerService and PlayerState', () => {
       await settle();
 
       expect(phase()).toBe('closed');
-      expect(count(Player.Pause)).toBe(0);
+      expect(count(Player.Failed)).toBe(1);
       expect(logError).toHaveBeenCalledOnce();
       expect(session.playbackState).toBe('none');
     });
@@ -420,16 +451,16 @@ describe('PlayerService and PlayerState', () => {
       expect(logError).toHaveBeenCalledWith('The recording could not be played', expect.any(Object));
       expect(element.listenerCount()).toBe(0);
       expect(session.metadata).toBeNull();
-      expect(count(Player.RecordingFailed)).toBe(1);
+      expect(count(Player.Failed)).toBe(1);
     });
 
     it('is no failure when the reader closes the player or the recording ends', async () => {
       await reach('playing');
-      await dispatch(new Player.ClosePlayer());
+      await dispatch(new Player.Close());
       await reach('playing');
       element.reachEnd();
       await settle();
-      expect(count(Player.RecordingFailed)).toBe(0);
+      expect(count(Player.Failed)).toBe(0);
     });
   });
 
@@ -454,7 +485,7 @@ describe('PlayerService and PlayerState', () => {
       expect(phase()).not.toBe('closed');
       await wait(1);
       expect(phase()).toBe('closed');
-      expect(count(Player.RecordingFailed)).toBe(1);
+      expect(count(Player.Failed)).toBe(1);
       expect(logError).toHaveBeenCalledWith(
         expect.stringContaining('stalled'),
         expect.objectContaining({ meditationId: 1 }),
@@ -466,11 +497,7 @@ describe('PlayerService and PlayerState', () => {
       ['paused by the reader', async () => (await reach('paused'), await wait(STALL_TIMEOUT_MS * 2))],
       [
         'closed by the reader',
-        async () => (
-          await reach('playing'),
-          await dispatch(new Player.ClosePlayer()),
-          await wait(STALL_TIMEOUT_MS * 2)
-        ),
+        async () => (await reach('playing'), await dispatch(new Player.Close()), await wait(STALL_TIMEOUT_MS * 2)),
       ],
       [
         'playing on',
@@ -481,7 +508,7 @@ describe('PlayerService and PlayerState', () => {
       ],
     ])('never counts as stalled when %s', async (_, run) => {
       await run();
-      expect(count(Player.RecordingFailed)).toBe(0);
+      expect(count(Player.Failed)).toBe(0);
     });
   });
 
@@ -501,7 +528,7 @@ describe('PlayerService and PlayerState', () => {
       const controls: [string, object][] = [
         ['pause', Player.Pause],
         ['play', Player.Play],
-        ['stop', Player.ClosePlayer],
+        ['stop', Player.Close],
       ];
       for (const [control, action] of controls) {
         const before = dispatched.length;

@@ -6,9 +6,8 @@ import { ConnectionService } from '../platform/connection.service';
 import { ErrorLogService } from '../platform/error-log.service';
 import { Analytics } from '../analytics/analytics.actions';
 import { Player } from './player.actions';
-import { AudioElementService } from './audio-element.service';
-import { NOW_PLAYING } from './now-playing';
-import type { PlayerStateModel } from './player.state';
+import { AudioElementService } from '../platform/audio-element.service';
+import { NOW_PLAYING } from './now-playing.token';
 import { ProgressWindow } from './progress-window';
 import { RecordingCacheService } from './recording-cache.service';
 
@@ -23,16 +22,19 @@ export const OFFLINE_NOTICE = 'Enregistrement indisponible hors connexion';
 export const OFFLINE_NOTICE_MS = 3000;
 
 /**
- * Owns the app's one audio element and turns its events into player actions and analytics events,
- * so the player slice follows what the element really does.
+ * Owns the app's one audio element. The slice hands it the reader's intents (open, play, pause,
+ * close); it reports what the element does as facts (ready, playing, paused, progressed, ended,
+ * failed) and analytics events, so the player slice follows what the element really does. A fact
+ * never asks the element for anything: the element is only ever asked by an intent, or by the
+ * start an open asked for, taken once, at the first "canplay" of its load.
  *
- * Each load cycle attaches one set of six listeners, all bound to one stop signal; firing it
+ * Each load cycle attaches one set of listeners, all bound to one stop signal; firing it
  * detaches the whole set, so no event is ever handled twice. Progress reaches the store at most
- * once per second. A play request the platform refuses (autoplay rules) turns the slice to paused,
- * so the bar offers play again; a request that a newer load or a close has made moot is ignored.
+ * once per second. A play request the platform refuses (autoplay rules) leaves the bar offering
+ * play; a request that a newer load or a close has made moot is ignored.
  * A recording that fails to load, or that goes `STALL_TIMEOUT_MS` without loading or playing on
  * while the reader waits for it, goes on from its kept copy if there is one by then; else it
- * closes the player with `Player.RecordingFailed`. Both are logged.
+ * closes the player with `Player.Failed`. Both are logged.
  *
  * A recording is kept on the device once it has played (fetched whole beside the element's own
  * requests). A kept recording plays from its copy through an object URL, online or not, so
@@ -52,6 +54,15 @@ export class PlayerService {
   private readonly player = inject(AudioElementService).create();
   private listenersInitialized = false;
 
+  /** The meditation loaded, from an open until the player lets go of it. */
+  private current: Meditation | null = null;
+  /** Start at the next "canplay": the open asked for it, or play was asked before the source was set. */
+  private startWhenReady = false;
+  /** The element has the source of this cycle. */
+  private sourceSet = false;
+  /** The element has said "canplay" in this cycle. */
+  private ready = false;
+
   private stop: AbortController | null = null;
   /** Counts loads, so that a late answer to a play request can tell whether it still matters. */
   private cycle = 0;
@@ -64,9 +75,13 @@ export class PlayerService {
   /** Runs while the reader waits for the recording (loading or playing); any progress restarts it. */
   private stallTimer: ReturnType<typeof setTimeout> | null = null;
 
-  loadMeditation(meditation: Meditation): void {
+  open(meditation: Meditation, autoplay: boolean): void {
     if (!this.listenersInitialized) this.addListeners();
     this.cycle += 1;
+    this.current = meditation;
+    this.startWhenReady = autoplay;
+    this.sourceSet = false;
+    this.ready = false;
     this.cancelNotice();
     this.releaseKeptCopy();
     this.keepAsked = false;
@@ -78,36 +93,57 @@ export class PlayerService {
       // No recording: an empty source makes the element report an error, which closes the player.
       this.player.src = meditation.audio ?? '';
       this.player.load();
+      this.sourceSet = true;
       this.watchForStall();
     }
     this.mediaSession.show(meditation, {
       play: () => this.store.dispatch(new Player.Play()),
       pause: () => this.store.dispatch(new Player.Pause()),
-      stop: () => this.store.dispatch(new Player.ClosePlayer()),
+      stop: () => this.store.dispatch(new Player.Close()),
       seekTo: (seconds) => this.seekTo(seconds),
     });
   }
 
   play(): void {
+    if (!this.current) return;
+    // The kept copy is still being looked for: the source it sets starts once it can play.
+    if (!this.sourceSet) {
+      this.startWhenReady = true;
+      return;
+    }
+    this.start();
+  }
+
+  pause(): void {
+    if (!this.current) return;
+    this.startWhenReady = false;
+    this.stopStallWatch();
+    this.player.pause();
+    // A start still under way has been dropped: the bar offers play instead of waiting for it.
+    if (this.ready) this.store.dispatch(new Player.Ready());
+  }
+
+  close(): void {
+    if (this.current) this.release();
+  }
+
+  private start(): void {
     const cycle = this.cycle;
-    this.mediaSession.setPlaybackState('playing');
+    this.startWhenReady = false;
     this.watchForStall();
     this.player.play().catch((error: unknown) => this.playRefused(error, cycle));
   }
 
-  pause(): void {
-    this.mediaSession.setPlaybackState('paused');
-    this.stopStallWatch();
-    this.player.pause();
-  }
-
-  /** `meditation` is the one the slice held before it closed; it names the analytics event. */
-  close(meditation: Meditation | null): void {
+  /** Stops the recording, detaches the listeners and takes it off the lock screen. */
+  private release(): void {
+    const meditation = this.current;
     this.cancelNotice();
     this.player.pause();
     this.store.dispatch(this.event('stopped_meditation_audio_before_end', meditation));
     this.removeEventsListeners();
     this.mediaSession.clear();
+    this.current = null;
+    this.startWhenReady = false;
   }
 
   private addListeners(): void {
@@ -118,18 +154,27 @@ export class PlayerService {
 
     on('play', () => {
       this.keepPlayed();
-      this.store.dispatch([new Player.Play(), this.event('play_meditation')]);
+      this.mediaSession.setPlaybackState('playing');
+      this.watchForStall();
+      this.store.dispatch([new Player.Playing(), this.event('play_meditation')]);
     });
-    on('pause', () => this.store.dispatch(new Player.Pause()));
+    on('pause', () => {
+      this.mediaSession.setPlaybackState('paused');
+      this.stopStallWatch();
+      this.store.dispatch(new Player.Paused());
+    });
     on('canplay', () => {
       this.progressed();
-      this.store.dispatch(new Player.Play());
+      this.ready = true;
+      if (this.startWhenReady) this.start();
+      else this.store.dispatch(new Player.Ready());
     });
     // Bytes arriving while it loads count as progress too.
     on('progress', () => this.progressed());
     on('ended', () => {
-      this.removeEventsListeners();
-      this.store.dispatch([new Player.ClosePlayer(), this.event('played_meditation_entirely')]);
+      const meditation = this.current;
+      this.release();
+      this.store.dispatch([new Player.Ended(), this.event('played_meditation_entirely', meditation)]);
     });
     on('error', () => {
       const { code, message } = this.player.error ?? {};
@@ -151,8 +196,8 @@ export class PlayerService {
   }
 
   private fail(): void {
-    this.removeEventsListeners();
-    this.store.dispatch([new Player.ClosePlayer(), new Player.RecordingFailed()]);
+    this.release();
+    this.store.dispatch(new Player.Failed());
   }
 
   private watchForStall(): void {
@@ -187,24 +232,29 @@ export class PlayerService {
     if (!this.connection.offline) {
       this.player.src = audio;
       this.player.load();
+      this.sourceSet = true;
       this.watchForStall();
       return;
     }
     this.errorLog.error('The recording is not kept on the device and there is no connection', this.about());
-    this.store.dispatch(new Player.ShowNotice(OFFLINE_NOTICE));
+    this.store.dispatch(new Player.Unavailable(OFFLINE_NOTICE));
     this.noticeTimer = setTimeout(() => {
       this.noticeTimer = null;
       if (cycle !== this.cycle) return;
-      this.removeEventsListeners();
-      this.store.dispatch(new Player.ClosePlayer());
+      this.release();
+      this.store.dispatch(new Player.Withdrawn());
     }, OFFLINE_NOTICE_MS);
   }
 
+  /** A recording that was playing, or about to, goes on playing from the copy. */
   private playCopy(kept: Blob, at = 0): void {
+    this.startWhenReady ||= !this.player.paused;
+    this.ready = false;
     this.keptUrl = this.objectUrls.createObjectURL(kept);
     this.keepAsked = true;
     this.player.src = this.keptUrl;
     this.player.load();
+    this.sourceSet = true;
     if (at > 0) this.player.currentTime = at;
   }
 
@@ -215,7 +265,7 @@ export class PlayerService {
    */
   private async failOrPlayCopy(message: string, details: Record<string, unknown>): Promise<void> {
     const cycle = this.cycle;
-    const audio = this.meditation()?.audio;
+    const audio = this.current?.audio;
     const kept = !this.keptUrl && audio ? await this.recordings.find(audio) : null;
     if (cycle !== this.cycle || !this.listenersInitialized) return;
     if (!kept) {
@@ -229,7 +279,7 @@ export class PlayerService {
 
   /** The first play of a recording from the network keeps it for offline listening. */
   private keepPlayed(): void {
-    const audio = this.meditation()?.audio;
+    const audio = this.current?.audio;
     if (this.keepAsked || !audio) return;
     this.keepAsked = true;
     void this.recordings.keep(audio);
@@ -247,7 +297,7 @@ export class PlayerService {
 
   private deliverProgress(): void {
     const [duration, position] = [seconds(this.player.duration), seconds(this.player.currentTime)];
-    this.store.dispatch(new Player.UpdateProgress(duration, position));
+    this.store.dispatch(new Player.Progressed(duration, position));
     this.mediaSession.setPosition?.(duration, position);
   }
 
@@ -263,20 +313,17 @@ export class PlayerService {
     // interrupting it, and the slice already says what followed.
     if (cycle !== this.cycle || !this.listenersInitialized || isAbortError(error)) return;
     this.errorLog.error('The platform refused to play the recording', this.about(), error);
-    this.store.dispatch(new Player.Pause());
+    this.stopStallWatch();
+    this.mediaSession.setPlaybackState('paused');
+    this.store.dispatch(new Player.Ready());
   }
 
-  /** The slice's meditation: the one loaded, until a close. */
-  private meditation(): Meditation | null {
-    return this.store.selectSnapshot((state: { player?: PlayerStateModel }) => state.player?.meditation ?? null);
-  }
-
-  private event(name: string, meditation = this.meditation()): Analytics.LogEvent {
+  private event(name: string, meditation = this.current): Analytics.LogEvent {
     return new Analytics.LogEvent({ name, params: meditationParams(meditation) });
   }
 
   private about(): Record<string, unknown> {
-    const meditation = this.meditation();
+    const meditation = this.current;
     return { meditationId: meditation?.id ?? null, audio: meditation?.audio ?? null };
   }
 }

@@ -8,7 +8,7 @@ export interface PlayerStateModel {
   /** The meditation whose recording is loaded; null while the player is closed. */
   meditation: Meditation | null;
   isPlaying: boolean;
-  /** True from the first play after an open until the next open or close. */
+  /** True once the recording has played or could, from an open until the next open or close. */
   canPlay: boolean;
   /** Seconds, as the element gave them at the last progress update. */
   duration: number;
@@ -27,9 +27,9 @@ export const PLAYER_DEFAULTS: PlayerStateModel = {
 };
 
 /**
- * What the mini-player shows. Each handler changes the slice before it acts on the element, and
- * the element's own events dispatch the same actions again, so the slice follows what the element
- * really does; a repeated action leaves the slice as it was.
+ * What the mini-player shows. The reader's intents go to the player service, which owns the audio
+ * element; only opening and closing change the slice at once, since their outcome is certain. The
+ * rest follows the facts the service reports from the element.
  */
 @State<PlayerStateModel>({ name: 'player', defaults: PLAYER_DEFAULTS })
 @Injectable()
@@ -67,38 +67,55 @@ export class PlayerState {
   }
 
   @Action(Player.Open)
-  open(ctx: StateContext<PlayerStateModel>, { meditation }: Player.Open): void {
+  open(ctx: StateContext<PlayerStateModel>, { meditation, autoplay }: Player.Open): void {
     ctx.setState({ ...PLAYER_DEFAULTS, meditation });
-    this.player.loadMeditation(meditation);
+    this.player.open(meditation, autoplay);
   }
 
   @Action(Player.Play)
-  play(ctx: StateContext<PlayerStateModel>): void {
-    const state = ctx.getState();
-    if (!state.isPlaying || !state.canPlay) ctx.patchState({ isPlaying: true, canPlay: true });
+  play(): void {
     this.player.play();
   }
 
   @Action(Player.Pause)
-  pause(ctx: StateContext<PlayerStateModel>): void {
-    if (ctx.getState().isPlaying) ctx.patchState({ isPlaying: false });
+  pause(): void {
     this.player.pause();
   }
 
-  @Action(Player.UpdateProgress)
-  update(ctx: StateContext<PlayerStateModel>, { duration, progress }: Player.UpdateProgress): void {
+  @Action(Player.Close)
+  close(ctx: StateContext<PlayerStateModel>): void {
+    ctx.setState({ ...PLAYER_DEFAULTS });
+    this.player.close();
+  }
+
+  @Action(Player.Ready)
+  ready(ctx: StateContext<PlayerStateModel>): void {
+    if (!ctx.getState().canPlay) ctx.patchState({ canPlay: true });
+  }
+
+  @Action(Player.Playing)
+  playing(ctx: StateContext<PlayerStateModel>): void {
+    const state = ctx.getState();
+    if (!state.isPlaying || !state.canPlay) ctx.patchState({ isPlaying: true, canPlay: true });
+  }
+
+  @Action(Player.Paused)
+  paused(ctx: StateContext<PlayerStateModel>): void {
+    if (ctx.getState().isPlaying) ctx.patchState({ isPlaying: false });
+  }
+
+  @Action(Player.Progressed)
+  progressed(ctx: StateContext<PlayerStateModel>, { duration, progress }: Player.Progressed): void {
     ctx.patchState({ duration, progress });
   }
 
-  @Action(Player.ShowNotice)
-  showNotice(ctx: StateContext<PlayerStateModel>, { notice }: Player.ShowNotice): void {
+  @Action(Player.Unavailable)
+  unavailable(ctx: StateContext<PlayerStateModel>, { notice }: Player.Unavailable): void {
     ctx.patchState({ notice });
   }
 
-  @Action(Player.ClosePlayer)
-  stop(ctx: StateContext<PlayerStateModel>): void {
-    const { meditation } = ctx.getState();
+  @Action([Player.Withdrawn, Player.Ended, Player.Failed])
+  gone(ctx: StateContext<PlayerStateModel>): void {
     ctx.setState({ ...PLAYER_DEFAULTS });
-    this.player.close(meditation);
   }
 }
