@@ -15,8 +15,8 @@ const escapeAttribute = (text) => String(text).replace(/&/g, '&amp;').replace(/"
  * the same keys in the same order, the commas between the field names left as they are.
  */
 function newestPostUrl(environment) {
-  const fields = [...POST_FIELDS, environment.imgObject].map(encodeURIComponent).join(',');
-  return `${environment.api}?per_page=1&_fields=${fields}`;
+  const fields = [...POST_FIELDS, environment.pictureField].map(encodeURIComponent).join(',');
+  return `${environment.postsUrl}?per_page=1&_fields=${fields}`;
 }
 
 function hintsFor(values) {
@@ -24,7 +24,7 @@ function hintsFor(values) {
   const origin = new URL(deployment.siteUrl).origin;
   return [
     `<link rel="preconnect" href="${escapeAttribute(origin)}" crossorigin="anonymous" />`,
-    `<meta name="orvelle-newest-post" content="${escapeAttribute(newestPostUrl(environment))}" data-pictures="${escapeAttribute(environment.imgObject)}" />`,
+    `<meta name="orvelle-newest-post" content="${escapeAttribute(newestPostUrl(environment))}" data-pictures="${escapeAttribute(environment.pictureField)}" />`,
   ].join('');
 }
 

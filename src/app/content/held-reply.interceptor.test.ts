@@ -9,7 +9,7 @@ import { provideTestConfiguration, TEST_CONFIGURATION } from '../../testing/test
 import { heldReplyInterceptor } from './held-reply.interceptor';
 import { MeditationsService } from './meditations.service';
 
-const API = TEST_CONFIGURATION.environment.api;
+const API = TEST_CONFIGURATION.environment.postsUrl;
 
 /** The address that the build's index transformer writes into the document for its first-paint script. */
 async function hintedAddress(): Promise<string> {
@@ -45,7 +45,7 @@ describe('heldReplyInterceptor', () => {
       providers: [
         provideHttpClient(withXhr(), withInterceptors([heldReplyInterceptor])),
         provideHttpClientTesting(),
-        provideTestConfiguration({ environment: { api: API } }),
+        provideTestConfiguration({ environment: { postsUrl: API } }),
       ],
     });
     vi.spyOn(TestBed.inject(ErrorLogService), 'error').mockImplementation(() => undefined);

@@ -60,7 +60,7 @@ describe('MeditationsService', () => {
       providers: [
         provideHttpClient(withXhr()),
         provideHttpClientTesting(),
-        provideTestConfiguration({ environment: { api: API, imgObject: IMG } }),
+        provideTestConfiguration({ environment: { postsUrl: API, pictureField: IMG } }),
       ],
     });
     service = TestBed.inject(MeditationsService);

@@ -44,7 +44,7 @@ export class MeditationsService {
   private readonly errorLog = inject(ErrorLogService);
   private readonly cache = inject(MeditationCacheService);
   private readonly favourites = inject(FavouritesService);
-  private readonly fields = postFields(this.env.imgObject);
+  private readonly fields = postFields(this.env.pictureField);
 
   /** The newest post of the site, or null when it has none. */
   getLatestMeditation(): Observable<Meditation | null> {
@@ -95,7 +95,7 @@ export class MeditationsService {
 
   /** One post as a `Meditation`; throws `UnreadablePostError` for a post that can't be shown. */
   _mapMeditationObject(post: unknown): Meditation {
-    return mapWpPost(post, this.env.imgObject);
+    return mapWpPost(post, this.env.pictureField);
   }
 
   /** One page of a list query: the end of the archive as an empty last page, a failure logged and passed on. */
@@ -105,7 +105,7 @@ export class MeditationsService {
     context: RequestContext,
     failure: string,
   ): Observable<MeditationsPage> {
-    return this.http.get<unknown>(this.env.api, { params, observe: 'response' }).pipe(
+    return this.http.get<unknown>(this.env.postsUrl, { params, observe: 'response' }).pipe(
       map((response) => this.readPage(response, page, context)),
       catchError((error: unknown) => {
         if (isPastTheLastPage(error)) return of({ meditations: [], last: true });
@@ -121,7 +121,7 @@ export class MeditationsService {
     extra: Record<string, unknown> = {},
   ): Observable<Meditation | null> {
     const context = this.context(operation, params, extra);
-    return this.http.get<unknown>(this.env.api, { params }).pipe(
+    return this.http.get<unknown>(this.env.postsUrl, { params }).pipe(
       map((reply) => {
         const posts = asList(reply);
         return posts.length === 0 ? null : this._mapMeditationObject(posts[0]);
@@ -183,7 +183,7 @@ export class MeditationsService {
   }
 
   private context(operation: string, params: HttpParams, extra: Record<string, unknown> = {}): RequestContext {
-    return { operation, url: this.env.api, query: params.toString(), ...extra };
+    return { operation, url: this.env.postsUrl, query: params.toString(), ...extra };
   }
 }
 

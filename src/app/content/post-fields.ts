@@ -9,6 +9,6 @@ import READ_FIELDS from './post-fields.json';
  * build writes the newest-post address into the document with them
  * (scripts/ng-builders/index-hints.cjs).
  */
-export function postFields(imgObject: string): string {
-  return [...READ_FIELDS, imgObject].join(',');
+export function postFields(pictureField: string): string {
+  return [...READ_FIELDS, pictureField].join(',');
 }

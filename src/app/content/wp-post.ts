@@ -23,7 +23,7 @@ export interface WpPost {
   player_link?: string;
   /** Absent when the site's custom-fields plugin is switched off. */
   cmb2?: { extras?: WpExtras };
-  /** The picture object lives under the name set by `Environment.imgObject`. */
+  /** The picture object lives under the name set by `Environment.pictureField`. */
   [pictureObject: string]: unknown;
 }
 
@@ -64,7 +64,7 @@ export class UnreadablePostError extends Error {
  * its title, picture and recording with an empty body.
  * HTML is passed through as the site sent it: the views sanitise it when they render it.
  */
-export function mapWpPost(post: unknown, imgObject: string): Meditation {
+export function mapWpPost(post: unknown, pictureField: string): Meditation {
   if (!isRecord(post)) throw new UnreadablePostError('the post is not an object', undefined);
   const postId = field(post, 'id');
   const title = field(post, 'title');
@@ -73,7 +73,7 @@ export function mapWpPost(post: unknown, imgObject: string): Meditation {
   if (!isPostDate(date)) throw new UnreadablePostError('date is unreadable', postId);
 
   const extras = field(field(post, 'cmb2'), 'extras');
-  const pictures = field(post, imgObject);
+  const pictures = field(post, pictureField);
   const picture = (size: PictureSize) => pictureAddress(pictures, size);
   const medium = picture('medium');
 

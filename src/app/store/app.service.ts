@@ -12,7 +12,7 @@ export interface VersionConfig {
 @Injectable({ providedIn: 'root' })
 export class AppService {
   private readonly http = inject(HttpClient);
-  private readonly url = inject(CONFIGURATION).environment.config;
+  private readonly url = inject(CONFIGURATION).environment.versionUrl;
 
   getAppVersionFromServer(): Observable<VersionConfig> {
     return this.http.get<VersionConfig>(this.url);

@@ -30,7 +30,7 @@ export class AppState implements NgxsOnInit, NgxsAfterBootstrap {
   private readonly appInfo = inject(AppInfoService);
   private readonly colorScheme = inject(ColorSchemeService);
   private readonly errorLog = inject(ErrorLogService);
-  private readonly versionUrl = inject(CONFIGURATION).environment.config;
+  private readonly versionUrl = inject(CONFIGURATION).environment.versionUrl;
   /** Asked once a run: the installed app does not change while it runs. */
   private installedApp?: Promise<InstalledAppInfo>;
 
