@@ -19,9 +19,9 @@ describe('MeditationsService against the sample site', () => {
   const site = inject('sampleSiteUrl');
   let service: MeditationsService;
 
-  function useEndpoint(api: string) {
+  function useEndpoint(postsUrl: string) {
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(withXhr()), provideTestConfiguration({ environment: { api } })],
+      providers: [provideHttpClient(withXhr()), provideTestConfiguration({ environment: { postsUrl } })],
     });
     vi.spyOn(TestBed.inject(ErrorLogService), 'error').mockImplementation(() => undefined);
     service = TestBed.inject(MeditationsService);

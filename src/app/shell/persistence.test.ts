@@ -3,7 +3,7 @@ import { Store, provideStore } from '@ngxs/store';
 import { MeditationsState } from '../content/meditations.state';
 import { aMeditation } from '../../testing/meditation.fixture';
 import { DEFAULT_TEXT_SETTINGS } from '../content/text-settings';
-import { AppInfoService } from '../store/app-info.service';
+import { AppInfoService } from '../platform/app-info.service';
 import { AppState } from '../store/app.state';
 import { Meditations } from '../content/meditations.actions';
 import { PERSISTED_SHAPE_VERSION, persistenceOptions, restoreKept } from './persistence';

@@ -4,10 +4,10 @@ import { Store, provideStore } from '@ngxs/store';
 import { Observable, firstValueFrom, of, throwError } from 'rxjs';
 import { ErrorLogService } from '../platform/error-log.service';
 import { App } from './app.actions';
-import { AppInfoService, InstalledAppInfo } from './app-info.service';
+import { AppInfoService, InstalledAppInfo } from '../platform/app-info.service';
 import { AppService } from './app.service';
 import { AppState, AppStateModel } from './app.state';
-import { ColorSchemeService } from './color-scheme.service';
+import { ColorSchemeService } from '../platform/color-scheme.service';
 import { provideTestConfiguration } from '../../testing/test-configuration';
 import { bootstrapApp, primeStore } from '../../testing/test-store';
 

@@ -4,9 +4,9 @@ import { EMPTY, Observable, catchError, from, switchMap, tap, throwError } from 
 import { CONFIGURATION } from '../../environments/environment.token';
 import { ErrorLogService } from '../platform/error-log.service';
 import { App, ColorTheme } from './app.actions';
-import { AppInfoService, InstalledAppInfo } from './app-info.service';
+import { AppInfoService, InstalledAppInfo } from '../platform/app-info.service';
 import { AppService } from './app.service';
-import { ColorSchemeService } from './color-scheme.service';
+import { ColorSchemeService } from '../platform/color-scheme.service';
 import { isNewerVersion } from './version';
 
 export interface AppStateModel {

@@ -5,7 +5,7 @@ import { ErrorLogService } from '../platform/error-log.service';
 import { Device } from './device.actions';
 import { DeviceInfoService } from '../platform/device-info.service';
 import { DeviceState, DeviceStateModel } from './device.state';
-import { SplashScreenService } from './splash-screen.service';
+import { SplashScreenService } from '../platform/splash-screen.service';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 const described = (platform: string, isVirtual: boolean) => ({

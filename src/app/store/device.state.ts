@@ -3,7 +3,7 @@ import { Action, NgxsOnInit, Selector, State, StateContext } from '@ngxs/store';
 import { ErrorLogService } from '../platform/error-log.service';
 import { Device } from './device.actions';
 import { DeviceInfoService } from '../platform/device-info.service';
-import { SplashScreenService } from './splash-screen.service';
+import { SplashScreenService } from '../platform/splash-screen.service';
 
 export interface DeviceStateModel {
   name?: string;

@@ -3,7 +3,7 @@ import { provideStore } from '@ngxs/store';
 import { ConnectionService } from '../platform/connection.service';
 import { ErrorLogService } from '../platform/error-log.service';
 import { bootstrapApp } from '../../testing/test-store';
-import { ConnectivityService } from './connectivity.service';
+import { ConnectivityService } from '../platform/connectivity.service';
 import { NetworkState } from './network.state';
 
 describe('NetworkState', () => {

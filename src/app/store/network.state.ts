@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { NgxsAfterBootstrap, Selector, State, StateContext } from '@ngxs/store';
 import { ConnectionService } from '../platform/connection.service';
 import { ErrorLogService } from '../platform/error-log.service';
-import { ConnectivityService } from './connectivity.service';
+import { ConnectivityService } from '../platform/connectivity.service';
 
 export interface NetworkStateModel {
   connected: boolean;

@@ -15,9 +15,9 @@ import { ErrorLogService } from '../../platform/error-log.service';
 import { Analytics } from '../../analytics/analytics.actions';
 import { Player } from '../../player/player.actions';
 import { NetworkState } from '../../store/network.state';
-import { ConnectivityService } from '../../store/connectivity.service';
+import { ConnectivityService } from '../../platform/connectivity.service';
 import { MeditationDetailsPage } from './meditation-details.page';
-import { ShareService } from './share.service';
+import { ShareService } from '../../platform/share.service';
 import { provideTestConfiguration } from '../../../testing/test-configuration';
 import { aMeditation, daysAgo } from '../../../testing/meditation.fixture';
 

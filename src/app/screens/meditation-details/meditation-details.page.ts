@@ -38,7 +38,7 @@ import { getActiveTabFromUrlPath } from './active-tab';
 import { DayStepsService } from './day-steps.service';
 import { MeditationLookupService } from './meditation-lookup.service';
 import { MeditationArticleComponent } from './meditation-article/meditation-article.component';
-import { ShareService } from './share.service';
+import { ShareService } from '../../platform/share.service';
 
 /**
  * A step to the previous or next day takes the place of the day shown, in the history and in

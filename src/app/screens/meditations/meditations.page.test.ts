@@ -11,7 +11,7 @@ import { Observable, Subject } from 'rxjs';
 import { Meditation } from '../../content/meditation';
 import { MeditationsService } from '../../content/meditations.service';
 import { MEDITATIONS_DEFAULTS, MeditationsState } from '../../content/meditations.state';
-import { ConnectivityService } from '../../store/connectivity.service';
+import { ConnectivityService } from '../../platform/connectivity.service';
 import { Meditations } from '../../content/meditations.actions';
 import { NetworkState } from '../../store/network.state';
 import { MeditationsPage } from './meditations.page';

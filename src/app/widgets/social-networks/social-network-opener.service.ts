@@ -4,7 +4,7 @@ import { Analytics } from '../../analytics/analytics.actions';
 import { BrowserWindowService } from '../../platform/browser-window.service';
 import { ErrorLogService } from '../../platform/error-log.service';
 import { DeviceState } from '../../store/device.state';
-import { AppLauncherService } from './app-launcher.service';
+import { AppLauncherService } from '../../platform/app-launcher.service';
 import { SocialNetwork } from './social-network';
 
 /**
