@@ -16,7 +16,7 @@ const LAYERS = [
   { name: 'ionic', folders: ['src/app/ionic'] },
   { name: 'content', folders: ['src/app/content'] },
   { name: 'analytics', folders: ['src/app/analytics'] },
-  { name: 'store', folders: ['src/app/store'] },
+  { name: 'system', folders: ['src/app/system'] },
   { name: 'platform', folders: ['src/app/platform', 'src/environments'] },
 ];
 

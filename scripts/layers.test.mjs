@@ -24,7 +24,7 @@ function problems(file, code) {
 
 describe('the layer rule', () => {
   it.each([
-    ['a slice importing the shell', 'src/app/store/app.state.ts', "import { X } from '../shell/error-log.service';"],
+    ['a slice importing the shell', 'src/app/system/app.state.ts', "import { X } from '../shell/error-log.service';"],
     [
       'a widget importing a screen',
       'src/app/widgets/card/card.component.ts',
@@ -35,7 +35,7 @@ describe('the layer rule', () => {
       'src/app/content/meditations.state.ts',
       "export { Player } from '../player/player.actions';",
     ],
-    ['the platform importing a slice', 'src/app/platform/error-log.service.ts', "import '../store/app.state';"],
+    ['the platform importing a slice', 'src/app/platform/error-log.service.ts', "import '../system/app.state';"],
     ['a lazy import of the shell', 'src/app/screens/home/home.page.ts', "const m = import('../../shell/app.routes');"],
   ])('reports %s', (_, file, code) => {
     const found = problems(file, code);

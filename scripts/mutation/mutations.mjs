@@ -9,7 +9,7 @@ const DETAILS_TESTS = ['screens/meditation-details/meditation-details.page.test.
 const LIST_TESTS = ['screens/meditations/meditations.page.test.ts'];
 const PLAYER_TESTS = ['player/player.service.test.ts', 'player/player.component.test.ts'];
 const PROGRESS_TESTS = ['player/progress-window.test.ts', 'player/player.service.test.ts'];
-const STORE_TESTS = ['store/app.state.test.ts'];
+const STORE_TESTS = ['system/app.state.test.ts'];
 const DATES_TESTS = ['content/dates.test.ts', 'content/dates.service.test.ts'];
 const REMINDER_TESTS = ['reminder/reminder.state.test.ts', 'reminder/reminder-time.test.ts'];
 const PHONE_PLAYER_TESTS = ['player/player.service.phone.test.ts'];
@@ -86,17 +86,17 @@ export const MUTATIONS = [
   { id: 'plain-1', file: 'content/plain-text.ts', find: "return fragment.textContent?.trim() ?? '';", replace: "return fragment.textContent ?? '';", what: 'surrounding white space kept' },
   { id: 'plain-2', file: 'content/plain-text.ts', find: "  for (const element of Array.from(fragment.querySelectorAll(NOT_WORDS))) element.remove();\n", replace: '', what: 'code and form state read as words' },
 
-  // store/
-  { id: 'store-1', file: 'store/version.ts', find: 'return compareVersions(published, installed) > 0;', replace: 'return compareVersions(published, installed) >= 0;', what: 'an update proposed for the installed version', tests: STORE_TESTS },
-  { id: 'store-2', file: 'store/version.ts', find: "  if (!validate(published) || !validate(installed)) return false;\n", replace: '', what: 'unreadable versions compared', tests: STORE_TESTS },
-  { id: 'store-3', file: 'store/app.state.ts', find: "const theme: ColorTheme = held ?? (this.colorScheme.prefersLight() ? 'light' : 'dark');", replace: "const theme: ColorTheme = this.colorScheme.prefersLight() ? 'light' : 'dark';", what: 'the held theme ignored at start' },
-  { id: 'store-4', file: 'store/app.state.ts', find: "const theme: ColorTheme = held ?? (this.colorScheme.prefersLight() ? 'light' : 'dark');", replace: "const theme: ColorTheme = held ?? (this.colorScheme.prefersLight() ? 'dark' : 'light');", what: "the system's preference inverted" },
-  { id: 'store-5', file: 'store/app.state.ts', find: "    this.colorScheme.applyBodyClass(theme);\n", replace: '', what: 'a theme change leaves the body class as it was' },
-  { id: 'store-6', file: 'store/app.state.ts', find: "              liveVersion: typeof published === 'string' ? published : undefined,", replace: "              liveVersion: String(published),", what: 'a missing published version stored as "undefined"' },
-  { id: 'store-7', file: 'store/app.state.ts', find: "        return throwError(() => error);", replace: "        return EMPTY;", what: 'a failed version check reported as success' },
-  { id: 'store-8', file: 'store/network.state.ts', find: "      .onChange((connected) => ctx.setState({ connected }))", replace: "      .onChange(() => ctx.setState({ connected: true }))", what: 'offline notices ignored', tests: ['store/network.state.test.ts'] },
-  { id: 'store-9', file: 'store/network.state.ts', find: "  ngxsAfterBootstrap(ctx: StateContext<NetworkStateModel>): void {\n    this.listen(ctx);", replace: "  ngxsAfterBootstrap(ctx: StateContext<NetworkStateModel>): void {\n    void ctx;", what: 'the network after-start hook emptied', tests: ['store/network.state.test.ts'] },
-  { id: 'store-10', file: 'store/app.state.ts', find: "  ngxsAfterBootstrap(ctx: StateContext<AppStateModel>): void {\n    this.applyInitialTheme(ctx);", replace: "  ngxsAfterBootstrap(ctx: StateContext<AppStateModel>): void {\n    void ctx;", what: 'the app after-start hook emptied' },
+  // system/
+  { id: 'store-1', file: 'system/version.ts', find: 'return compareVersions(published, installed) > 0;', replace: 'return compareVersions(published, installed) >= 0;', what: 'an update proposed for the installed version', tests: STORE_TESTS },
+  { id: 'store-2', file: 'system/version.ts', find: "  if (!validate(published) || !validate(installed)) return false;\n", replace: '', what: 'unreadable versions compared', tests: STORE_TESTS },
+  { id: 'store-3', file: 'system/app.state.ts', find: "const theme: ColorTheme = held ?? (this.colorScheme.prefersLight() ? 'light' : 'dark');", replace: "const theme: ColorTheme = this.colorScheme.prefersLight() ? 'light' : 'dark';", what: 'the held theme ignored at start' },
+  { id: 'store-4', file: 'system/app.state.ts', find: "const theme: ColorTheme = held ?? (this.colorScheme.prefersLight() ? 'light' : 'dark');", replace: "const theme: ColorTheme = held ?? (this.colorScheme.prefersLight() ? 'dark' : 'light');", what: "the system's preference inverted" },
+  { id: 'store-5', file: 'system/app.state.ts', find: "    this.colorScheme.applyBodyClass(theme);\n", replace: '', what: 'a theme change leaves the body class as it was' },
+  { id: 'store-6', file: 'system/app.state.ts', find: "              liveVersion: typeof published === 'string' ? published : undefined,", replace: "              liveVersion: String(published),", what: 'a missing published version stored as "undefined"' },
+  { id: 'store-7', file: 'system/app.state.ts', find: "        return throwError(() => error);", replace: "        return EMPTY;", what: 'a failed version check reported as success' },
+  { id: 'store-8', file: 'system/network.state.ts', find: "      .onChange((connected) => ctx.setState({ connected }))", replace: "      .onChange(() => ctx.setState({ connected: true }))", what: 'offline notices ignored', tests: ['system/network.state.test.ts'] },
+  { id: 'store-9', file: 'system/network.state.ts', find: "  ngxsAfterBootstrap(ctx: StateContext<NetworkStateModel>): void {\n    this.listen(ctx);", replace: "  ngxsAfterBootstrap(ctx: StateContext<NetworkStateModel>): void {\n    void ctx;", what: 'the network after-start hook emptied', tests: ['system/network.state.test.ts'] },
+  { id: 'store-10', file: 'system/app.state.ts', find: "  ngxsAfterBootstrap(ctx: StateContext<AppStateModel>): void {\n    this.applyInitialTheme(ctx);", replace: "  ngxsAfterBootstrap(ctx: StateContext<AppStateModel>): void {\n    void ctx;", what: 'the app after-start hook emptied' },
   { id: 'store-11', file: 'content/meditations.state.ts', find: "  ngxsAfterBootstrap(ctx: StateContext<MeditationsStateModel>): void {\n    this.fetchLatestAtStart(ctx);", replace: "  ngxsAfterBootstrap(ctx: StateContext<MeditationsStateModel>): void {\n    void ctx;", what: 'the meditations after-start hook emptied' },
   { id: 'store-12', file: 'shell/persistence.ts', find: "if (!isRecord(kept) || kept['shape'] !== PERSISTED_SHAPE_VERSION || !('value' in kept)) return rule.fallback;", replace: "if (!isRecord(kept) || !('value' in kept)) return rule.fallback;", what: 'records of another shape version restored' },
   { id: 'store-13', file: 'content/text-settings.ts', find: "    return offered.includes(record[key]) ? (record[key] as TextSettings[K]) : DEFAULT_TEXT_SETTINGS[key];", replace: "    return typeof record[key] === typeof DEFAULT_TEXT_SETTINGS[key] ? (record[key] as TextSettings[K]) : DEFAULT_TEXT_SETTINGS[key];", what: "a kept text size or line height outside the offered ones restored", tests: ["shell/persistence.test.ts"] },
@@ -105,8 +105,8 @@ export const MUTATIONS = [
   { id: 'kept-1', file: 'shell/kept-state.plugin.ts', find: "      if (value === this.known.get(key)) continue;", replace: "", what: 'every kept key rewritten after every action', tests: ['shell/persistence.test.ts'] },
   { id: 'kept-2', file: 'shell/kept-state.plugin.ts', find: "    if (type === InitState.type || type === UpdateState.type) state = this.restore(state);", replace: "", what: 'kept keys never restored', tests: ['shell/persistence.test.ts'] },
   { id: 'store-16', file: 'shell/persistence.ts', find: "    typeof value['meditation'].title === 'string' &&", replace: "    true &&", what: "a kept latest meditation without a title restored" },
-  { id: 'store-17', file: 'store/device.state.ts', find: "isVirtual: info.platform === 'web' ? true : info.isVirtual,", replace: "isVirtual: info.isVirtual,", what: 'a browser counted as a real device' },
-  { id: 'store-18', file: 'store/device.state.ts', find: "    this.splashScreen.hide().catch((error) => this.errorLog.error('Splash screen could not be hidden', {}, error));", replace: "    void this.splashScreen.hide();", what: 'a splash screen failure not logged' },
+  { id: 'store-17', file: 'system/device.state.ts', find: "isVirtual: info.platform === 'web' ? true : info.isVirtual,", replace: "isVirtual: info.isVirtual,", what: 'a browser counted as a real device' },
+  { id: 'store-18', file: 'system/device.state.ts', find: "    this.splashScreen.hide().catch((error) => this.errorLog.error('Splash screen could not be hidden', {}, error));", replace: "    void this.splashScreen.hide();", what: 'a splash screen failure not logged' },
 
   // player/
   { id: 'player-1', file: 'player/player.service.ts', find: "    this.player.currentTime = 0;\n", replace: '', what: 'a new recording starts where the last one stopped', tests: PLAYER_TESTS },

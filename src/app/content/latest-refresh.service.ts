@@ -2,7 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Store } from '@ngxs/store';
 import { Observable, filter, map, merge, pairwise, share, switchMap, takeUntil, tap, timer } from 'rxjs';
 import { AppShownService } from '../platform/app-shown.service';
-import { NetworkState } from '../store/network.state';
+import { NetworkState } from '../system/network.state';
 import { DayClockService } from './day-clock.service';
 
 /** The longest wait after midnight before asking for the new day's post. */

@@ -16,8 +16,8 @@ import {
 } from 'rxjs';
 import { ConnectionService } from '../platform/connection.service';
 import { ErrorLogService } from '../platform/error-log.service';
-import { Device } from '../store/device.actions';
-import { NetworkState } from '../store/network.state';
+import { Device } from '../system/device.actions';
+import { NetworkState } from '../system/network.state';
 import { Meditations } from './meditations.actions';
 import { postDayOf } from './dates';
 import { DatesService } from './dates.service';

@@ -4,11 +4,11 @@ import { MeditationsState } from '../content/meditations.state';
 import { aMeditation } from '../../testing/meditation.fixture';
 import { DEFAULT_TEXT_SETTINGS } from '../content/text-settings';
 import { AppInfoService } from '../platform/app-info.service';
-import { AppState } from '../store/app.state';
+import { AppState } from '../system/app.state';
 import { Meditations } from '../content/meditations.actions';
 import { PERSISTED_SHAPE_VERSION, persistenceOptions, restoreKept } from './persistence';
 import { KEPT_STATE_STORAGE, withKeptState } from './kept-state.plugin';
-import { App } from '../store/app.actions';
+import { App } from '../system/app.actions';
 import { provideTestConfiguration } from '../../testing/test-configuration';
 
 const kept = (value: unknown) => ({ shape: PERSISTED_SHAPE_VERSION, value });

@@ -5,7 +5,7 @@ import { LatestMeditation } from '../content/meditations.state';
 import { DEFAULT_TEXT_SETTINGS, TextSettings, drawableTextSettings } from '../content/text-settings';
 import { isReminderTime } from '../reminder/reminder-time';
 import { DEFAULT_REMINDER_SETTINGS } from '../reminder/reminder.state';
-import { App, ColorTheme } from '../store/app.actions';
+import { App, ColorTheme } from '../system/app.actions';
 import { KeptStateOptions } from './kept-state.plugin';
 
 /** Bump when the shape of a kept record changes; older records are then ignored. */

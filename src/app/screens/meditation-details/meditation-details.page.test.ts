@@ -14,7 +14,7 @@ import { RETRY_DELAYS_MS } from '../../content/retry-timer';
 import { ErrorLogService } from '../../platform/error-log.service';
 import { Analytics } from '../../analytics/analytics.actions';
 import { Player } from '../../player/player.actions';
-import { NetworkState } from '../../store/network.state';
+import { NetworkState } from '../../system/network.state';
 import { ConnectivityService } from '../../platform/connectivity.service';
 import { MeditationDetailsPage } from './meditation-details.page';
 import { ShareService } from '../../platform/share.service';

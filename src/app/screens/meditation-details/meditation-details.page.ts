@@ -22,7 +22,7 @@ import { meditationParams } from '../../content/meditation-params';
 import { DatesService } from '../../content/dates.service';
 import { AddOutcome, FavouritesService, RemovedFavourite } from '../../content/favourites.service';
 import { MeditationsState } from '../../content/meditations.state';
-import { NetworkState } from '../../store/network.state';
+import { NetworkState } from '../../system/network.state';
 import { ScreenTitleService } from '../../platform/screen-title.service';
 import { LiveStatusComponent } from '../../widgets/live-status/live-status.component';
 import { LoadFailureComponent } from '../../widgets/load-failure/load-failure.component';

@@ -13,7 +13,7 @@ import { MeditationsService } from '../../content/meditations.service';
 import { MEDITATIONS_DEFAULTS, MeditationsState } from '../../content/meditations.state';
 import { ConnectivityService } from '../../platform/connectivity.service';
 import { Meditations } from '../../content/meditations.actions';
-import { NetworkState } from '../../store/network.state';
+import { NetworkState } from '../../system/network.state';
 import { MeditationsPage } from './meditations.page';
 import { aMeditation, daysAgo } from '../../../testing/meditation.fixture';
 

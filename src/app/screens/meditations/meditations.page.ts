@@ -22,7 +22,7 @@ import { Meditation } from '../../content/meditation';
 import { MeditationsState } from '../../content/meditations.state';
 import { pageView } from '../../analytics/page-view';
 import { Meditations } from '../../content/meditations.actions';
-import { NetworkState } from '../../store/network.state';
+import { NetworkState } from '../../system/network.state';
 import { AfterPaint } from '../../platform/after-paint';
 import { LiveStatusComponent } from '../../widgets/live-status/live-status.component';
 import { LoadFailureComponent } from '../../widgets/load-failure/load-failure.component';

@@ -12,7 +12,7 @@ import { bookOutline, bookmarkOutline, chatbubblesOutline, readerOutline, settin
 import { CONFIGURATION } from '../../../environments/environment.token';
 import { SitePagesService } from '../../content/site-pages.service';
 import { pageView } from '../../analytics/page-view';
-import { AppState } from '../../store/app.state';
+import { AppState } from '../../system/app.state';
 import { CardComponent } from '../../widgets/card/card.component';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 import { SocialNetworksComponent } from '../../widgets/social-networks/social-networks.component';
