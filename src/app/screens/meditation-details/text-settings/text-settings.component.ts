@@ -1,19 +1,19 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonSegment } from '../../ionic/ion-segment.component';
-import { SegmentRadioGroupDirective } from '../../ionic/segment-radio-group.directive';
+import { IonSegment } from '../../../ionic/ion-segment.component';
+import { SegmentRadioGroupDirective } from '../../../ionic/segment-radio-group.directive';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonLabel, IonTitle, IonToolbar } from '../../ionic/start-elements';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonLabel, IonTitle, IonToolbar } from '../../../ionic/start-elements';
 import { SegmentValue } from '@ionic/core/components';
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { textOutline } from 'ionicons/icons';
-import { MeditationsState } from '../../content/meditations.state';
-import { TEXT_SETTINGS_CHOICES, TextSettings } from '../../content/text-settings';
-import { ErrorLogService } from '../../platform/error-log.service';
-import { Analytics } from '../../analytics/analytics.actions';
-import { Meditations } from '../../content/meditations.actions';
-import { MeditationTextComponent } from '../../widgets/meditation-text/meditation-text.component';
+import { MeditationsState } from '../../../content/meditations.state';
+import { TEXT_SETTINGS_CHOICES, TextSettings } from '../../../content/text-settings';
+import { ErrorLogService } from '../../../platform/error-log.service';
+import { Analytics } from '../../../analytics/analytics.actions';
+import { Meditations } from '../../../content/meditations.actions';
+import { MeditationTextComponent } from '../../../widgets/meditation-text/meditation-text.component';
 
 const [SMALL, MEDIUM, LARGE] = TEXT_SETTINGS_CHOICES.fontSize;
 const [TIGHT, NORMAL, WIDE] = TEXT_SETTINGS_CHOICES.lineHeight;

@@ -3,8 +3,8 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import type { DatetimeChangeEventDetail } from '@ionic/core/components';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ActionStatus, Actions, provideStore } from '@ngxs/store';
-import { Analytics } from '../../analytics/analytics.actions';
-import { dayForm } from '../../content/dates';
+import { Analytics } from '../../../analytics/analytics.actions';
+import { dayForm } from '../../../content/dates';
 import { SelectDateComponent } from './select-date.component';
 
 describe('SelectDateComponent', () => {

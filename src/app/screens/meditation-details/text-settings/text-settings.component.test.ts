@@ -4,12 +4,12 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Action, ActionStatus, Actions, State, Store, provideStore } from '@ngxs/store';
 import { Subject } from 'rxjs';
-import { MEDITATIONS_DEFAULTS, MeditationsState } from '../../content/meditations.state';
-import { TextSettings } from '../../content/text-settings';
-import { Analytics } from '../../analytics/analytics.actions';
-import { Meditations } from '../../content/meditations.actions';
+import { MEDITATIONS_DEFAULTS, MeditationsState } from '../../../content/meditations.state';
+import { TextSettings } from '../../../content/text-settings';
+import { Analytics } from '../../../analytics/analytics.actions';
+import { Meditations } from '../../../content/meditations.actions';
 import { TextSettingsComponent } from './text-settings.component';
-import { provideTestConfiguration } from '../../../testing/test-configuration';
+import { provideTestConfiguration } from '../../../../testing/test-configuration';
 
 /** Holds "[Meditations] Set text settings" open until the test lets it complete. */
 @State({ name: 'slowSave', defaults: {} })

@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonDatetime } from '../../ionic/ion-datetime.component';
+import { IonDatetime } from '../../../ionic/ion-datetime.component';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '../../ionic/start-elements';
+import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '../../../ionic/start-elements';
 import { DatetimeChangeEventDetail } from '@ionic/core/components';
 import { Store } from '@ngxs/store';
-import { Analytics } from '../../analytics/analytics.actions';
-import { chosenDay, dayForm, longForm } from '../../content/dates';
-import { DatesService } from '../../content/dates.service';
-import { FrenchLabelsDirective } from '../../widgets/french-labels/french-labels.directive';
+import { Analytics } from '../../../analytics/analytics.actions';
+import { chosenDay, dayForm, longForm } from '../../../content/dates';
+import { DatesService } from '../../../content/dates.service';
+import { FrenchLabelsDirective } from '../../../widgets/french-labels/french-labels.directive';
 
 /** What the dialog hands back when a day was picked; cancelling or a swipe hands back nothing. */
 export interface SelectDateResult {
