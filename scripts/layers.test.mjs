@@ -55,8 +55,8 @@ describe('the layer rule', () => {
     ],
     [
       'a slice importing the configuration',
-      'src/app/content/meditations.service.ts',
-      "import '../../environments/environment.token';",
+      'src/app/content/site/meditations.service.ts',
+      "import '../../../environments/environment.token';",
     ],
     ['a file of the same folder', 'src/app/player/player.state.ts', "import './player.actions';"],
     ['a package', 'src/app/platform/error-log.service.ts', "import { Injectable } from '@angular/core';"],

@@ -5,13 +5,13 @@
 // than preloaded: a preload cannot be aborted, and one that never answers makes the browser hold
 // the app's next request for the same address behind it.
 
-const POST_FIELDS = require('../../src/app/content/post-fields.json');
+const POST_FIELDS = require('../../src/app/content/site/post-fields.json');
 
 const escapeAttribute = (text) => String(text).replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 /**
  * The address of the content client's first request, the newest post, written as Angular's
- * HttpParams writes the client's query (content/post-fields.ts, content/meditations.service.ts):
+ * HttpParams writes the client's query (content/site/post-fields.ts, content/site/meditations.service.ts):
  * the same keys in the same order, the commas between the field names left as they are.
  */
 function newestPostUrl(environment) {

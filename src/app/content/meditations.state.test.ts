@@ -9,9 +9,9 @@ import { Meditations } from './meditations.actions';
 import { aMeditation, aPage, daysAgo } from '../../testing/meditation.fixture';
 import { Meditation } from './meditation';
 import { MEDITATIONS_DEFAULTS, MeditationsState, MeditationsStateModel } from './meditations.state';
-import { MeditationsPage, MeditationsService } from './meditations.service';
+import { MeditationsPage, MeditationsService } from './site/meditations.service';
 import { RETRY_DELAYS_MS } from './retry-timer';
-import { MeditationCacheService } from './meditation-cache.service';
+import { MeditationCacheService } from './offline/meditation-cache.service';
 import { LatestRefreshService } from './latest-refresh.service';
 import { actionTypes, bootstrapApp, primeStore, recordActions } from '../../testing/test-store';
 

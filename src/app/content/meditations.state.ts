@@ -22,11 +22,11 @@ import { Meditations } from './meditations.actions';
 import { postDayOf } from './dates';
 import { DatesService } from './dates.service';
 import { Meditation } from './meditation';
-import { FavouritesService } from './favourites.service';
-import { MeditationCacheService } from './meditation-cache.service';
+import { FavouritesService } from './offline/favourites.service';
+import { MeditationCacheService } from './offline/meditation-cache.service';
 import { AnswerSpan, applySiteAnswer, mergeMeditations, spanOf } from './meditation-list';
 import { LatestRefreshService } from './latest-refresh.service';
-import { MeditationsPage, MeditationsService } from './meditations.service';
+import { MeditationsPage, MeditationsService } from './site/meditations.service';
 import { RetryTimer } from './retry-timer';
 import { DEFAULT_TEXT_SETTINGS, TextSettings } from './text-settings';
 

@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { CONFIGURATION } from '../../environments/environment.token';
 import { Meditation } from '../content/meditation';
-import { plainText } from '../content/plain-text';
+import { plainText } from '../content/text/plain-text';
 
 /** The browser's Media Session and its metadata constructor; null where the platform has none. */
 export interface MediaSessionApi {

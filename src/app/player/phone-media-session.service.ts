@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { MediaSessionAction } from '@capgo/capacitor-media-session';
 import { CONFIGURATION } from '../../environments/environment.token';
 import { Meditation } from '../content/meditation';
-import { plainText } from '../content/plain-text';
+import { plainText } from '../content/text/plain-text';
 import { ErrorLogService } from '../platform/error-log.service';
 import { MediaSessionPluginService } from './media-session-plugin.service';
 import type { NowPlaying, NowPlayingControls } from './now-playing';

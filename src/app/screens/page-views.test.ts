@@ -7,7 +7,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { NEVER, of } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MEDITATIONS_DEFAULTS, MeditationsState } from '../content/meditations.state';
-import { MeditationsService } from '../content/meditations.service';
+import { MeditationsService } from '../content/site/meditations.service';
 import { aMeditation } from '../../testing/meditation.fixture';
 import { loggedEvents, primeStore, provideTestStore, recordActions } from '../../testing/test-store';
 import { ContactPage } from './contact/contact.page';

@@ -3,7 +3,7 @@ import { Event, NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { Store, provideStore } from '@ngxs/store';
 import { Subject } from 'rxjs';
 import { MeditationsState } from '../content/meditations.state';
-import { MeditationsService } from '../content/meditations.service';
+import { MeditationsService } from '../content/site/meditations.service';
 import { RouteTracker } from './route-tracker.service';
 
 describe('RouteTracker', () => {

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { KEPT_STORES } from '../../platform/kept-store';
-import { FavouritesService } from '../../content/favourites.service';
+import { FavouritesService } from '../../content/offline/favourites.service';
 import { fakeKeptStores } from '../../../testing/fake-kept-store';
 import { ActivatedRoute, Event as RouterEvent, Router, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -8,7 +8,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { ActionStatus, Actions, Store, provideStore } from '@ngxs/store';
 import { Subject, map, timer } from 'rxjs';
 import { Meditation } from '../../content/meditation';
-import { MeditationsService } from '../../content/meditations.service';
+import { MeditationsService } from '../../content/site/meditations.service';
 import { MEDITATIONS_DEFAULTS, MeditationsState } from '../../content/meditations.state';
 import { RETRY_DELAYS_MS } from '../../content/retry-timer';
 import { ErrorLogService } from '../../platform/error-log.service';

@@ -20,13 +20,13 @@ import { Subject, combineLatest, distinctUntilChanged, filter, map, merge, pairw
 import { AnalyticsEvent } from '../../analytics/analytics-event';
 import { meditationParams } from '../../content/meditation-params';
 import { DatesService } from '../../content/dates.service';
-import { AddOutcome, FavouritesService, RemovedFavourite } from '../../content/favourites.service';
+import { AddOutcome, FavouritesService, RemovedFavourite } from '../../content/offline/favourites.service';
 import { MeditationsState } from '../../content/meditations.state';
 import { NetworkState } from '../../system/network.state';
 import { ScreenTitleService } from '../../platform/screen-title.service';
 import { LiveStatusComponent } from '../../widgets/live-status/live-status.component';
 import { LoadFailureComponent } from '../../widgets/load-failure/load-failure.component';
-import { plainText } from '../../content/plain-text';
+import { plainText } from '../../content/text/plain-text';
 import { Analytics } from '../../analytics/analytics.actions';
 import { pageView } from '../../analytics/page-view';
 import { Player } from '../../player/player.actions';

@@ -18,9 +18,9 @@ import {
 } from 'rxjs';
 import { DatesService } from '../../content/dates.service';
 import { Meditation, sameMeditation } from '../../content/meditation';
-import { FavouritesService } from '../../content/favourites.service';
-import { MeditationCacheService } from '../../content/meditation-cache.service';
-import { MeditationsService } from '../../content/meditations.service';
+import { FavouritesService } from '../../content/offline/favourites.service';
+import { MeditationCacheService } from '../../content/offline/meditation-cache.service';
+import { MeditationsService } from '../../content/site/meditations.service';
 import { MeditationsState } from '../../content/meditations.state';
 import { RETRY_DELAYS_MS } from '../../content/retry-timer';
 import { ConnectionService } from '../../platform/connection.service';

@@ -2,11 +2,11 @@ import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core'
 import { Store } from '@ngxs/store';
 import { Subscription } from 'rxjs';
 import { Analytics } from '../../analytics/analytics.actions';
-import { FavouritesService } from '../../content/favourites.service';
-import { searchKept } from '../../content/local-search';
+import { FavouritesService } from '../../content/offline/favourites.service';
+import { searchKept } from '../../content/offline/local-search';
 import { Meditation } from '../../content/meditation';
-import { MeditationCacheService } from '../../content/meditation-cache.service';
-import { countWords, MeditationsService } from '../../content/meditations.service';
+import { MeditationCacheService } from '../../content/offline/meditation-cache.service';
+import { countWords, MeditationsService } from '../../content/site/meditations.service';
 import { ConnectionService } from '../../platform/connection.service';
 
 /** How long the reader's typing must pause before the site is asked. */

@@ -9,7 +9,7 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { ActionStatus, Actions, Store, provideStore } from '@ngxs/store';
 import { Observable, Subject } from 'rxjs';
 import { Meditation } from '../../content/meditation';
-import { MeditationsService } from '../../content/meditations.service';
+import { MeditationsService } from '../../content/site/meditations.service';
 import { MEDITATIONS_DEFAULTS, MeditationsState } from '../../content/meditations.state';
 import { ConnectivityService } from '../../platform/connectivity.service';
 import { Meditations } from '../../content/meditations.actions';

@@ -10,7 +10,7 @@ import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { bookOutline, bookmarkOutline, chatbubblesOutline, readerOutline, settingsOutline } from 'ionicons/icons';
 import { CONFIGURATION } from '../../../environments/environment.token';
-import { SitePagesService } from '../../content/site-pages.service';
+import { SitePagesService } from '../../content/site/site-pages.service';
 import { pageView } from '../../analytics/page-view';
 import { AppState } from '../../system/app.state';
 import { CardComponent } from '../../widgets/card/card.component';

@@ -3,7 +3,7 @@ import { Store } from '@ngxs/store';
 import { CONFIGURATION } from '../../../environments/environment.token';
 import { MeditationsState } from '../../content/meditations.state';
 import { TextSettings } from '../../content/text-settings';
-import { trustedHosts, withTrustedMedia } from '../../content/trusted-media';
+import { trustedHosts, withTrustedMedia } from '../../content/text/trusted-media';
 import { BrowserWindowService } from '../../platform/browser-window.service';
 import { outgoingLink } from './outgoing-link';
 

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { BlobFetcherService } from '../platform/blob-fetcher.service';
-import { ErrorLogService } from '../platform/error-log.service';
-import { KEPT_STORES } from '../platform/kept-store';
-import { FakeKeptStore, fakeKeptStores } from '../../testing/fake-kept-store';
-import { aMeditation } from '../../testing/meditation.fixture';
-import { Meditation } from './meditation';
+import { BlobFetcherService } from '../../platform/blob-fetcher.service';
+import { ErrorLogService } from '../../platform/error-log.service';
+import { KEPT_STORES } from '../../platform/kept-store';
+import { FakeKeptStore, fakeKeptStores } from '../../../testing/fake-kept-store';
+import { aMeditation } from '../../../testing/meditation.fixture';
+import { Meditation } from '../meditation';
 import { FAVOURITES_LIMIT, FavouritesService } from './favourites.service';
 
 /** A post of a day of May 2021, with two pictures of its own and a recording. */

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngxs/store';
-import { CONFIGURATION } from '../../environments/environment.token';
-import { Analytics } from '../analytics/analytics.actions';
-import { BrowserWindowService } from '../platform/browser-window.service';
+import { CONFIGURATION } from '../../../environments/environment.token';
+import { Analytics } from '../../analytics/analytics.actions';
+import { BrowserWindowService } from '../../platform/browser-window.service';
 
 /** A page of the content site (donations, brochure, legal notice, contact form). */
 export type SitePage = '/faire-un-don/' | '/inscription/' | '/mentions-legales/' | '/contact/';

@@ -1,5 +1,5 @@
 import { DOCUMENT, DestroyRef, Directive, effect, inject, input, signal, untracked } from '@angular/core';
-import { ConnectionService } from '../platform/connection.service';
+import { ConnectionService } from '../../platform/connection.service';
 import { FavouritesService } from './favourites.service';
 import { MeditationCacheService } from './meditation-cache.service';
 

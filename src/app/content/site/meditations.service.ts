@@ -1,12 +1,12 @@
 import { HttpClient, HttpErrorResponse, HttpParams, HttpResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { catchError, map, Observable, of, tap, throwError } from 'rxjs';
-import { CONFIGURATION } from '../../environments/environment.token';
-import { ErrorLogService } from '../platform/error-log.service';
-import { DatesService } from './dates.service';
-import { Meditation } from './meditation';
-import { FavouritesService } from './favourites.service';
-import { MeditationCacheService } from './meditation-cache.service';
+import { CONFIGURATION } from '../../../environments/environment.token';
+import { ErrorLogService } from '../../platform/error-log.service';
+import { DatesService } from '../dates.service';
+import { Meditation } from '../meditation';
+import { FavouritesService } from '../offline/favourites.service';
+import { MeditationCacheService } from '../offline/meditation-cache.service';
 import { postFields } from './post-fields';
 import { mapWpPost, UnreadablePostError } from './wp-post';
 

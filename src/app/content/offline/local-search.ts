@@ -1,5 +1,5 @@
-import { Meditation } from './meditation';
-import { plainText } from './plain-text';
+import { Meditation } from '../meditation';
+import { plainText } from '../text/plain-text';
 
 /** Lower case without accents, so that "esperance" finds "Espérance". */
 export function foldText(text: string): string {

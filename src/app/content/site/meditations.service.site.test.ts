@@ -2,8 +2,8 @@ import { provideHttpClient, withXhr } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { beforeEach, describe, expect, inject, it, vi } from 'vitest';
-import { provideTestConfiguration } from '../../testing/test-configuration';
-import { ErrorLogService } from '../platform/error-log.service';
+import { provideTestConfiguration } from '../../../testing/test-configuration';
+import { ErrorLogService } from '../../platform/error-log.service';
 import { MeditationsService } from './meditations.service';
 
 declare module 'vitest' {

@@ -1,9 +1,9 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { ErrorLogService } from '../platform/error-log.service';
-import { BlobFetcherService } from '../platform/blob-fetcher.service';
-import { DatesService } from './dates.service';
-import { KEPT_STORES, KeptStoreFailures, isQuotaError, keptBlob } from '../platform/kept-store';
-import { Meditation, hasMeditationShape, meditationFields } from './meditation';
+import { ErrorLogService } from '../../platform/error-log.service';
+import { BlobFetcherService } from '../../platform/blob-fetcher.service';
+import { DatesService } from '../dates.service';
+import { KEPT_STORES, KeptStoreFailures, isQuotaError, keptBlob } from '../../platform/kept-store';
+import { Meditation, hasMeditationShape, meditationFields } from '../meditation';
 
 export interface MeditationCacheLimits {
   /** The most recent days kept; older ones are evicted. */

@@ -1,8 +1,8 @@
 import { Injectable, InjectionToken, computed, inject, signal } from '@angular/core';
-import { BlobFetcherService } from '../platform/blob-fetcher.service';
-import { ErrorLogService } from '../platform/error-log.service';
-import { KEPT_STORES, KeptStoreFailures, keptBlob } from '../platform/kept-store';
-import { Meditation, hasMeditationShape, meditationFields, sameMeditation } from './meditation';
+import { BlobFetcherService } from '../../platform/blob-fetcher.service';
+import { ErrorLogService } from '../../platform/error-log.service';
+import { KEPT_STORES, KeptStoreFailures, keptBlob } from '../../platform/kept-store';
+import { Meditation, hasMeditationShape, meditationFields, sameMeditation } from '../meditation';
 
 /** How many favourites a reader may keep; each holds its text, two pictures and, once played, its recording. */
 export const FAVOURITES_LIMIT = new InjectionToken<number>('Favourites limit', {

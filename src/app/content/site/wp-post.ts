@@ -1,5 +1,5 @@
-import { isPostDate } from './dates';
-import { Meditation } from './meditation';
+import { isPostDate } from '../dates';
+import { Meditation } from '../meditation';
 
 /** A `rendered` field of the REST API: HTML as the site renders it. */
 export interface WpRendered {

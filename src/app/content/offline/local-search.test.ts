@@ -1,4 +1,4 @@
-import { aMeditation } from '../../testing/meditation.fixture';
+import { aMeditation } from '../../../testing/meditation.fixture';
 import { searchKept } from './local-search';
 
 describe('searchKept', () => {

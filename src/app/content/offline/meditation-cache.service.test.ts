@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { IDBFactory } from 'fake-indexeddb';
-import { ErrorLogService } from '../platform/error-log.service';
-import { BlobFetcherService } from '../platform/blob-fetcher.service';
-import { FakeKeptStore, fakeKeptStores, quotaError } from '../../testing/fake-kept-store';
-import { KEPT_STORES, indexedDbStore } from '../platform/kept-store';
-import { aMeditation } from '../../testing/meditation.fixture';
-import { Meditation } from './meditation';
+import { ErrorLogService } from '../../platform/error-log.service';
+import { BlobFetcherService } from '../../platform/blob-fetcher.service';
+import { FakeKeptStore, fakeKeptStores, quotaError } from '../../../testing/fake-kept-store';
+import { KEPT_STORES, indexedDbStore } from '../../platform/kept-store';
+import { aMeditation } from '../../../testing/meditation.fixture';
+import { Meditation } from '../meditation';
 import { MEDITATION_CACHE_LIMITS, MeditationCacheLimits, MeditationCacheService } from './meditation-cache.service';
 
 /** The meditation of a day of May 2021, with a large and a medium picture of its own. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Meditation } from './meditation';
+import { Meditation } from '../meditation';
 import { mapWpPost, UnreadablePostError, WpPost } from './wp-post';
 
 const IMG = 'uagb_featured_image_src';

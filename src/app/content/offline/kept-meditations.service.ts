@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngxs/store';
 import { MeditationCacheService } from './meditation-cache.service';
-import { Meditations } from './meditations.actions';
+import { Meditations } from '../meditations.actions';
 
 /**
  * Fills the meditations slice from the days kept on the device, once at start. IndexedDB answers

@@ -3,10 +3,10 @@ import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@a
 import { TestBed } from '@angular/core/testing';
 import { map, Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, MockInstance, vi } from 'vitest';
-import { provideTestConfiguration } from '../../testing/test-configuration';
-import { ErrorLogService } from '../platform/error-log.service';
-import { Meditation } from './meditation';
-import { MeditationCacheService } from './meditation-cache.service';
+import { provideTestConfiguration } from '../../../testing/test-configuration';
+import { ErrorLogService } from '../../platform/error-log.service';
+import { Meditation } from '../meditation';
+import { MeditationCacheService } from '../offline/meditation-cache.service';
 import { MeditationsPage, MeditationsService } from './meditations.service';
 
 const API = 'https://site.test/wp-json/wp/v2/posts';
