@@ -37,8 +37,7 @@ export class MediaSessionService {
   show(meditation: Meditation, controls: MediaSessionControls): void {
     if (!this.api) return;
     const { session, metadata } = this.api;
-    const picture =
-      meditation.imageLarge ?? meditation.imageMediumLarge ?? meditation.imageMedium ?? meditation.imageMagazine;
+    const picture = meditation.imageLarge ?? meditation.imageMediumLarge ?? meditation.imageMedium;
     session.metadata = metadata({
       title: plainText(meditation.title),
       artist: this.artist,

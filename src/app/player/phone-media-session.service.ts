@@ -27,8 +27,7 @@ export class PhoneMediaSessionService implements NowPlaying {
   private position = 0;
 
   show(meditation: Meditation, controls: NowPlayingControls): void {
-    const picture =
-      meditation.imageLarge ?? meditation.imageMediumLarge ?? meditation.imageMedium ?? meditation.imageMagazine;
+    const picture = meditation.imageLarge ?? meditation.imageMediumLarge ?? meditation.imageMedium;
     this.duration = 0;
     this.position = 0;
     this.call('setMetadata', () =>

@@ -11,7 +11,7 @@ import { provideTestConfiguration } from '../../testing/test-configuration';
 import { aMeditation } from '../../testing/meditation.fixture';
 
 const meditation = (id: number, title = `Méditation ${id}`) =>
-  aMeditation({ id, title, date: '2021-05-01T06:30:00', imageMagazine: `https://site.test/${id}.jpg`, audio: null });
+  aMeditation({ id, title, date: '2021-05-01T06:30:00', imageMedium: `https://site.test/${id}.jpg`, audio: null });
 
 describe('PlayerComponent', () => {
   let fixture: ComponentFixture<PlayerComponent>;

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Store, provideStore } from '@ngxs/store';
 import { MeditationsState } from '../content/meditations.state';
 import { aMeditation } from '../../testing/meditation.fixture';
+import { NO_MEDITATION } from '../content/meditation';
 import { DEFAULT_TEXT_SETTINGS } from '../content/text-settings';
 import { AppInfoService } from '../platform/app-info.service';
 import { AppState } from '../system/app.state';
@@ -115,14 +116,9 @@ describe('kept records', () => {
         date: latest.date,
         title: latest.meditation.title,
         audio: latest.meditation.audio,
-        imageApp: latest.meditation.imageApp,
         imageMedium: latest.meditation.imageMedium,
         imageMediumLarge: latest.meditation.imageMediumLarge,
         imageLarge: 'https://example.test/1.jpg',
-        imagePortfolio: latest.meditation.imagePortfolio,
-        imagePortfolioSmall: latest.meditation.imagePortfolioSmall,
-        imageGallery: latest.meditation.imageGallery,
-        imageMagazine: latest.meditation.imageMagazine,
       },
     });
     const back = persistenceOptions.restore(text, 'meditations.latestMeditation') as Record<string, unknown>;
@@ -137,6 +133,17 @@ describe('kept records', () => {
         bible: null,
         prayer: null,
       },
+    });
+  });
+
+  it("reads the short latest meditation an earlier version kept, with its older picture names, in today's fields", () => {
+    const medium = 'https://example.test/1-medium.jpg';
+    const { id, date, title, audio, imageMediumLarge, imageLarge } = latest.meditation;
+    const older = { id, date, title, audio, imageApp: null, imageMediumLarge, imageLarge, imageMagazine: medium };
+    const text = JSON.stringify(kept({ date, meditation: { ...older, imagePortfolio: medium, imageGallery: medium } }));
+    expect(persistenceOptions.restore(text, 'meditations.latestMeditation')).toEqual({
+      date: null,
+      meditation: { ...NO_MEDITATION, id, date, title, audio, imageMedium: medium, imageMediumLarge, imageLarge },
     });
   });
 

@@ -1,5 +1,5 @@
 import { isPostDate } from '../content/dates';
-import { Meditation, NO_MEDITATION, PICTURE_FIELDS, hasMeditationShape } from '../content/meditation';
+import { Meditation, NO_MEDITATION, PICTURE_FIELDS, hasMeditationShape, withKeptMeditation } from '../content/meditation';
 import { Meditations } from '../content/meditations.actions';
 import { LatestMeditation } from '../content/meditations.state';
 import { DEFAULT_TEXT_SETTINGS, TextSettings, drawableTextSettings } from '../content/text-settings';
@@ -59,7 +59,8 @@ function shortLatest(value: unknown): unknown {
  * the whole record in place and no screen takes it for one; a whole one (kept by older versions)
  * stands as it is.
  */
-function restoreLatest(value: unknown): LatestMeditation | null {
+function restoreLatest(kept: unknown): LatestMeditation | null {
+  const value = withKeptMeditation(kept);
   if (value === null || !isRecord(value) || !isRecord(value['meditation'])) return null;
   if ('content' in value['meditation']) return isLatestMeditation(value) ? value : null;
   const filled = { ...NO_MEDITATION, ...value['meditation'] };

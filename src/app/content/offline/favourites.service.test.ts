@@ -95,6 +95,20 @@ describe('FavouritesService', () => {
     expect(pictures().has('https://site.test/large-2.jpg')).toBe(false);
   });
 
+  it("reads the favourites an earlier version kept with its older picture names, in today's fields", async () => {
+    const favourites = setUp();
+    await favourites.add(ofDay(1));
+    const kept = records().get('101') as { meditation: Meditation };
+    const { imageMedium: medium, ...rest } = kept.meditation;
+    records().set('101', {
+      ...kept,
+      meditation: { ...rest, imageApp: null, imageMagazine: medium, imagePortfolio: medium, imageGallery: medium },
+    });
+    const again = TestBed.runInInjectionContext(() => new FavouritesService());
+    await again.load();
+    expect(again.favourites()).toEqual([ofDay(1)]);
+  });
+
   it('drops unreadable records on reading, and works without a store, logging once', async () => {
     const favourites = setUp();
     await favourites.add(ofDay(1));

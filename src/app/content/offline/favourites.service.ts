@@ -2,7 +2,7 @@ import { Injectable, InjectionToken, computed, inject, signal } from '@angular/c
 import { BlobFetcherService } from '../../platform/blob-fetcher.service';
 import { ErrorLogService } from '../../platform/error-log.service';
 import { KEPT_STORES, KeptStoreFailures, keptBlob } from '../../platform/kept-store';
-import { Meditation, hasMeditationShape, meditationFields, sameMeditation } from '../meditation';
+import { Meditation, hasMeditationShape, meditationFields, sameMeditation, withKeptMeditation } from '../meditation';
 
 /** How many favourites a reader may keep; each holds its text, two pictures and, once played, its recording. */
 export const FAVOURITES_LIMIT = new InjectionToken<number>('Favourites limit', {
@@ -172,7 +172,10 @@ export class FavouritesService {
   }
 
   private async read(): Promise<KeptFavourite[]> {
-    const entries = await this.records.entries();
+    const entries = (await this.records.entries()).map(([key, value]): [string, unknown] => [
+      key,
+      withKeptMeditation(value),
+    ]);
     const unreadable = entries.filter(([key, value]) => !isKeptFavourite(value, key)).map(([key]) => key);
     if (unreadable.length) {
       this.errorLog.error('Unreadable favourites dropped', { keys: unreadable });

@@ -18,8 +18,6 @@ function ofDay(day: number, overrides: Partial<Meditation> = {}): Meditation {
     date: `2021-05-${dd}T00:00:00`,
     imageLarge: large,
     imageMedium: medium,
-    imagePortfolio: medium,
-    imageMagazine: medium,
     ...overrides,
   });
 }
@@ -102,7 +100,6 @@ describe('MeditationCacheService', () => {
       date: '2021-05-01T18:00:00',
       imageLarge: null,
       imageMedium: null,
-      imageMagazine: null,
     });
     await cache.keep([evening, ofDay(1), ofDay(2)]);
     expect((await cache.all()).map(({ id }) => id)).toEqual([102, 900, 101]);
@@ -132,6 +129,23 @@ describe('MeditationCacheService', () => {
     expect([...days().records.keys()]).toEqual(['101']);
     await cache.keep([ofDay(1, { title: 'Corrigé' })]);
     expect((await cache.all()).map(({ title }) => title)).toEqual(['Corrigé']);
+  });
+
+  it("reads the posts an earlier version kept with its older picture names, in today's fields", async () => {
+    const cache = setUp();
+    const older = (meditation: Meditation, medium: Record<string, string | null>) => ({
+      shape: 2,
+      day: meditation.date!.slice(0, 10),
+      meditation: { ...meditation, imageApp: 'https://site.test/app.jpg', imagePortfolio: null, ...medium },
+      pictures: [],
+      bytes: 10,
+    });
+    const { imageMedium: _, ...withoutMedium } = ofDay(2);
+    days().records.set('101', older(ofDay(1), { imageMagazine: 'https://site.test/medium-01.jpg' }));
+    days().records.set('102', older(withoutMedium as Meditation, { imageGallery: 'https://site.test/medium-02.jpg' }));
+    expect(await cache.byId(101)).toEqual(ofDay(1));
+    expect(await cache.byId(102)).toEqual(ofDay(2));
+    expect([...days().records.keys()].sort()).toEqual(['101', '102']);
   });
 
   it('keeps only the fields of a meditation', async () => {

@@ -3,7 +3,7 @@ import { ErrorLogService } from '../../platform/error-log.service';
 import { BlobFetcherService } from '../../platform/blob-fetcher.service';
 import { DatesService } from '../dates.service';
 import { KEPT_STORES, KeptStoreFailures, isQuotaError, keptBlob } from '../../platform/kept-store';
-import { Meditation, hasMeditationShape, meditationFields } from '../meditation';
+import { Meditation, hasMeditationShape, meditationFields, withKeptMeditation } from '../meditation';
 
 export interface MeditationCacheLimits {
   /** The most recent days kept; older ones are evicted. */
@@ -222,7 +222,8 @@ export class MeditationCacheService {
     const readable: KeptPost[] = [];
     const unreadable: string[] = [];
     const byDay: [string, KeptPost][] = [];
-    for (const [key, value] of records) {
+    for (const [key, stored] of records) {
+      const value = withKeptMeditation(stored);
       if (isKeptPost(value, key)) readable.push(value);
       else if (isDayRecord(value, key)) byDay.push([key, { ...value, shape: SHAPE }]);
       else unreadable.push(key);
@@ -307,8 +308,8 @@ function hasRecordShape(value: unknown, shape: number): boolean {
   );
 }
 
-/** The pictures the screens draw; the mini-player's `imageMagazine` is the `medium` size too. */
+/** The pictures the screens draw: the large one, and the medium one of the list and the mini-player. */
 function pictureAddresses(meditation: Meditation): string[] {
-  const urls = [meditation.imageLarge, meditation.imageMedium, meditation.imageMagazine];
+  const urls = [meditation.imageLarge, meditation.imageMedium];
   return [...new Set(urls.filter((url): url is string => !!url))];
 }

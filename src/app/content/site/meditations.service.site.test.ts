@@ -44,14 +44,9 @@ describe('MeditationsService against the sample site', () => {
       bible: expect.stringMatching(/\S/),
       prayer: expect.stringMatching(/\S/),
       audio: expect.stringMatching(new RegExp(`^${site}/.+\\.mp3$`)),
-      imageApp: picture('640x640'),
       imageMedium: picture('300x300'),
       imageMediumLarge: picture('768x432'),
       imageLarge: picture('1024x576'),
-      imagePortfolio: picture('300x300'),
-      imagePortfolioSmall: picture('300x300'),
-      imageGallery: picture('300x300'),
-      imageMagazine: picture('300x300'),
     });
   });
 

@@ -143,7 +143,7 @@ describe('MeditationsService', () => {
           expect.objectContaining({
             id: 12,
             date: '2021-05-01T06:30:00',
-            imageMagazine: 'https://cdn.test/12-medium.jpg',
+            imageMedium: 'https://cdn.test/12-medium.jpg',
           }),
         ]);
         expect(outcome.completed).toBe(true);

@@ -44,33 +44,17 @@ const full: Meditation = {
   bible: 'Marc 4, 1-20',
   prayer: 'Seigneur, fais de moi une bonne terre.',
   audio: 'https://cdn.test/2021-05-01.mp3',
-  imageApp: 'https://cdn.test/app.jpg',
   imageMedium: 'https://cdn.test/medium.jpg',
   imageMediumLarge: 'https://cdn.test/medium_large.jpg',
   imageLarge: 'https://cdn.test/large.jpg',
-  imagePortfolio: 'https://cdn.test/medium.jpg',
-  imagePortfolioSmall: 'https://cdn.test/medium.jpg',
-  imageGallery: 'https://cdn.test/medium.jpg',
-  imageMagazine: 'https://cdn.test/medium.jpg',
 };
 
 const noPictures: Partial<Meditation> = {
-  imageApp: null,
   imageMedium: null,
   imageMediumLarge: null,
   imageLarge: null,
-  imagePortfolio: null,
-  imagePortfolioSmall: null,
-  imageGallery: null,
-  imageMagazine: null,
 };
-const noMedium: Partial<Meditation> = {
-  imageMedium: null,
-  imagePortfolio: null,
-  imagePortfolioSmall: null,
-  imageGallery: null,
-  imageMagazine: null,
-};
+const noMedium: Partial<Meditation> = { imageMedium: null };
 
 type Post = Record<string, unknown>;
 const extrasOf = (post: Post) => (post['cmb2'] as { extras: Record<string, unknown> }).extras;
@@ -113,7 +97,7 @@ describe('mapWpPost', () => {
     [
       'pictures in large and medium only',
       (p) => (delete picturesOf(p)['app'], delete picturesOf(p)['medium_large']),
-      { imageApp: null, imageMediumLarge: null },
+      { imageMediumLarge: null },
     ],
     ['no picture object', (p) => delete p[IMG], noPictures],
     ['picture object null', (p) => (p[IMG] = null), noPictures],

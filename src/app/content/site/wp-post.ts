@@ -40,7 +40,7 @@ export interface WpExtras {
  */
 export type WpPictureObject = Partial<Record<PictureSize, unknown[]>>;
 
-type PictureSize = 'app' | 'medium' | 'medium_large' | 'large';
+type PictureSize = 'medium' | 'medium_large' | 'large';
 
 /** A post that lacks what every screen needs of a meditation: a title and a day. */
 export class UnreadablePostError extends Error {
@@ -75,7 +75,6 @@ export function mapWpPost(post: unknown, pictureField: string): Meditation {
   const extras = field(field(post, 'cmb2'), 'extras');
   const pictures = field(post, pictureField);
   const picture = (size: PictureSize) => pictureAddress(pictures, size);
-  const medium = picture('medium');
 
   return {
     id: wholeNumber(postId),
@@ -88,14 +87,9 @@ export function mapWpPost(post: unknown, pictureField: string): Meditation {
     bible: text(field(extras, '_kel_b365')),
     prayer: text(field(extras, '_kel_prayer')),
     audio: nonEmptyText(field(post, 'player_link')) ?? nonEmptyText(field(extras, '_orv_audio')),
-    imageApp: picture('app'),
-    imageMedium: medium,
+    imageMedium: picture('medium'),
     imageMediumLarge: picture('medium_large'),
     imageLarge: picture('large'),
-    imagePortfolio: medium,
-    imagePortfolioSmall: medium,
-    imageGallery: medium,
-    imageMagazine: medium,
   };
 }
 
