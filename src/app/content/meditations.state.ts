@@ -1,23 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Action, NgxsAfterBootstrap, Selector, State, StateContext, Store, createSelector } from '@ngxs/store';
-import {
-  EMPTY,
-  Observable,
-  catchError,
-  concatMap,
-  filter,
-  finalize,
-  map,
-  of,
-  pairwise,
-  share,
-  tap,
-  throwError,
-} from 'rxjs';
-import { ConnectionService } from '../platform/connection.service';
+import { EMPTY, Observable, catchError, concatMap, finalize, map, of, share, tap, throwError } from 'rxjs';
 import { ErrorLogService } from '../platform/error-log.service';
 import { Device } from '../system/device.actions';
-import { NetworkState } from '../system/network.state';
+import { NetworkState, reconnections } from '../system/network.state';
 import { Meditations } from './meditations.actions';
 import { postDayOf } from './dates';
 import { DatesService } from './dates.service';
@@ -116,7 +102,6 @@ export class MeditationsState implements NgxsAfterBootstrap {
   private readonly dates = inject(DatesService);
   private readonly errorLog = inject(ErrorLogService);
   private readonly store = inject(Store);
-  private readonly connection = inject(ConnectionService);
   private readonly cache = inject(MeditationCacheService);
   private readonly favourites = inject(FavouritesService);
   private readonly refreshes = inject(LatestRefreshService);
@@ -220,13 +205,7 @@ export class MeditationsState implements NgxsAfterBootstrap {
 
   /** What failed while the device was offline is asked for again as soon as it is back online. */
   recoverOnReconnect(ctx: StateContext<MeditationsStateModel>): void {
-    this.store
-      .select(NetworkState.connected)
-      .pipe(
-        pairwise(),
-        filter(([was, is]) => !was && is),
-      )
-      .subscribe(() => ctx.dispatch(new Meditations.Recover(true)));
+    reconnections(this.store).subscribe(() => ctx.dispatch(new Meditations.Recover(true)));
   }
 
   /**
@@ -236,7 +215,7 @@ export class MeditationsState implements NgxsAfterBootstrap {
    * fetch fails or the site has no post.
    */
   private fetchLatestAtStart(ctx: StateContext<MeditationsStateModel>): void {
-    if (ctx.getState().latestMeditation && this.connection.offline) {
+    if (ctx.getState().latestMeditation && this.offline()) {
       ctx.dispatch(new Device.HideSplashScreen());
       return;
     }
@@ -286,7 +265,7 @@ export class MeditationsState implements NgxsAfterBootstrap {
    */
   @Action(Meditations.RefreshLatest)
   refreshLatest(ctx: StateContext<MeditationsStateModel>): Observable<unknown> {
-    if (this.connection.offline || this.answeredLately(this.latestAnsweredAt)) return EMPTY;
+    if (this.offline() || this.answeredLately(this.latestAnsweredAt)) return EMPTY;
     return ctx.dispatch(new Meditations.GetLatestMeditation()).pipe(catchError(() => EMPTY));
   }
 
@@ -297,7 +276,7 @@ export class MeditationsState implements NgxsAfterBootstrap {
    */
   @Action(Meditations.RefreshTop)
   refreshTop(ctx: StateContext<MeditationsStateModel>, { force }: Meditations.RefreshTop): Observable<unknown> {
-    if (this.connection.offline || (!force && this.answeredLately(this.topAnsweredAt))) return EMPTY;
+    if (this.offline() || (!force && this.answeredLately(this.topAnsweredAt))) return EMPTY;
     if (ctx.getState().latestPageLoaded === 0) return ctx.dispatch(new Meditations.GetAll());
     const askedIn = this.generation;
     return this.meditationsService.getMeditations(1).pipe(
@@ -310,7 +289,7 @@ export class MeditationsState implements NgxsAfterBootstrap {
 
   @Action(Meditations.GetAll)
   getAll(ctx: StateContext<MeditationsStateModel>, { resetState }: Meditations.GetAll): Observable<unknown> {
-    if (this.connection.offline) {
+    if (this.offline()) {
       // Nothing is sent; with nothing on screen the list says it could not load, and the
       // connection's return asks again.
       const { meditations, pageLoad } = ctx.getState();
@@ -486,6 +465,10 @@ export class MeditationsState implements NgxsAfterBootstrap {
   private forget(ids: (number | null)[]): void {
     void this.cache.forget(ids);
     void this.favourites.forget(ids);
+  }
+
+  private offline(): boolean {
+    return !this.store.selectSnapshot(NetworkState.connected);
   }
 
   private answeredLately(at: number | null): boolean {

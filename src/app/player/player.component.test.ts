@@ -9,6 +9,7 @@ import { PlayerComponent } from './player.component';
 import { PLAYER_DEFAULTS, PlayerStateModel, PlayerState } from './player.state';
 import { provideTestConfiguration } from '../../testing/test-configuration';
 import { aMeditation } from '../../testing/meditation.fixture';
+import { NetworkState } from '../system/network.state';
 
 const meditation = (id: number, title = `Méditation ${id}`) =>
   aMeditation({ id, title, date: '2021-05-01T06:30:00', imageMedium: `https://site.test/${id}.jpg`, audio: null });
@@ -29,7 +30,7 @@ describe('PlayerComponent', () => {
     TestBed.configureTestingModule({
       imports: [PlayerComponent],
       providers: [
-        provideStore([PlayerState]),
+        provideStore([PlayerState, NetworkState]),
         provideTestConfiguration(),
         { provide: AudioElementService, useValue: { create: () => new FakeAudioElement() } },
         { provide: MEDIA_SESSION_API, useValue: null },
@@ -93,7 +94,9 @@ describe('PlayerComponent', () => {
     expect(notice?.textContent?.trim()).toBe('Enregistrement indisponible hors connexion');
     // Said by the status that stays outside the card, not by the line that comes with its text.
     expect(notice?.getAttribute('role')).toBeNull();
-    expect(el().querySelector('[role="status"]')?.textContent?.trim()).toBe('Enregistrement indisponible hors connexion');
+    expect(el().querySelector('[role="status"]')?.textContent?.trim()).toBe(
+      'Enregistrement indisponible hors connexion',
+    );
     expect(el().querySelector('.busy')).toBeNull();
     expect(button('Fermer le lecteur')).toBeDefined();
   });

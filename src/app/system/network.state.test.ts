@@ -1,10 +1,11 @@
+import { Injectable, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideStore } from '@ngxs/store';
+import { NgxsAfterBootstrap, State, Store, provideStore } from '@ngxs/store';
 import { ConnectionService } from '../platform/connection.service';
 import { ErrorLogService } from '../platform/error-log.service';
 import { bootstrapApp } from '../../testing/test-store';
 import { ConnectivityService } from '../platform/connectivity.service';
-import { NetworkState } from './network.state';
+import { NetworkState, reconnections } from './network.state';
 
 describe('NetworkState', () => {
   let notify: ((connected: boolean) => void) | undefined;
@@ -52,6 +53,14 @@ describe('NetworkState', () => {
     expect(seen).toEqual(expected);
   });
 
+  it('tells each return of the connection once, not its loss nor a notice that changes nothing', () => {
+    const store = bootstrapApp();
+    let returns = 0;
+    reconnections(store).subscribe(() => returns++);
+    for (const connected of [true, false, false, true, true, false, true]) notify!(connected);
+    expect(returns).toBe(2);
+  });
+
   it('does not listen before the app has started', () => {
     TestBed.inject(NetworkState);
     expect(notify).toBeUndefined();
@@ -63,5 +72,30 @@ describe('NetworkState', () => {
     await new Promise((resolve) => setTimeout(resolve));
     expect(errorLog.error).toHaveBeenCalledWith('Connectivity notices unavailable', {}, expect.any(Error));
     expect(store.selectSnapshot(NetworkState.connected)).toBe(true);
+  });
+});
+
+describe('NetworkState at start', () => {
+  @State({ name: 'aProbe' })
+  @Injectable()
+  class ProbeState implements NgxsAfterBootstrap {
+    static seen: boolean[] = [];
+    private readonly store = inject(Store);
+    ngxsAfterBootstrap(): void {
+      ProbeState.seen.push(this.store.selectSnapshot(NetworkState.connected));
+    }
+  }
+
+  it('is known offline before any slice starts, also one whose start comes first', () => {
+    ProbeState.seen = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideStore([NetworkState, ProbeState]),
+        { provide: ConnectionService, useValue: { offline: true } },
+        { provide: ConnectivityService, useValue: { onChange: () => new Promise(() => undefined) } },
+      ],
+    });
+    bootstrapApp();
+    expect(ProbeState.seen).toEqual([false]);
   });
 });

@@ -1,5 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideStore } from '@ngxs/store';
+import { NetworkState } from '../../system/network.state';
 import { KeptPictureDirective } from './kept-picture.directive';
 import { MeditationCacheService } from './meditation-cache.service';
 
@@ -37,6 +39,7 @@ describe('KeptPictureDirective', () => {
     });
     TestBed.configureTestingModule({
       providers: [
+        provideStore([NetworkState]),
         { provide: MeditationCacheService, useValue: { picture: async (url: string) => kept.get(url) ?? null } },
       ],
     });

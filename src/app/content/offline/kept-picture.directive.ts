@@ -1,5 +1,6 @@
 import { DOCUMENT, DestroyRef, Directive, effect, inject, input, signal, untracked } from '@angular/core';
-import { ConnectionService } from '../../platform/connection.service';
+import { Store } from '@ngxs/store';
+import { NetworkState } from '../../system/network.state';
 import { FavouritesService } from './favourites.service';
 import { MeditationCacheService } from './meditation-cache.service';
 
@@ -18,7 +19,7 @@ export class KeptPictureDirective {
 
   private readonly cache = inject(MeditationCacheService);
   private readonly favourites = inject(FavouritesService);
-  private readonly connection = inject(ConnectionService);
+  private readonly store = inject(Store);
   private readonly objectUrls = inject(DOCUMENT).defaultView?.URL ?? URL;
   protected readonly src = signal<string | null>(null);
   private objectUrl: string | null = null;
@@ -41,7 +42,7 @@ export class KeptPictureDirective {
   private show(url: string | null): void {
     this.revoke();
     this.shown += 1;
-    if (!url || !this.connection.offline) {
+    if (!url || this.store.selectSnapshot(NetworkState.connected)) {
       this.src.set(url);
       return;
     }

@@ -16,13 +16,13 @@ import { NavController, ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ioni
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { calendarOutline, chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
-import { Subject, combineLatest, distinctUntilChanged, filter, map, merge, pairwise, startWith, switchMap } from 'rxjs';
+import { Subject, combineLatest, distinctUntilChanged, map, merge, startWith, switchMap } from 'rxjs';
 import { AnalyticsEvent } from '../../analytics/analytics-event';
 import { meditationParams } from '../../content/meditation-params';
 import { DatesService } from '../../content/dates.service';
 import { AddOutcome, FavouritesService, RemovedFavourite } from '../../content/offline/favourites.service';
 import { MeditationsState } from '../../content/meditations.state';
-import { NetworkState } from '../../system/network.state';
+import { reconnections } from '../../system/network.state';
 import { ScreenTitleService } from '../../platform/screen-title.service';
 import { LiveStatusComponent } from '../../widgets/live-status/live-status.component';
 import { LoadFailureComponent } from '../../widgets/load-failure/load-failure.component';
@@ -94,13 +94,7 @@ export class MeditationDetailsPage implements ViewWillEnter, ViewDidEnter, ViewW
   private readonly route = inject(ActivatedRoute);
   /** A failed day is asked again on "Réessayer", when the connection is back and on each return. */
   private readonly retries = new Subject<void>();
-  private readonly again = merge(
-    this.retries,
-    this.store.select(NetworkState.connected).pipe(
-      pairwise(),
-      filter(([was, is]) => !was && is),
-    ),
-  );
+  private readonly again = merge(this.retries, reconnections(this.store));
   // Ionic's outlet delivers the parameters only once the screen exists; the snapshot has them now.
   // The day is the address's; `id`, when a row gives it, names the post of that day to show.
   protected readonly view = toSignal(

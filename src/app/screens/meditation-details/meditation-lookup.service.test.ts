@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Store, provideStore } from '@ngxs/store';
 import { EMPTY, Observable, Subject, lastValueFrom, of, throwError, toArray } from 'rxjs';
-import { ConnectionService } from '../../platform/connection.service';
+import { NetworkState } from '../../system/network.state';
 import { FavouritesService } from '../../content/offline/favourites.service';
 import { MeditationCacheService } from '../../content/offline/meditation-cache.service';
 import { Meditation } from '../../content/meditation';
@@ -35,7 +35,7 @@ describe('MeditationLookupService', () => {
     forgotten = [];
     TestBed.configureTestingModule({
       providers: [
-        provideStore([MeditationsState]),
+        provideStore([MeditationsState, NetworkState]),
         {
           provide: MeditationsService,
           useValue: {
@@ -60,17 +60,10 @@ describe('MeditationLookupService', () => {
           provide: FavouritesService,
           useValue: { load: async () => undefined, favourites: () => favourites, forget: async () => undefined },
         },
-        {
-          provide: ConnectionService,
-          useValue: {
-            get offline() {
-              return offline;
-            },
-          },
-        },
       ],
     });
     TestBed.inject(Store).reset({
+      network: { connected: !offline },
       meditations: {
         ...MEDITATIONS_DEFAULTS,
         meditations: [listed],

@@ -23,8 +23,8 @@ import { MeditationCacheService } from '../../content/offline/meditation-cache.s
 import { MeditationsService } from '../../content/site/meditations.service';
 import { MeditationsState } from '../../content/meditations.state';
 import { RETRY_DELAYS_MS } from '../../content/retry-timer';
-import { ConnectionService } from '../../platform/connection.service';
 import { ErrorLogService } from '../../platform/error-log.service';
+import { NetworkState } from '../../system/network.state';
 import { DayStepsService } from './day-steps.service';
 
 /** What a details screen shows for its route's day. */
@@ -64,7 +64,6 @@ export class MeditationLookupService {
   private readonly meditations = inject(MeditationsService);
   private readonly errorLog = inject(ErrorLogService);
   private readonly cache = inject(MeditationCacheService);
-  private readonly connection = inject(ConnectionService);
   private readonly favourites = inject(FavouritesService);
 
   find(date: string, again: Observable<unknown>, id: number | null = null): Observable<DetailsView> {
@@ -120,7 +119,7 @@ export class MeditationLookupService {
    * request leaves the kept copy on screen: it is no worse than before the request.
    */
   private revalidate(date: string, id: number | null, kept: Meditation): Observable<DetailsView> {
-    if (this.connection.offline) return EMPTY;
+    if (!this.store.selectSnapshot(NetworkState.connected)) return EMPTY;
     return this.meditations.getMeditationByDate(date).pipe(
       filter((answer) =>
         answer?.id === kept.id
