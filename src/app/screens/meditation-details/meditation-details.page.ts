@@ -36,7 +36,7 @@ import { SelectDateComponent, SelectDateResult } from './select-date/select-date
 import { TextSettingsComponent } from './text-settings/text-settings.component';
 import { getActiveTabFromUrlPath } from './active-tab';
 import { DayStepsService } from './day-steps.service';
-import { MeditationLookupService } from './meditation-lookup.service';
+import { MeditationLookupService } from '../../content/meditation-lookup.service';
 import { MeditationArticleComponent } from './meditation-article/meditation-article.component';
 import { ShareService } from '../../platform/share.service';
 

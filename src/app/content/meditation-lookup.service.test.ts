@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { Store, provideStore } from '@ngxs/store';
 import { EMPTY, Observable, Subject, lastValueFrom, of, throwError, toArray } from 'rxjs';
-import { NetworkState } from '../../system/network.state';
-import { FavouritesService } from '../../content/offline/favourites.service';
-import { MeditationCacheService } from '../../content/offline/meditation-cache.service';
-import { Meditation } from '../../content/meditation';
-import { MeditationsService } from '../../content/site/meditations.service';
-import { MEDITATIONS_DEFAULTS, MeditationsState } from '../../content/meditations.state';
-import { aMeditation } from '../../../testing/meditation.fixture';
+import { NetworkState } from '../system/network.state';
+import { FavouritesService } from './offline/favourites.service';
+import { MeditationCacheService } from './offline/meditation-cache.service';
+import { Meditation } from './meditation';
+import { MeditationsService } from './site/meditations.service';
+import { MEDITATIONS_DEFAULTS, MeditationsState } from './meditations.state';
+import { aMeditation } from '../../testing/meditation.fixture';
 import { MeditationLookupService } from './meditation-lookup.service';
 
 describe('MeditationLookupService', () => {

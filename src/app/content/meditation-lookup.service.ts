@@ -16,16 +16,16 @@ import {
   tap,
   timer,
 } from 'rxjs';
-import { DatesService } from '../../content/dates.service';
-import { Meditation, sameMeditation } from '../../content/meditation';
-import { FavouritesService } from '../../content/offline/favourites.service';
-import { MeditationCacheService } from '../../content/offline/meditation-cache.service';
-import { MeditationsService } from '../../content/site/meditations.service';
-import { MeditationsState } from '../../content/meditations.state';
-import { RETRY_DELAYS_MS } from '../../content/retry-timer';
-import { ErrorLogService } from '../../platform/error-log.service';
-import { NetworkState } from '../../system/network.state';
-import { DayStepsService } from './day-steps.service';
+import { DatesService } from './dates.service';
+import { Meditation, sameMeditation } from './meditation';
+import { FavouritesService } from './offline/favourites.service';
+import { MeditationCacheService } from './offline/meditation-cache.service';
+import { MeditationsService } from './site/meditations.service';
+import { MeditationsState } from './meditations.state';
+import { RETRY_DELAYS_MS } from './retry-timer';
+import { ErrorLogService } from '../platform/error-log.service';
+import { NetworkState } from '../system/network.state';
+import { DayStepsService } from '../screens/meditation-details/day-steps.service';
 
 /** What a details screen shows for its route's day. */
 export interface DetailsView {
