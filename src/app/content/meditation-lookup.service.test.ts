@@ -8,7 +8,7 @@ import { Meditation } from './meditation';
 import { MeditationsService } from './site/meditations.service';
 import { MEDITATIONS_DEFAULTS, MeditationsState } from './meditations.state';
 import { aMeditation } from '../../testing/meditation.fixture';
-import { MeditationLookupService } from './meditation-lookup.service';
+import { DayLookup, MeditationLookupService } from './meditation-lookup.service';
 
 describe('MeditationLookupService', () => {
   const listed = aMeditation({ id: 1, date: '2021-05-10T00:00:00', title: 'De la liste' });
@@ -74,8 +74,7 @@ describe('MeditationLookupService', () => {
   }
 
   const views = (date: string) => lastValueFrom(setUp().find(date, EMPTY).pipe(toArray()));
-  const shown = (list: { meditation: Meditation | null; loadingData: boolean }[]) =>
-    list.map((view) => [view.meditation?.title ?? null, view.loadingData]);
+  const shown = (list: DayLookup[]) => list.map((view) => [view.meditation?.title ?? null, view.load.inFlight]);
 
   it.each([
     ['the loaded list', '2021-05-10T00:00:00', [['De la liste', false]], [], []],

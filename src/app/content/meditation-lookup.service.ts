@@ -3,46 +3,49 @@ import { Store } from '@ngxs/store';
 import {
   EMPTY,
   Observable,
+  Subject,
   catchError,
   concat,
   defer,
   filter,
+  finalize,
   from,
   map,
+  merge,
   of,
-  race,
   switchMap,
   take,
   tap,
-  timer,
 } from 'rxjs';
 import { DatesService } from './dates.service';
+import { DayClockService } from './day-clock.service';
 import { Meditation, sameMeditation } from './meditation';
 import { FavouritesService } from './offline/favourites.service';
 import { MeditationCacheService } from './offline/meditation-cache.service';
 import { MeditationsService } from './site/meditations.service';
-import { MeditationsState } from './meditations.state';
-import { RETRY_DELAYS_MS } from './retry-timer';
+import { LoadState, MeditationsState } from './meditations.state';
+import { lastReachableDay } from './reachable-day';
+import { RetryTimer } from './retry-timer';
 import { ErrorLogService } from '../platform/error-log.service';
 import { NetworkState } from '../system/network.state';
-import { DayStepsService } from '../screens/meditation-details/day-steps.service';
 
-/** What a details screen shows for its route's day. */
-export interface DetailsView {
-  /** The route's day, as the address gives it. */
+/** A day's meditation as the lookup has it so far. */
+export interface DayLookup {
+  /** The day asked for, as the address gives it. */
   date: string;
   meditation: Meditation | null;
-  /** The content site is being asked for the first time; the placeholders show. */
-  loadingData: boolean;
-  /** The request failed: the screen says so, and asks again. */
-  failed: boolean;
-  /** A new attempt after a failure is on its way. */
-  retrying: boolean;
+  /**
+   * The content site's request for the day, as the slice says it of its own: in flight without a
+   * failure before it is the first attempt (the placeholders show), `failed` says so, and both
+   * together are a new attempt after a failure.
+   */
+  load: LoadState;
   /** The day has no meditation: unreadable, in the future, or before the site's first post. */
   noMeditation: boolean;
 }
 
-const NOTHING = { meditation: null, loadingData: false, failed: false, retrying: false, noMeditation: false };
+const IDLE: LoadState = { failed: false, inFlight: false };
+const NOTHING = { meditation: null, load: IDLE, noMeditation: false };
 
 /**
  * Finds the meditation of a details address: the post of the address's id when the app holds it
@@ -54,19 +57,19 @@ const NOTHING = { meditation: null, loadingData: false, failed: false, retrying:
  * day follows as soon as the device answers. A day that can't be read, or lies after the last day
  * a reader can reach (the later of the device's day and the newest post's), is not asked for. A
  * failed request is asked again when `again` emits (the reader's "Réessayer", the connection
- * back, a return to the screen) and after growing waits, one attempt at a time.
+ * back, a return to the screen) and after the slice's growing waits, one attempt at a time.
  */
 @Injectable({ providedIn: 'root' })
 export class MeditationLookupService {
   private readonly store = inject(Store);
   private readonly dates = inject(DatesService);
-  private readonly daySteps = inject(DayStepsService);
+  private readonly clock = inject(DayClockService);
   private readonly meditations = inject(MeditationsService);
   private readonly errorLog = inject(ErrorLogService);
   private readonly cache = inject(MeditationCacheService);
   private readonly favourites = inject(FavouritesService);
 
-  find(date: string, again: Observable<unknown>, id: number | null = null): Observable<DetailsView> {
+  find(date: string, again: Observable<unknown>, id: number | null = null): Observable<DayLookup> {
     let day: string;
     try {
       day = this.dates.sanitizeDate(date);
@@ -75,7 +78,7 @@ export class MeditationLookupService {
       this.errorLog.error('Details address with an unreadable date', { date }, error);
       return of({ date, ...NOTHING, noMeditation: true });
     }
-    if (day > this.daySteps.lastDay()) return of({ date, ...NOTHING, noMeditation: true });
+    if (day > this.lastDay()) return of({ date, ...NOTHING, noMeditation: true });
 
     const own = id === null ? null : (this.store.selectSnapshot(MeditationsState.getMeditationById(id)) ?? null);
     const listed = this.store.selectSnapshot(MeditationsState.getMeditationByDate(date)) ?? null;
@@ -83,33 +86,46 @@ export class MeditationLookupService {
     const meditation = own ?? listed ?? (latest && this.sameDay(date, latest.date) ? latest : null);
     if (meditation) return of({ date, ...NOTHING, meditation });
 
-    const attempt = (attempts: number): Observable<DetailsView> =>
-      this.meditations.getMeditationByDate(date).pipe(
-        map((answer): DetailsView => ({ date, ...NOTHING, meditation: answer, noMeditation: !answer })),
-        // Already logged by the content client.
-        catchError(() => {
-          const failed: DetailsView = { date, ...NOTHING, failed: true };
-          const wait = RETRY_DELAYS_MS[attempts];
-          const next = wait === undefined ? again : race(again, timer(wait));
-          return concat(
-            of(failed),
-            next.pipe(
-              take(1),
-              switchMap(() => concat(of({ ...failed, retrying: true }), attempt(attempts + 1))),
-            ),
-          );
-        }),
-      );
     return concat(
-      of({ date, ...NOTHING, loadingData: true }),
+      of({ date, ...NOTHING, load: { failed: false, inFlight: true } }),
       from(this.keptPost(date, id)).pipe(
         switchMap((kept) =>
           kept
             ? concat(of({ date, ...NOTHING, meditation: kept }), this.revalidate(date, id, kept))
-            : defer(() => attempt(0)),
+            : this.ask(date, again),
         ),
       ),
     );
+  }
+
+  /** The day asked of the site until it answers: again on `again`, and on the slice's retry timer. */
+  private ask(date: string, again: Observable<unknown>): Observable<DayLookup> {
+    return defer(() => {
+      const due = new Subject<void>();
+      const retry = new RetryTimer(() => due.next());
+      const attempt = (): Observable<DayLookup> =>
+        this.meditations.getMeditationByDate(date).pipe(
+          map((answer): DayLookup => ({ date, ...NOTHING, meditation: answer, noMeditation: !answer })),
+          tap(() => retry.reset()),
+          // Already logged by the content client.
+          catchError(() => {
+            retry.failed();
+            return concat(
+              of({ date, ...NOTHING, load: { failed: true, inFlight: false } }),
+              merge(again, due).pipe(
+                take(1),
+                switchMap(() => concat(of({ date, ...NOTHING, load: { failed: true, inFlight: true } }), attempt())),
+              ),
+            );
+          }),
+        );
+      return attempt().pipe(finalize(() => retry.cancel()));
+    });
+  }
+
+  /** The last day a reader can open, as the previous and next buttons count it. */
+  private lastDay(): string {
+    return lastReachableDay(this.clock.today(), this.store.selectSnapshot(MeditationsState.newestPostDate));
   }
 
   /**
@@ -118,7 +134,7 @@ export class MeditationLookupService {
    * opened by its id stays as it is unless the site no longer has it for that day. A failed
    * request leaves the kept copy on screen: it is no worse than before the request.
    */
-  private revalidate(date: string, id: number | null, kept: Meditation): Observable<DetailsView> {
+  private revalidate(date: string, id: number | null, kept: Meditation): Observable<DayLookup> {
     if (!this.store.selectSnapshot(NetworkState.connected)) return EMPTY;
     return this.meditations.getMeditationByDate(date).pipe(
       filter((answer) =>
@@ -133,7 +149,7 @@ export class MeditationLookupService {
           void this.favourites.forget([kept.id]);
         }
       }),
-      map((answer): DetailsView => ({ date, ...NOTHING, meditation: answer, noMeditation: !answer })),
+      map((answer): DayLookup => ({ date, ...NOTHING, meditation: answer, noMeditation: !answer })),
       catchError(() => EMPTY),
     );
   }

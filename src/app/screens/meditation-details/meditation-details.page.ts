@@ -110,7 +110,7 @@ export class MeditationDetailsPage implements ViewWillEnter, ViewDidEnter, ViewW
   );
   protected readonly meditation = computed(() => this.view().meditation);
   protected readonly announcement = computed(() =>
-    this.view().failed
+    this.view().load.failed
       ? 'Impossible de charger la méditation.'
       : this.view().noMeditation
         ? 'Pas de méditation pour ce jour.'
@@ -164,7 +164,7 @@ export class MeditationDetailsPage implements ViewWillEnter, ViewDidEnter, ViewW
   ionViewDidEnter(): void {
     const meditation = this.meditation();
     this.store.dispatch(pageView('meditation-details', meditation ? meditationParams(meditation) : {}));
-    if (this.view().failed) this.retry();
+    if (this.view().load.failed) this.retry();
   }
 
   protected retry(): void {
