@@ -140,7 +140,8 @@ describe('MeditationCacheService', () => {
       pictures: [],
       bytes: 10,
     });
-    const { imageMedium: _, ...withoutMedium } = ofDay(2);
+    const withoutMedium: Partial<Meditation> = { ...ofDay(2) };
+    delete withoutMedium.imageMedium;
     days().records.set('101', older(ofDay(1), { imageMagazine: 'https://site.test/medium-01.jpg' }));
     days().records.set('102', older(withoutMedium as Meditation, { imageGallery: 'https://site.test/medium-02.jpg' }));
     expect(await cache.byId(101)).toEqual(ofDay(1));
