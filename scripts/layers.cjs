@@ -15,6 +15,8 @@ const LAYERS = [
   // Ionic's elements, bound one by one, each screen loading those it shows.
   { name: 'ionic', folders: ['src/app/ionic'] },
   { name: 'content', folders: ['src/app/content'] },
+  // The reader's own settings: how the text is set, where the details screen's back button leads.
+  { name: 'reading-settings', folders: ['src/app/reading-settings'] },
   { name: 'analytics', folders: ['src/app/analytics'] },
   { name: 'system', folders: ['src/app/system'] },
   { name: 'platform', folders: ['src/app/platform', 'src/environments'] },

@@ -1,5 +1,5 @@
 import { Meditation } from './meditation';
-import { TextSettings } from './text-settings';
+import { TextSettings } from '../reading-settings/text-settings';
 
 export namespace Meditations {
   export class GetLatestMeditation {

@@ -14,7 +14,7 @@ import { AnswerSpan, applySiteAnswer, mergeMeditations, spanOf } from './meditat
 import { LatestRefreshService } from './latest-refresh.service';
 import { MeditationsPage, MeditationsService } from './site/meditations.service';
 import { RetryTimer } from './retry-timer';
-import { DEFAULT_TEXT_SETTINGS, TextSettings } from './text-settings';
+import { DEFAULT_TEXT_SETTINGS, TextSettings } from '../reading-settings/text-settings';
 
 export interface LatestMeditation {
   date: string | null;

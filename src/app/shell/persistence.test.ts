@@ -3,7 +3,7 @@ import { Store, provideStore } from '@ngxs/store';
 import { MeditationsState } from '../content/meditations.state';
 import { aMeditation } from '../../testing/meditation.fixture';
 import { NO_MEDITATION } from '../content/meditation';
-import { DEFAULT_TEXT_SETTINGS } from '../content/text-settings';
+import { DEFAULT_TEXT_SETTINGS } from '../reading-settings/text-settings';
 import { AppInfoService } from '../platform/app-info.service';
 import { AppState } from '../system/app.state';
 import { Meditations } from '../content/meditations.actions';

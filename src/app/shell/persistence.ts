@@ -2,7 +2,7 @@ import { isPostDate } from '../content/dates';
 import { Meditation, NO_MEDITATION, PICTURE_FIELDS, hasMeditationShape, withKeptMeditation } from '../content/meditation';
 import { Meditations } from '../content/meditations.actions';
 import { LatestMeditation } from '../content/meditations.state';
-import { DEFAULT_TEXT_SETTINGS, TextSettings, drawableTextSettings } from '../content/text-settings';
+import { DEFAULT_TEXT_SETTINGS, TextSettings, drawableTextSettings } from '../reading-settings/text-settings';
 import { isReminderTime } from '../reminder/reminder-time';
 import { DEFAULT_REMINDER_SETTINGS } from '../reminder/reminder.state';
 import { App, ColorTheme } from '../system/app.actions';

@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Store, provideStore } from '@ngxs/store';
 import { provideTestConfiguration } from '../../../testing/test-configuration';
 import { MEDITATIONS_DEFAULTS, MeditationsState } from '../../content/meditations.state';
-import { TextSettings } from '../../content/text-settings';
+import { TextSettings } from '../../reading-settings/text-settings';
 import { BrowserWindowService } from '../../platform/browser-window.service';
 import { Meditations } from '../../content/meditations.actions';
 import { MeditationTextComponent } from './meditation-text.component';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input
 import { Store } from '@ngxs/store';
 import { CONFIGURATION } from '../../../environments/environment.token';
 import { MeditationsState } from '../../content/meditations.state';
-import { TextSettings } from '../../content/text-settings';
+import { TextSettings } from '../../reading-settings/text-settings';
 import { trustedHosts, withTrustedMedia } from '../../content/text/trusted-media';
 import { BrowserWindowService } from '../../platform/browser-window.service';
 import { outgoingLink } from './outgoing-link';

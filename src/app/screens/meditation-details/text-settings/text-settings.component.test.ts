@@ -5,7 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Action, ActionStatus, Actions, State, Store, provideStore } from '@ngxs/store';
 import { Subject } from 'rxjs';
 import { MEDITATIONS_DEFAULTS, MeditationsState } from '../../../content/meditations.state';
-import { TextSettings } from '../../../content/text-settings';
+import { TextSettings } from '../../../reading-settings/text-settings';
 import { Analytics } from '../../../analytics/analytics.actions';
 import { Meditations } from '../../../content/meditations.actions';
 import { TextSettingsComponent } from './text-settings.component';

@@ -9,7 +9,7 @@ import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { textOutline } from 'ionicons/icons';
 import { MeditationsState } from '../../../content/meditations.state';
-import { TEXT_SETTINGS_CHOICES, TextSettings } from '../../../content/text-settings';
+import { TEXT_SETTINGS_CHOICES, TextSettings } from '../../../reading-settings/text-settings';
 import { ErrorLogService } from '../../../platform/error-log.service';
 import { Analytics } from '../../../analytics/analytics.actions';
 import { Meditations } from '../../../content/meditations.actions';
