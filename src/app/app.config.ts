@@ -30,6 +30,7 @@ import { heldReplyInterceptor } from './content/site/held-reply.interceptor';
 import { KeptMeditationsService } from './content/offline/kept-meditations.service';
 import { MeditationsState } from './content/meditations.state';
 import { PlayerState } from './player/player.state';
+import { ReadingSettingsState } from './reading-settings/reading-settings.state';
 import { ReminderService } from './reminder/reminder.service';
 import { ReminderState } from './reminder/reminder.state';
 import { routes } from './shell/app.routes';
@@ -53,7 +54,7 @@ function prefersReducedMotion(): boolean {
 }
 
 /** Every slice but the player's, which its own feature adds. */
-export const APP_STATES = [MeditationsState, AnalyticsState, AppState, DeviceState, NetworkState];
+export const APP_STATES = [MeditationsState, ReadingSettingsState, AnalyticsState, AppState, DeviceState, NetworkState];
 
 export const appConfig: ApplicationConfig = {
   providers: [

@@ -528,7 +528,6 @@ describe('MeditationsState', () => {
     it('yields no value while nothing is held', () => {
       expect(store.selectSnapshot(MeditationsState.latestMeditation)).toBeUndefined();
       expect(store.selectSnapshot(MeditationsState.latestMeditationDate)).toBeUndefined();
-      expect(store.selectSnapshot(MeditationsState.detailsOpenByPage)).toBeUndefined();
     });
 
     it('latestMeditationDate reads the list, not the latest meditation', () => {
@@ -541,18 +540,6 @@ describe('MeditationsState', () => {
         },
       });
       expect(store.selectSnapshot(MeditationsState.latestMeditationDate)).toBe('2021-05-03T00:00:00');
-    });
-
-    it('stores text settings and the back button url as given', () => {
-      const settings = { textAlign: 'justify', font: 'sans-serif', lineHeight: 1.8, fontSize: 20 };
-      const seen: unknown[] = [];
-      store.select(MeditationsState.textSettings).subscribe((s) => seen.push(s));
-      store.dispatch([
-        new Meditations.SetTextSettings(settings),
-        new Meditations.SetBackButtonUrl('/tabs/meditations'),
-      ]);
-      expect(seen.at(-1)).toBe(settings);
-      expect(store.selectSnapshot(MeditationsState.detailsOpenByPage)).toBe('/tabs/meditations');
     });
   });
 

@@ -14,7 +14,6 @@ import { AnswerSpan, applySiteAnswer, mergeMeditations, spanOf } from './meditat
 import { LatestRefreshService } from './latest-refresh.service';
 import { MeditationsPage, MeditationsService } from './site/meditations.service';
 import { RetryTimer } from './retry-timer';
-import { DEFAULT_TEXT_SETTINGS, TextSettings } from '../reading-settings/text-settings';
 
 export interface LatestMeditation {
   date: string | null;
@@ -48,8 +47,6 @@ export interface MeditationsStateModel {
   coveredFrom: string | null;
   /** How many posts the site holds, as its last list page said; null until one has. */
   archiveTotal: number | null;
-  settings: TextSettings;
-  backButtonUrl?: string;
 }
 
 const IDLE: LoadState = { failed: false, inFlight: false };
@@ -64,7 +61,6 @@ export const MEDITATIONS_DEFAULTS: MeditationsStateModel = {
   firstPage: 'unasked',
   coveredFrom: null,
   archiveTotal: null,
-  settings: DEFAULT_TEXT_SETTINGS,
 };
 
 /** A reply of the site this recent is not asked again by the refresh moments. */
@@ -74,8 +70,7 @@ export const FRESH_FOR_MS = 60_000;
 const MAX_PAGES_WITHOUT_NEWS = 4;
 
 /**
- * What the reading screens share: the newest meditation, the archive loaded page by page, the
- * reader's text settings and where the details screen's back button leads.
+ * What the reading screens share: the newest meditation and the archive loaded page by page.
  *
  * List requests may overlap. Each reply merges into the list as it stands when the reply arrives,
  * so no reply drops what another added; a page that has already been merged is not merged twice;
@@ -177,16 +172,6 @@ export class MeditationsState implements NgxsAfterBootstrap {
     return createSelector([MeditationsState], (state: MeditationsStateModel) =>
       [MeditationsState.latestWholeMeditation(state), ...state.meditations].find((meditation) => meditation?.id === id),
     );
-  }
-
-  @Selector()
-  static textSettings(state: MeditationsStateModel): TextSettings {
-    return state.settings;
-  }
-
-  @Selector()
-  static detailsOpenByPage(state: MeditationsStateModel): string | undefined {
-    return state.backButtonUrl;
   }
 
   /** Only the loaded list is searched, by local day; the long form never matches. */
@@ -518,15 +503,5 @@ export class MeditationsState implements NgxsAfterBootstrap {
       meditations: mergeMeditations(usable, meditations, 'front'),
       ...(newer ? { latestMeditation: { date: newest.date, meditation: newest } } : {}),
     });
-  }
-
-  @Action(Meditations.SetTextSettings)
-  setSettings(ctx: StateContext<MeditationsStateModel>, { settings }: Meditations.SetTextSettings): void {
-    ctx.patchState({ settings });
-  }
-
-  @Action(Meditations.SetBackButtonUrl)
-  setUrl(ctx: StateContext<MeditationsStateModel>, { url }: Meditations.SetBackButtonUrl): void {
-    ctx.patchState({ backButtonUrl: url });
   }
 }

@@ -1,4 +1,5 @@
 import { registerLocaleData } from '@angular/common';
+import { ReadingSettingsState } from '../reading-settings/reading-settings.state';
 import localeFr from '@angular/common/locales/fr';
 import { LOCALE_ID, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -35,7 +36,7 @@ describe('the "view_page" event of each screen', () => {
       providers: [
         provideRouter([]),
         provideIonicAngular(),
-        provideTestStore([MeditationsState]),
+        provideTestStore([MeditationsState, ReadingSettingsState]),
         { provide: LOCALE_ID, useValue: 'fr-FR' },
         { provide: MeditationsService, useValue: { getMeditations: () => NEVER, getMeditationByDate: () => NEVER } },
         {

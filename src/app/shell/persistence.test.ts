@@ -6,7 +6,8 @@ import { NO_MEDITATION } from '../content/meditation';
 import { DEFAULT_TEXT_SETTINGS } from '../reading-settings/text-settings';
 import { AppInfoService } from '../platform/app-info.service';
 import { AppState } from '../system/app.state';
-import { Meditations } from '../content/meditations.actions';
+import { ReadingSettings } from '../reading-settings/reading-settings.actions';
+import { ReadingSettingsState } from '../reading-settings/reading-settings.state';
 import { PERSISTED_SHAPE_VERSION, persistenceOptions, restoreKept } from './persistence';
 import { KEPT_STATE_STORAGE, withKeptState } from './kept-state.plugin';
 import { App } from '../system/app.actions';
@@ -30,10 +31,10 @@ const withoutField = (name: string) => {
 
 describe('kept records', () => {
   it.each([
-    ['meditations.settings', kept(settings), settings],
-    ['meditations.settings', kept({ ...settings, fontSize: '20' }), { ...settings, fontSize: 16 }],
-    ['meditations.settings', settings /* an unversioned, older record */, DEFAULT_TEXT_SETTINGS],
-    ['meditations.settings', { shape: PERSISTED_SHAPE_VERSION + 1, value: settings }, DEFAULT_TEXT_SETTINGS],
+    ['readingSettings.textSettings', kept(settings), settings],
+    ['readingSettings.textSettings', kept({ ...settings, fontSize: '20' }), { ...settings, fontSize: 16 }],
+    ['readingSettings.textSettings', settings /* an unversioned, older record */, DEFAULT_TEXT_SETTINGS],
+    ['readingSettings.textSettings', { shape: PERSISTED_SHAPE_VERSION + 1, value: settings }, DEFAULT_TEXT_SETTINGS],
     ['meditations.latestMeditation', kept(latest), latest],
     ['meditations.latestMeditation', kept(null), null],
     ['meditations.latestMeditation', kept({ date: 5, meditation: {} }), null],
@@ -72,16 +73,20 @@ describe('kept records', () => {
     ['reminder.settings', { enabled: true, time: '06:45' }, { enabled: false, time: '07:00' }],
     // text settings: every field among the dialog's choices, an odd one replaced by its default
     [
-      'meditations.settings',
+      'readingSettings.textSettings',
       kept({ textAlign: 'center', font: 'Comic Sans', lineHeight: -2, fontSize: 1e9 }),
       DEFAULT_TEXT_SETTINGS,
     ],
-    ['meditations.settings', kept({ ...settings, fontSize: 1e9 }), { ...settings, fontSize: 16 }],
-    ['meditations.settings', kept({ ...settings, lineHeight: 1.55 }), { ...settings, lineHeight: 1.5 }],
-    ['meditations.settings', kept({ ...settings, font: 'monospace' }), { ...settings, font: 'serif' }],
-    ['meditations.settings', kept({ ...settings, textAlign: 'right' }), { ...settings, textAlign: 'left' }],
-    ['meditations.settings', kept({ textAlign: 'justify' }), { ...DEFAULT_TEXT_SETTINGS, textAlign: 'justify' }],
-    ['meditations.settings', kept(['left', 'serif', 1.5, 16]), DEFAULT_TEXT_SETTINGS],
+    ['readingSettings.textSettings', kept({ ...settings, fontSize: 1e9 }), { ...settings, fontSize: 16 }],
+    ['readingSettings.textSettings', kept({ ...settings, lineHeight: 1.55 }), { ...settings, lineHeight: 1.5 }],
+    ['readingSettings.textSettings', kept({ ...settings, font: 'monospace' }), { ...settings, font: 'serif' }],
+    ['readingSettings.textSettings', kept({ ...settings, textAlign: 'right' }), { ...settings, textAlign: 'left' }],
+    [
+      'readingSettings.textSettings',
+      kept({ textAlign: 'justify' }),
+      { ...DEFAULT_TEXT_SETTINGS, textAlign: 'justify' },
+    ],
+    ['readingSettings.textSettings', kept(['left', 'serif', 1.5, 16]), DEFAULT_TEXT_SETTINGS],
     ['app.theme', kept('dark'), 'dark'],
     ['app.theme', kept('sepia'), undefined],
     ['app.theme', null, undefined],
@@ -95,14 +100,14 @@ describe('kept records', () => {
       `"${name}":1e999`,
     );
     expect(text).toContain('1e999');
-    expect(persistenceOptions.restore(text, 'meditations.settings')).toEqual({
+    expect(persistenceOptions.restore(text, 'readingSettings.textSettings')).toEqual({
       ...settings,
       [name]: DEFAULT_TEXT_SETTINGS[name as keyof typeof DEFAULT_TEXT_SETTINGS],
     });
   });
 
   it('reads text that is not JSON as an unreadable record instead of throwing', () => {
-    expect(persistenceOptions.restore('{"shape":1,"va', 'meditations.settings')).toEqual(DEFAULT_TEXT_SETTINGS);
+    expect(persistenceOptions.restore('{"shape":1,"va', 'readingSettings.textSettings')).toEqual(DEFAULT_TEXT_SETTINGS);
   });
 
   it('keeps of the latest meditation only what the first screen draws, and reads it back', () => {
@@ -148,8 +153,8 @@ describe('kept records', () => {
   });
 
   it('writes what it reads back', () => {
-    const text = persistenceOptions.serialize(settings, 'meditations.settings');
-    const back = persistenceOptions.restore(text, 'meditations.settings');
+    const text = persistenceOptions.serialize(settings, 'readingSettings.textSettings');
+    const back = persistenceOptions.restore(text, 'readingSettings.textSettings');
     expect(back).toEqual(settings);
   });
 });
@@ -161,7 +166,7 @@ describe('restoring at start', () => {
     TestBed.configureTestingModule({
       providers: [
         ...(storage !== undefined ? [{ provide: KEPT_STATE_STORAGE, useValue: storage }] : []),
-        provideStore([MeditationsState, AppState], withKeptState(persistenceOptions)),
+        provideStore([MeditationsState, ReadingSettingsState, AppState], withKeptState(persistenceOptions)),
         provideTestConfiguration(),
         { provide: AppInfoService, useValue: { getInfo: () => new Promise(() => undefined) } },
       ],
@@ -172,24 +177,28 @@ describe('restoring at start', () => {
   beforeEach(() => localStorage.clear());
 
   it('restores the text settings, the theme and the latest meditation before anything runs', () => {
+    // The text settings keep the name they had when the meditations slice held them.
     put('meditations.settings', kept(settings));
     put('meditations.latestMeditation', kept(latest));
     put('app.theme', kept('dark'));
     const store = startStore();
     const snapshot = store.snapshot();
-    expect(snapshot.meditations.settings).toEqual(settings);
+    expect(snapshot.readingSettings.textSettings).toEqual(settings);
     expect(snapshot.meditations.latestMeditation).toEqual(latest);
     expect(snapshot.meditations.meditations).toEqual([]);
     expect(snapshot.app.theme).toBe('dark');
+    store.dispatch(new ReadingSettings.SetTextSettings(DEFAULT_TEXT_SETTINGS));
+    expect(JSON.parse(localStorage.getItem('orvelle:meditations.settings')!)).toEqual(kept(DEFAULT_TEXT_SETTINGS));
+    expect(Object.keys(localStorage).filter((name) => name.includes('reading'))).toEqual([]);
   });
 
   it('starts from the defaults over corrupt records, and writes sound ones on the next change', () => {
     localStorage.setItem('orvelle:meditations.settings', '{not json');
     put('app.theme', { theme: 'dark' });
     const store = startStore();
-    expect(store.snapshot().meditations.settings).toEqual(DEFAULT_TEXT_SETTINGS);
+    expect(store.snapshot().readingSettings.textSettings).toEqual(DEFAULT_TEXT_SETTINGS);
     expect(store.snapshot().app.theme).toBeUndefined();
-    store.dispatch(new Meditations.SetTextSettings(settings));
+    store.dispatch(new ReadingSettings.SetTextSettings(settings));
     expect(JSON.parse(localStorage.getItem('orvelle:meditations.settings')!)).toEqual(kept(settings));
   });
 
@@ -199,7 +208,7 @@ describe('restoring at start', () => {
     // Another tab changes the text settings; this tab, which never touched them, acts on.
     put('meditations.settings', kept(settings));
     store.dispatch(new App.SetColorTheme('light'));
-    store.dispatch(new Meditations.SetTextSettings(store.snapshot().meditations.settings));
+    store.dispatch(new ReadingSettings.SetTextSettings(store.snapshot().readingSettings.textSettings));
     expect(JSON.parse(localStorage.getItem('orvelle:meditations.settings')!)).toEqual(kept(settings));
     expect(JSON.parse(localStorage.getItem('orvelle:app.theme')!)).toEqual(kept('light'));
   });
@@ -210,11 +219,11 @@ describe('restoring at start', () => {
   ])('starts on the defaults, keeps working and logs once where the storage %s', (_, storage) => {
     const log = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const store = startStore(storage);
-    expect(store.snapshot().meditations.settings).toEqual(DEFAULT_TEXT_SETTINGS);
+    expect(store.snapshot().readingSettings.textSettings).toEqual(DEFAULT_TEXT_SETTINGS);
     expect(store.snapshot().app.theme).toBeUndefined();
-    store.dispatch(new Meditations.SetTextSettings(settings));
+    store.dispatch(new ReadingSettings.SetTextSettings(settings));
     store.dispatch(new App.SetColorTheme('dark'));
-    expect(store.snapshot().meditations.settings).toEqual(settings);
+    expect(store.snapshot().readingSettings.textSettings).toEqual(settings);
     expect(log).toHaveBeenCalledTimes(1);
     log.mockRestore();
   });
@@ -256,7 +265,7 @@ describe('restoring at start', () => {
     fromOtherTab('meditations.settings', settings);
     expect(store.snapshot().app.theme).toBe('dark');
     expect(document.body.classList.contains('dark')).toBe(true);
-    expect(store.snapshot().meditations.settings).toEqual(settings);
+    expect(store.snapshot().readingSettings.textSettings).toEqual(settings);
     expect(writes).not.toHaveBeenCalled();
     // This tab's own later change is written as usual.
     store.dispatch(new App.SetColorTheme('light'));
@@ -272,7 +281,7 @@ describe('restoring at start', () => {
     other('another:app.theme', JSON.stringify(kept('dark')));
     other('orvelle:meditations.settings', '{not json');
     expect(store.snapshot().app.theme).toBeUndefined();
-    expect(store.snapshot().meditations.settings).toEqual(DEFAULT_TEXT_SETTINGS);
+    expect(store.snapshot().readingSettings.textSettings).toEqual(DEFAULT_TEXT_SETTINGS);
   });
 });
 

@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { READING_SETTINGS_DEFAULTS, ReadingSettingsState } from '../../reading-settings/reading-settings.state';
 import { KEPT_STORES } from '../../platform/kept-store';
 import { FavouritesService } from '../../content/offline/favourites.service';
 import { fakeKeptStores } from '../../../testing/fake-kept-store';
@@ -100,7 +101,7 @@ describe('MeditationDetailsPage', () => {
   ) {
     TestBed.configureTestingModule({
       providers: [
-        provideStore([MeditationsState, NetworkState]),
+        provideStore([MeditationsState, ReadingSettingsState, NetworkState]),
         provideTestConfiguration(),
         provideIonicAngular(),
         {
@@ -123,8 +124,8 @@ describe('MeditationDetailsPage', () => {
         ...MEDITATIONS_DEFAULTS,
         meditations: state.list ?? [],
         latestMeditation: state.latest ? { date: state.latest.date, meditation: state.latest } : null,
-        ...(state.backButtonUrl ? { backButtonUrl: state.backButtonUrl } : {}),
       },
+      readingSettings: { ...READING_SETTINGS_DEFAULTS, backButtonUrl: state.backButtonUrl },
     });
     TestBed.inject(Actions).subscribe(({ action, status }) => {
       if (status === ActionStatus.Dispatched) log.push(action);

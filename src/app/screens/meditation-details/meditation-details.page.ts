@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, DOCUMENT, computed, effect, inject, signal } from '@angular/core';
+import { ReadingSettingsState } from '../../reading-settings/reading-settings.state';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonToast } from '@ionic/angular/ion-toast';
@@ -21,7 +22,6 @@ import { AnalyticsEvent } from '../../analytics/analytics-event';
 import { meditationParams } from '../../content/meditation-params';
 import { DatesService } from '../../content/dates.service';
 import { AddOutcome, FavouritesService, RemovedFavourite } from '../../content/offline/favourites.service';
-import { MeditationsState } from '../../content/meditations.state';
 import { reconnections } from '../../system/network.state';
 import { ScreenTitleService } from '../../platform/screen-title.service';
 import { LiveStatusComponent } from '../../widgets/live-status/live-status.component';
@@ -177,7 +177,7 @@ export class MeditationDetailsPage implements ViewWillEnter, ViewDidEnter, ViewW
   }
 
   protected navigateBack(): void {
-    const url = this.store.selectSnapshot(MeditationsState.detailsOpenByPage) ?? '/tabs/home';
+    const url = this.store.selectSnapshot(ReadingSettingsState.detailsOpenByPage) ?? '/tabs/home';
     this.navCtrl.navigateBack(url).catch(() => undefined);
   }
 

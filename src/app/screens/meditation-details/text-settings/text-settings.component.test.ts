@@ -4,20 +4,20 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Action, ActionStatus, Actions, State, Store, provideStore } from '@ngxs/store';
 import { Subject } from 'rxjs';
-import { MEDITATIONS_DEFAULTS, MeditationsState } from '../../../content/meditations.state';
+import { READING_SETTINGS_DEFAULTS, ReadingSettingsState } from '../../../reading-settings/reading-settings.state';
 import { TextSettings } from '../../../reading-settings/text-settings';
 import { Analytics } from '../../../analytics/analytics.actions';
-import { Meditations } from '../../../content/meditations.actions';
+import { ReadingSettings } from '../../../reading-settings/reading-settings.actions';
 import { TextSettingsComponent } from './text-settings.component';
 import { provideTestConfiguration } from '../../../../testing/test-configuration';
 
-/** Holds "[Meditations] Set text settings" open until the test lets it complete. */
+/** Holds "[Reading settings] Set text settings" open until the test lets it complete. */
 @State({ name: 'slowSave', defaults: {} })
 @Injectable()
 class SlowSaveState {
   static pending: Subject<void> | null = null;
 
-  @Action(Meditations.SetTextSettings)
+  @Action(ReadingSettings.SetTextSettings)
   hold() {
     return SlowSaveState.pending ?? undefined;
   }
@@ -46,14 +46,14 @@ describe('TextSettingsComponent', () => {
     events = [];
     TestBed.configureTestingModule({
       providers: [
-        provideStore([MeditationsState, SlowSaveState]),
+        provideStore([ReadingSettingsState, SlowSaveState]),
         provideTestConfiguration(),
         provideIonicAngular(),
         { provide: ModalController, useValue: { dismiss } },
       ],
     });
     store = TestBed.inject(Store);
-    store.reset({ ...store.snapshot(), meditations: { ...MEDITATIONS_DEFAULTS, settings: stored } });
+    store.reset({ ...store.snapshot(), readingSettings: { ...READING_SETTINGS_DEFAULTS, textSettings: stored } });
     TestBed.inject(Actions).subscribe(({ action, status }) => {
       if (status === ActionStatus.Dispatched && action instanceof Analytics.LogEvent) events.push(action.event);
     });
@@ -63,7 +63,7 @@ describe('TextSettingsComponent', () => {
   });
 
   const dialog = () => fixture.componentInstance as unknown as Dialog;
-  const storedSettings = () => store.selectSnapshot(MeditationsState.textSettings);
+  const storedSettings = () => store.selectSnapshot(ReadingSettingsState.textSettings);
   const preview = () => fixture.nativeElement.querySelector('[data-testid="meditation-text"]') as HTMLElement;
   const segmentValues = () =>
     [...fixture.nativeElement.querySelectorAll('ion-segment')].map((segment) => (segment as { value: unknown }).value);

@@ -1,18 +1,27 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { ReadingSettings } from '../../../reading-settings/reading-settings.actions';
+import { ReadingSettingsState } from '../../../reading-settings/reading-settings.state';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSegment } from '../../../ionic/ion-segment.component';
 import { SegmentRadioGroupDirective } from '../../../ionic/segment-radio-group.directive';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonLabel, IonTitle, IonToolbar } from '../../../ionic/start-elements';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonTitle,
+  IonToolbar,
+} from '../../../ionic/start-elements';
 import { SegmentValue } from '@ionic/core/components';
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { textOutline } from 'ionicons/icons';
-import { MeditationsState } from '../../../content/meditations.state';
 import { TEXT_SETTINGS_CHOICES, TextSettings } from '../../../reading-settings/text-settings';
 import { ErrorLogService } from '../../../platform/error-log.service';
 import { Analytics } from '../../../analytics/analytics.actions';
-import { Meditations } from '../../../content/meditations.actions';
 import { MeditationTextComponent } from '../../../widgets/meditation-text/meditation-text.component';
 
 const [SMALL, MEDIUM, LARGE] = TEXT_SETTINGS_CHOICES.fontSize;
@@ -67,7 +76,9 @@ export class TextSettingsComponent {
 
   protected readonly fontSizes = FONT_SIZES;
   protected readonly lineHeights = LINE_HEIGHTS;
-  protected readonly settings = signal<TextSettings>({ ...this.store.selectSnapshot(MeditationsState.textSettings) });
+  protected readonly settings = signal<TextSettings>({
+    ...this.store.selectSnapshot(ReadingSettingsState.textSettings),
+  });
 
   constructor() {
     addIcons({ textOutline });
@@ -92,7 +103,7 @@ export class TextSettingsComponent {
   /** Closes only once the store holds the new settings, so the body under the dialog shows them. */
   protected save(): void {
     const settings = { ...this.settings() };
-    this.store.dispatch(new Meditations.SetTextSettings(settings)).subscribe({
+    this.store.dispatch(new ReadingSettings.SetTextSettings(settings)).subscribe({
       complete: () => void this.modal.dismiss(undefined, 'save'),
       error: (error: unknown) => this.errorLog.error('Text settings could not be saved', { settings }, error),
     });
