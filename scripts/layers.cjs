@@ -18,7 +18,9 @@ const LAYERS = [
   // The reader's own settings: how the text is set, where the details screen's back button leads.
   { name: 'reading-settings', folders: ['src/app/reading-settings'] },
   { name: 'analytics', folders: ['src/app/analytics'] },
+  // The system the reading runs on: the app's version and theme, the device, the network.
   { name: 'system', folders: ['src/app/system'] },
+  // Every wrapper of a platform interface (Capacitor's plugins, the browser's), and the settings.
   { name: 'platform', folders: ['src/app/platform', 'src/environments'] },
 ];
 
