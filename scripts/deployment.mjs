@@ -108,11 +108,11 @@ export function deploymentValues(env, pkg = JSON.parse(readFileSync(join(root, '
     environment: {
       analytics: read.flag('ORVELLE_ANALYTICS', false),
       firebaseConfig: read.object('ORVELLE_FIREBASE_CONFIG', {}),
-      config: read.url('ORVELLE_VERSION_CONFIG_URL', `${siteUrl}/app-config.json`),
-      api: `${siteUrl}/wp-json/wp/v2/posts`,
+      versionUrl: read.url('ORVELLE_VERSION_CONFIG_URL', `${siteUrl}/app-config.json`),
+      postsUrl: `${siteUrl}/wp-json/wp/v2/posts`,
       iOSAppUrl: read.url('ORVELLE_IOS_APP_URL', `${siteUrl}/store/ios/`),
       androidAppUrl: read.url('ORVELLE_ANDROID_APP_URL', `${siteUrl}/store/android/`),
-      imgObject: 'uagb_featured_image_src',
+      pictureField: 'uagb_featured_image_src',
     },
     deployment: {
       siteUrl,

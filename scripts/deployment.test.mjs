@@ -15,11 +15,11 @@ describe('deployment values', () => {
     expect(environment).toEqual({
       analytics: false,
       firebaseConfig: {},
-      config: `${DEFAULT_SITE_URL}/app-config.json`,
-      api: `${DEFAULT_SITE_URL}/wp-json/wp/v2/posts`,
+      versionUrl: `${DEFAULT_SITE_URL}/app-config.json`,
+      postsUrl: `${DEFAULT_SITE_URL}/wp-json/wp/v2/posts`,
       iOSAppUrl: `${DEFAULT_SITE_URL}/store/ios/`,
       androidAppUrl: `${DEFAULT_SITE_URL}/store/android/`,
-      imgObject: 'uagb_featured_image_src',
+      pictureField: 'uagb_featured_image_src',
     });
     expect(deployment.siteUrl).toBe(DEFAULT_SITE_URL);
     expect(deployment.mediaHosts).toEqual([]);
@@ -42,7 +42,7 @@ describe('deployment values', () => {
     [
       'ORVELLE_VERSION_CONFIG_URL',
       'https://static.example.org/c.json',
-      (v) => v.environment.config,
+      (v) => v.environment.versionUrl,
       'https://static.example.org/c.json',
     ],
     [
@@ -80,8 +80,8 @@ describe('deployment values', () => {
   it('derives the pages, the posts endpoint and the version file from the site address', () => {
     const { environment, deployment } = values({ ORVELLE_SITE_URL: 'https://www.example.org//' });
     expect(deployment.siteUrl).toBe('https://www.example.org');
-    expect(environment.api).toBe('https://www.example.org/wp-json/wp/v2/posts');
-    expect(environment.config).toBe('https://www.example.org/app-config.json');
+    expect(environment.postsUrl).toBe('https://www.example.org/wp-json/wp/v2/posts');
+    expect(environment.versionUrl).toBe('https://www.example.org/app-config.json');
     expect(JSON.stringify({ environment, deployment })).not.toContain('localhost');
   });
 
@@ -123,7 +123,7 @@ describe('sampleSiteEnvironment', () => {
   });
 
   it('points at the sample site on another port', () => {
-    expect(values(sampleSiteEnvironment(shell, 8701)).environment.api).toBe(
+    expect(values(sampleSiteEnvironment(shell, 8701)).environment.postsUrl).toBe(
       'http://localhost:8701/wp-json/wp/v2/posts',
     );
   });

@@ -17,8 +17,12 @@ const LAYERS = [
   // Ionic's elements, bound one by one, each screen loading those it shows.
   { name: 'ionic', folders: ['src/app/ionic'] },
   { name: 'content', folders: ['src/app/content'] },
+  // The reader's own settings: how the text is set, where the details screen's back button leads.
+  { name: 'reading-settings', folders: ['src/app/reading-settings'] },
   { name: 'analytics', folders: ['src/app/analytics'] },
-  { name: 'store', folders: ['src/app/store'] },
+  // The system the reading runs on: the app's version and theme, the device, the network.
+  { name: 'system', folders: ['src/app/system'] },
+  // Every wrapper of a platform interface (Capacitor's plugins, the browser's), and the settings.
   { name: 'platform', folders: ['src/app/platform', 'src/environments'] },
 ];
 

@@ -27,7 +27,7 @@ function problems(file, code) {
 
 describe('the layer rule', () => {
   it.each([
-    ['a slice importing the shell', 'src/app/store/app.state.ts', "import { X } from '../shell/error-log.service';"],
+    ['a slice importing the shell', 'src/app/system/app.state.ts', "import { X } from '../shell/error-log.service';"],
     [
       'a widget importing a screen',
       'src/app/widgets/card/card.component.ts',
@@ -38,7 +38,7 @@ describe('the layer rule', () => {
       'src/app/content/meditations.state.ts',
       "export { Player } from '../player/player.actions';",
     ],
-    ['the platform importing a slice', 'src/app/platform/error-log.service.ts', "import '../store/app.state';"],
+    ['the platform importing a slice', 'src/app/platform/error-log.service.ts', "import '../system/app.state';"],
     ['a lazy import of the shell', 'src/app/screens/home/home.page.ts', "const m = import('../../shell/app.routes');"],
   ])('reports %s', (_, file, code) => {
     const found = problems(file, code);
@@ -58,8 +58,8 @@ describe('the layer rule', () => {
     ],
     [
       'a slice importing the configuration',
-      'src/app/content/meditations.service.ts',
-      "import '../../environments/environment.token';",
+      'src/app/content/site/meditations.service.ts',
+      "import '../../../environments/environment.token';",
     ],
     ['a file of the same folder', 'src/app/player/player.state.ts', "import './player.actions';"],
     ['a package', 'src/app/platform/error-log.service.ts', "import { Injectable } from '@angular/core';"],

@@ -13,7 +13,7 @@ export const TIME_ZONE_TESTS = [
   'src/app/screens/meditations/list-item/meditation-list-item.component.test.ts',
   'src/app/screens/meditation-details/meditation-details.page.test.ts',
   'src/app/screens/meditation-details/day-steps.service.test.ts',
-  'src/app/screens/select-date/select-date.component.test.ts',
+  'src/app/screens/meditation-details/select-date/select-date.component.test.ts',
   'src/app/widgets/meditation-date/meditation-date.component.test.ts',
   'src/app/reminder/reminder-time.test.ts',
   'src/app/reminder/reminder.state.test.ts',

@@ -55,7 +55,7 @@ function policyFor(values, scripts) {
     ['media-src', ["'self'", 'blob:', ...media]],
     [
       'connect-src',
-      unique(["'self'", ...media, originOf(environment.config), ...(analytics ? ANALYTICS.connect : [])]),
+      unique(["'self'", ...media, originOf(environment.versionUrl), ...(analytics ? ANALYTICS.connect : [])]),
     ],
     ['font-src', ["'self'"]],
     ['worker-src', ["'self'"]],

@@ -9,7 +9,7 @@ const values = (environment = {}, deployment = {}) => ({
   environment: {
     analytics: false,
     firebaseConfig: {},
-    config: 'https://static.example.net/orvelle/config.json',
+    versionUrl: 'https://static.example.net/orvelle/config.json',
     ...environment,
   },
   deployment: { siteUrl: 'https://www.example.org', mediaHosts: ['https://media.example.com'], ...deployment },

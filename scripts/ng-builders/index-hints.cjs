@@ -5,18 +5,18 @@
 // than preloaded: a preload cannot be aborted, and one that never answers makes the browser hold
 // the app's next request for the same address behind it.
 
-const POST_FIELDS = require('../../src/app/content/post-fields.json');
+const POST_FIELDS = require('../../src/app/content/site/post-fields.json');
 
 const escapeAttribute = (text) => String(text).replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 /**
  * The address of the content client's first request, the newest post, written as Angular's
- * HttpParams writes the client's query (content/post-fields.ts, content/meditations.service.ts):
+ * HttpParams writes the client's query (content/site/post-fields.ts, content/site/meditations.service.ts):
  * the same keys in the same order, the commas between the field names left as they are.
  */
 function newestPostUrl(environment) {
-  const fields = [...POST_FIELDS, environment.imgObject].map(encodeURIComponent).join(',');
-  return `${environment.api}?per_page=1&_fields=${fields}`;
+  const fields = [...POST_FIELDS, environment.pictureField].map(encodeURIComponent).join(',');
+  return `${environment.postsUrl}?per_page=1&_fields=${fields}`;
 }
 
 function hintsFor(values) {
@@ -24,7 +24,7 @@ function hintsFor(values) {
   const origin = new URL(deployment.siteUrl).origin;
   return [
     `<link rel="preconnect" href="${escapeAttribute(origin)}" crossorigin="anonymous" />`,
-    `<meta name="orvelle-newest-post" content="${escapeAttribute(newestPostUrl(environment))}" data-pictures="${escapeAttribute(environment.imgObject)}" />`,
+    `<meta name="orvelle-newest-post" content="${escapeAttribute(newestPostUrl(environment))}" data-pictures="${escapeAttribute(environment.pictureField)}" />`,
   ].join('');
 }
 

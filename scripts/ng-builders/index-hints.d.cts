@@ -1,6 +1,6 @@
 // The types of index-hints.cjs, for the app's tests that run the build's index transformer.
 interface HintValues {
-  environment: { api: string; imgObject: string };
+  environment: { postsUrl: string; pictureField: string };
   deployment: { siteUrl: string };
 }
 

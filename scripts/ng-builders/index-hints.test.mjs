@@ -5,7 +5,7 @@ const require = createRequire(import.meta.url);
 const { indexHints } = require('./index-hints.cjs');
 
 const transform = indexHints({
-  environment: { api: 'https://site.example/wp-json/wp/v2/posts', imgObject: 'picture' },
+  environment: { postsUrl: 'https://site.example/wp-json/wp/v2/posts', pictureField: 'picture' },
   deployment: { siteUrl: 'https://site.example/' },
 });
 // The index as Angular's builder hands it over, with its scripts at the end of the body.

@@ -26,10 +26,11 @@ import { configuration } from '../environments/environment';
 import { CONFIGURATION } from '../environments/environment.token';
 import { AnalyticsState } from './analytics/analytics.state';
 import { provideIonic } from './ionic/provide-ionic';
-import { heldReplyInterceptor } from './content/held-reply.interceptor';
-import { KeptMeditationsService } from './content/kept-meditations.service';
+import { heldReplyInterceptor } from './content/site/held-reply.interceptor';
+import { KeptMeditationsService } from './content/offline/kept-meditations.service';
 import { MeditationsState } from './content/meditations.state';
 import { PlayerState } from './player/player.state';
+import { ReadingSettingsState } from './reading-settings/reading-settings.state';
 import { ReminderService } from './reminder/reminder.service';
 import { ReminderState } from './reminder/reminder.state';
 import { routes } from './shell/app.routes';
@@ -39,9 +40,9 @@ import { IdlePreloading } from './shell/idle-preloading';
 import { RouteTracker } from './shell/route-tracker.service';
 import { ScreenTitleStrategy } from './shell/screen-title.strategy';
 import { StoragePersistenceService } from './platform/storage-persistence.service';
-import { AppState } from './store/app.state';
-import { DeviceState } from './store/device.state';
-import { NetworkState } from './store/network.state';
+import { AppState } from './system/app.state';
+import { DeviceState } from './system/device.state';
+import { NetworkState } from './system/network.state';
 import { persistenceOptions } from './shell/persistence';
 import { withKeptState } from './shell/kept-state.plugin';
 import { yieldToMain } from './shell/yield-to-main';
@@ -53,7 +54,7 @@ function prefersReducedMotion(): boolean {
 }
 
 /** Every slice but the player's, which its own feature adds. */
-export const APP_STATES = [MeditationsState, AnalyticsState, AppState, DeviceState, NetworkState];
+export const APP_STATES = [MeditationsState, ReadingSettingsState, AnalyticsState, AppState, DeviceState, NetworkState];
 
 export const appConfig: ApplicationConfig = {
   providers: [

@@ -16,13 +16,13 @@ export interface Environment {
   analytics: boolean;
   firebaseConfig: FirebaseConfig;
   /** Address of the version-config JSON file. */
-  config: string;
+  versionUrl: string;
   /** The content site's posts endpoint: its base address followed by /wp-json/wp/v2/posts. */
-  api: string;
+  postsUrl: string;
   iOSAppUrl: string;
   androidAppUrl: string;
   /** Name of the post field that carries picture addresses by size. */
-  imgObject: string;
+  pictureField: string;
 }
 
 /** The maker's own values, shown on the contact screen and behind the social links. */

@@ -20,14 +20,9 @@ export function aMeditation(overrides: Partial<Meditation> = {}): Meditation {
     bible: 'Genèse 1-3',
     prayer: 'Seigneur…',
     audio: `https://example.test/${id}.mp3`,
-    imageApp: null,
     imageMedium: null,
     imageMediumLarge: null,
     imageLarge: null,
-    imagePortfolio: null,
-    imagePortfolioSmall: null,
-    imageGallery: null,
-    imageMagazine: null,
     ...overrides,
   };
 }

@@ -3,15 +3,15 @@ import { TestBed } from '@angular/core/testing';
 import { ActionStatus, Actions, Store, provideStore } from '@ngxs/store';
 import { NEVER } from 'rxjs';
 import { provideTestConfiguration } from './test-configuration';
-import { AppInfoService } from '../app/store/app-info.service';
-import { AppService } from '../app/store/app.service';
-import { ColorSchemeService } from '../app/store/color-scheme.service';
-import { ConnectivityService } from '../app/store/connectivity.service';
+import { AppInfoService } from '../app/platform/app-info.service';
+import { AppService } from '../app/system/app.service';
+import { ColorSchemeService } from '../app/platform/color-scheme.service';
+import { ConnectivityService } from '../app/platform/connectivity.service';
 import { BrowserWindowService } from '../app/platform/browser-window.service';
 import { DeviceInfoService } from '../app/platform/device-info.service';
-import { AppState } from '../app/store/app.state';
-import { DeviceState } from '../app/store/device.state';
-import { NetworkState } from '../app/store/network.state';
+import { AppState } from '../app/system/app.state';
+import { DeviceState } from '../app/system/device.state';
+import { NetworkState } from '../app/system/network.state';
 
 type StateClasses = NonNullable<Parameters<typeof provideStore>[0]>;
 

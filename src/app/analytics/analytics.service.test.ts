@@ -5,7 +5,7 @@ import { Environment } from '../../environments/environment.model';
 import { Analytics } from './analytics.actions';
 import { DeviceInfoService } from '../platform/device-info.service';
 import { AnalyticsState } from './analytics.state';
-import { FirebaseSdkService } from './firebase-sdk.service';
+import { FirebaseSdkService } from '../platform/firebase-sdk.service';
 
 /** A refused promise that tells whether anyone attached a rejection handler (catch goes through then). */
 function refusedPromise(error: Error): { promise: Promise<never>; handled: () => boolean } {

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { CONFIGURATION } from '../../environments/environment.token';
 import { DeviceInfoService } from '../platform/device-info.service';
 import { AnalyticsEvent } from './analytics-event';
-import { FirebaseSdkService } from './firebase-sdk.service';
+import { FirebaseSdkService } from '../platform/firebase-sdk.service';
 
 /**
  * Thin wrapper over the outside analytics service. Calls return at once; the service's failures

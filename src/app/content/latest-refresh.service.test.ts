@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Store, provideStore } from '@ngxs/store';
-import { NetworkState } from '../store/network.state';
-import { ConnectivityService } from '../store/connectivity.service';
+import { NetworkState } from '../system/network.state';
+import { ConnectivityService } from '../platform/connectivity.service';
 import { DatesService } from './dates.service';
 import { DAY_CHANGE_SPREAD_MS, LatestRefreshService, RANDOM, RefreshReason } from './latest-refresh.service';
 

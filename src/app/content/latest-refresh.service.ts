@@ -1,8 +1,8 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Store } from '@ngxs/store';
-import { Observable, filter, map, merge, pairwise, share, switchMap, takeUntil, tap, timer } from 'rxjs';
+import { Observable, map, merge, share, switchMap, takeUntil, tap, timer } from 'rxjs';
 import { AppShownService } from '../platform/app-shown.service';
-import { NetworkState } from '../store/network.state';
+import { reconnections } from '../system/network.state';
 import { DayClockService } from './day-clock.service';
 
 /** The longest wait after midnight before asking for the new day's post. */
@@ -42,11 +42,7 @@ export class LatestRefreshService {
       switchMap(() => timer(Math.floor(this.random() * DAY_CHANGE_SPREAD_MS)).pipe(takeUntil(shown))),
       map((): RefreshReason => 'day-change'),
     );
-    const reconnected = this.store.select(NetworkState.connected).pipe(
-      pairwise(),
-      filter(([was, is]) => !was && is),
-      map((): RefreshReason => 'reconnected'),
-    );
+    const reconnected = reconnections(this.store).pipe(map((): RefreshReason => 'reconnected'));
     return merge(shown, dayChange, reconnected);
   }
 }

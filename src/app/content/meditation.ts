@@ -15,26 +15,18 @@ export interface Meditation {
   bible: string | null;
   prayer: string | null;
   audio: string | null;
-  imageApp: string | null;
+  /** The site's `medium` size: the list's rows and the mini-player. */
   imageMedium: string | null;
   imageMediumLarge: string | null;
+  /** The home card and the details screen's header. */
   imageLarge: string | null;
-  imagePortfolio: string | null;
-  imagePortfolioSmall: string | null;
-  imageGallery: string | null;
-  imageMagazine: string | null;
 }
 
 /** The picture addresses of a `Meditation`, one field a size. */
 export const PICTURE_FIELDS = [
-  'imageApp',
   'imageMedium',
   'imageMediumLarge',
   'imageLarge',
-  'imagePortfolio',
-  'imagePortfolioSmall',
-  'imageGallery',
-  'imageMagazine',
 ] as const satisfies readonly (keyof Meditation)[];
 
 /** Every field of a `Meditation` but `id`: each a text or none. */
@@ -55,6 +47,36 @@ const TEXT_FIELDS = [
 export const NO_MEDITATION: Meditation = Object.freeze(
   Object.fromEntries([['id', null], ...TEXT_FIELDS.map((name) => [name, null])]) as unknown as Meditation,
 );
+
+/**
+ * Earlier versions also wrote the medium picture under four more names, and the site's `app`
+ * size that no screen drew; the records they kept on the device (the days, the favourites, the
+ * newest meditation) still carry them.
+ */
+const OLDER_MEDIUM_FIELDS = ['imageMagazine', 'imagePortfolio', 'imagePortfolioSmall', 'imageGallery'] as const;
+const OLDER_FIELDS = [...OLDER_MEDIUM_FIELDS, 'imageApp'] as const;
+
+/**
+ * A meditation as a version of the app kept it, in this version's fields: the older picture
+ * names dropped, and the medium picture taken from one of them where the record has none of its
+ * own. Anything else is handed back as it is, for the caller's shape check to judge.
+ */
+export function fromKept(value: unknown): unknown {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return value;
+  const record: Record<string, unknown> = { ...value };
+  if (typeof record['imageMedium'] !== 'string') {
+    const older = OLDER_MEDIUM_FIELDS.map((name) => record[name]).find((url) => typeof url === 'string');
+    if (older !== undefined) record['imageMedium'] = older;
+  }
+  for (const name of OLDER_FIELDS) delete record[name];
+  return record;
+}
+
+/** A kept record (a day, a favourite) with its `meditation` read by `fromKept`. */
+export function withKeptMeditation(value: unknown): unknown {
+  if (typeof value !== 'object' || value === null || !('meditation' in value)) return value;
+  return { ...value, meditation: fromKept(value.meditation) };
+}
 
 /** A record with every field of a `Meditation`, each a text or none (`id` a whole number or none). */
 export function hasMeditationShape(value: unknown): value is Meditation {

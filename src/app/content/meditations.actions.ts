@@ -1,5 +1,4 @@
 import { Meditation } from './meditation';
-import { TextSettings } from './text-settings';
 
 export namespace Meditations {
   export class GetLatestMeditation {
@@ -45,15 +44,5 @@ export namespace Meditations {
   export class RestoreKept {
     static readonly type = '[Meditations] Restore kept';
     constructor(public readonly meditations: readonly Meditation[]) {}
-  }
-
-  export class SetTextSettings {
-    static readonly type = '[Meditations] Set text settings';
-    constructor(public readonly settings: TextSettings) {}
-  }
-
-  export class SetBackButtonUrl {
-    static readonly type = '[Meditations] Set back button url';
-    constructor(public readonly url: string) {}
   }
 }

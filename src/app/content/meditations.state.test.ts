@@ -1,17 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { Store, provideStore } from '@ngxs/store';
 import { Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
-import { ConnectionService } from '../platform/connection.service';
 import { ErrorLogService } from '../platform/error-log.service';
-import { Device } from '../store/device.actions';
-import { NetworkState } from '../store/network.state';
+import { Device } from '../system/device.actions';
+import { NetworkState } from '../system/network.state';
 import { Meditations } from './meditations.actions';
 import { aMeditation, aPage, daysAgo } from '../../testing/meditation.fixture';
 import { Meditation } from './meditation';
 import { MEDITATIONS_DEFAULTS, MeditationsState, MeditationsStateModel } from './meditations.state';
-import { MeditationsPage, MeditationsService } from './meditations.service';
+import { MeditationsPage, MeditationsService } from './site/meditations.service';
 import { RETRY_DELAYS_MS } from './retry-timer';
-import { MeditationCacheService } from './meditation-cache.service';
+import { MeditationCacheService } from './offline/meditation-cache.service';
 import { LatestRefreshService } from './latest-refresh.service';
 import { actionTypes, bootstrapApp, primeStore, recordActions } from '../../testing/test-store';
 
@@ -43,22 +42,20 @@ function failPage(reply: Subject<MeditationsPage>): void {
 describe('MeditationsState', () => {
   let store: Store;
   let content: FakeContent;
-  let connection: { offline: boolean };
   let cache: { forget: ReturnType<typeof vi.fn> };
   let refreshes: Subject<string>;
   /** The ids the device was told to forget, in order. */
   const forgotten = () => cache.forget.mock.calls.flatMap(([ids]) => ids as number[]);
   const state = () => store.selectSnapshot((s: { meditations: MeditationsStateModel }) => s.meditations);
   const ids = () => state().meditations.map((m) => m.id);
+  const setOffline = (offline: boolean) => store.reset({ ...store.snapshot(), network: { connected: !offline } });
 
   beforeEach(() => {
     content = new FakeContent();
-    connection = { offline: false };
     cache = { forget: vi.fn(() => Promise.resolve()) };
     refreshes = new Subject<string>();
     TestBed.configureTestingModule({
       providers: [
-        { provide: ConnectionService, useValue: connection },
         provideStore([MeditationsState, NetworkState]),
         { provide: MeditationsService, useValue: content },
         { provide: ErrorLogService, useValue: { error: vi.fn() } },
@@ -73,7 +70,7 @@ describe('MeditationsState', () => {
     const asked = () => content.pages.map((p) => p.page);
 
     it('is asked for once, however often the list screen asks, also over kept days', () => {
-      store.reset({ meditations: { ...MEDITATIONS_DEFAULTS, meditations: aPage(1, 3) } });
+      store.reset({ ...store.snapshot(), meditations: { ...MEDITATIONS_DEFAULTS, meditations: aPage(1, 3) } });
       store.dispatch(new Meditations.AskFirstPage());
       store.dispatch(new Meditations.AskFirstPage());
       expect(asked()).toEqual([1]);
@@ -109,7 +106,10 @@ describe('MeditationsState', () => {
     });
 
     it('a reset empties the list at once for listeners, then holds page 1 alone', () => {
-      store.reset({ meditations: { ...MEDITATIONS_DEFAULTS, meditations: aPage(1, 30), latestPageLoaded: 3 } });
+      store.reset({
+        ...store.snapshot(),
+        meditations: { ...MEDITATIONS_DEFAULTS, meditations: aPage(1, 30), latestPageLoaded: 3 },
+      });
       const seen: (number | null)[][] = [];
       store.select(MeditationsState.meditations).subscribe((list) => seen.push(list.map((m) => m.id)));
       store.dispatch(new Meditations.GetAll(true));
@@ -122,7 +122,10 @@ describe('MeditationsState', () => {
 
     it('a failed page keeps the entries, hands listeners a new list, is not counted and says it failed', () => {
       const loaded = aPage(1, 20);
-      store.reset({ meditations: { ...MEDITATIONS_DEFAULTS, meditations: loaded, latestPageLoaded: 2 } });
+      store.reset({
+        ...store.snapshot(),
+        meditations: { ...MEDITATIONS_DEFAULTS, meditations: loaded, latestPageLoaded: 2 },
+      });
       const before = store.selectSnapshot(MeditationsState.meditations);
       let completed = false;
       store.dispatch(new Meditations.GetAll()).subscribe({ complete: () => (completed = true) });
@@ -142,7 +145,10 @@ describe('MeditationsState', () => {
     });
 
     it('never asks for one page twice at once: the reset and the empty-list request share page 1', () => {
-      store.reset({ meditations: { ...MEDITATIONS_DEFAULTS, meditations: aPage(1, 10), latestPageLoaded: 1 } });
+      store.reset({
+        ...store.snapshot(),
+        meditations: { ...MEDITATIONS_DEFAULTS, meditations: aPage(1, 10), latestPageLoaded: 1 },
+      });
       const done: number[] = [];
       store.dispatch(new Meditations.GetAll(true)).subscribe({ complete: () => done.push(1) });
       store.dispatch(new Meditations.GetAll()).subscribe({ complete: () => done.push(2) });
@@ -176,7 +182,10 @@ describe('MeditationsState', () => {
     });
 
     it('drops a reply to a request sent before a reset, still handing listeners a new list', () => {
-      store.reset({ meditations: { ...MEDITATIONS_DEFAULTS, meditations: aPage(1, 10), latestPageLoaded: 1 } });
+      store.reset({
+        ...store.snapshot(),
+        meditations: { ...MEDITATIONS_DEFAULTS, meditations: aPage(1, 10), latestPageLoaded: 1 },
+      });
       store.dispatch(new Meditations.GetAll()); // asks page 2 of the old list
       store.dispatch(new Meditations.GetAll(true)); // asks page 1 again
       answerPage(content.pages[1].reply, aPage(200));
@@ -188,7 +197,10 @@ describe('MeditationsState', () => {
     });
 
     it('two load-more requests for the same page send one request and add the page once', () => {
-      store.reset({ meditations: { ...MEDITATIONS_DEFAULTS, meditations: aPage(1, 10), latestPageLoaded: 1 } });
+      store.reset({
+        ...store.snapshot(),
+        meditations: { ...MEDITATIONS_DEFAULTS, meditations: aPage(1, 10), latestPageLoaded: 1 },
+      });
       const before = store.selectSnapshot(MeditationsState.meditations);
       store.dispatch(new Meditations.GetAll());
       store.dispatch(new Meditations.GetAll());
@@ -302,6 +314,7 @@ describe('MeditationsState', () => {
     it('keep what the network delivered first, and an older kept day does not replace the latest meditation', () => {
       store.dispatch(new Meditations.GetLatestMeditation()); // id 99 of 2021-05-01
       store.reset({
+        ...store.snapshot(),
         meditations: {
           ...state(),
           latestMeditation: { date: '2021-05-31T00:00:00', meditation: day(31) },
@@ -330,6 +343,7 @@ describe('MeditationsState', () => {
     it('a page of posts the pages above already gave is followed by the next one, a few pages at most', () => {
       const covered = aPage(1, 10);
       store.reset({
+        ...store.snapshot(),
         meditations: {
           ...MEDITATIONS_DEFAULTS,
           meditations: covered,
@@ -345,7 +359,7 @@ describe('MeditationsState', () => {
 
     it('offline, no list request is sent: the list is handed back as it is, counter and entries kept, even for a reset', () => {
       store.dispatch(new Meditations.RestoreKept(days(30, 21)));
-      connection.offline = true;
+      setOffline(true);
       const seen: Meditation[][] = [];
       store.select(MeditationsState.meditations).subscribe((list) => seen.push(list));
       store.dispatch([new Meditations.GetAll(), new Meditations.GetAll(true), new Meditations.RefreshTop(true)]);
@@ -354,7 +368,7 @@ describe('MeditationsState', () => {
       expect(ids()).toEqual(days(30, 21).map((m) => m.id));
       expect(state().latestPageLoaded).toBe(0);
 
-      connection.offline = false;
+      setOffline(false);
       store.dispatch(new Meditations.GetAll());
       expect(content.pages.map((p) => p.page)).toEqual([1]);
     });
@@ -402,6 +416,7 @@ describe('MeditationsState', () => {
 
     it('the newest post replaces a kept one that was withdrawn, and the kept days dated after it go', () => {
       store.reset({
+        ...store.snapshot(),
         meditations: { ...MEDITATIONS_DEFAULTS, latestMeditation: held('2024-12-25T00:00:00', post(25, 25)) },
       });
       content.latest = () => of(post(24, 24));
@@ -464,7 +479,7 @@ describe('MeditationsState', () => {
       reply.complete();
       expect(state().latestMeditation?.meditation.id).toBe(12);
       vi.advanceTimersByTime(60_000);
-      connection.offline = true;
+      setOffline(true);
       refreshes.next('shown');
       expect(content.latestCalls).toBe(3);
     });
@@ -482,7 +497,7 @@ describe('MeditationsState', () => {
       ['a site without posts', () => of(null), 'No latest meditation'],
     ])('%s fails the dispatch, stores nothing and is logged', async (_case, reply, reason) => {
       const held = { date: '2021-05-01T00:00:00', meditation: aMeditation({ id: 3 }) };
-      store.reset({ meditations: { ...MEDITATIONS_DEFAULTS, latestMeditation: held } });
+      store.reset({ ...store.snapshot(), meditations: { ...MEDITATIONS_DEFAULTS, latestMeditation: held } });
       content.latest = reply;
       await expect(firstValueFrom(store.dispatch(new Meditations.GetLatestMeditation()))).rejects.toThrow(reason);
       expect(state().latestMeditation).toEqual(held);
@@ -506,18 +521,18 @@ describe('MeditationsState', () => {
         aMeditation({ id: 1, date: '2021-05-02T00:00:00' }),
         aMeditation({ id: 2, date: '2021-05-01T06:30:00' }),
       ];
-      store.reset({ meditations: { ...MEDITATIONS_DEFAULTS, meditations: list } });
+      store.reset({ ...store.snapshot(), meditations: { ...MEDITATIONS_DEFAULTS, meditations: list } });
       expect(store.selectSnapshot(MeditationsState.getMeditationByDate(date))?.id).toBe(id);
     });
 
     it('yields no value while nothing is held', () => {
       expect(store.selectSnapshot(MeditationsState.latestMeditation)).toBeUndefined();
       expect(store.selectSnapshot(MeditationsState.latestMeditationDate)).toBeUndefined();
-      expect(store.selectSnapshot(MeditationsState.detailsOpenByPage)).toBeUndefined();
     });
 
     it('latestMeditationDate reads the list, not the latest meditation', () => {
       store.reset({
+        ...store.snapshot(),
         meditations: {
           ...MEDITATIONS_DEFAULTS,
           latestMeditation: { date: '2021-06-01T00:00:00', meditation: aMeditation() },
@@ -525,18 +540,6 @@ describe('MeditationsState', () => {
         },
       });
       expect(store.selectSnapshot(MeditationsState.latestMeditationDate)).toBe('2021-05-03T00:00:00');
-    });
-
-    it('stores text settings and the back button url as given', () => {
-      const settings = { textAlign: 'justify', font: 'sans-serif', lineHeight: 1.8, fontSize: 20 };
-      const seen: unknown[] = [];
-      store.select(MeditationsState.textSettings).subscribe((s) => seen.push(s));
-      store.dispatch([
-        new Meditations.SetTextSettings(settings),
-        new Meditations.SetBackButtonUrl('/tabs/meditations'),
-      ]);
-      expect(seen.at(-1)).toBe(settings);
-      expect(store.selectSnapshot(MeditationsState.detailsOpenByPage)).toBe('/tabs/meditations');
     });
   });
 
@@ -583,7 +586,7 @@ describe('MeditationsState', () => {
     });
 
     it('offline, shows the held meditation and sends nothing', () => {
-      connection.offline = true;
+      setOffline(true);
       expect(startHolding(todayMidnight())).toEqual([Device.HideSplashScreen.type]);
       expect(state().latestMeditation?.meditation.id).toBe(3);
     });

@@ -1,34 +1,19 @@
 import { Injectable, inject } from '@angular/core';
 import { Action, NgxsAfterBootstrap, Selector, State, StateContext, Store, createSelector } from '@ngxs/store';
-import {
-  EMPTY,
-  Observable,
-  catchError,
-  concatMap,
-  filter,
-  finalize,
-  map,
-  of,
-  pairwise,
-  share,
-  tap,
-  throwError,
-} from 'rxjs';
-import { ConnectionService } from '../platform/connection.service';
+import { EMPTY, Observable, catchError, concatMap, finalize, map, of, share, tap, throwError } from 'rxjs';
 import { ErrorLogService } from '../platform/error-log.service';
-import { Device } from '../store/device.actions';
-import { NetworkState } from '../store/network.state';
+import { Device } from '../system/device.actions';
+import { NetworkState, reconnections } from '../system/network.state';
 import { Meditations } from './meditations.actions';
 import { postDayOf } from './dates';
 import { DatesService } from './dates.service';
 import { Meditation } from './meditation';
-import { FavouritesService } from './favourites.service';
-import { MeditationCacheService } from './meditation-cache.service';
+import { FavouritesService } from './offline/favourites.service';
+import { MeditationCacheService } from './offline/meditation-cache.service';
 import { AnswerSpan, applySiteAnswer, mergeMeditations, spanOf } from './meditation-list';
 import { LatestRefreshService } from './latest-refresh.service';
-import { MeditationsPage, MeditationsService } from './meditations.service';
+import { MeditationsPage, MeditationsService } from './site/meditations.service';
 import { RetryTimer } from './retry-timer';
-import { DEFAULT_TEXT_SETTINGS, TextSettings } from './text-settings';
 
 export interface LatestMeditation {
   date: string | null;
@@ -62,8 +47,6 @@ export interface MeditationsStateModel {
   coveredFrom: string | null;
   /** How many posts the site holds, as its last list page said; null until one has. */
   archiveTotal: number | null;
-  settings: TextSettings;
-  backButtonUrl?: string;
 }
 
 const IDLE: LoadState = { failed: false, inFlight: false };
@@ -78,7 +61,6 @@ export const MEDITATIONS_DEFAULTS: MeditationsStateModel = {
   firstPage: 'unasked',
   coveredFrom: null,
   archiveTotal: null,
-  settings: DEFAULT_TEXT_SETTINGS,
 };
 
 /** A reply of the site this recent is not asked again by the refresh moments. */
@@ -88,8 +70,7 @@ export const FRESH_FOR_MS = 60_000;
 const MAX_PAGES_WITHOUT_NEWS = 4;
 
 /**
- * What the reading screens share: the newest meditation, the archive loaded page by page, the
- * reader's text settings and where the details screen's back button leads.
+ * What the reading screens share: the newest meditation and the archive loaded page by page.
  *
  * List requests may overlap. Each reply merges into the list as it stands when the reply arrives,
  * so no reply drops what another added; a page that has already been merged is not merged twice;
@@ -116,7 +97,6 @@ export class MeditationsState implements NgxsAfterBootstrap {
   private readonly dates = inject(DatesService);
   private readonly errorLog = inject(ErrorLogService);
   private readonly store = inject(Store);
-  private readonly connection = inject(ConnectionService);
   private readonly cache = inject(MeditationCacheService);
   private readonly favourites = inject(FavouritesService);
   private readonly refreshes = inject(LatestRefreshService);
@@ -194,16 +174,6 @@ export class MeditationsState implements NgxsAfterBootstrap {
     );
   }
 
-  @Selector()
-  static textSettings(state: MeditationsStateModel): TextSettings {
-    return state.settings;
-  }
-
-  @Selector()
-  static detailsOpenByPage(state: MeditationsStateModel): string | undefined {
-    return state.backButtonUrl;
-  }
-
   /** Only the loaded list is searched, by local day; the long form never matches. */
   static getMeditationByDate(date: string) {
     const day = postDayOf(date);
@@ -220,13 +190,7 @@ export class MeditationsState implements NgxsAfterBootstrap {
 
   /** What failed while the device was offline is asked for again as soon as it is back online. */
   recoverOnReconnect(ctx: StateContext<MeditationsStateModel>): void {
-    this.store
-      .select(NetworkState.connected)
-      .pipe(
-        pairwise(),
-        filter(([was, is]) => !was && is),
-      )
-      .subscribe(() => ctx.dispatch(new Meditations.Recover(true)));
+    reconnections(this.store).subscribe(() => ctx.dispatch(new Meditations.Recover(true)));
   }
 
   /**
@@ -236,7 +200,7 @@ export class MeditationsState implements NgxsAfterBootstrap {
    * fetch fails or the site has no post.
    */
   private fetchLatestAtStart(ctx: StateContext<MeditationsStateModel>): void {
-    if (ctx.getState().latestMeditation && this.connection.offline) {
+    if (ctx.getState().latestMeditation && this.offline()) {
       ctx.dispatch(new Device.HideSplashScreen());
       return;
     }
@@ -286,7 +250,7 @@ export class MeditationsState implements NgxsAfterBootstrap {
    */
   @Action(Meditations.RefreshLatest)
   refreshLatest(ctx: StateContext<MeditationsStateModel>): Observable<unknown> {
-    if (this.connection.offline || this.answeredLately(this.latestAnsweredAt)) return EMPTY;
+    if (this.offline() || this.answeredLately(this.latestAnsweredAt)) return EMPTY;
     return ctx.dispatch(new Meditations.GetLatestMeditation()).pipe(catchError(() => EMPTY));
   }
 
@@ -297,7 +261,7 @@ export class MeditationsState implements NgxsAfterBootstrap {
    */
   @Action(Meditations.RefreshTop)
   refreshTop(ctx: StateContext<MeditationsStateModel>, { force }: Meditations.RefreshTop): Observable<unknown> {
-    if (this.connection.offline || (!force && this.answeredLately(this.topAnsweredAt))) return EMPTY;
+    if (this.offline() || (!force && this.answeredLately(this.topAnsweredAt))) return EMPTY;
     if (ctx.getState().latestPageLoaded === 0) return ctx.dispatch(new Meditations.GetAll());
     const askedIn = this.generation;
     return this.meditationsService.getMeditations(1).pipe(
@@ -310,7 +274,7 @@ export class MeditationsState implements NgxsAfterBootstrap {
 
   @Action(Meditations.GetAll)
   getAll(ctx: StateContext<MeditationsStateModel>, { resetState }: Meditations.GetAll): Observable<unknown> {
-    if (this.connection.offline) {
+    if (this.offline()) {
       // Nothing is sent; with nothing on screen the list says it could not load, and the
       // connection's return asks again.
       const { meditations, pageLoad } = ctx.getState();
@@ -488,6 +452,10 @@ export class MeditationsState implements NgxsAfterBootstrap {
     void this.favourites.forget(ids);
   }
 
+  private offline(): boolean {
+    return !this.store.selectSnapshot(NetworkState.connected);
+  }
+
   private answeredLately(at: number | null): boolean {
     return at !== null && this.dates.now().getTime() - at < FRESH_FOR_MS;
   }
@@ -535,15 +503,5 @@ export class MeditationsState implements NgxsAfterBootstrap {
       meditations: mergeMeditations(usable, meditations, 'front'),
       ...(newer ? { latestMeditation: { date: newest.date, meditation: newest } } : {}),
     });
-  }
-
-  @Action(Meditations.SetTextSettings)
-  setSettings(ctx: StateContext<MeditationsStateModel>, { settings }: Meditations.SetTextSettings): void {
-    ctx.patchState({ settings });
-  }
-
-  @Action(Meditations.SetBackButtonUrl)
-  setUrl(ctx: StateContext<MeditationsStateModel>, { url }: Meditations.SetBackButtonUrl): void {
-    ctx.patchState({ backButtonUrl: url });
   }
 }

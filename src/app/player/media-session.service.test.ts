@@ -6,7 +6,7 @@ import { MediaSessionService } from './media-session.service';
 import { provideTestConfiguration } from '../../testing/test-configuration';
 import { aMeditation } from '../../testing/meditation.fixture';
 
-const meditation = aMeditation({ id: 4, title: 'Venez', imageMagazine: 'https://site.test/m.jpg' });
+const meditation = aMeditation({ id: 4, title: 'Venez', imageMedium: 'https://site.test/m.jpg' });
 const controls = () => ({ play: vi.fn(), pause: vi.fn(), stop: vi.fn() });
 
 function serviceWith(api: ReturnType<FakeMediaSession['api']> | null): MediaSessionService {
@@ -25,7 +25,7 @@ describe('MediaSessionService', () => {
     session.press('pause');
     expect(handlers.pause).toHaveBeenCalledOnce();
     expect([...session.handlers.keys()]).toEqual(['play', 'pause']);
-    expect(session.metadata?.artwork).toEqual([{ src: meditation.imageMagazine }]);
+    expect(session.metadata?.artwork).toEqual([{ src: meditation.imageMedium }]);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { CONFIGURATION } from '../../environments/environment.token';
 import { Meditation } from '../content/meditation';
-import { plainText } from '../content/plain-text';
+import { plainText } from '../content/text/plain-text';
 import { MEDIA_SESSION_API } from '../platform/media-session-api';
 
 export interface MediaSessionControls {
@@ -24,8 +24,7 @@ export class MediaSessionService {
   show(meditation: Meditation, controls: MediaSessionControls): void {
     if (!this.api) return;
     const { session, metadata } = this.api;
-    const picture =
-      meditation.imageLarge ?? meditation.imageMediumLarge ?? meditation.imageMedium ?? meditation.imageMagazine;
+    const picture = meditation.imageLarge ?? meditation.imageMediumLarge ?? meditation.imageMedium;
     session.metadata = metadata({
       title: plainText(meditation.title),
       artist: this.artist,

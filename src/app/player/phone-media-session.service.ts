@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { MediaSessionAction } from '@capgo/capacitor-media-session';
 import { CONFIGURATION } from '../../environments/environment.token';
 import { Meditation } from '../content/meditation';
-import { plainText } from '../content/plain-text';
+import { plainText } from '../content/text/plain-text';
 import { ErrorLogService } from '../platform/error-log.service';
 import { MediaSessionPluginService } from '../platform/media-session-plugin.service';
 import type { NowPlaying, NowPlayingControls } from './now-playing';
@@ -27,8 +27,7 @@ export class PhoneMediaSessionService implements NowPlaying {
   private position = 0;
 
   show(meditation: Meditation, controls: NowPlayingControls): void {
-    const picture =
-      meditation.imageLarge ?? meditation.imageMediumLarge ?? meditation.imageMedium ?? meditation.imageMagazine;
+    const picture = meditation.imageLarge ?? meditation.imageMediumLarge ?? meditation.imageMedium;
     this.duration = 0;
     this.position = 0;
     this.call('setMetadata', () =>

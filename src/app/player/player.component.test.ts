@@ -9,9 +9,10 @@ import { PlayerComponent } from './player.component';
 import { PLAYER_DEFAULTS, PlayerStateModel, PlayerState } from './player.state';
 import { provideTestConfiguration } from '../../testing/test-configuration';
 import { aMeditation } from '../../testing/meditation.fixture';
+import { NetworkState } from '../system/network.state';
 
 const meditation = (id: number, title = `Méditation ${id}`) =>
-  aMeditation({ id, title, date: '2021-05-01T06:30:00', imageMagazine: `https://site.test/${id}.jpg`, audio: null });
+  aMeditation({ id, title, date: '2021-05-01T06:30:00', imageMedium: `https://site.test/${id}.jpg`, audio: null });
 
 describe('PlayerComponent', () => {
   let fixture: ComponentFixture<PlayerComponent>;
@@ -29,7 +30,7 @@ describe('PlayerComponent', () => {
     TestBed.configureTestingModule({
       imports: [PlayerComponent],
       providers: [
-        provideStore([PlayerState]),
+        provideStore([PlayerState, NetworkState]),
         provideTestConfiguration(),
         { provide: AudioElementService, useValue: { create: () => new FakeAudioElement() } },
         { provide: MEDIA_SESSION_API, useValue: null },

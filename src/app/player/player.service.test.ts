@@ -29,14 +29,9 @@ function meditation(id: number, overrides: Partial<Meditation> = {}): Meditation
     bible: null,
     prayer: null,
     audio: `https://site.test/media/${id}.mp3`,
-    imageApp: null,
     imageMedium: `https://site.test/media/${id}-medium.jpg`,
     imageMediumLarge: null,
     imageLarge: null,
-    imagePortfolio: null,
-    imagePortfolioSmall: null,
-    imageGallery: null,
-    imageMagazine: `https://site.test/media/${id}-magazine.jpg`,
     ...overrides,
   };
 }

@@ -3,7 +3,7 @@ import { BlobFetcherService } from '../platform/blob-fetcher.service';
 import { FakeKeptStore, fakeKeptStores, quotaError } from '../../testing/fake-kept-store';
 import { KEPT_STORES } from '../platform/kept-store';
 import { ErrorLogService } from '../platform/error-log.service';
-import { FavouritesService } from '../content/favourites.service';
+import { FavouritesService } from '../content/offline/favourites.service';
 import { RECORDING_CACHE_LIMITS, RecordingCacheLimits, RecordingCacheService } from './recording-cache.service';
 
 const url = (n: number) => `https://site.test/meditation-${n}.mp3`;

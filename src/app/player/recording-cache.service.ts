@@ -2,7 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { BlobFetcherService } from '../platform/blob-fetcher.service';
 import { KEPT_STORES, KeptStoreFailures } from '../platform/kept-store';
 import { ErrorLogService } from '../platform/error-log.service';
-import { FavouritesService } from '../content/favourites.service';
+import { FavouritesService } from '../content/offline/favourites.service';
 
 export interface RecordingCacheLimits {
   recordings: number;

@@ -6,7 +6,7 @@ import { distinctUntilChanged, map } from 'rxjs';
 import { dayForm, dayOf } from '../content/dates';
 import { Meditation } from '../content/meditation';
 import { MeditationsState } from '../content/meditations.state';
-import { plainText } from '../content/plain-text';
+import { plainText } from '../content/text/plain-text';
 import { AppResumeService } from '../platform/app-resume.service';
 import { ErrorLogService } from '../platform/error-log.service';
 import { LocalNotificationsService } from '../platform/local-notifications.service';

@@ -1,4 +1,5 @@
 import { registerLocaleData } from '@angular/common';
+import { ReadingSettingsState } from '../reading-settings/reading-settings.state';
 import localeFr from '@angular/common/locales/fr';
 import { LOCALE_ID, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -7,7 +8,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { NEVER, of } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MEDITATIONS_DEFAULTS, MeditationsState } from '../content/meditations.state';
-import { MeditationsService } from '../content/meditations.service';
+import { MeditationsService } from '../content/site/meditations.service';
 import { aMeditation } from '../../testing/meditation.fixture';
 import { loggedEvents, primeStore, provideTestStore, recordActions } from '../../testing/test-store';
 import { ContactPage } from './contact/contact.page';
@@ -35,7 +36,7 @@ describe('the "view_page" event of each screen', () => {
       providers: [
         provideRouter([]),
         provideIonicAngular(),
-        provideTestStore([MeditationsState]),
+        provideTestStore([MeditationsState, ReadingSettingsState]),
         { provide: LOCALE_ID, useValue: 'fr-FR' },
         { provide: MeditationsService, useValue: { getMeditations: () => NEVER, getMeditationByDate: () => NEVER } },
         {

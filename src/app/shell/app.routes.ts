@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { HomeModule } from './home-tab.routes';
+import { homeTabRoutes } from './home-tab.routes';
 import { TabsComponent } from './tabs.component';
 import { yieldToMain } from './yield-to-main';
 
@@ -14,17 +14,17 @@ export const routes: Routes = [
     children: [
       {
         path: 'home',
-        children: HomeModule,
+        children: homeTabRoutes,
       },
       {
         path: 'meditations',
         children: [
-          { path: '', loadChildren: () => import('./meditations-tab.routes').then((m) => m.MeditationsModule) },
+          { path: '', loadChildren: () => import('./meditations-tab.routes').then((m) => m.meditationsTabRoutes) },
         ],
       },
       {
         path: 'more',
-        children: [{ path: '', loadChildren: () => import('./more-tab.routes').then((m) => m.MoreModule) }],
+        children: [{ path: '', loadChildren: () => import('./more-tab.routes').then((m) => m.moreTabRoutes) }],
       },
       // The tab bar alone, with no tab's page in it, would be an empty screen.
       { path: '', redirectTo: 'home', pathMatch: 'full' },

@@ -5,6 +5,6 @@ export const detailsRoutes: Routes = [
   {
     path: 'details/:date',
     loadChildren: () =>
-      import('../screens/meditation-details/meditation-details-page.routes').then((m) => m.MeditationDetailsPageModule),
+      import('../screens/meditation-details/meditation-details-page.routes').then((m) => m.meditationDetailsPageRoutes),
   },
 ];

@@ -23,10 +23,12 @@ import { isQuotaError } from '../platform/kept-store';
 
 /** How kept keys are named, written and read back. */
 export interface KeptStateOptions {
-  /** Paths into the store, such as 'meditations.settings'. */
+  /** Paths into the store, such as 'reminder.settings'. */
   keys: readonly string[];
   /** Stored under `${namespace}:${key}`. */
   namespace: string;
+  /** The name a key is stored under where it is not its path (a setting that moved to another slice). */
+  storedAs?: Readonly<Record<string, string>>;
   /** The record written for a value. */
   serialize(value: unknown, key: string): string;
   /** The value the store takes for a stored text. */
@@ -155,7 +157,7 @@ export class KeptStatePlugin implements NgxsPlugin {
   }
 
   private name(key: string): string {
-    return `${this.options.namespace}:${key}`;
+    return `${this.options.namespace}:${this.options.storedAs?.[key] ?? key}`;
   }
 }
 

@@ -1,10 +1,10 @@
 import { Routes } from '@angular/router';
 import { detailsRoutes } from './details.routes';
 
-export const MeditationsModule: Routes = [
+export const meditationsTabRoutes: Routes = [
   {
     path: '',
-    loadChildren: () => import('../screens/meditations/meditations-page.routes').then((m) => m.MeditationsPageModule),
+    loadChildren: () => import('../screens/meditations/meditations-page.routes').then((m) => m.meditationsPageRoutes),
   },
   ...detailsRoutes,
 ];

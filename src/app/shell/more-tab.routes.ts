@@ -1,20 +1,20 @@
 import { Routes } from '@angular/router';
 import { detailsRoutes } from './details.routes';
 
-export const MoreModule: Routes = [
-  { path: '', loadChildren: () => import('../screens/more/more-page.routes').then((m) => m.MorePageModule) },
+export const moreTabRoutes: Routes = [
+  { path: '', loadChildren: () => import('../screens/more/more-page.routes').then((m) => m.morePageRoutes) },
   {
     path: 'contact',
-    loadChildren: () => import('../screens/contact/contact-page.routes').then((m) => m.ContactPageModule),
+    loadChildren: () => import('../screens/contact/contact-page.routes').then((m) => m.contactPageRoutes),
   },
   {
     path: 'favourites',
-    loadChildren: () => import('../screens/favourites/favourites-page.routes').then((m) => m.FavouritesPageModule),
+    loadChildren: () => import('../screens/favourites/favourites-page.routes').then((m) => m.favouritesPageRoutes),
   },
   // A favourite opens in this tab, which then keeps it in its history.
   ...detailsRoutes,
   {
     path: 'settings',
-    loadChildren: () => import('../screens/settings/settings-page.routes').then((m) => m.SettingsPageModule),
+    loadChildren: () => import('../screens/settings/settings-page.routes').then((m) => m.settingsPageRoutes),
   },
 ];

@@ -2,13 +2,15 @@ import { TestBed } from '@angular/core/testing';
 import { Store, provideStore } from '@ngxs/store';
 import { MeditationsState } from '../content/meditations.state';
 import { aMeditation } from '../../testing/meditation.fixture';
-import { DEFAULT_TEXT_SETTINGS } from '../content/text-settings';
-import { AppInfoService } from '../store/app-info.service';
-import { AppState } from '../store/app.state';
-import { Meditations } from '../content/meditations.actions';
+import { NO_MEDITATION } from '../content/meditation';
+import { DEFAULT_TEXT_SETTINGS } from '../reading-settings/text-settings';
+import { AppInfoService } from '../platform/app-info.service';
+import { AppState } from '../system/app.state';
+import { ReadingSettings } from '../reading-settings/reading-settings.actions';
+import { ReadingSettingsState } from '../reading-settings/reading-settings.state';
 import { PERSISTED_SHAPE_VERSION, persistenceOptions, restoreKept } from './persistence';
 import { KEPT_STATE_STORAGE, withKeptState } from './kept-state.plugin';
-import { App } from '../store/app.actions';
+import { App } from '../system/app.actions';
 import { provideTestConfiguration } from '../../testing/test-configuration';
 
 const kept = (value: unknown) => ({ shape: PERSISTED_SHAPE_VERSION, value });
@@ -29,10 +31,10 @@ const withoutField = (name: string) => {
 
 describe('kept records', () => {
   it.each([
-    ['meditations.settings', kept(settings), settings],
-    ['meditations.settings', kept({ ...settings, fontSize: '20' }), { ...settings, fontSize: 16 }],
-    ['meditations.settings', settings /* an unversioned, older record */, DEFAULT_TEXT_SETTINGS],
-    ['meditations.settings', { shape: PERSISTED_SHAPE_VERSION + 1, value: settings }, DEFAULT_TEXT_SETTINGS],
+    ['readingSettings.textSettings', kept(settings), settings],
+    ['readingSettings.textSettings', kept({ ...settings, fontSize: '20' }), { ...settings, fontSize: 16 }],
+    ['readingSettings.textSettings', settings /* an unversioned, older record */, DEFAULT_TEXT_SETTINGS],
+    ['readingSettings.textSettings', { shape: PERSISTED_SHAPE_VERSION + 1, value: settings }, DEFAULT_TEXT_SETTINGS],
     ['meditations.latestMeditation', kept(latest), latest],
     ['meditations.latestMeditation', kept(null), null],
     ['meditations.latestMeditation', kept({ date: 5, meditation: {} }), null],
@@ -71,16 +73,20 @@ describe('kept records', () => {
     ['reminder.settings', { enabled: true, time: '06:45' }, { enabled: false, time: '07:00' }],
     // text settings: every field among the dialog's choices, an odd one replaced by its default
     [
-      'meditations.settings',
+      'readingSettings.textSettings',
       kept({ textAlign: 'center', font: 'Comic Sans', lineHeight: -2, fontSize: 1e9 }),
       DEFAULT_TEXT_SETTINGS,
     ],
-    ['meditations.settings', kept({ ...settings, fontSize: 1e9 }), { ...settings, fontSize: 16 }],
-    ['meditations.settings', kept({ ...settings, lineHeight: 1.55 }), { ...settings, lineHeight: 1.5 }],
-    ['meditations.settings', kept({ ...settings, font: 'monospace' }), { ...settings, font: 'serif' }],
-    ['meditations.settings', kept({ ...settings, textAlign: 'right' }), { ...settings, textAlign: 'left' }],
-    ['meditations.settings', kept({ textAlign: 'justify' }), { ...DEFAULT_TEXT_SETTINGS, textAlign: 'justify' }],
-    ['meditations.settings', kept(['left', 'serif', 1.5, 16]), DEFAULT_TEXT_SETTINGS],
+    ['readingSettings.textSettings', kept({ ...settings, fontSize: 1e9 }), { ...settings, fontSize: 16 }],
+    ['readingSettings.textSettings', kept({ ...settings, lineHeight: 1.55 }), { ...settings, lineHeight: 1.5 }],
+    ['readingSettings.textSettings', kept({ ...settings, font: 'monospace' }), { ...settings, font: 'serif' }],
+    ['readingSettings.textSettings', kept({ ...settings, textAlign: 'right' }), { ...settings, textAlign: 'left' }],
+    [
+      'readingSettings.textSettings',
+      kept({ textAlign: 'justify' }),
+      { ...DEFAULT_TEXT_SETTINGS, textAlign: 'justify' },
+    ],
+    ['readingSettings.textSettings', kept(['left', 'serif', 1.5, 16]), DEFAULT_TEXT_SETTINGS],
     ['app.theme', kept('dark'), 'dark'],
     ['app.theme', kept('sepia'), undefined],
     ['app.theme', null, undefined],
@@ -94,14 +100,14 @@ describe('kept records', () => {
       `"${name}":1e999`,
     );
     expect(text).toContain('1e999');
-    expect(persistenceOptions.restore(text, 'meditations.settings')).toEqual({
+    expect(persistenceOptions.restore(text, 'readingSettings.textSettings')).toEqual({
       ...settings,
       [name]: DEFAULT_TEXT_SETTINGS[name as keyof typeof DEFAULT_TEXT_SETTINGS],
     });
   });
 
   it('reads text that is not JSON as an unreadable record instead of throwing', () => {
-    expect(persistenceOptions.restore('{"shape":1,"va', 'meditations.settings')).toEqual(DEFAULT_TEXT_SETTINGS);
+    expect(persistenceOptions.restore('{"shape":1,"va', 'readingSettings.textSettings')).toEqual(DEFAULT_TEXT_SETTINGS);
   });
 
   it('keeps of the latest meditation only what the first screen draws, and reads it back', () => {
@@ -115,14 +121,9 @@ describe('kept records', () => {
         date: latest.date,
         title: latest.meditation.title,
         audio: latest.meditation.audio,
-        imageApp: latest.meditation.imageApp,
         imageMedium: latest.meditation.imageMedium,
         imageMediumLarge: latest.meditation.imageMediumLarge,
         imageLarge: 'https://example.test/1.jpg',
-        imagePortfolio: latest.meditation.imagePortfolio,
-        imagePortfolioSmall: latest.meditation.imagePortfolioSmall,
-        imageGallery: latest.meditation.imageGallery,
-        imageMagazine: latest.meditation.imageMagazine,
       },
     });
     const back = persistenceOptions.restore(text, 'meditations.latestMeditation') as Record<string, unknown>;
@@ -140,9 +141,20 @@ describe('kept records', () => {
     });
   });
 
+  it("reads the short latest meditation an earlier version kept, with its older picture names, in today's fields", () => {
+    const medium = 'https://example.test/1-medium.jpg';
+    const { id, date, title, audio, imageMediumLarge, imageLarge } = latest.meditation;
+    const older = { id, date, title, audio, imageApp: null, imageMediumLarge, imageLarge, imageMagazine: medium };
+    const text = JSON.stringify(kept({ date, meditation: { ...older, imagePortfolio: medium, imageGallery: medium } }));
+    expect(persistenceOptions.restore(text, 'meditations.latestMeditation')).toEqual({
+      date: null,
+      meditation: { ...NO_MEDITATION, id, date, title, audio, imageMedium: medium, imageMediumLarge, imageLarge },
+    });
+  });
+
   it('writes what it reads back', () => {
-    const text = persistenceOptions.serialize(settings, 'meditations.settings');
-    const back = persistenceOptions.restore(text, 'meditations.settings');
+    const text = persistenceOptions.serialize(settings, 'readingSettings.textSettings');
+    const back = persistenceOptions.restore(text, 'readingSettings.textSettings');
     expect(back).toEqual(settings);
   });
 });
@@ -154,7 +166,7 @@ describe('restoring at start', () => {
     TestBed.configureTestingModule({
       providers: [
         ...(storage !== undefined ? [{ provide: KEPT_STATE_STORAGE, useValue: storage }] : []),
-        provideStore([MeditationsState, AppState], withKeptState(persistenceOptions)),
+        provideStore([MeditationsState, ReadingSettingsState, AppState], withKeptState(persistenceOptions)),
         provideTestConfiguration(),
         { provide: AppInfoService, useValue: { getInfo: () => new Promise(() => undefined) } },
       ],
@@ -165,24 +177,28 @@ describe('restoring at start', () => {
   beforeEach(() => localStorage.clear());
 
   it('restores the text settings, the theme and the latest meditation before anything runs', () => {
+    // The text settings keep the name they had when the meditations slice held them.
     put('meditations.settings', kept(settings));
     put('meditations.latestMeditation', kept(latest));
     put('app.theme', kept('dark'));
     const store = startStore();
     const snapshot = store.snapshot();
-    expect(snapshot.meditations.settings).toEqual(settings);
+    expect(snapshot.readingSettings.textSettings).toEqual(settings);
     expect(snapshot.meditations.latestMeditation).toEqual(latest);
     expect(snapshot.meditations.meditations).toEqual([]);
     expect(snapshot.app.theme).toBe('dark');
+    store.dispatch(new ReadingSettings.SetTextSettings(DEFAULT_TEXT_SETTINGS));
+    expect(JSON.parse(localStorage.getItem('orvelle:meditations.settings')!)).toEqual(kept(DEFAULT_TEXT_SETTINGS));
+    expect(Object.keys(localStorage).filter((name) => name.includes('reading'))).toEqual([]);
   });
 
   it('starts from the defaults over corrupt records, and writes sound ones on the next change', () => {
     localStorage.setItem('orvelle:meditations.settings', '{not json');
     put('app.theme', { theme: 'dark' });
     const store = startStore();
-    expect(store.snapshot().meditations.settings).toEqual(DEFAULT_TEXT_SETTINGS);
+    expect(store.snapshot().readingSettings.textSettings).toEqual(DEFAULT_TEXT_SETTINGS);
     expect(store.snapshot().app.theme).toBeUndefined();
-    store.dispatch(new Meditations.SetTextSettings(settings));
+    store.dispatch(new ReadingSettings.SetTextSettings(settings));
     expect(JSON.parse(localStorage.getItem('orvelle:meditations.settings')!)).toEqual(kept(settings));
   });
 
@@ -192,7 +208,7 @@ describe('restoring at start', () => {
     // Another tab changes the text settings; this tab, which never touched them, acts on.
     put('meditations.settings', kept(settings));
     store.dispatch(new App.SetColorTheme('light'));
-    store.dispatch(new Meditations.SetTextSettings(store.snapshot().meditations.settings));
+    store.dispatch(new ReadingSettings.SetTextSettings(store.snapshot().readingSettings.textSettings));
     expect(JSON.parse(localStorage.getItem('orvelle:meditations.settings')!)).toEqual(kept(settings));
     expect(JSON.parse(localStorage.getItem('orvelle:app.theme')!)).toEqual(kept('light'));
   });
@@ -203,11 +219,11 @@ describe('restoring at start', () => {
   ])('starts on the defaults, keeps working and logs once where the storage %s', (_, storage) => {
     const log = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const store = startStore(storage);
-    expect(store.snapshot().meditations.settings).toEqual(DEFAULT_TEXT_SETTINGS);
+    expect(store.snapshot().readingSettings.textSettings).toEqual(DEFAULT_TEXT_SETTINGS);
     expect(store.snapshot().app.theme).toBeUndefined();
-    store.dispatch(new Meditations.SetTextSettings(settings));
+    store.dispatch(new ReadingSettings.SetTextSettings(settings));
     store.dispatch(new App.SetColorTheme('dark'));
-    expect(store.snapshot().meditations.settings).toEqual(settings);
+    expect(store.snapshot().readingSettings.textSettings).toEqual(settings);
     expect(log).toHaveBeenCalledTimes(1);
     log.mockRestore();
   });
@@ -249,7 +265,7 @@ describe('restoring at start', () => {
     fromOtherTab('meditations.settings', settings);
     expect(store.snapshot().app.theme).toBe('dark');
     expect(document.body.classList.contains('dark')).toBe(true);
-    expect(store.snapshot().meditations.settings).toEqual(settings);
+    expect(store.snapshot().readingSettings.textSettings).toEqual(settings);
     expect(writes).not.toHaveBeenCalled();
     // This tab's own later change is written as usual.
     store.dispatch(new App.SetColorTheme('light'));
@@ -265,7 +281,7 @@ describe('restoring at start', () => {
     other('another:app.theme', JSON.stringify(kept('dark')));
     other('orvelle:meditations.settings', '{not json');
     expect(store.snapshot().app.theme).toBeUndefined();
-    expect(store.snapshot().meditations.settings).toEqual(DEFAULT_TEXT_SETTINGS);
+    expect(store.snapshot().readingSettings.textSettings).toEqual(DEFAULT_TEXT_SETTINGS);
   });
 });
 

@@ -1,11 +1,17 @@
 import { isPostDate } from '../content/dates';
-import { Meditation, NO_MEDITATION, PICTURE_FIELDS, hasMeditationShape } from '../content/meditation';
-import { Meditations } from '../content/meditations.actions';
+import { ReadingSettings } from '../reading-settings/reading-settings.actions';
+import {
+  Meditation,
+  NO_MEDITATION,
+  PICTURE_FIELDS,
+  hasMeditationShape,
+  withKeptMeditation,
+} from '../content/meditation';
 import { LatestMeditation } from '../content/meditations.state';
-import { DEFAULT_TEXT_SETTINGS, TextSettings, drawableTextSettings } from '../content/text-settings';
+import { DEFAULT_TEXT_SETTINGS, TextSettings, drawableTextSettings } from '../reading-settings/text-settings';
 import { isReminderTime } from '../reminder/reminder-time';
 import { DEFAULT_REMINDER_SETTINGS } from '../reminder/reminder.state';
-import { App, ColorTheme } from '../store/app.actions';
+import { App, ColorTheme } from '../system/app.actions';
 import { KeptStateOptions } from './kept-state.plugin';
 
 /** Bump when the shape of a kept record changes; older records are then ignored. */
@@ -59,7 +65,8 @@ function shortLatest(value: unknown): unknown {
  * the whole record in place and no screen takes it for one; a whole one (kept by older versions)
  * stands as it is.
  */
-function restoreLatest(value: unknown): LatestMeditation | null {
+function restoreLatest(kept: unknown): LatestMeditation | null {
+  const value = withKeptMeditation(kept);
   if (value === null || !isRecord(value) || !isRecord(value['meditation'])) return null;
   if ('content' in value['meditation']) return isLatestMeditation(value) ? value : null;
   const filled = { ...NO_MEDITATION, ...value['meditation'] };
@@ -76,9 +83,12 @@ const keepIf =
   (value) =>
     valid(value) ? value : fallback;
 
+/** The reader's text settings, in the store. */
+const TEXT_SETTINGS = 'readingSettings.textSettings';
+
 /** What each kept key must look like, and what stands in for a record that does not. */
 const KEPT: Record<string, { restore: Restore; fallback: unknown }> = {
-  'meditations.settings': {
+  [TEXT_SETTINGS]: {
     restore: (value) => (isRecord(value) ? drawableTextSettings(value) : DEFAULT_TEXT_SETTINGS),
     fallback: DEFAULT_TEXT_SETTINGS,
   },
@@ -107,6 +117,8 @@ const KEPT: Record<string, { restore: Restore; fallback: unknown }> = {
 export const persistenceOptions: KeptStateOptions = {
   keys: Object.keys(KEPT),
   namespace: 'orvelle',
+  // The text settings sat in the meditations slice once: readers keep theirs under that name.
+  storedAs: { [TEXT_SETTINGS]: 'meditations.settings' },
   serialize: (value: unknown, key: string) =>
     JSON.stringify({
       shape: PERSISTED_SHAPE_VERSION,
@@ -116,7 +128,7 @@ export const persistenceOptions: KeptStateOptions = {
   // Another tab's latest meditation is left alone: each tab fetches its own.
   follow: (key: string, value: unknown) => {
     if (key === 'app.theme' && value !== undefined) return new App.SetColorTheme(value as ColorTheme);
-    if (key === 'meditations.settings') return new Meditations.SetTextSettings(value as TextSettings);
+    if (key === TEXT_SETTINGS) return new ReadingSettings.SetTextSettings(value as TextSettings);
     return undefined;
   },
 };

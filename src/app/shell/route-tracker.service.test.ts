@@ -3,7 +3,8 @@ import { Event, NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { Store, provideStore } from '@ngxs/store';
 import { Subject } from 'rxjs';
 import { MeditationsState } from '../content/meditations.state';
-import { MeditationsService } from '../content/meditations.service';
+import { ReadingSettingsState } from '../reading-settings/reading-settings.state';
+import { MeditationsService } from '../content/site/meditations.service';
 import { RouteTracker } from './route-tracker.service';
 
 describe('RouteTracker', () => {
@@ -20,14 +21,14 @@ describe('RouteTracker', () => {
     events.next(new NavigationEnd(id, target, target));
   }
 
-  const recorded = () => store.selectSnapshot(MeditationsState.detailsOpenByPage);
+  const recorded = () => store.selectSnapshot(ReadingSettingsState.detailsOpenByPage);
 
   beforeEach(() => {
     events = new Subject<Event>();
     router = { url: '/', events };
     TestBed.configureTestingModule({
       providers: [
-        provideStore([MeditationsState]),
+        provideStore([MeditationsState, ReadingSettingsState]),
         { provide: Router, useValue: router },
         { provide: MeditationsService, useValue: {} },
       ],

@@ -1,8 +1,8 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
+import { ReadingSettings } from '../reading-settings/reading-settings.actions';
 import { NavigationStart, Router } from '@angular/router';
 import { Store } from '@ngxs/store';
 import { filter } from 'rxjs';
-import { Meditations } from '../content/meditations.actions';
 
 /**
  * The address to remember as the details screen's opener when the app moves from `current` to
@@ -34,7 +34,7 @@ export class RouteTracker {
       // At NavigationStart the router still reports the address of the page being left.
       .subscribe((event) => {
         const opener = openerOf(this.router.url, event.url);
-        if (opener !== null) this.store.dispatch(new Meditations.SetBackButtonUrl(opener));
+        if (opener !== null) this.store.dispatch(new ReadingSettings.SetBackButtonUrl(opener));
       });
     inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
   }

@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
 import { ContactPage } from './contact.page';
 
-export const ContactPageModule: Routes = [{ path: '', component: ContactPage, title: 'Contact' }];
+export const contactPageRoutes: Routes = [{ path: '', component: ContactPage, title: 'Contact' }];

@@ -5,7 +5,7 @@ import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { callOutline, locationOutline } from 'ionicons/icons';
 import { CONFIGURATION } from '../../../environments/environment.token';
-import { SitePagesService } from '../../content/site-pages.service';
+import { SitePagesService } from '../../content/site/site-pages.service';
 import { pageView } from '../../analytics/page-view';
 import { BrochureCardComponent } from '../../widgets/brochure-card/brochure-card.component';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';

@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
 import { FavouritesPage } from './favourites.page';
 
-export const FavouritesPageModule: Routes = [{ path: '', component: FavouritesPage, title: 'Favoris' }];
+export const favouritesPageRoutes: Routes = [{ path: '', component: FavouritesPage, title: 'Favoris' }];

@@ -4,7 +4,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { ViewDidEnter } from '@ionic/angular/common';
 import { Store } from '@ngxs/store';
 import { pageView } from '../../analytics/page-view';
-import { FavouritesService } from '../../content/favourites.service';
+import { FavouritesService } from '../../content/offline/favourites.service';
 import { IonContent, IonLabel } from '../../ionic/start-elements';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 import { MeditationListItemComponent } from '../meditations/list-item/meditation-list-item.component';

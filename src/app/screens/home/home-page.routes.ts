@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
 import { HomePage } from './home.page';
 
-export const HomePageModule: Routes = [{ path: '', component: HomePage, title: 'Accueil' }];
+export const homePageRoutes: Routes = [{ path: '', component: HomePage, title: 'Accueil' }];

@@ -4,7 +4,7 @@ import { Router, provideRouter } from '@angular/router';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Meditation } from '../../content/meditation';
 import { MEDITATIONS_DEFAULTS, MeditationsState } from '../../content/meditations.state';
-import { MeditationsService } from '../../content/meditations.service';
+import { MeditationsService } from '../../content/site/meditations.service';
 import { Player } from '../../player/player.actions';
 import { primeStore, provideTestStore, recordTimeline } from '../../../testing/test-store';
 import { HomePage } from './home.page';

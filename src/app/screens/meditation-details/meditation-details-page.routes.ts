@@ -2,7 +2,7 @@ import { Routes } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { MeditationDetailsPage } from './meditation-details.page';
 
-export const MeditationDetailsPageModule: Routes = [
+export const meditationDetailsPageRoutes: Routes = [
   // The page's dialogs close themselves through it; the app's start does without Ionic's overlays.
   { path: '', component: MeditationDetailsPage, providers: [ModalController] },
 ];

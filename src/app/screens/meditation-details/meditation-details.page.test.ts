@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { READING_SETTINGS_DEFAULTS, ReadingSettingsState } from '../../reading-settings/reading-settings.state';
 import { KEPT_STORES } from '../../platform/kept-store';
-import { FavouritesService } from '../../content/favourites.service';
+import { FavouritesService } from '../../content/offline/favourites.service';
 import { fakeKeptStores } from '../../../testing/fake-kept-store';
 import { ActivatedRoute, Event as RouterEvent, Router, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -8,16 +9,16 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { ActionStatus, Actions, Store, provideStore } from '@ngxs/store';
 import { Subject, map, timer } from 'rxjs';
 import { Meditation } from '../../content/meditation';
-import { MeditationsService } from '../../content/meditations.service';
+import { MeditationsService } from '../../content/site/meditations.service';
 import { MEDITATIONS_DEFAULTS, MeditationsState } from '../../content/meditations.state';
 import { RETRY_DELAYS_MS } from '../../content/retry-timer';
 import { ErrorLogService } from '../../platform/error-log.service';
 import { Analytics } from '../../analytics/analytics.actions';
 import { Player } from '../../player/player.actions';
-import { NetworkState } from '../../store/network.state';
-import { ConnectivityService } from '../../store/connectivity.service';
+import { NetworkState } from '../../system/network.state';
+import { ConnectivityService } from '../../platform/connectivity.service';
 import { MeditationDetailsPage } from './meditation-details.page';
-import { ShareService } from './share.service';
+import { ShareService } from '../../platform/share.service';
 import { provideTestConfiguration } from '../../../testing/test-configuration';
 import { aMeditation, daysAgo } from '../../../testing/meditation.fixture';
 
@@ -100,7 +101,7 @@ describe('MeditationDetailsPage', () => {
   ) {
     TestBed.configureTestingModule({
       providers: [
-        provideStore([MeditationsState, NetworkState]),
+        provideStore([MeditationsState, ReadingSettingsState, NetworkState]),
         provideTestConfiguration(),
         provideIonicAngular(),
         {
@@ -123,8 +124,8 @@ describe('MeditationDetailsPage', () => {
         ...MEDITATIONS_DEFAULTS,
         meditations: state.list ?? [],
         latestMeditation: state.latest ? { date: state.latest.date, meditation: state.latest } : null,
-        ...(state.backButtonUrl ? { backButtonUrl: state.backButtonUrl } : {}),
       },
+      readingSettings: { ...READING_SETTINGS_DEFAULTS, backButtonUrl: state.backButtonUrl },
     });
     TestBed.inject(Actions).subscribe(({ action, status }) => {
       if (status === ActionStatus.Dispatched) log.push(action);

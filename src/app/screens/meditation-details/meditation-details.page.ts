@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, DOCUMENT, computed, effect, inject, signal } from '@angular/core';
+import { ReadingSettingsState } from '../../reading-settings/reading-settings.state';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonToast } from '@ionic/angular/ion-toast';
@@ -16,29 +17,28 @@ import { NavController, ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ioni
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { calendarOutline, chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
-import { Subject, combineLatest, distinctUntilChanged, filter, map, merge, pairwise, startWith, switchMap } from 'rxjs';
+import { Subject, combineLatest, distinctUntilChanged, map, merge, startWith, switchMap } from 'rxjs';
 import { AnalyticsEvent } from '../../analytics/analytics-event';
 import { meditationParams } from '../../content/meditation-params';
 import { DatesService } from '../../content/dates.service';
-import { AddOutcome, FavouritesService, RemovedFavourite } from '../../content/favourites.service';
-import { MeditationsState } from '../../content/meditations.state';
-import { NetworkState } from '../../store/network.state';
+import { AddOutcome, FavouritesService, RemovedFavourite } from '../../content/offline/favourites.service';
+import { reconnections } from '../../system/network.state';
 import { ScreenTitleService } from '../../platform/screen-title.service';
 import { LiveStatusComponent } from '../../widgets/live-status/live-status.component';
 import { LoadFailureComponent } from '../../widgets/load-failure/load-failure.component';
-import { plainText } from '../../content/plain-text';
+import { plainText } from '../../content/text/plain-text';
 import { Analytics } from '../../analytics/analytics.actions';
 import { pageView } from '../../analytics/page-view';
 import { Player } from '../../player/player.actions';
 import { HeaderNotificationsComponent } from '../../widgets/header-notifications/header-notifications.component';
 import { FrenchLabelsDirective } from '../../widgets/french-labels/french-labels.directive';
-import { SelectDateComponent, SelectDateResult } from '../select-date/select-date.component';
-import { TextSettingsComponent } from '../text-settings/text-settings.component';
+import { SelectDateComponent, SelectDateResult } from './select-date/select-date.component';
+import { TextSettingsComponent } from './text-settings/text-settings.component';
 import { getActiveTabFromUrlPath } from './active-tab';
 import { DayStepsService } from './day-steps.service';
-import { MeditationLookupService } from './meditation-lookup.service';
+import { MeditationLookupService } from '../../content/meditation-lookup.service';
 import { MeditationArticleComponent } from './meditation-article/meditation-article.component';
-import { ShareService } from './share.service';
+import { ShareService } from '../../platform/share.service';
 
 /**
  * A step to the previous or next day takes the place of the day shown, in the history and in
@@ -94,13 +94,7 @@ export class MeditationDetailsPage implements ViewWillEnter, ViewDidEnter, ViewW
   private readonly route = inject(ActivatedRoute);
   /** A failed day is asked again on "Réessayer", when the connection is back and on each return. */
   private readonly retries = new Subject<void>();
-  private readonly again = merge(
-    this.retries,
-    this.store.select(NetworkState.connected).pipe(
-      pairwise(),
-      filter(([was, is]) => !was && is),
-    ),
-  );
+  private readonly again = merge(this.retries, reconnections(this.store));
   // Ionic's outlet delivers the parameters only once the screen exists; the snapshot has them now.
   // The day is the address's; `id`, when a row gives it, names the post of that day to show.
   protected readonly view = toSignal(
@@ -116,7 +110,7 @@ export class MeditationDetailsPage implements ViewWillEnter, ViewDidEnter, ViewW
   );
   protected readonly meditation = computed(() => this.view().meditation);
   protected readonly announcement = computed(() =>
-    this.view().failed
+    this.view().load.failed
       ? 'Impossible de charger la méditation.'
       : this.view().noMeditation
         ? 'Pas de méditation pour ce jour.'
@@ -170,7 +164,7 @@ export class MeditationDetailsPage implements ViewWillEnter, ViewDidEnter, ViewW
   ionViewDidEnter(): void {
     const meditation = this.meditation();
     this.store.dispatch(pageView('meditation-details', meditation ? meditationParams(meditation) : {}));
-    if (this.view().failed) this.retry();
+    if (this.view().load.failed) this.retry();
   }
 
   protected retry(): void {
@@ -183,7 +177,7 @@ export class MeditationDetailsPage implements ViewWillEnter, ViewDidEnter, ViewW
   }
 
   protected navigateBack(): void {
-    const url = this.store.selectSnapshot(MeditationsState.detailsOpenByPage) ?? '/tabs/home';
+    const url = this.store.selectSnapshot(ReadingSettingsState.detailsOpenByPage) ?? '/tabs/home';
     this.navCtrl.navigateBack(url).catch(() => undefined);
   }
 

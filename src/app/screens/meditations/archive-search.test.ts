@@ -1,17 +1,16 @@
 import { TestBed } from '@angular/core/testing';
-import { Actions, ActionStatus, provideStore } from '@ngxs/store';
+import { Actions, ActionStatus, Store, provideStore } from '@ngxs/store';
 import { Observable, Subject } from 'rxjs';
 import { Analytics } from '../../analytics/analytics.actions';
-import { FavouritesService } from '../../content/favourites.service';
-import { MeditationCacheService } from '../../content/meditation-cache.service';
-import { MeditationsPage, MeditationsService } from '../../content/meditations.service';
-import { ConnectionService } from '../../platform/connection.service';
+import { FavouritesService } from '../../content/offline/favourites.service';
+import { MeditationCacheService } from '../../content/offline/meditation-cache.service';
+import { MeditationsPage, MeditationsService } from '../../content/site/meditations.service';
+import { NetworkState } from '../../system/network.state';
 import { aMeditation } from '../../../testing/meditation.fixture';
 import { ArchiveSearch, SEARCH_PAUSE_MS } from './archive-search';
 
 describe('ArchiveSearch', () => {
   let asked: { words: string; page: number; reply: Subject<MeditationsPage> }[];
-  let offline: boolean;
   let events: Analytics.LogEvent[];
   const kept = [
     aMeditation({ id: 1, date: '2021-05-01T00:00:00', title: 'Le fils prodigue' }),
@@ -22,11 +21,10 @@ describe('ArchiveSearch', () => {
   function setUp(): ArchiveSearch {
     vi.useFakeTimers();
     asked = [];
-    offline = false;
     events = [];
     TestBed.configureTestingModule({
       providers: [
-        provideStore([]),
+        provideStore([NetworkState]),
         ArchiveSearch,
         {
           provide: MeditationsService,
@@ -40,14 +38,6 @@ describe('ArchiveSearch', () => {
         },
         { provide: MeditationCacheService, useValue: { all: async () => kept } },
         { provide: FavouritesService, useValue: { load: async () => undefined, favourites: () => [favourite] } },
-        {
-          provide: ConnectionService,
-          useValue: {
-            get offline() {
-              return offline;
-            },
-          },
-        },
       ],
     });
     TestBed.inject(Actions).subscribe(({ action, status }) => {
@@ -115,7 +105,8 @@ describe('ArchiveSearch', () => {
     ['when the site fails', false, 'failed'],
   ])('%s, searches the kept days and the favourites, ignoring accents', async (_case, isOffline, status) => {
     const search = setUp();
-    offline = isOffline;
+    const store = TestBed.inject(Store);
+    store.reset({ ...store.snapshot(), network: { connected: !isOffline } });
     search.type('PRODIGUE');
     vi.advanceTimersByTime(SEARCH_PAUSE_MS);
     asked[0]?.reply.error(new Error('HTTP 500'));

@@ -2,12 +2,12 @@ import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core'
 import { Store } from '@ngxs/store';
 import { Subscription } from 'rxjs';
 import { Analytics } from '../../analytics/analytics.actions';
-import { FavouritesService } from '../../content/favourites.service';
-import { searchKept } from '../../content/local-search';
+import { FavouritesService } from '../../content/offline/favourites.service';
+import { searchKept } from '../../content/offline/local-search';
 import { Meditation } from '../../content/meditation';
-import { MeditationCacheService } from '../../content/meditation-cache.service';
-import { countWords, MeditationsService } from '../../content/meditations.service';
-import { ConnectionService } from '../../platform/connection.service';
+import { MeditationCacheService } from '../../content/offline/meditation-cache.service';
+import { countWords, MeditationsService } from '../../content/site/meditations.service';
+import { NetworkState } from '../../system/network.state';
 
 /** How long the reader's typing must pause before the site is asked. */
 export const SEARCH_PAUSE_MS = 300;
@@ -25,7 +25,6 @@ export class ArchiveSearch {
   private readonly meditations = inject(MeditationsService);
   private readonly cache = inject(MeditationCacheService);
   private readonly favourites = inject(FavouritesService);
-  private readonly connection = inject(ConnectionService);
   private readonly store = inject(Store);
 
   /** The words as typed. */
@@ -81,7 +80,7 @@ export class ArchiveSearch {
   private load(turn: number, page: number): void {
     this.timer = null;
     const words = this.words().trim();
-    if (this.connection.offline) {
+    if (!this.store.selectSnapshot(NetworkState.connected)) {
       void this.searchDevice(turn, 'done');
       return;
     }

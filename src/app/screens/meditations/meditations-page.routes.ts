@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 import { MeditationsPage } from './meditations.page';
 
-export const MeditationsPageModule: Routes = [
+export const meditationsPageRoutes: Routes = [
   { path: '', component: MeditationsPage, title: 'Méditations précédentes' },
 ];

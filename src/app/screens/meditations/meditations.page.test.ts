@@ -9,11 +9,11 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { ActionStatus, Actions, Store, provideStore } from '@ngxs/store';
 import { Observable, Subject } from 'rxjs';
 import { Meditation } from '../../content/meditation';
-import { MeditationsService } from '../../content/meditations.service';
+import { MeditationsService } from '../../content/site/meditations.service';
 import { MEDITATIONS_DEFAULTS, MeditationsState } from '../../content/meditations.state';
-import { ConnectivityService } from '../../store/connectivity.service';
+import { ConnectivityService } from '../../platform/connectivity.service';
 import { Meditations } from '../../content/meditations.actions';
-import { NetworkState } from '../../store/network.state';
+import { NetworkState } from '../../system/network.state';
 import { MeditationsPage } from './meditations.page';
 import { aMeditation, daysAgo } from '../../../testing/meditation.fixture';
 

@@ -17,12 +17,11 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonContent, IonLabel, IonToolbar } from '../../ionic/start-elements';
 import { ViewDidEnter } from '@ionic/angular/common';
 import { Store } from '@ngxs/store';
-import { filter, pairwise } from 'rxjs';
 import { Meditation } from '../../content/meditation';
 import { MeditationsState } from '../../content/meditations.state';
 import { pageView } from '../../analytics/page-view';
 import { Meditations } from '../../content/meditations.actions';
-import { NetworkState } from '../../store/network.state';
+import { reconnections } from '../../system/network.state';
 import { AfterPaint } from '../../platform/after-paint';
 import { LiveStatusComponent } from '../../widgets/live-status/live-status.component';
 import { LoadFailureComponent } from '../../widgets/load-failure/load-failure.component';
@@ -118,13 +117,8 @@ export class MeditationsPage implements ViewDidEnter {
       .subscribe((list) => this.receive(list));
     // When the connection returns, the list on screen (the days kept on the device, shown
     // offline) meets the site's first page; a failed page is the slice's to ask again.
-    this.store
-      .select(NetworkState.connected)
-      .pipe(
-        pairwise(),
-        filter(([was, is]) => !was && is),
-        takeUntilDestroyed(),
-      )
+    reconnections(this.store)
+      .pipe(takeUntilDestroyed())
       .subscribe(() => this.store.dispatch(new Meditations.RefreshTop()));
   }
 

@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
 import { MorePage } from './more.page';
 
-export const MorePageModule: Routes = [{ path: '', component: MorePage, title: 'Plus' }];
+export const morePageRoutes: Routes = [{ path: '', component: MorePage, title: 'Plus' }];

@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
 import { SettingsPage } from './settings.page';
 
-export const SettingsPageModule: Routes = [{ path: '', component: SettingsPage, title: 'Réglages' }];
+export const settingsPageRoutes: Routes = [{ path: '', component: SettingsPage, title: 'Réglages' }];

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Store } from '@ngxs/store';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppState } from '../../store/app.state';
+import { AppState } from '../../system/app.state';
 import { actionTypes, loggedEvents, primeStore, provideTestStore, recordActions } from '../../../testing/test-store';
 import { SettingsPage } from './settings.page';
 

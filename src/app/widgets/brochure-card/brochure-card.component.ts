@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { SitePagesService } from '../../content/site-pages.service';
+import { SitePagesService } from '../../content/site/site-pages.service';
 import { CardComponent } from '../card/card.component';
 
 /** The invitation to receive the printed brochure, shown on the home and contact screens. */

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Store } from '@ngxs/store';
 import { IonTitle, IonToolbar } from '../../ionic/start-elements';
-import { NetworkState } from '../../store/network.state';
+import { NetworkState } from '../../system/network.state';
 
 /**
  * Tells the reader the phone is offline; takes no room otherwise. The element itself is the live

@@ -1,10 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Store, provideStore } from '@ngxs/store';
 import { provideTestConfiguration } from '../../../testing/test-configuration';
-import { MEDITATIONS_DEFAULTS, MeditationsState } from '../../content/meditations.state';
-import { TextSettings } from '../../content/text-settings';
+import { READING_SETTINGS_DEFAULTS, ReadingSettingsState } from '../../reading-settings/reading-settings.state';
+import { TextSettings } from '../../reading-settings/text-settings';
 import { BrowserWindowService } from '../../platform/browser-window.service';
-import { Meditations } from '../../content/meditations.actions';
+import { ReadingSettings } from '../../reading-settings/reading-settings.actions';
 import { MeditationTextComponent } from './meditation-text.component';
 import { outgoingLink } from './outgoing-link';
 
@@ -36,7 +36,7 @@ describe('MeditationTextComponent', () => {
     opened = [];
     TestBed.configureTestingModule({
       providers: [
-        provideStore([MeditationsState]),
+        provideStore([ReadingSettingsState]),
         provideTestConfiguration({ deployment: { siteUrl: SITE } }),
         {
           provide: BrowserWindowService,
@@ -59,7 +59,7 @@ describe('MeditationTextComponent', () => {
   it.each<[string, TextSettings, ReturnType<typeof drawn>]>([
     [
       'the defaults',
-      MEDITATIONS_DEFAULTS.settings,
+      READING_SETTINGS_DEFAULTS.textSettings,
       { fontSize: '1rem', fontFamily: 'var(--orvelle-serif)', lineHeight: '1.5', textAlign: 'left' },
     ],
     [
@@ -73,7 +73,7 @@ describe('MeditationTextComponent', () => {
       { fontSize: '0.75rem', fontFamily: 'var(--orvelle-sans)', lineHeight: '1.2', textAlign: 'left' },
     ],
   ])('draws %s as stored, at once after a change', async (_case, settings, expected) => {
-    store.dispatch(new Meditations.SetTextSettings(settings));
+    store.dispatch(new ReadingSettings.SetTextSettings(settings));
     await fixture.whenStable();
     expect(drawn()).toEqual(expected);
   });
@@ -87,11 +87,11 @@ describe('MeditationTextComponent', () => {
     });
     await fixture.whenStable();
     expect(drawn().fontFamily).toBe('var(--orvelle-sans)');
-    expect(store.selectSnapshot(MeditationsState.textSettings)).toEqual(MEDITATIONS_DEFAULTS.settings);
+    expect(store.selectSnapshot(ReadingSettingsState.textSettings)).toEqual(READING_SETTINGS_DEFAULTS.textSettings);
   });
 
   it('draws nothing while the store holds no settings', async () => {
-    store.reset({ meditations: { ...MEDITATIONS_DEFAULTS, settings: undefined } });
+    store.reset({ readingSettings: { ...READING_SETTINGS_DEFAULTS, textSettings: undefined } });
     await fixture.whenStable();
     expect(block()).toBeNull();
   });

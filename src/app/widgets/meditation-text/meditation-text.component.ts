@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input } from '@angular/core';
+import { ReadingSettingsState } from '../../reading-settings/reading-settings.state';
 import { Store } from '@ngxs/store';
 import { CONFIGURATION } from '../../../environments/environment.token';
-import { MeditationsState } from '../../content/meditations.state';
-import { TextSettings } from '../../content/text-settings';
-import { trustedHosts, withTrustedMedia } from '../../content/trusted-media';
+import { TextSettings } from '../../reading-settings/text-settings';
+import { trustedHosts, withTrustedMedia } from '../../content/text/trusted-media';
 import { BrowserWindowService } from '../../platform/browser-window.service';
 import { outgoingLink } from './outgoing-link';
 
@@ -92,7 +92,7 @@ export class MeditationTextComponent {
   /** Draws with these instead of the stored settings: the text settings dialog's preview. */
   readonly settings = input<TextSettings>();
 
-  private readonly stored = inject(Store).selectSignal(MeditationsState.textSettings);
+  private readonly stored = inject(Store).selectSignal(ReadingSettingsState.textSettings);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly browserWindow = inject(BrowserWindowService);
   private readonly siteUrl = inject(CONFIGURATION).deployment.siteUrl;

@@ -3,8 +3,8 @@ import { Store } from '@ngxs/store';
 import { Analytics } from '../../analytics/analytics.actions';
 import { BrowserWindowService } from '../../platform/browser-window.service';
 import { ErrorLogService } from '../../platform/error-log.service';
-import { DeviceState } from '../../store/device.state';
-import { AppLauncherService } from './app-launcher.service';
+import { DeviceState } from '../../system/device.state';
+import { AppLauncherService } from '../../platform/app-launcher.service';
 import { SocialNetwork } from './social-network';
 
 /**

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrowserWindowService } from '../../platform/browser-window.service';
 import { ErrorLogService } from '../../platform/error-log.service';
 import { loggedEvents, primeStore, provideTestStore, recordActions } from '../../../testing/test-store';
-import { AppLauncherService } from './app-launcher.service';
+import { AppLauncherService } from '../../platform/app-launcher.service';
 import { SocialNetworksComponent } from './social-networks.component';
 
 const INSTAGRAM_APP = 'instagram://user?username=maker.insta';

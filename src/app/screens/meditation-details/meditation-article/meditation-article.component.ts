@@ -3,11 +3,11 @@ import { IonButton, IonButtons, IonFabButton, IonIcon, IonToolbar } from '../../
 import { addIcons } from 'ionicons';
 import { bookmark, bookmarkOutline, playOutline, shareOutline, textOutline } from 'ionicons/icons';
 import { CONFIGURATION } from '../../../../environments/environment.token';
-import { InlineTextDirective } from '../../../content/inline-text.directive';
+import { InlineTextDirective } from '../../../content/text/inline-text.directive';
 import { Meditation } from '../../../content/meditation';
 import { MeditationDateComponent } from '../../../widgets/meditation-date/meditation-date.component';
 import { MeditationTextComponent } from '../../../widgets/meditation-text/meditation-text.component';
-import { KeptPictureDirective } from '../../../content/kept-picture.directive';
+import { KeptPictureDirective } from '../../../content/offline/kept-picture.directive';
 
 /**
  * A meditation in full: picture with date badge and play button, the text settings, share and

@@ -5,7 +5,9 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideStore } from '@ngxs/store';
 import { Meditation } from '../../../content/meditation';
+import { NetworkState } from '../../../system/network.state';
 import { MeditationListItemComponent } from './meditation-list-item.component';
 import { aMeditation } from '../../../../testing/meditation.fixture';
 
@@ -30,6 +32,7 @@ describe('MeditationListItemComponent', () => {
       TestBed.configureTestingModule({
         providers: [
           provideRouter([{ path: '**', children: [] }]),
+          provideStore([NetworkState]),
           provideIonicAngular({ mode }),
           { provide: LOCALE_ID, useValue: 'fr-FR' },
         ],

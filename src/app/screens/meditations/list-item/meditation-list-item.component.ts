@@ -12,8 +12,8 @@ import {
 import { Router, RouterLink } from '@angular/router';
 import { Config, NavController } from '@ionic/angular/common';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
-import { InlineTextDirective } from '../../../content/inline-text.directive';
-import { KeptPictureDirective } from '../../../content/kept-picture.directive';
+import { InlineTextDirective } from '../../../content/text/inline-text.directive';
+import { KeptPictureDirective } from '../../../content/offline/kept-picture.directive';
 import { Meditation } from '../../../content/meditation';
 import { readLocalDate } from '../../../content/dates';
 import { AfterPaint } from '../../../platform/after-paint';

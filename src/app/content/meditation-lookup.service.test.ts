@@ -1,0 +1,140 @@
+import { TestBed } from '@angular/core/testing';
+import { Store, provideStore } from '@ngxs/store';
+import { EMPTY, Observable, Subject, lastValueFrom, of, throwError, toArray } from 'rxjs';
+import { NetworkState } from '../system/network.state';
+import { FavouritesService } from './offline/favourites.service';
+import { MeditationCacheService } from './offline/meditation-cache.service';
+import { Meditation } from './meditation';
+import { MeditationsService } from './site/meditations.service';
+import { MEDITATIONS_DEFAULTS, MeditationsState } from './meditations.state';
+import { aMeditation } from '../../testing/meditation.fixture';
+import { DayLookup, MeditationLookupService } from './meditation-lookup.service';
+
+describe('MeditationLookupService', () => {
+  const listed = aMeditation({ id: 1, date: '2021-05-10T00:00:00', title: 'De la liste' });
+  const latest = aMeditation({ id: 2, date: '2021-05-11T00:00:00', title: 'La dernière' });
+  const kept = aMeditation({ id: 3, date: '2021-05-04T00:00:00', title: 'Gardée' });
+  const asked = aMeditation({ id: 4, date: '2021-05-02T00:00:00', title: 'Demandée' });
+  let requests: string[];
+  let cacheReads: string[];
+  let forgotten: (number | null)[];
+  /** What the site answers for a day, by its first ten characters; `asked` for any other. */
+  let site: Record<string, () => Observable<Meditation | null>>;
+  let offline: boolean;
+  let favourites: Meditation[];
+
+  beforeEach(() => {
+    site = { '2021-05-04': () => of(kept) };
+    offline = false;
+    favourites = [];
+  });
+
+  function setUp() {
+    requests = [];
+    cacheReads = [];
+    forgotten = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideStore([MeditationsState, NetworkState]),
+        {
+          provide: MeditationsService,
+          useValue: {
+            getLatestMeditation: () => new Subject(),
+            getMeditationByDate: (date: string) => {
+              requests.push(date);
+              return site[date.slice(0, 10)]?.() ?? of(asked);
+            },
+          },
+        },
+        {
+          provide: MeditationCacheService,
+          useValue: {
+            byDay: async (date: string) => {
+              cacheReads.push(date);
+              return date.startsWith('2021-05-04') || date === 'Tue May 04 2021' ? kept : null;
+            },
+            forget: async (ids: (number | null)[]) => void forgotten.push(...ids),
+          },
+        },
+        {
+          provide: FavouritesService,
+          useValue: { load: async () => undefined, favourites: () => favourites, forget: async () => undefined },
+        },
+      ],
+    });
+    TestBed.inject(Store).reset({
+      network: { connected: !offline },
+      meditations: {
+        ...MEDITATIONS_DEFAULTS,
+        meditations: [listed],
+        latestMeditation: { date: latest.date, meditation: latest },
+      },
+    });
+    return TestBed.inject(MeditationLookupService);
+  }
+
+  const views = (date: string) => lastValueFrom(setUp().find(date, EMPTY).pipe(toArray()));
+  const shown = (list: DayLookup[]) => list.map((view) => [view.meditation?.title ?? null, view.load.inFlight]);
+
+  it.each([
+    ['the loaded list', '2021-05-10T00:00:00', [['De la liste', false]], [], []],
+    ['the latest meditation', '2021-05-11T00:00:00', [['La dernière', false]], [], []],
+    [
+      'the days kept on the device',
+      '2021-05-04T00:00:00',
+      [
+        [null, true],
+        ['Gardée', false],
+      ],
+      ['2021-05-04T00:00:00'],
+      ['2021-05-04T00:00:00'],
+    ],
+    [
+      'one request, last',
+      '2021-05-02T00:00:00',
+      [
+        [null, true],
+        ['Demandée', false],
+      ],
+      ['2021-05-02T00:00:00'],
+      ['2021-05-02T00:00:00'],
+    ],
+  ])('finds a day in %s', async (_where, date, expected, expectedReads, expectedRequests) => {
+    expect(shown(await views(date))).toEqual(expected);
+    expect(cacheReads).toEqual(expectedReads);
+    expect(requests).toEqual(expectedRequests);
+  });
+
+  // The site answers for a kept day too: the answer wins when it differs.
+  it.each<[string, () => Observable<Meditation | null>, (string | null)[], (number | null)[]]>([
+    ['the same post, unchanged: nothing more', () => of(kept), ['Gardée'], []],
+    ['the post corrected', () => of({ ...kept, title: 'Corrigée' }), ['Gardée', 'Corrigée'], []],
+    ['an earlier post: the kept one was withdrawn', () => of(asked), ['Gardée', 'Demandée'], [3]],
+    ['no post at all', () => of(null), ['Gardée', null], [3]],
+    ['a failure: the kept copy stays', () => throwError(() => new Error('HTTP 503')), ['Gardée'], []],
+  ])('a kept day, then %s', async (_case, answer, titles, forgottenIds) => {
+    site['2021-05-04'] = answer;
+    const seen = await views('2021-05-04T00:00:00');
+    expect(seen.slice(1).map((view) => view.meditation?.title ?? null)).toEqual(titles);
+    expect(forgotten).toEqual(forgottenIds);
+  });
+
+  it('offline, a kept day asks nothing', async () => {
+    offline = true;
+    expect(shown(await views('2021-05-04T00:00:00'))).toEqual([
+      [null, true],
+      ['Gardée', false],
+    ]);
+    expect(requests).toEqual([]);
+  });
+
+  it('offline, opens a favourite the kept days no longer hold', async () => {
+    offline = true;
+    favourites = [aMeditation({ id: 9, date: '2020-01-02T00:00:00', title: 'Favorite' })];
+    expect(shown(await views('2020-01-02'))).toEqual([
+      [null, true],
+      ['Favorite', false],
+    ]);
+    expect(requests).toEqual([]);
+  });
+});

@@ -1,0 +1,179 @@
+import { Injectable, inject } from '@angular/core';
+import { Store } from '@ngxs/store';
+import {
+  EMPTY,
+  Observable,
+  Subject,
+  catchError,
+  concat,
+  defer,
+  filter,
+  finalize,
+  from,
+  map,
+  merge,
+  of,
+  switchMap,
+  take,
+  tap,
+} from 'rxjs';
+import { DatesService } from './dates.service';
+import { DayClockService } from './day-clock.service';
+import { Meditation, sameMeditation } from './meditation';
+import { FavouritesService } from './offline/favourites.service';
+import { MeditationCacheService } from './offline/meditation-cache.service';
+import { MeditationsService } from './site/meditations.service';
+import { LoadState, MeditationsState } from './meditations.state';
+import { lastReachableDay } from './reachable-day';
+import { RetryTimer } from './retry-timer';
+import { ErrorLogService } from '../platform/error-log.service';
+import { NetworkState } from '../system/network.state';
+
+/** A day's meditation as the lookup has it so far. */
+export interface DayLookup {
+  /** The day asked for, as the address gives it. */
+  date: string;
+  meditation: Meditation | null;
+  /**
+   * The content site's request for the day, as the slice says it of its own: in flight without a
+   * failure before it is the first attempt (the placeholders show), `failed` says so, and both
+   * together are a new attempt after a failure.
+   */
+  load: LoadState;
+  /** The day has no meditation: unreadable, in the future, or before the site's first post. */
+  noMeditation: boolean;
+}
+
+const IDLE: LoadState = { failed: false, inFlight: false };
+const NOTHING = { meditation: null, load: IDLE, noMeditation: false };
+
+/**
+ * Finds the meditation of a details address: the post of the address's id when the app holds it
+ * (a row of the list opens its own post, also on a day with two), else the day's post in the
+ * loaded list, else as the latest meditation, else among the posts kept on the device (and then,
+ * online, as the site answers for the day), else by one request to the content site (whose
+ * answer is not added to the list, only kept). The first
+ * value is delivered at once, so a day already in the store opens without placeholders; a kept
+ * day follows as soon as the device answers. A day that can't be read, or lies after the last day
+ * a reader can reach (the later of the device's day and the newest post's), is not asked for. A
+ * failed request is asked again when `again` emits (the reader's "Réessayer", the connection
+ * back, a return to the screen) and after the slice's growing waits, one attempt at a time.
+ */
+@Injectable({ providedIn: 'root' })
+export class MeditationLookupService {
+  private readonly store = inject(Store);
+  private readonly dates = inject(DatesService);
+  private readonly clock = inject(DayClockService);
+  private readonly meditations = inject(MeditationsService);
+  private readonly errorLog = inject(ErrorLogService);
+  private readonly cache = inject(MeditationCacheService);
+  private readonly favourites = inject(FavouritesService);
+
+  find(date: string, again: Observable<unknown>, id: number | null = null): Observable<DayLookup> {
+    let day: string;
+    try {
+      day = this.dates.sanitizeDate(date);
+    } catch (error) {
+      // Only a hand-made address gets here.
+      this.errorLog.error('Details address with an unreadable date', { date }, error);
+      return of({ date, ...NOTHING, noMeditation: true });
+    }
+    if (day > this.lastDay()) return of({ date, ...NOTHING, noMeditation: true });
+
+    const own = id === null ? null : (this.store.selectSnapshot(MeditationsState.getMeditationById(id)) ?? null);
+    const listed = this.store.selectSnapshot(MeditationsState.getMeditationByDate(date)) ?? null;
+    const latest = this.store.selectSnapshot(MeditationsState.latestWholeMeditation);
+    const meditation = own ?? listed ?? (latest && this.sameDay(date, latest.date) ? latest : null);
+    if (meditation) return of({ date, ...NOTHING, meditation });
+
+    return concat(
+      of({ date, ...NOTHING, load: { failed: false, inFlight: true } }),
+      from(this.keptPost(date, id)).pipe(
+        switchMap((kept) =>
+          kept
+            ? concat(of({ date, ...NOTHING, meditation: kept }), this.revalidate(date, id, kept))
+            : this.ask(date, again),
+        ),
+      ),
+    );
+  }
+
+  /** The day asked of the site until it answers: again on `again`, and on the slice's retry timer. */
+  private ask(date: string, again: Observable<unknown>): Observable<DayLookup> {
+    return defer(() => {
+      const due = new Subject<void>();
+      const retry = new RetryTimer(() => due.next());
+      const attempt = (): Observable<DayLookup> =>
+        this.meditations.getMeditationByDate(date).pipe(
+          map((answer): DayLookup => ({ date, ...NOTHING, meditation: answer, noMeditation: !answer })),
+          tap(() => retry.reset()),
+          // Already logged by the content client.
+          catchError(() => {
+            retry.failed();
+            return concat(
+              of({ date, ...NOTHING, load: { failed: true, inFlight: false } }),
+              merge(again, due).pipe(
+                take(1),
+                switchMap(() => concat(of({ date, ...NOTHING, load: { failed: true, inFlight: true } }), attempt())),
+              ),
+            );
+          }),
+        );
+      return attempt().pipe(finalize(() => retry.cancel()));
+    });
+  }
+
+  /** The last day a reader can open, as the previous and next buttons count it. */
+  private lastDay(): string {
+    return lastReachableDay(this.clock.today(), this.store.selectSnapshot(MeditationsState.newestPostDate));
+  }
+
+  /**
+   * A day shown from the device is asked of the site too, when online, and the site's answer
+   * replaces it: the publisher may have corrected, moved or withdrawn it since it was kept. A post
+   * opened by its id stays as it is unless the site no longer has it for that day. A failed
+   * request leaves the kept copy on screen: it is no worse than before the request.
+   */
+  private revalidate(date: string, id: number | null, kept: Meditation): Observable<DayLookup> {
+    if (!this.store.selectSnapshot(NetworkState.connected)) return EMPTY;
+    return this.meditations.getMeditationByDate(date).pipe(
+      filter((answer) =>
+        answer?.id === kept.id
+          ? !sameMeditation(answer, kept)
+          : id === null || !answer || !this.sameDay(kept.date ?? '', answer.date),
+      ),
+      // An earlier post (or none) answering for the kept one's day: it was withdrawn or moved.
+      tap((answer) => {
+        if (!answer || (answer.date ?? '') < (kept.date ?? '')) {
+          void this.cache.forget([kept.id]);
+          void this.favourites.forget([kept.id]);
+        }
+      }),
+      map((answer): DayLookup => ({ date, ...NOTHING, meditation: answer, noMeditation: !answer })),
+      catchError(() => EMPTY),
+    );
+  }
+
+  /** The post kept on the device: by id, else the day's; the favourites too, which are never evicted. */
+  private async keptPost(date: string, id: number | null): Promise<Meditation | null> {
+    const byId = id === null ? null : await this.cache.byId(id);
+    if (byId) return byId;
+    await this.favourites.load();
+    const favourites = this.favourites.favourites();
+    const favourite = id === null ? undefined : favourites.find((meditation) => meditation.id === id);
+    return (
+      favourite ??
+      (await this.cache.byDay(date)) ??
+      favourites.find((meditation) => this.sameDay(date, meditation.date)) ??
+      null
+    );
+  }
+
+  private sameDay(date: string, other: string | null): boolean {
+    try {
+      return this.dates.areDatesEqual(date, other);
+    } catch {
+      return false;
+    }
+  }
+}

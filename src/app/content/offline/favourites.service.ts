@@ -1,0 +1,234 @@
+import { Injectable, InjectionToken, computed, inject, signal } from '@angular/core';
+import { BlobFetcherService } from '../../platform/blob-fetcher.service';
+import { ErrorLogService } from '../../platform/error-log.service';
+import { KEPT_STORES, KeptStoreFailures, keptBlob } from '../../platform/kept-store';
+import { Meditation, hasMeditationShape, meditationFields, sameMeditation, withKeptMeditation } from '../meditation';
+
+/** How many favourites a reader may keep; each holds its text, two pictures and, once played, its recording. */
+export const FAVOURITES_LIMIT = new InjectionToken<number>('Favourites limit', {
+  providedIn: 'root',
+  factory: () => 100,
+});
+
+/** Bump when the shape of a kept favourite changes; records of another shape are dropped on read. */
+const SHAPE = 1;
+
+interface KeptFavourite {
+  shape: number;
+  meditation: Meditation;
+  /** When the reader added it (ms): kept for the record, the list goes by the post's day. */
+  addedAt: number;
+  /** Addresses of its pictures, in the favourites' own pictures store. */
+  pictures: string[];
+}
+
+/** A favourite just removed, whole, so that "Annuler" can put it back without the network. */
+export interface RemovedFavourite {
+  record: KeptFavourite;
+  pictures: Map<string, Blob>;
+}
+
+export type AddOutcome = 'added' | 'already' | 'full' | 'not-kept';
+
+/**
+ * The meditations the reader keeps, whole, on the device (IndexedDB): the text, the two pictures
+ * the screens draw, in stores of their own, so that neither the thirty-day rule nor the byte bound
+ * of the kept days ever evicts them; the recording cache keeps their recordings once played
+ * (`recordings()`). At most `FAVOURITES_LIMIT`; past it, adding says so and keeps nothing.
+ *
+ * The list is a signal, newest day first, read from the device once (`load()`) and kept in step
+ * with every change. The site's answer wins here too: a corrected post replaces its favourite
+ * (`follow`), a withdrawn one leaves (`forget`). A store that is missing, refused or full never
+ * makes a call fail: one log entry says why, and the favourite is then not kept.
+ */
+@Injectable({ providedIn: 'root' })
+export class FavouritesService {
+  private readonly limit = inject(FAVOURITES_LIMIT);
+  private readonly fetcher = inject(BlobFetcherService);
+  private readonly errorLog = inject(ErrorLogService);
+  private readonly records = inject(KEPT_STORES)('orvelle-favourites');
+  private readonly picturesStore = inject(KEPT_STORES)('orvelle-favourite-pictures');
+  private readonly failures = new KeptStoreFailures('Favourites', (message, context, cause) =>
+    this.errorLog.error(message, context, cause),
+  );
+  private readonly kept = signal<KeptFavourite[]>([]);
+  private loading: Promise<void> | null = null;
+  private writes: Promise<unknown> = Promise.resolve();
+
+  /** The favourites, newest day first. */
+  readonly favourites = computed(() => this.kept().map((record) => record.meditation));
+  private readonly ids = computed(() => new Set(this.kept().map((record) => record.meditation.id)));
+
+  isFavourite(id: number | null): boolean {
+    return id !== null && this.ids().has(id);
+  }
+
+  /** The addresses of the favourites' recordings, which the recording cache never evicts. */
+  recordings(): Set<string> {
+    return new Set(this.favourites().flatMap(({ audio }) => (audio ? [audio] : [])));
+  }
+
+  /** Reads the favourites kept on the device, once; later calls wait for the same reading. */
+  load(): Promise<void> {
+    this.loading ??= this.serialise('load', async () => this.kept.set(await this.read()));
+    return this.loading;
+  }
+
+  async add(meditation: Meditation): Promise<AddOutcome> {
+    await this.load();
+    let outcome: AddOutcome = 'not-kept';
+    await this.serialise('add', async () => {
+      if (meditation.id === null) return;
+      if (this.isFavourite(meditation.id)) {
+        outcome = 'already';
+        return;
+      }
+      if (this.kept().length >= this.limit) {
+        outcome = 'full';
+        return;
+      }
+      const fields = meditationFields(meditation);
+      const pictures = await this.keepPictures(fields);
+      const record: KeptFavourite = { shape: SHAPE, meditation: fields, addedAt: Date.now(), pictures };
+      await this.records.set(keyOf(fields), record);
+      this.kept.set(sorted([...this.kept(), record]));
+      outcome = 'added';
+    });
+    return outcome;
+  }
+
+  /** Removes a favourite at once; what it returns puts it back whole (`restore`). */
+  async remove(id: number): Promise<RemovedFavourite | null> {
+    await this.load();
+    let removed: RemovedFavourite | null = null;
+    await this.serialise('remove', async () => {
+      const record = this.kept().find((kept) => kept.meditation.id === id);
+      if (!record) return;
+      const pictures = new Map<string, Blob>();
+      for (const url of record.pictures) {
+        const blob = await this.picturesStore.get(url);
+        if (blob instanceof Blob) pictures.set(url, blob);
+      }
+      this.kept.set(this.kept().filter((kept) => kept !== record));
+      await this.delete([record]);
+      removed = { record, pictures };
+    });
+    return removed;
+  }
+
+  /** Puts back a favourite just removed ("Annuler"), with its pictures. */
+  async restore({ record, pictures }: RemovedFavourite): Promise<void> {
+    await this.serialise('restore', async () => {
+      if (this.isFavourite(record.meditation.id)) return;
+      for (const [url, blob] of pictures) await this.picturesStore.set(url, blob);
+      await this.records.set(keyOf(record.meditation), record);
+      this.kept.set(sorted([...this.kept(), record]));
+    });
+  }
+
+  /** The site answered with these posts: a favourite among them takes the site's text and day. */
+  follow(answered: readonly Meditation[]): Promise<void> {
+    const changed = answered.filter((meditation) => {
+      const record = this.kept().find((kept) => kept.meditation.id === meditation.id);
+      return record && !sameMeditation(record.meditation, meditation);
+    });
+    if (!changed.length) return Promise.resolve();
+    return this.serialise('follow', async () => {
+      const replaced = new Map(changed.map((meditation) => [meditation.id, meditationFields(meditation)]));
+      const next: KeptFavourite[] = [];
+      for (const record of this.kept()) {
+        const meditation = replaced.get(record.meditation.id);
+        if (!meditation) {
+          next.push(record);
+          continue;
+        }
+        const updated = { ...record, meditation, pictures: await this.keepPictures(meditation) };
+        await this.records.set(keyOf(meditation), updated);
+        next.push(updated);
+      }
+      this.kept.set(sorted(next));
+    });
+  }
+
+  /** The site no longer has these posts: their favourites leave too. */
+  forget(ids: readonly (number | null)[]): Promise<void> {
+    const gone = this.kept().filter((record) => ids.includes(record.meditation.id));
+    if (!gone.length) return Promise.resolve();
+    return this.serialise('forget', async () => {
+      this.kept.set(this.kept().filter((record) => !gone.includes(record)));
+      await this.delete(gone);
+    });
+  }
+
+  /** A favourite's picture kept on the device, or null. */
+  picture(url: string): Promise<Blob | null> {
+    return keptBlob(this.picturesStore, this.failures, url);
+  }
+
+  private serialise(operation: string, work: () => Promise<void>): Promise<void> {
+    const next = this.writes.then(() => (this.failures.givenUp ? undefined : work()));
+    this.writes = next.catch(() => undefined);
+    return next.catch((error) => this.failures.report(error, { operation }));
+  }
+
+  private async read(): Promise<KeptFavourite[]> {
+    const entries = (await this.records.entries()).map(([key, value]): [string, unknown] => [
+      key,
+      withKeptMeditation(value),
+    ]);
+    const unreadable = entries.filter(([key, value]) => !isKeptFavourite(value, key)).map(([key]) => key);
+    if (unreadable.length) {
+      this.errorLog.error('Unreadable favourites dropped', { keys: unreadable });
+      await this.records.delete(unreadable);
+    }
+    return sorted(entries.flatMap(([key, value]) => (isKeptFavourite(value, key) ? [value] : [])));
+  }
+
+  /** The pictures the screens draw, kept beside the favourite; one that cannot be fetched is left out. */
+  private async keepPictures(meditation: Meditation): Promise<string[]> {
+    const kept: string[] = [];
+    for (const url of new Set([meditation.imageLarge, meditation.imageMedium].filter((u): u is string => !!u))) {
+      if ((await this.picturesStore.get(url)) instanceof Blob) {
+        kept.push(url);
+        continue;
+      }
+      try {
+        await this.picturesStore.set(url, await this.fetcher.fetch(url));
+        kept.push(url);
+      } catch (error) {
+        this.errorLog.error('A favourite is kept without a picture that could not be fetched', { url }, error);
+      }
+    }
+    return kept;
+  }
+
+  /** Deletes these favourites and the pictures no other favourite uses. */
+  private async delete(gone: KeptFavourite[]): Promise<void> {
+    const stays = new Set(this.kept().flatMap((record) => record.pictures));
+    await this.records.delete(gone.map((record) => keyOf(record.meditation)));
+    await this.picturesStore.delete([...new Set(gone.flatMap((r) => r.pictures))].filter((url) => !stays.has(url)));
+  }
+}
+
+function keyOf(meditation: Meditation): string {
+  return String(meditation.id);
+}
+
+/** Newest day first, as the list of favourites shows them. */
+function sorted(records: KeptFavourite[]): KeptFavourite[] {
+  return [...records].sort((a, b) => ((a.meditation.date ?? '') < (b.meditation.date ?? '') ? 1 : -1));
+}
+
+function isKeptFavourite(value: unknown, key: string): value is KeptFavourite {
+  if (typeof value !== 'object' || value === null) return false;
+  const record = value as Partial<KeptFavourite>;
+  return (
+    record.shape === SHAPE &&
+    hasMeditationShape(record.meditation) &&
+    record.meditation.id !== null &&
+    key === keyOf(record.meditation) &&
+    typeof record.addedAt === 'number' &&
+    Array.isArray(record.pictures) &&
+    record.pictures.every((url) => typeof url === 'string')
+  );
+}

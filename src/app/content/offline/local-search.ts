@@ -1,0 +1,28 @@
+import { Meditation } from '../meditation';
+import { plainText } from '../text/plain-text';
+
+/** Lower case without accents, so that "esperance" finds "Espérance". */
+export function foldText(text: string): string {
+  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+}
+
+/**
+ * The meditations whose title, verse or text hold every one of the reader's words, in any order,
+ * ignoring case and accents; newest first, each post once. For when the site cannot answer: the
+ * posts kept on the device are all there is.
+ */
+export function searchKept(meditations: readonly Meditation[], words: string): Meditation[] {
+  const wanted = foldText(words).split(/\s+/).filter(Boolean);
+  if (!wanted.length) return [];
+  const seen = new Set<number | null>();
+  return meditations
+    .filter((meditation) => {
+      if (seen.has(meditation.id)) return false;
+      seen.add(meditation.id);
+      const text = foldText(
+        [meditation.title, meditation.verse, meditation.content].map((html) => plainText(html)).join(' '),
+      );
+      return wanted.every((word) => text.includes(word));
+    })
+    .sort((a, b) => ((a.date ?? '') < (b.date ?? '') ? 1 : (a.date ?? '') > (b.date ?? '') ? -1 : 0));
+}

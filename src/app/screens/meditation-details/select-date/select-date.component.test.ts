@@ -1,0 +1,67 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import type { DatetimeChangeEventDetail } from '@ionic/core/components';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ActionStatus, Actions, provideStore } from '@ngxs/store';
+import { Analytics } from '../../../analytics/analytics.actions';
+import { dayForm } from '../../../content/dates';
+import { SelectDateComponent } from './select-date.component';
+
+describe('SelectDateComponent', () => {
+  // The calendar watches its own visibility; jsdom has no IntersectionObserver.
+  beforeAll(() => {
+    globalThis.IntersectionObserver ??= class {
+      observe(): void {}
+      unobserve(): void {}
+      disconnect(): void {}
+      takeRecords(): IntersectionObserverEntry[] {
+        return [];
+      }
+    } as unknown as typeof IntersectionObserver;
+  });
+
+  let dismiss: ReturnType<typeof vi.fn>;
+  let events: unknown[];
+
+  async function open() {
+    dismiss = vi.fn(() => Promise.resolve(true));
+    events = [];
+    TestBed.configureTestingModule({
+      providers: [provideStore([]), provideIonicAngular(), { provide: ModalController, useValue: { dismiss } }],
+    });
+    TestBed.inject(Actions).subscribe(({ action, status }) => {
+      if (status === ActionStatus.Dispatched && action instanceof Analytics.LogEvent) events.push(action.event);
+    });
+    const fixture = TestBed.createComponent(SelectDateComponent);
+    await fixture.whenStable();
+    return fixture;
+  }
+
+  const dialog = (fixture: Awaited<ReturnType<typeof open>>) =>
+    fixture.componentInstance as unknown as { selectDate(detail: DatetimeChangeEventDetail): void; cancel(): void };
+
+  it('offers the days from the first published one to today, with none selected, in French from Monday', async () => {
+    const fixture = await open();
+    const calendar = fixture.nativeElement.querySelector('ion-datetime');
+    expect(calendar.min).toBe(dayForm(new Date(Date.UTC(2013, 4, 1))));
+    expect(calendar.max).toBe(dayForm(new Date()));
+    expect(calendar.value ?? null).toBeNull();
+    expect(calendar.locale).toBe('fr-FR');
+    expect(calendar.firstDayOfWeek).toBe(1);
+    expect(calendar.presentation).toBe('date');
+  });
+
+  it('closes at once with the long form of a picked day, logging the day as a date', async () => {
+    const fixture = await open();
+    dialog(fixture).selectDate({ value: '2021-05-01T09:41:00' });
+    expect(events).toEqual([{ name: 'confirm_select_date', params: { selected_date: new Date(2021, 4, 1) } }]);
+    expect(dismiss).toHaveBeenCalledWith({ date: 'Sat May 01 2021' }, 'select');
+  });
+
+  it('"Annuler" logs its event and closes without a result', async () => {
+    const fixture = await open();
+    dialog(fixture).cancel();
+    expect(events).toEqual([{ name: 'cancel_select_date' }]);
+    expect(dismiss).toHaveBeenCalledWith(undefined, 'cancel');
+  });
+});

@@ -1,0 +1,79 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonDatetime } from '../../../ionic/ion-datetime.component';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '../../../ionic/start-elements';
+import { DatetimeChangeEventDetail } from '@ionic/core/components';
+import { Store } from '@ngxs/store';
+import { Analytics } from '../../../analytics/analytics.actions';
+import { chosenDay, dayForm, longForm } from '../../../content/dates';
+import { DatesService } from '../../../content/dates.service';
+import { FrenchLabelsDirective } from '../../../widgets/french-labels/french-labels.directive';
+
+/** What the dialog hands back when a day was picked; cancelling or a swipe hands back nothing. */
+export interface SelectDateResult {
+  /** The long form (Sat May 01 2021), or "" when the calendar reported no day. */
+  date: string;
+}
+
+/** A month calendar from the first published day to today; picking a day closes it at once. */
+@Component({
+  selector: 'vantrel-select-date',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonDatetime, FrenchLabelsDirective],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar mode="ios">
+        <ion-buttons slot="start">
+          <ion-button color="medium" (click)="cancel()">Annuler</ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <ion-datetime
+        vantrelFrenchLabels
+        presentation="date"
+        locale="fr-FR"
+        [firstDayOfWeek]="1"
+        [min]="min"
+        [max]="max"
+        (ionChange)="selectDate($event.detail)"
+      />
+    </ion-content>
+  `,
+  host: { class: 'ion-page' },
+  styles: `
+    ion-datetime {
+      margin: 0 auto;
+    }
+
+    // With large text the month's name would run into the arrows: less padding leaves it room.
+    ion-datetime::part(month-year-button) {
+      padding-inline: 0.25rem;
+    }
+  `,
+})
+export class SelectDateComponent {
+  private readonly store = inject(Store);
+  private readonly modal = inject(ModalController);
+
+  /** The instant 2013-05-01 00:00 UTC, which is 2013-04-30 in zones west of UTC. */
+  protected readonly minDate = new Date(Date.UTC(2013, 4, 1));
+  protected readonly today = inject(DatesService).now();
+  protected readonly min = dayForm(this.minDate);
+  protected readonly max = dayForm(this.today);
+  /** Nothing is selected when the dialog opens. */
+  protected readonly selectedDate = signal('');
+
+  protected selectDate(detail: DatetimeChangeEventDetail): void {
+    const day = chosenDay(detail.value);
+    this.selectedDate.set(day ? longForm(day) : '');
+    this.store.dispatch(new Analytics.LogEvent({ name: 'confirm_select_date', params: { selected_date: day } }));
+    const result: SelectDateResult = { date: this.selectedDate() };
+    void this.modal.dismiss(result, 'select');
+  }
+
+  protected cancel(): void {
+    this.store.dispatch(new Analytics.LogEvent({ name: 'cancel_select_date' }));
+    void this.modal.dismiss(undefined, 'cancel');
+  }
+}

@@ -1,0 +1,53 @@
+import { Injectable, inject } from '@angular/core';
+import { Action, NgxsOnInit, Selector, State, StateContext } from '@ngxs/store';
+import { ErrorLogService } from '../platform/error-log.service';
+import { Device } from './device.actions';
+import { DeviceInfoService } from '../platform/device-info.service';
+import { SplashScreenService } from '../platform/splash-screen.service';
+
+export interface DeviceStateModel {
+  name?: string;
+  model?: string;
+  isVirtual?: boolean;
+  operatingSystem?: string;
+  osVersion?: string;
+  manufacturer?: string;
+  platform?: string;
+}
+
+/** The device's description, filled once at start; `platform` has no value until then. */
+@State<DeviceStateModel>({ name: 'device', defaults: {} })
+@Injectable()
+export class DeviceState implements NgxsOnInit {
+  private readonly deviceInfo = inject(DeviceInfoService);
+  private readonly splashScreen = inject(SplashScreenService);
+  private readonly errorLog = inject(ErrorLogService);
+
+  @Selector()
+  static platform(state: DeviceStateModel): string | undefined {
+    return state.platform;
+  }
+
+  ngxsOnInit(ctx: StateContext<DeviceStateModel>): void {
+    this.deviceInfo.getInfo().then(
+      (info) =>
+        ctx.setState({
+          name: info.name,
+          model: info.model,
+          // A browser reports itself as a real device; for the app it is never one.
+          isVirtual: info.platform === 'web' ? true : info.isVirtual,
+          operatingSystem: info.operatingSystem,
+          osVersion: info.osVersion,
+          manufacturer: info.manufacturer,
+          platform: info.platform,
+        }),
+      (error) => this.errorLog.error('Device description unavailable', {}, error),
+    );
+  }
+
+  /** Completes at once; a platform without a splash screen is not a failure worth more than a log line. */
+  @Action(Device.HideSplashScreen)
+  hide(): void {
+    this.splashScreen.hide().catch((error) => this.errorLog.error('Splash screen could not be hidden', {}, error));
+  }
+}
