@@ -3,6 +3,8 @@ import { provideStore, Store } from '@ngxs/store';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { AnalyticsState } from '../analytics/analytics.state';
 import { ConnectionService } from '../platform/connection.service';
+import { ConnectivityService } from '../platform/connectivity.service';
+import { NetworkState } from '../system/network.state';
 import { FakeAudioElement, settle } from '../../testing/fake-audio-element';
 import { FakeMediaSession } from '../../testing/fake-media-session';
 import { aMeditation } from '../../testing/meditation.fixture';
@@ -22,6 +24,8 @@ describe('PlayerService with kept recordings', () => {
   let keeps: string[];
   let events: string[];
   let store: Store;
+  /** The network slice's answer, as the platform's change notices would set it. */
+  const goOnline = (connected: boolean) => store.reset({ ...store.snapshot(), network: { connected } });
   let revoked: string[];
   /** The recordings kept on the device. */
   let kept: Set<string>;
@@ -36,7 +40,8 @@ describe('PlayerService with kept recordings', () => {
     Object.assign(URL, { createObjectURL: () => 'blob:kept-1', revokeObjectURL: (url: string) => revoked.push(url) });
     TestBed.configureTestingModule({
       providers: [
-        provideStore([PlayerState, AnalyticsState]),
+        provideStore([PlayerState, AnalyticsState, NetworkState]),
+        { provide: ConnectivityService, useValue: { onChange: () => new Promise<never>(() => undefined) } },
         provideTestConfiguration(),
         { provide: AudioElementService, useValue: { create: () => element } },
         { provide: MEDIA_SESSION_API, useValue: new FakeMediaSession().api() },
@@ -118,7 +123,7 @@ describe('PlayerService with kept recordings', () => {
   });
 
   it('offline, plays the kept copy through an object URL, revoked at the next open', async () => {
-    connection.offline = true;
+    goOnline(false);
     store.dispatch(new Player.Open(keptOne));
     await settle();
     expect(element.src).toBe('blob:kept-1');
@@ -128,14 +133,14 @@ describe('PlayerService with kept recordings', () => {
     expect(notice()).toBeNull();
     expect(keeps).toEqual([]);
 
-    connection.offline = false;
+    goOnline(true);
     store.dispatch(new Player.Open(notKept));
     expect(revoked).toEqual(['blob:kept-1']);
   });
 
   it('offline, a recording not kept shows the notice without asking the network, then closes as on an error', async () => {
     vi.useFakeTimers();
-    connection.offline = true;
+    goOnline(false);
     store.dispatch(new Player.Open(notKept));
     await vi.advanceTimersByTimeAsync(0);
     expect(element.src).toBe('');
@@ -150,7 +155,7 @@ describe('PlayerService with kept recordings', () => {
 
   it('a notice does not close a meditation opened meanwhile', async () => {
     vi.useFakeTimers();
-    connection.offline = true;
+    goOnline(false);
     store.dispatch(new Player.Open(notKept));
     await vi.advanceTimersByTimeAsync(0);
     store.dispatch(new Player.Open(keptOne));

@@ -9,6 +9,8 @@ import type {
 import { AnalyticsService } from '../analytics/analytics.service';
 import { AnalyticsState } from '../analytics/analytics.state';
 import { ConnectionService } from '../platform/connection.service';
+import { ConnectivityService } from '../platform/connectivity.service';
+import { NetworkState } from '../system/network.state';
 import { ErrorLogService } from '../platform/error-log.service';
 import { ON_PHONE } from '../platform/phone-platform';
 import { FakeAudioElement, settle } from '../../testing/fake-audio-element';
@@ -72,6 +74,8 @@ describe('PlayerService on a phone', () => {
   let dispatched: object[];
   let logged: string[];
   let store: Store;
+  /** The network slice's answer, as the platform's change notices would set it. */
+  const goOnline = (connected: boolean) => store.reset({ ...store.snapshot(), network: { connected } });
 
   beforeEach(() => {
     element = new FakeAudioElement();
@@ -83,7 +87,8 @@ describe('PlayerService on a phone', () => {
     Object.assign(URL, { createObjectURL: () => 'blob:kept-1', revokeObjectURL: () => undefined });
     TestBed.configureTestingModule({
       providers: [
-        provideStore([PlayerState, AnalyticsState]),
+        provideStore([PlayerState, AnalyticsState, NetworkState]),
+        { provide: ConnectivityService, useValue: { onChange: () => new Promise<never>(() => undefined) } },
         provideTestConfiguration(),
         { provide: ON_PHONE, useValue: true },
         { provide: AudioElementService, useValue: { create: () => element } },
@@ -234,7 +239,7 @@ describe('PlayerService on a phone', () => {
   });
 
   it('plays the kept copy from the device when offline, with the same card', async () => {
-    connection.offline = true;
+    goOnline(false);
     await openAndPlay();
     expect(element.src).toBe('blob:kept-1');
     expect(plugin.metadata?.title).toBe('L’ancre');

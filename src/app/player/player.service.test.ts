@@ -4,7 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, Mock, MockInstance, vi } f
 import { AnalyticsService } from '../analytics/analytics.service';
 import { AnalyticsState } from '../analytics/analytics.state';
 import { Meditation } from '../content/meditation';
+import { ConnectivityService } from '../platform/connectivity.service';
 import { ErrorLogService } from '../platform/error-log.service';
+import { NetworkState } from '../system/network.state';
 import { Player } from './player.actions';
 import { AudioElementService } from '../platform/audio-element.service';
 import { FakeAudioElement, settle } from '../../testing/fake-audio-element';
@@ -59,7 +61,8 @@ describe('PlayerService and PlayerState', () => {
     logEvent = vi.fn<AnalyticsService['logEvent']>();
     TestBed.configureTestingModule({
       providers: [
-        provideStore([PlayerState, AnalyticsState]),
+        provideStore([PlayerState, AnalyticsState, NetworkState]),
+        { provide: ConnectivityService, useValue: { onChange: () => new Promise<never>(() => undefined) } },
         provideTestConfiguration(),
         { provide: AudioElementService, useValue: { create: () => element } },
         { provide: AnalyticsService, useValue: { initFirebase: vi.fn(), logEvent } },

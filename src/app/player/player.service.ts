@@ -2,9 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngxs/store';
 import { meditationParams } from '../content/meditation-params';
 import { Meditation } from '../content/meditation';
-import { ConnectionService } from '../platform/connection.service';
 import { ErrorLogService } from '../platform/error-log.service';
 import { Analytics } from '../analytics/analytics.actions';
+import { NetworkState } from '../system/network.state';
 import { Player } from './player.actions';
 import { AudioElementService } from '../platform/audio-element.service';
 import { NOW_PLAYING } from './now-playing.token';
@@ -48,7 +48,6 @@ export class PlayerService {
   private readonly errorLog = inject(ErrorLogService);
   private readonly mediaSession = inject(NOW_PLAYING);
   private readonly recordings = inject(RecordingCacheService);
-  private readonly connection = inject(ConnectionService);
   private readonly objectUrls = globalThis.URL;
 
   private readonly player = inject(AudioElementService).create();
@@ -229,7 +228,7 @@ export class PlayerService {
       this.playCopy(kept);
       return;
     }
-    if (!this.connection.offline) {
+    if (this.store.selectSnapshot(NetworkState.connected)) {
       this.player.src = audio;
       this.player.load();
       this.sourceSet = true;
