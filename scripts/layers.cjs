@@ -4,7 +4,12 @@
 const path = require('node:path');
 
 const LAYERS = [
-  { name: 'shell', folders: ['src/main.ts', 'src/start', 'src/app/app.config.ts', 'src/app/shell'] },
+  // The shell holds the start as well: the document's still copy of the home screen (first-paint),
+  // the entry's steps (start) and the app's frame.
+  {
+    name: 'shell',
+    folders: ['src/first-paint', 'src/main.ts', 'src/start', 'src/app/app.config.ts', 'src/app/shell'],
+  },
   { name: 'screens', folders: ['src/app/screens'] },
   { name: 'widgets', folders: ['src/app/widgets'] },
   // The feature slices, themselves in order: the player plays content, content logs analytics,
@@ -17,7 +22,9 @@ const LAYERS = [
   { name: 'content', folders: ['src/app/content'] },
   { name: 'analytics', folders: ['src/app/analytics'] },
   { name: 'store', folders: ['src/app/store'] },
-  { name: 'platform', folders: ['src/app/platform', 'src/environments'] },
+  // With the platform: when the start's work runs (frames, idle time, yields) and what the first
+  // paint hands over to the app (app/start).
+  { name: 'platform', folders: ['src/app/platform', 'src/app/start', 'src/environments'] },
 ];
 
 /** The index in LAYERS of a file (absolute, or relative to `root`), or -1 outside every layer. */

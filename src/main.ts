@@ -1,14 +1,6 @@
 import { yieldToMain } from './app/shell/yield-to-main';
 import { showStartFailure } from './start/start-failure';
 
-declare global {
-  interface Window {
-    /** Settles once the document's own first paint (index.html) is on screen. */
-    orvelleFirstPaint?: Promise<void>;
-    /** Settles when the first paint lets the start's files load: after its picture has arrived. */
-    orvelleAppWanted?: Promise<void>;
-  }
-}
 
 /**
  * The build loads the global stylesheet as `media="print"` and an inline script of its own

@@ -42,6 +42,7 @@ import { StoragePersistenceService } from './platform/storage-persistence.servic
 import { AppState } from './store/app.state';
 import { DeviceState } from './store/device.state';
 import { NetworkState } from './store/network.state';
+import { APP_LOCALE } from './shell/app-locale';
 import { persistenceOptions } from './shell/persistence';
 import { withKeptState } from './shell/kept-state.plugin';
 import { yieldToMain } from './shell/yield-to-main';
@@ -59,7 +60,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     { provide: ErrorHandler, useClass: ChunkLoadErrorHandler },
-    { provide: LOCALE_ID, useValue: 'fr-FR' },
+    { provide: LOCALE_ID, useValue: APP_LOCALE },
     { provide: CONFIGURATION, useValue: configuration },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // After a page transition the keyboard and screen reader focus moves into the new page (its
