@@ -65,3 +65,49 @@ for (const theme of ['light', 'dark'] as const) {
     }
   });
 }
+
+test.describe('a tap on the copy before the app is up', () => {
+  const cases = [
+    {
+      name: '"Lire" opens the day once the app is up',
+      taps: ['#first-paint .fp-read'],
+      shows: async (page: Page) => {
+        await expect(page).toHaveURL(/\/tabs\/home\/details\//);
+        await expect(page.locator('vantrel-meditation-details')).toHaveCount(1);
+      },
+    },
+    {
+      name: 'the play button opens the player, the card stays',
+      taps: ['#first-paint .fp-play'],
+      shows: async (page: Page) => {
+        await expect(page.locator('vantrel-player').getByTestId('player')).toBeVisible();
+        await expect(page).toHaveURL(/\/tabs\/home$/);
+      },
+    },
+    {
+      name: 'of several, only the last is carried out (a tab after "Lire")',
+      taps: ['#first-paint .fp-read', '#first-paint [data-tab="meditations"]'],
+      shows: async (page: Page) => {
+        await expect(page).toHaveURL(/\/tabs\/meditations$/);
+        await expect(page.locator('vantrel-meditations')).toBeVisible();
+        await expect(page.locator('vantrel-meditation-details')).toHaveCount(0);
+      },
+    },
+  ];
+  for (const { name, taps, shows } of cases) {
+    test(name, async ({ page }) => {
+      const release = await holdApp(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      await expect(page.locator(COPY.title)).not.toBeEmpty();
+      for (const tap of taps) await page.locator(tap).click();
+      // Nothing answers yet: the app's scripts have not arrived.
+      await expect(page.locator('vantrel-home')).toHaveCount(0);
+      await release();
+      await expect(page.locator('#first-paint')).toHaveCount(0, { timeout: 15_000 });
+      await shows(page);
+      // Once: the app's history holds the home screen and at most the one screen the tap opened.
+      await page.waitForTimeout(500);
+      await shows(page);
+    });
+  }
+});

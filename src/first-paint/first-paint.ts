@@ -23,6 +23,8 @@ interface Post {
 type View = Window & typeof globalThis & { orvelleHeldReply?: unknown };
 
 const trimmedPath = (view: View) => view.location.pathname.replace(/\/+$/, '');
+/** Whether the address is still the home screen's (the app takes "/" there). */
+const onHome = (view: View) => HOME_PATHS.includes(trimmedPath(view));
 
 /** A kept value of the app's store, or undefined where there is none of this version's shape. */
 function kept(view: View, key: string): unknown {
@@ -48,8 +50,7 @@ export function runFirstPaint(view: View): void {
   showFailureWhenEntryFails(view);
   const start = scheduleStart(view);
   const root = doc.getElementById('first-paint');
-  const path = trimmedPath(view);
-  if (!root || !HOME_PATHS.includes(path)) {
+  if (!root || !onHome(view)) {
     view.orvelleFirstTap = Promise.resolve(null);
     start.painted();
     root?.remove();
@@ -137,7 +138,7 @@ export function runFirstPaint(view: View): void {
         .catch(start.painted);
   } else if (!held) start.painted();
 
-  handOverWhenReady(view, root, path, card);
+  handOverWhenReady(view, root, card);
 }
 
 /**
@@ -161,7 +162,7 @@ function takeTaps(root: HTMLElement): () => FirstTap | null {
  * and shows what the copy shows; a copy that the app never matches (a reply it could not use)
  * still gives way soon after the home screen is up. Another address: at once.
  */
-function handOverWhenReady(view: View, root: HTMLElement, path: string, card: HTMLElement): void {
+function handOverWhenReady(view: View, root: HTMLElement, card: HTMLElement): void {
   const lastTap = takeTaps(root);
   let gone!: (tap: FirstTap | null) => void;
   view.orvelleFirstTap = new Promise((resolve) => (gone = resolve));
@@ -171,11 +172,11 @@ function handOverWhenReady(view: View, root: HTMLElement, path: string, card: HT
     if (screen) patience--;
     const matches = screen === 'placeholder' ? card.hidden : !!screen;
     // A tap waits for nothing more than the app being up: the reader has chosen.
-    const due = trimmedPath(view) !== path || matches || (!!screen && lastTap() !== null) || patience <= 0;
+    const due = !onHome(view) || matches || (!!screen && lastTap() !== null) || patience <= 0;
     if (!due) return;
     view.clearInterval(timer);
     root.remove();
-    gone(trimmedPath(view) === path ? lastTap() : null);
+    gone(onHome(view) ? lastTap() : null);
   }, POLL_MS);
 }
 
