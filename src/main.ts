@@ -1,4 +1,16 @@
-import { yieldToMain } from './app/shell/yield-to-main';
+// The start, in order. What schedules it lives in src/app/start/; the steps of the entry in src/start/.
+//  1. The document (src/index.html, with src/first-paint/ written in by the build) draws its still
+//     copy of the home card from the kept meditation or the newest post, which it requests itself
+//     and keeps for the app's content client; a tap on the copy is kept for the app.
+//  2. Once that copy is painted, it wakes the start's module preloads and lets this entry go on:
+//     the framework, Ionic's start elements and the app are imported a task apart (below).
+//  3. After the copy's first frame, the app bootstraps: services (app.config.ts), a yield, the
+//     root view, a yield, the router's first navigation, a yield before the tabs (app.routes.ts).
+//  4. The tab bar's buttons come a frame after the bar, the home screen in three parts a frame
+//     apart (start/frame-steps.ts); then the home screen marks itself drawn (data-first-screen).
+//  5. The copy gives way and hands its last tap to the app (start/hand-over.ts), which carries it out.
+//  6. When the main thread is idle: the mini-player's code and the other screens (start/when-idle.ts).
+import { yieldToMain } from './app/start/yield-to-main';
 import { showStartFailure } from './start/start-failure';
 
 

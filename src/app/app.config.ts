@@ -35,7 +35,7 @@ import { ReminderState } from './reminder/reminder.state';
 import { routes } from './shell/app.routes';
 import { requestTimeoutInterceptor } from './shell/request-timeout.interceptor';
 import { ChunkLoadErrorHandler } from './shell/chunk-load-error-handler';
-import { IdlePreloading } from './shell/idle-preloading';
+import { IdlePreloading } from './start/idle-preloading';
 import { RouteTracker } from './shell/route-tracker.service';
 import { ScreenTitleStrategy } from './shell/screen-title.strategy';
 import { StoragePersistenceService } from './platform/storage-persistence.service';
@@ -45,7 +45,7 @@ import { NetworkState } from './store/network.state';
 import { APP_LOCALE } from './shell/app-locale';
 import { persistenceOptions } from './shell/persistence';
 import { withKeptState } from './shell/kept-state.plugin';
-import { yieldToMain } from './shell/yield-to-main';
+import { yieldToMain } from './start/yield-to-main';
 
 registerLocaleData(localeFr);
 

@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { appsOutline, bookOutline, homeOutline } from 'ionicons/icons';
 import { IonTabs } from '../ionic/ion-tabs.component';
-import { frameSteps } from '../platform/frame-steps';
+import { frameSteps } from '../start/frame-steps';
 import { IonIcon, IonLabel, IonTabBar, IonTabButton } from '../ionic/start-elements';
 import { FirstTapService } from '../start/first-tap.service';
 import { TABS } from './tab-list';

@@ -18,7 +18,7 @@ import { LiveStatusComponent } from '../../widgets/live-status/live-status.compo
 import { MeditationDateComponent } from '../../widgets/meditation-date/meditation-date.component';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 import { SocialNetworksComponent } from '../../widgets/social-networks/social-networks.component';
-import { frameSteps } from '../../platform/frame-steps';
+import { frameSteps } from '../../start/frame-steps';
 import { FirstTapService } from '../../start/first-tap.service';
 import { FIRST_SCREEN_ATTRIBUTE, FirstScreen, FirstTap } from '../../start/hand-over';
 import { HOME_TEXTS } from './home.texts';
