@@ -29,8 +29,18 @@ const TIMEOUT_MS = 60_000;
  * with the copy gone, by requestAnimationFrame's timestamp, from navigation.
  */
 function usableProbe() {
-  const marks = { usable: null };
+  const marks = { usable: null, longestTask: 0 };
   window.__usable = marks;
+  // The longest task before the card is usable: a tap in it would wait that long.
+  try {
+    new PerformanceObserver((list) => {
+      for (const task of list.getEntries()) {
+        if (marks.usable === null) marks.longestTask = Math.max(marks.longestTask, task.duration);
+      }
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    marks.longestTask = null;
+  }
   const tick = (time) => {
     const card = document.querySelector('[data-testid="meditation-card"]');
     if (!document.getElementById('first-paint') && card && card.getBoundingClientRect().height > 0) {
@@ -66,8 +76,7 @@ async function visit(browser, url, profile, probe, read) {
       uploadThroughput: profile.uploadBitsPerSecond / 8,
     });
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(read, null, { timeout: TIMEOUT_MS, polling: 100 });
-    return await page.evaluate(read);
+    return await (await page.waitForFunction(read, null, { timeout: TIMEOUT_MS, polling: 100 })).jsonValue();
   } finally {
     await context.close();
   }
@@ -104,7 +113,8 @@ export async function measureUsableCard({
   const own = !browser;
   browser ??= await chromium.launch({ executablePath: findChromium() || undefined, args: CHROMIUM_ARGS });
   try {
-    const app = () => visit(browser, appUrl, conditions, usableProbe, () => window.__usable?.usable ?? null);
+    const app = () =>
+      visit(browser, appUrl, conditions, usableProbe, () => (window.__usable?.usable ? window.__usable : null));
     const floor = () => visit(browser, floorUrl, conditions, cardProbe, () => window.__bench?.card ?? null);
     if (warmUp) {
       await app();
@@ -112,17 +122,22 @@ export async function measureUsableCard({
     }
     const pairs = [];
     for (let i = 0; i < runs; i++) {
-      const pair = { app: await app(), floor: await floor() };
+      const { usable, longestTask } = await app();
+      const pair = { app: usable, longestTask, floor: await floor() };
       pairs.push(pair);
-      log(`  ${i + 1}/${runs}: usable card ${Math.round(pair.app)} ms, floor ${Math.round(pair.floor)} ms`);
+      log(
+        `  ${i + 1}/${runs}: usable card ${Math.round(pair.app)} ms (longest task ${Math.round(longestTask)} ms), floor ${Math.round(pair.floor)} ms`,
+      );
     }
     const usable = inMs(pairs.map((pair) => pair.app));
+    const longestTask = inMs(pairs.map((pair) => pair.longestTask ?? 0));
     const floorFigure = inMs(pairs.map((pair) => pair.floor));
     const ratio = medianAndP95(pairs.map((pair) => pair.app / pair.floor));
     return {
       profile: typeof profile === 'string' ? profile : 'custom',
       runs,
       usable,
+      longestTask,
       floor: floorFigure,
       ratio: { median: Number(ratio.median.toFixed(2)), p95: Number(ratio.p95.toFixed(2)) },
       pairs,
@@ -182,7 +197,8 @@ async function main(argv) {
       });
       console.log(
         `usable card, ${profile}: median ${result.usable.median} ms (p95 ${result.usable.p95}), ` +
-          `floor ${result.floor.median} ms (p95 ${result.floor.p95}), ratio ${result.ratio.median} (p95 ${result.ratio.p95})`,
+          `floor ${result.floor.median} ms (p95 ${result.floor.p95}), ratio ${result.ratio.median} (p95 ${result.ratio.p95}); ` +
+          `longest task before it ${result.longestTask.median} ms (p95 ${result.longestTask.p95})`,
       );
     }
   } finally {

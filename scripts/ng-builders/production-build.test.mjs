@@ -61,7 +61,7 @@ afterAll(() => rmSync(out, { recursive: true, force: true }));
 
 describe('a production build', () => {
   it('has a start in steps and later screens, and says how large the start is', () => {
-    // src/main.ts: the framework, Ionic's elements, the app.
+    // src/main.ts imports the app, which imports the framework and Ionic's start elements.
     expect(start.length).toBeGreaterThanOrEqual(3);
     expect(later.length).toBeGreaterThan(0);
     const bytes = [entry, ...start].reduce((sum, file) => sum + Buffer.byteLength(read(file)), 0);

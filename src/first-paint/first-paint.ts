@@ -167,17 +167,22 @@ function handOverWhenReady(view: View, root: HTMLElement, card: HTMLElement): vo
   let gone!: (tap: FirstTap | null) => void;
   view.orvelleFirstTap = new Promise((resolve) => (gone = resolve));
   let patience = PATIENCE;
-  const timer = view.setInterval(() => {
+  const check = (poll: boolean) => {
     const screen = view.document.querySelector(`[${FIRST_SCREEN_ATTRIBUTE}]`)?.getAttribute(FIRST_SCREEN_ATTRIBUTE);
-    if (screen) patience--;
+    if (screen && poll) patience--;
     const matches = screen === 'placeholder' ? card.hidden : !!screen;
     // A tap waits for nothing more than the app being up: the reader has chosen.
     const due = !onHome(view) || matches || (!!screen && lastTap() !== null) || patience <= 0;
-    if (!due) return;
+    if (!due || !root.isConnected) return;
     view.clearInterval(timer);
+    marked?.disconnect();
     root.remove();
     gone(onHome(view) ? lastTap() : null);
-  }, POLL_MS);
+  };
+  // The mark is seen the moment it is set; the poll follows the address and the patience.
+  const marked = typeof view.MutationObserver === 'function' ? new view.MutationObserver(() => check(false)) : null;
+  marked?.observe(view.document.body, { subtree: true, attributeFilter: [FIRST_SCREEN_ATTRIBUTE] });
+  const timer = view.setInterval(() => check(true), POLL_MS);
 }
 
 /**
