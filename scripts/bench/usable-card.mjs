@@ -53,7 +53,7 @@ function usableProbe() {
 }
 
 /** A fresh phone (no cache, no service worker) on `profile`. */
-async function visit(browser, url, profile, probe, read) {
+async function visit(browser, url, profile, probes, read) {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
@@ -64,7 +64,7 @@ async function visit(browser, url, profile, probe, read) {
     serviceWorkers: 'block',
   });
   try {
-    await context.addInitScript(probe);
+    for (const probe of probes) await context.addInitScript(probe);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -114,29 +114,35 @@ export async function measureUsableCard({
   browser ??= await chromium.launch({ executablePath: findChromium() || undefined, args: CHROMIUM_ARGS });
   try {
     const app = () =>
-      visit(browser, appUrl, conditions, usableProbe, () => (window.__usable?.usable ? window.__usable : null));
-    const floor = () => visit(browser, floorUrl, conditions, cardProbe, () => window.__bench?.card ?? null);
+      visit(browser, appUrl, conditions, [cardProbe, usableProbe], () =>
+        window.__usable?.usable ? { ...window.__usable, copy: window.__bench?.card ?? null } : null,
+      );
+    const floor = () => visit(browser, floorUrl, conditions, [cardProbe], () => window.__bench?.card ?? null);
     if (warmUp) {
       await app();
       await floor();
     }
     const pairs = [];
     for (let i = 0; i < runs; i++) {
-      const { usable, longestTask } = await app();
-      const pair = { app: usable, longestTask, floor: await floor() };
+      const { usable, longestTask, copy } = await app();
+      const pair = { app: usable, copy, longestTask, floor: await floor() };
       pairs.push(pair);
       log(
-        `  ${i + 1}/${runs}: usable card ${Math.round(pair.app)} ms (longest task ${Math.round(longestTask)} ms), floor ${Math.round(pair.floor)} ms`,
+        `  ${i + 1}/${runs}: copy painted ${Math.round(copy)} ms, usable card ${Math.round(usable)} ms ` +
+          `(longest task ${Math.round(longestTask)} ms), floor ${Math.round(pair.floor)} ms`,
       );
     }
     const usable = inMs(pairs.map((pair) => pair.app));
     const longestTask = inMs(pairs.map((pair) => pair.longestTask ?? 0));
+    // The document's copy of the card, painted (first or kept card): what the reader sees first.
+    const copy = inMs(pairs.map((pair) => pair.copy ?? pair.app));
     const floorFigure = inMs(pairs.map((pair) => pair.floor));
     const ratio = medianAndP95(pairs.map((pair) => pair.app / pair.floor));
     return {
       profile: typeof profile === 'string' ? profile : 'custom',
       runs,
       usable,
+      copy,
       longestTask,
       floor: floorFigure,
       ratio: { median: Number(ratio.median.toFixed(2)), p95: Number(ratio.p95.toFixed(2)) },
@@ -198,7 +204,8 @@ async function main(argv) {
       console.log(
         `usable card, ${profile}: median ${result.usable.median} ms (p95 ${result.usable.p95}), ` +
           `floor ${result.floor.median} ms (p95 ${result.floor.p95}), ratio ${result.ratio.median} (p95 ${result.ratio.p95}); ` +
-          `longest task before it ${result.longestTask.median} ms (p95 ${result.longestTask.p95})`,
+          `longest task before it ${result.longestTask.median} ms (p95 ${result.longestTask.p95}); ` +
+          `the copy painted at ${result.copy.median} ms (p95 ${result.copy.p95})`,
       );
     }
   } finally {
