@@ -106,4 +106,11 @@ describe('a production build', () => {
     const manifest = JSON.parse(read('ngsw.json'));
     expect(manifest.hashTable['/index.html']).toBe(createHash('sha1').update(html).digest('hex'));
   });
+
+  it("writes the still copy of the home screen into the index, its script among the policy's", () => {
+    const html = read('index.html');
+    expect(html).not.toMatch(/data-first-paint|\[\[/);
+    expect(html).toMatch(/<div id="first-paint"[^>]* data-months="[^"]*janv\./);
+    expect(inlineScripts(html).some((text) => text.includes('first-paint'))).toBe(true);
+  });
 });

@@ -26,7 +26,14 @@ const FRAMES_TO_WAIT_FOR_SCREEN = 30;
         <!-- A frame after the bar: drawn with it, they made the start's longest task. -->
         @if (drawn()) {
           @for (tab of tabs; track tab.tab) {
-            <ion-tab-button [tab]="tab.tab" [href]="tab.href" [selected]="selectedTab() === tab.tab">
+            <!-- Written as attributes too, as a static tab and address would be: the buttons are found by them. -->
+            <ion-tab-button
+              [tab]="tab.tab"
+              [attr.tab]="tab.tab"
+              [href]="tab.href"
+              [attr.href]="tab.href"
+              [selected]="selectedTab() === tab.tab"
+            >
               <ion-icon [name]="tab.icon" aria-hidden="true" />
               <ion-label>{{ tab.label }}</ion-label>
             </ion-tab-button>
