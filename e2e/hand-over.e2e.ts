@@ -49,18 +49,25 @@ for (const theme of ['light', 'dark'] as const) {
     const release = await holdApp(page);
     await page.goto('/', { waitUntil: 'commit' });
     await expect(page.locator(COPY.picture)).toBeVisible();
-    await page.waitForFunction(() => (document.querySelector('#first-paint .fp-picture img') as HTMLImageElement)?.complete);
+    await page.waitForFunction(
+      () => (document.querySelector('#first-paint .fp-picture img') as HTMLImageElement)?.complete,
+    );
     await page.evaluate(() => document.fonts.ready);
     const copy = await boxes(page, COPY);
-    if (process.env['HAND_OVER_SHOTS']) await page.screenshot({ path: `${process.env['HAND_OVER_SHOTS']}/copy-${theme}.png` });
+    if (process.env['HAND_OVER_SHOTS'])
+      await page.screenshot({ path: `${process.env['HAND_OVER_SHOTS']}/copy-${theme}.png` });
 
     await release();
     await expect(page.locator('#first-paint')).toHaveCount(0, { timeout: 15_000 });
     const app = await boxes(page, APP);
-    if (process.env['HAND_OVER_SHOTS']) await page.screenshot({ path: `${process.env['HAND_OVER_SHOTS']}/app-${theme}.png` });
+    if (process.env['HAND_OVER_SHOTS'])
+      await page.screenshot({ path: `${process.env['HAND_OVER_SHOTS']}/app-${theme}.png` });
     for (const part of Object.keys(COPY) as (keyof typeof COPY)[]) {
       for (const side of ['x', 'y', 'width', 'height'] as const) {
-        expect(Math.abs(copy[part][side] - app[part][side]), `${part} ${side}: copy ${copy[part][side]}, app ${app[part][side]}`).toBeLessThanOrEqual(1);
+        expect(
+          Math.abs(copy[part][side] - app[part][side]),
+          `${part} ${side}: copy ${copy[part][side]}, app ${app[part][side]}`,
+        ).toBeLessThanOrEqual(1);
       }
     }
   });

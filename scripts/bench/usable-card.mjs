@@ -171,7 +171,11 @@ async function main(argv) {
   const base = Number(process.env.BENCH_PORT ?? 8650);
   const ports = { app: base, site: base + 1, content: base + 2 };
   const dist = process.env.USABLE_CARD_DIST ?? join(root, 'dist', 'bench');
-  const env = { ...sampleSiteEnvironment(process.env), ORVELLE_SITE_URL: `http://localhost:${ports.content}`, NG_CLI_ANALYTICS: 'false' };
+  const env = {
+    ...sampleSiteEnvironment(process.env),
+    ORVELLE_SITE_URL: `http://localhost:${ports.content}`,
+    NG_CLI_ANALYTICS: 'false',
+  };
   if (!argv.includes('--skip-build') || !existsSync(join(dist, 'browser', 'index.html'))) {
     const args = ['ng', 'build', '--configuration', 'production', '--output-path', dist];
     const built = spawnSync('npx', args, { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], env });

@@ -106,7 +106,8 @@ async function loadValues(root, esbuild) {
   const file = join(folder, `values-${createHash('sha256').update(code).digest('hex').slice(0, 12)}.mjs`);
   writeFileSync(file, code);
   const { FIRST_PAINT_VALUES } = await import(pathToFileURL(file).href);
-  if (!FIRST_PAINT_VALUES || typeof FIRST_PAINT_VALUES !== 'object') fail('first-paint.values.ts exports no FIRST_PAINT_VALUES.');
+  if (!FIRST_PAINT_VALUES || typeof FIRST_PAINT_VALUES !== 'object')
+    fail('first-paint.values.ts exports no FIRST_PAINT_VALUES.');
   return FIRST_PAINT_VALUES;
 }
 

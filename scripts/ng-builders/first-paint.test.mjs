@@ -26,10 +26,17 @@ describe('the first paint as the build writes it', () => {
 
   it('stops the build on an index without the two places of the copy', () => {
     const parts = { style: 'a{}', markup: '<div></div>', script: 'x()' };
-    expect(() => withFirstPaint('<head></head><body><template data-first-paint></template></body>', parts)).toThrow(/<style data-first-paint>/);
-    expect(() => withFirstPaint('<head><style data-first-paint></style></head>', parts)).toThrow(/<template data-first-paint>/);
+    expect(() => withFirstPaint('<head></head><body><template data-first-paint></template></body>', parts)).toThrow(
+      /<style data-first-paint>/,
+    );
+    expect(() => withFirstPaint('<head><style data-first-paint></style></head>', parts)).toThrow(
+      /<template data-first-paint>/,
+    );
     // A script's `$&` is code, not a replacement pattern.
-    const html = withFirstPaint('<style data-first-paint=""></style><template data-first-paint=""></template>', { ...parts, script: 's.replace(a, "$&")' });
+    const html = withFirstPaint('<style data-first-paint=""></style><template data-first-paint=""></template>', {
+      ...parts,
+      script: 's.replace(a, "$&")',
+    });
     expect(html).toBe('<style>a{}</style><div></div><script>s.replace(a, "$&")</script>');
   });
 
@@ -37,7 +44,20 @@ describe('the first paint as the build writes it', () => {
     const { style, markup, script } = await buildFirstPaint(root);
     expect(markup).not.toMatch(/\[\[|\]\]|<!--/);
     const months = JSON.parse(/data-months="([^"]*)"/.exec(markup)[1].replace(/&quot;/g, '"'));
-    expect(months).toEqual(['janv.', 'févr.', 'mars', 'avr.', 'mai', 'juin', 'juil.', 'août', 'sept.', 'oct.', 'nov.', 'déc.']);
+    expect(months).toEqual([
+      'janv.',
+      'févr.',
+      'mars',
+      'avr.',
+      'mai',
+      'juin',
+      'juil.',
+      'août',
+      'sept.',
+      'oct.',
+      'nov.',
+      'déc.',
+    ]);
     expect(markup.match(/data-tab="(\w+)"/g)).toEqual(['data-tab="home"', 'data-tab="meditations"', 'data-tab="more"']);
     expect(markup).toContain('<svg');
     expect(style).toMatch(/#first-paint\{/);

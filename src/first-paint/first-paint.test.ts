@@ -18,10 +18,13 @@ const COPY = `
 type Kept = Record<string, unknown>;
 
 function keep(values: Kept, shape = 1): void {
-  for (const [key, value] of Object.entries(values)) localStorage.setItem(`orvelle:${key}`, JSON.stringify({ shape, value }));
+  for (const [key, value] of Object.entries(values))
+    localStorage.setItem(`orvelle:${key}`, JSON.stringify({ shape, value }));
 }
 
-const latest = (meditation: Kept, date = meditation['date']) => ({ 'meditations.latestMeditation': { date, meditation } });
+const latest = (meditation: Kept, date = meditation['date']) => ({
+  'meditations.latestMeditation': { date, meditation },
+});
 
 function run({ prefersLight = true, newest }: { prefersLight?: boolean; newest?: unknown[] } = {}) {
   document.body.innerHTML = COPY;
@@ -63,7 +66,13 @@ describe('the first paint', () => {
   });
 
   it('draws the kept meditation: its title as text, its day from the local date, its picture', () => {
-    keep(latest({ title: 'Le sel &amp; <em>la</em> lumière<script>x()</script>', imageLarge: 'https://site.example/a.jpg', date: '2021-12-31T23:30:00' }));
+    keep(
+      latest({
+        title: 'Le sel &amp; <em>la</em> lumière<script>x()</script>',
+        imageLarge: 'https://site.example/a.jpg',
+        date: '2021-12-31T23:30:00',
+      }),
+    );
     const copy = run();
     expect(copy.root.hidden).toBe(false);
     expect(copy.root.querySelector('.fp-placeholder')).toHaveProperty('hidden', true);
@@ -115,7 +124,13 @@ describe('the first paint', () => {
 
   it('draws the newest post from the reply it holds for the app', async () => {
     const copy = run({
-      newest: [{ title: { rendered: 'Réjouissez-vous' }, date: '2026-12-25T00:00:00', pictures: { large: ['https://site.example/b.jpg'] } }],
+      newest: [
+        {
+          title: { rendered: 'Réjouissez-vous' },
+          date: '2026-12-25T00:00:00',
+          pictures: { large: ['https://site.example/b.jpg'] },
+        },
+      ],
     });
     await vi.waitFor(() => expect(copy.title()).toBe('Réjouissez-vous'));
     expect(copy.badge()).toEqual(['25', 'déc.']);

@@ -103,7 +103,8 @@ export function runFirstPaint(view: View): void {
   const latest = kept(view, LATEST_MEDITATION_KEY);
   const held = isRecord(latest) && isRecord(latest['meditation']) ? latest['meditation'] : null;
   if (held) draw(held['title'], held['imageLarge'], held['date']);
-  const heldDay = held && isRecord(latest) ? readLocalDate(typeof latest['date'] === 'string' ? latest['date'] : null) : null;
+  const heldDay =
+    held && isRecord(latest) ? readLocalDate(typeof latest['date'] === 'string' ? latest['date'] : null) : null;
   const now = new Date();
   const heldToday =
     !!heldDay &&

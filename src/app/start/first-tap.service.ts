@@ -8,7 +8,8 @@ import { FirstTap } from './hand-over';
  */
 @Injectable({ providedIn: 'root' })
 export class FirstTapService {
-  private readonly pending: Promise<FirstTap | null> = inject(DOCUMENT).defaultView?.orvelleFirstTap ?? Promise.resolve(null);
+  private readonly pending: Promise<FirstTap | null> =
+    inject(DOCUMENT).defaultView?.orvelleFirstTap ?? Promise.resolve(null);
   private given = false;
 
   async take(kinds: readonly FirstTap['kind'][]): Promise<FirstTap | null> {
