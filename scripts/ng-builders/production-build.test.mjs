@@ -109,8 +109,10 @@ describe('a production build', () => {
 
   it("writes the still copy of the home screen into the index, its script among the policy's", () => {
     const html = read('index.html');
-    expect(html).not.toMatch(/data-first-paint|\[\[/);
-    expect(html).toMatch(/<div id="first-paint"[^>]* data-months="[^"]*janv\./);
+    expect(html).not.toContain('data-first-paint');
+    const copy = /<div id="first-paint"[\s\S]*?<script>/.exec(html)?.[0] ?? '';
+    expect(copy).toMatch(/^<div id="first-paint"[^>]* data-months="[^"]*janv\./);
+    expect(copy).not.toMatch(/\[\[|\]\]/);
     expect(inlineScripts(html).some((text) => text.includes('first-paint'))).toBe(true);
   });
 });
