@@ -6,7 +6,12 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const LAYERS = [
-  { name: 'shell', folders: ['src/main.ts', 'src/start', 'src/app/app.config.ts', 'src/app/shell'] },
+  // The shell holds the start as well: the document's still copy of the home screen (first-paint),
+  // the entry's steps (start) and the app's frame.
+  {
+    name: 'shell',
+    folders: ['src/first-paint', 'src/main.ts', 'src/start', 'src/app/app.config.ts', 'src/app/shell'],
+  },
   { name: 'screens', folders: ['src/app/screens'] },
   { name: 'widgets', folders: ['src/app/widgets'] },
   // The feature slices, themselves in order: the player plays content, content logs analytics,
@@ -22,8 +27,10 @@ const LAYERS = [
   { name: 'analytics', folders: ['src/app/analytics'] },
   // The system the reading runs on: the app's version and theme, the device, the network.
   { name: 'system', folders: ['src/app/system'] },
-  // Every wrapper of a platform interface (Capacitor's plugins, the browser's), and the settings.
-  { name: 'platform', folders: ['src/app/platform', 'src/environments'] },
+  // Every wrapper of a platform interface (Capacitor's plugins, the browser's), and the settings;
+  // with them, when the start's work runs (frames, idle time, yields) and what the first paint
+  // hands over to the app (app/start).
+  { name: 'platform', folders: ['src/app/platform', 'src/app/start', 'src/environments'] },
 ];
 
 /** The index in LAYERS of a file (absolute, or relative to `root`), or -1 outside every layer. */

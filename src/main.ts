@@ -1,14 +1,16 @@
-import { yieldToMain } from './app/shell/yield-to-main';
+// The start, in order. What schedules it lives in src/app/start/; the steps of the entry in src/start/.
+//  1. The document (src/index.html, with src/first-paint/ written in by the build) draws its still
+//     copy of the home card from the kept meditation or the newest post, which it requests itself
+//     and keeps for the app's content client; a tap on the copy is kept for the app.
+//  2. Once that copy is painted, it wakes the start's module preloads and lets this entry import
+//     the app (below).
+//  3. After the copy's first frame, the app bootstraps: services (app.config.ts), a yield, the
+//     root view, a yield, the router's first navigation, a yield before the tabs (app.routes.ts).
+//  4. The tab bar's buttons come a frame after the bar, the home screen in three parts a frame
+//     apart (start/frame-steps.ts); then the home screen marks itself drawn (data-first-screen).
+//  5. The copy gives way and hands its last tap to the app (start/hand-over.ts), which carries it out.
+//  6. When the main thread is idle: the mini-player's code and the other screens (start/when-idle.ts).
 import { showStartFailure } from './start/start-failure';
-
-declare global {
-  interface Window {
-    /** Settles once the document's own first paint (index.html) is on screen. */
-    orvelleFirstPaint?: Promise<void>;
-    /** Settles when the first paint lets the start's files load: after its picture has arrived. */
-    orvelleAppWanted?: Promise<void>;
-  }
-}
 
 /**
  * The build loads the global stylesheet as `media="print"` and an inline script of its own
@@ -33,18 +35,15 @@ function withoutFirstPaint(): Promise<void> {
   return Promise.resolve();
 }
 
-// Evaluating the start's modules is a long task on a slow phone, so they come in three steps a
-// task apart: the framework, Ionic's elements, the app. The build preloads all three with this
-// script (scripts/ng-builders/start-preloads.cjs), so no step waits for the network.
-// They are not asked for before the document's copy of the home card has its picture, which they
-// would slow down, and the app's start, a second of main-thread work on a slow phone, waits for
-// that copy to be painted and then starts in a task of its own.
+// The start's files are imported in one step: in three a task apart (the framework, Ionic's
+// elements, the app), the start's longest task was no shorter and the card came later on a slow
+// phone (more files, two more tasks). The build preloads them with this script
+// (scripts/ng-builders/start-preloads.cjs). They are not asked for before the document's copy of
+// the home card has its picture, which they would slow down, and the app's start, a second of
+// main-thread work on a slow phone, waits for that copy to be painted and then starts in a task of
+// its own.
 applyStylesheets();
 void (window.orvelleAppWanted ?? withoutFirstPaint())
-  .then(() => import('./start/framework'))
-  .then(yieldToMain)
-  .then(() => import('./start/ionic-elements'))
-  .then(yieldToMain)
   .then(() => import('./start/app'))
   .then(async ({ start }) => {
     await window.orvelleFirstPaint;

@@ -2,7 +2,7 @@ const { resolve } = require('node:path');
 const { buildApplication } = require('@angular/build');
 const { addCompileHints } = require('./compile-hints.cjs');
 const { addContentSecurityPolicy } = require('./content-security-policy.cjs');
-const { indexHints } = require('./index-hints.cjs');
+const { indexTransformer } = require('./index-transformer.cjs');
 const { START_BUDGET, checkStartBudget, minifiesScripts } = require('./start-budget.cjs');
 const { addStartPreloads } = require('./start-preloads.cjs');
 const { withDeployment } = require('./with-deployment.cjs');
@@ -33,7 +33,7 @@ function finish(folder, options, logger, values) {
 }
 
 module.exports = withDeployment(async function* (options, context, values) {
-  for await (const result of buildApplication(options, context, { indexHtmlTransformer: indexHints(values) })) {
+  for await (const result of buildApplication(options, context, { indexHtmlTransformer: indexTransformer(context, values) })) {
     if (result.success) {
       let error;
       try {

@@ -1,7 +1,7 @@
 const { executeDevServerBuilder } = require('@angular/build');
-const { indexHints } = require('./index-hints.cjs');
+const { indexTransformer } = require('./index-transformer.cjs');
 const { withDeployment } = require('./with-deployment.cjs');
 
 module.exports = withDeployment((options, context, values) =>
-  executeDevServerBuilder(options, context, { indexHtmlTransformer: indexHints(values) }),
+  executeDevServerBuilder(options, context, { indexHtmlTransformer: indexTransformer(context, values) }),
 );

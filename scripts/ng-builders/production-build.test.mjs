@@ -61,7 +61,7 @@ afterAll(() => rmSync(out, { recursive: true, force: true }));
 
 describe('a production build', () => {
   it('has a start in steps and later screens, and says how large the start is', () => {
-    // src/main.ts: the framework, Ionic's elements, the app.
+    // src/main.ts imports the app, which imports the framework and Ionic's start elements.
     expect(start.length).toBeGreaterThanOrEqual(3);
     expect(later.length).toBeGreaterThan(0);
     const bytes = [entry, ...start].reduce((sum, file) => sum + Buffer.byteLength(read(file)), 0);
@@ -105,5 +105,14 @@ describe('a production build', () => {
     expect(readFileSync(join(out, 'content-security-policy.txt'), 'utf8').trim()).toBe(policy);
     const manifest = JSON.parse(read('ngsw.json'));
     expect(manifest.hashTable['/index.html']).toBe(createHash('sha1').update(html).digest('hex'));
+  });
+
+  it("writes the still copy of the home screen into the index, its script among the policy's", () => {
+    const html = read('index.html');
+    expect(html).not.toContain('data-first-paint');
+    const copy = /<div id="first-paint"[\s\S]*?<script>/.exec(html)?.[0] ?? '';
+    expect(copy).toMatch(/^<div id="first-paint"[^>]* data-months="[^"]*janv\./);
+    expect(copy).not.toMatch(/\[\[|\]\]/);
+    expect(inlineScripts(html).some((text) => text.includes('first-paint'))).toBe(true);
   });
 });

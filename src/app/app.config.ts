@@ -36,16 +36,17 @@ import { ReminderState } from './reminder/reminder.state';
 import { routes } from './shell/app.routes';
 import { requestTimeoutInterceptor } from './shell/request-timeout.interceptor';
 import { ChunkLoadErrorHandler } from './shell/chunk-load-error-handler';
-import { IdlePreloading } from './shell/idle-preloading';
+import { IdlePreloading } from './start/idle-preloading';
 import { RouteTracker } from './shell/route-tracker.service';
 import { ScreenTitleStrategy } from './shell/screen-title.strategy';
 import { StoragePersistenceService } from './platform/storage-persistence.service';
 import { AppState } from './system/app.state';
 import { DeviceState } from './system/device.state';
 import { NetworkState } from './system/network.state';
+import { APP_LOCALE } from './shell/app-locale';
 import { persistenceOptions } from './shell/persistence';
 import { withKeptState } from './shell/kept-state.plugin';
-import { yieldToMain } from './shell/yield-to-main';
+import { yieldToMain } from './start/yield-to-main';
 
 registerLocaleData(localeFr);
 
@@ -60,7 +61,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     { provide: ErrorHandler, useClass: ChunkLoadErrorHandler },
-    { provide: LOCALE_ID, useValue: 'fr-FR' },
+    { provide: LOCALE_ID, useValue: APP_LOCALE },
     { provide: CONFIGURATION, useValue: configuration },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // After a page transition the keyboard and screen reader focus moves into the new page (its

@@ -1,7 +1,7 @@
 import { Routes } from '@angular/router';
 import { homeTabRoutes } from './home-tab.routes';
 import { TabsComponent } from './tabs.component';
-import { yieldToMain } from './yield-to-main';
+import { yieldToMain } from '../start/yield-to-main';
 
 export const routes: Routes = [
   {

@@ -12,15 +12,11 @@ import { DEFAULT_TEXT_SETTINGS, TextSettings, drawableTextSettings } from '../re
 import { isReminderTime } from '../reminder/reminder-time';
 import { DEFAULT_REMINDER_SETTINGS } from '../reminder/reminder.state';
 import { App, ColorTheme } from '../system/app.actions';
+import { isColorTheme } from '../system/color-theme';
+import { KEPT_NAMESPACE, LATEST_MEDITATION_KEY, THEME_KEY, isKeptRecord, keptText } from './kept-record';
 import { KeptStateOptions } from './kept-state.plugin';
 
-/** Bump when the shape of a kept record changes; older records are then ignored. */
-export const PERSISTED_SHAPE_VERSION = 1;
-
-interface Kept {
-  shape: number;
-  value: unknown;
-}
+export { PERSISTED_SHAPE_VERSION } from './kept-record';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -74,7 +70,7 @@ function restoreLatest(kept: unknown): LatestMeditation | null {
   return { date: null, meditation: filled };
 }
 
-const isTheme = (value: unknown): boolean => value === undefined || value === 'dark' || value === 'light';
+const isTheme = (value: unknown): boolean => value === undefined || isColorTheme(value);
 
 /** A kept value as the app may use it: itself, a mended copy, or the slice's default. */
 type Restore = (value: unknown) => unknown;
@@ -92,8 +88,8 @@ const KEPT: Record<string, { restore: Restore; fallback: unknown }> = {
     restore: (value) => (isRecord(value) ? drawableTextSettings(value) : DEFAULT_TEXT_SETTINGS),
     fallback: DEFAULT_TEXT_SETTINGS,
   },
-  'meditations.latestMeditation': { restore: restoreLatest, fallback: null },
-  'app.theme': { restore: keepIf(isTheme, undefined), fallback: undefined },
+  [LATEST_MEDITATION_KEY]: { restore: restoreLatest, fallback: null },
+  [THEME_KEY]: { restore: keepIf(isTheme, undefined), fallback: undefined },
   'reminder.settings': {
     // Field by field, as the text settings: a bad hour keeps the switch, a bad switch the hour.
     restore: (value) =>
@@ -116,18 +112,14 @@ const KEPT: Record<string, { restore: Restore; fallback: unknown }> = {
  */
 export const persistenceOptions: KeptStateOptions = {
   keys: Object.keys(KEPT),
-  namespace: 'orvelle',
+  namespace: KEPT_NAMESPACE,
   // The text settings sat in the meditations slice once: readers keep theirs under that name.
   storedAs: { [TEXT_SETTINGS]: 'meditations.settings' },
-  serialize: (value: unknown, key: string) =>
-    JSON.stringify({
-      shape: PERSISTED_SHAPE_VERSION,
-      value: key === 'meditations.latestMeditation' ? shortLatest(value) : value,
-    } satisfies Kept),
+  serialize: (value: unknown, key: string) => keptText(key === LATEST_MEDITATION_KEY ? shortLatest(value) : value),
   restore: (text: string, key: string) => restoreKept(parseKept(text), key),
   // Another tab's latest meditation is left alone: each tab fetches its own.
   follow: (key: string, value: unknown) => {
-    if (key === 'app.theme' && value !== undefined) return new App.SetColorTheme(value as ColorTheme);
+    if (key === THEME_KEY && value !== undefined) return new App.SetColorTheme(value as ColorTheme);
     if (key === TEXT_SETTINGS) return new ReadingSettings.SetTextSettings(value as TextSettings);
     return undefined;
   },
@@ -145,6 +137,6 @@ export function parseKept(text: string): unknown {
 export function restoreKept(kept: unknown, key: string): unknown {
   const rule = KEPT[key];
   if (!rule) return undefined;
-  if (!isRecord(kept) || kept['shape'] !== PERSISTED_SHAPE_VERSION || !('value' in kept)) return rule.fallback;
-  return rule.restore(kept['value']);
+  if (!isKeptRecord(kept)) return rule.fallback;
+  return rule.restore(kept.value);
 }

@@ -4,7 +4,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Actions, ofActionDispatched } from '@ngxs/store';
 import { Player } from '../player/player.actions';
 import { ErrorLogService } from '../platform/error-log.service';
-import { whenIdle } from './when-idle';
+import { whenIdle } from '../start/when-idle';
 
 /** Fetches the mini-player's component; a token so that tests can make it fail. */
 export const PLAYER_COMPONENT = new InjectionToken<() => Promise<Type<unknown>>>('PLAYER_COMPONENT', {

@@ -1,12 +1,14 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject, signal, viewChild } from '@angular/core';
 import { Router, TitleStrategy } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { appsOutline, bookOutline, homeOutline } from 'ionicons/icons';
 import { IonTabs } from '../ionic/ion-tabs.component';
-import { frameSteps } from '../platform/frame-steps';
+import { frameSteps } from '../start/frame-steps';
 import { IonIcon, IonLabel, IonTabBar, IonTabButton } from '../ionic/start-elements';
+import { FirstTapService } from '../start/first-tap.service';
+import { TABS } from './tab-list';
 
 /** About half a second: a tab's first screen is loaded and drawn in that time on a slow phone. */
 const FRAMES_TO_WAIT_FOR_SCREEN = 30;
@@ -23,18 +25,19 @@ const FRAMES_TO_WAIT_FOR_SCREEN = 30;
       <ion-tab-bar slot="bottom" (keydown)="selectOnKeyUpOnly($event)">
         <!-- A frame after the bar: drawn with it, they made the start's longest task. -->
         @if (drawn()) {
-          <ion-tab-button tab="home" href="/tabs/home" [selected]="selectedTab() === 'home'">
-            <ion-icon name="home-outline" aria-hidden="true" />
-            <ion-label>Accueil</ion-label>
-          </ion-tab-button>
-          <ion-tab-button tab="meditations" href="/tabs/meditations" [selected]="selectedTab() === 'meditations'">
-            <ion-icon name="book-outline" aria-hidden="true" />
-            <ion-label>Méditations</ion-label>
-          </ion-tab-button>
-          <ion-tab-button tab="more" href="/tabs/more" [selected]="selectedTab() === 'more'">
-            <ion-icon name="apps-outline" aria-hidden="true" />
-            <ion-label>Plus</ion-label>
-          </ion-tab-button>
+          @for (tab of tabs; track tab.tab) {
+            <!-- Written as attributes too, as a static tab and address would be: the buttons are found by them. -->
+            <ion-tab-button
+              [tab]="tab.tab"
+              [attr.tab]="tab.tab"
+              [href]="tab.href"
+              [attr.href]="tab.href"
+              [selected]="selectedTab() === tab.tab"
+            >
+              <ion-icon [name]="tab.icon" aria-hidden="true" />
+              <ion-label>{{ tab.label }}</ion-label>
+            </ion-tab-button>
+          }
         }
       </ion-tab-bar>
     </ion-tabs>
@@ -58,14 +61,24 @@ export class TabsComponent {
   private chosenByKeyboard = false;
   private pageBeforeChoice: Element | null = null;
   protected readonly drawn = frameSteps(1);
+  protected readonly tabs = TABS;
   /**
    * The open tab. The bar tells its buttons when the tab changes; buttons that come after the
    * first tab was chosen missed that, so they are told here as well.
    */
   protected readonly selectedTab = signal<string | null>(null);
 
+  private readonly ionTabs = viewChild.required(IonTabs);
+
   constructor() {
     addIcons({ homeOutline, bookOutline, appsOutline });
+    // A tab tapped on the document's still copy of the home screen, as the same tap on the bar.
+    void inject(FirstTapService)
+      .take(['tab'])
+      .then((tap) => {
+        if (tap?.kind !== 'tab' || tap.tab === this.selectedTab() || !TABS.some(({ tab }) => tab === tap.tab)) return;
+        void this.ionTabs().select(tap.tab);
+      });
   }
 
   /** The home tab always reopens on the home screen; the pages above it leave its history. */

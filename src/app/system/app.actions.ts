@@ -1,4 +1,6 @@
-export type ColorTheme = 'dark' | 'light';
+import type { ColorTheme } from './color-theme';
+
+export type { ColorTheme };
 
 export namespace App {
   export class GetAppVersion {

@@ -4,6 +4,7 @@ import { EMPTY, Observable, catchError, from, switchMap, tap, throwError } from 
 import { CONFIGURATION } from '../../environments/environment.token';
 import { ErrorLogService } from '../platform/error-log.service';
 import { App, ColorTheme } from './app.actions';
+import { themeFor } from './color-theme';
 import { AppInfoService, InstalledAppInfo } from '../platform/app-info.service';
 import { AppService } from './app.service';
 import { ColorSchemeService } from '../platform/color-scheme.service';
@@ -62,8 +63,7 @@ export class AppState implements NgxsOnInit, NgxsAfterBootstrap {
 
   /** A held theme wins; otherwise the system's preference, asked once. */
   private applyInitialTheme(ctx: StateContext<AppStateModel>): void {
-    const held = ctx.getState().theme;
-    const theme: ColorTheme = held ?? (this.colorScheme.prefersLight() ? 'light' : 'dark');
+    const theme = themeFor(ctx.getState().theme, () => this.colorScheme.prefersLight());
     ctx.dispatch(new App.SetColorTheme(theme));
   }
 

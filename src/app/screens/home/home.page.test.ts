@@ -1,12 +1,13 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Meditation } from '../../content/meditation';
 import { MEDITATIONS_DEFAULTS, MeditationsState } from '../../content/meditations.state';
 import { MeditationsService } from '../../content/site/meditations.service';
 import { Player } from '../../player/player.actions';
 import { primeStore, provideTestStore, recordTimeline } from '../../../testing/test-store';
+import { FirstTap } from '../../start/hand-over';
 import { HomePage } from './home.page';
 import { aMeditation } from '../../../testing/meditation.fixture';
 
@@ -121,5 +122,51 @@ describe('HomePage', () => {
       expect.objectContaining({ event: { name: event } }),
       { url: `https://site.test${path}`, target: '_blank' },
     ]);
+  });
+
+  describe("at the hand-over from the document's copy", () => {
+    afterEach(() => delete window.orvelleFirstTap);
+    const shown = (host: HTMLElement) => host.getAttribute('data-first-screen');
+
+    it.each([
+      { latest: null, screen: 'placeholder' },
+      { latest: { ...MEDITATION, imageLarge: null }, screen: 'card' },
+    ])('says it shows a $screen once entered and drawn', async ({ latest, screen }) => {
+      const { fixture, host } = await render(latest);
+      expect(shown(host)).toBeNull();
+      fixture.componentInstance.ionViewDidEnter();
+      await fixture.whenStable();
+      expect(shown(host)).toBe(screen);
+    });
+
+    it("waits for the card's picture to be drawn", async () => {
+      const { fixture, host } = await render(MEDITATION);
+      fixture.componentInstance.ionViewDidEnter();
+      await fixture.whenStable();
+      expect(shown(host)).toBeNull();
+      host.querySelector('.picture img')!.dispatchEvent(new Event('load'));
+      await fixture.whenStable();
+      expect(shown(host)).toBe('card');
+    });
+
+    it.each<{ tap: FirstTap; latest: Meditation | null; url: string; opened: object[] }>([
+      { tap: { kind: 'read' }, latest: MEDITATION, url: '/tabs/home/details/2021-05-01T06:30:00', opened: [] },
+      { tap: { kind: 'play' }, latest: MEDITATION, url: '/', opened: [new Player.Open(MEDITATION)] },
+      { tap: { kind: 'play' }, latest: { ...MEDITATION, audio: null }, url: '/', opened: [] },
+      { tap: { kind: 'read' }, latest: null, url: '/', opened: [] },
+    ])('carries out a $tap.kind tapped on the copy (meditation: $latest.id)', async ({ tap, latest, url, opened }) => {
+      let give!: (tap: FirstTap) => void;
+      const pending = new Promise<FirstTap>((resolve) => (give = resolve));
+      // As the document's copy leaves it for the app.
+      window.orvelleFirstTap = pending;
+      const { fixture } = await render(latest);
+      timeline.length = 0;
+      give(tap);
+      await fixture.whenStable();
+      await new Promise((resolve) => setTimeout(resolve));
+      await fixture.whenStable();
+      expect(TestBed.inject(Router).url).toBe(url);
+      expect(timeline.filter((action) => action instanceof Player.Open)).toEqual(opened);
+    });
   });
 });

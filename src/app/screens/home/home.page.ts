@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { NavController, type ViewDidEnter } from '@ionic/angular/common';
 import { Store } from '@ngxs/store';
@@ -18,7 +18,10 @@ import { LiveStatusComponent } from '../../widgets/live-status/live-status.compo
 import { MeditationDateComponent } from '../../widgets/meditation-date/meditation-date.component';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 import { SocialNetworksComponent } from '../../widgets/social-networks/social-networks.component';
-import { frameSteps } from '../../platform/frame-steps';
+import { frameSteps } from '../../start/frame-steps';
+import { FirstTapService } from '../../start/first-tap.service';
+import { FIRST_SCREEN_ATTRIBUTE, FirstScreen, FirstTap } from '../../start/hand-over';
+import { HOME_TEXTS } from './home.texts';
 import { IonRouterLinkWithHref } from '../../ionic/ion-router-link.directive';
 import {
   IonCard,
@@ -58,6 +61,7 @@ import {
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
+  host: { [`[attr.${FIRST_SCREEN_ATTRIBUTE}]`]: 'firstScreen()' },
 })
 export class HomePage implements ViewDidEnter {
   private readonly store = inject(Store);
@@ -69,12 +73,30 @@ export class HomePage implements ViewDidEnter {
   protected readonly detailsLink = computed(() => ['/tabs/home/details', this.latest()?.date ?? '']);
   /** Drawn in three parts a frame apart: the card, the two cards beside it, the social links. */
   protected readonly drawn = frameSteps(3);
+  protected readonly texts = HOME_TEXTS;
+  private readonly entered = signal(false);
+  /** The address of the card's picture once it has been drawn. */
+  private readonly pictureShown = signal<string | null>(null);
+  /**
+   * What the screen shows in the card's place once it is fully drawn, its picture included: the
+   * document's still copy of this screen gives way when it sees it.
+   */
+  protected readonly firstScreen = computed<FirstScreen | null>(() => {
+    if (!this.entered() || this.drawn() < 3) return null;
+    const meditation = this.latest();
+    if (meditation) return meditation.imageLarge && this.pictureShown() !== meditation.imageLarge ? null : 'card';
+    return this.latestLoad().failed ? 'failure' : 'placeholder';
+  });
 
   constructor() {
     addIcons({ playOutline });
+    void inject(FirstTapService)
+      .take(['read', 'play'])
+      .then((tap) => this.carryOut(tap));
   }
 
   ionViewDidEnter(): void {
+    this.entered.set(true);
     this.store.dispatch(pageView('home'));
     this.retry();
   }
@@ -94,6 +116,22 @@ export class HomePage implements ViewDidEnter {
   protected play(event: Event): void {
     event.stopPropagation();
     event.preventDefault();
+    this.openPlayer();
+  }
+
+  protected pictureLoaded(address: string): void {
+    this.pictureShown.set(address);
+  }
+
+  /** A tap on the still copy's card before the app was up, as the same tap on this card. */
+  private carryOut(tap: FirstTap | null): void {
+    const meditation = this.latest();
+    if (!tap || !meditation) return;
+    if (tap.kind === 'read') void this.navCtrl.navigateForward(this.detailsLink());
+    else if (meditation.audio) this.openPlayer();
+  }
+
+  private openPlayer(): void {
     const meditation = this.store.selectSnapshot(MeditationsState.latestMeditation);
     if (meditation) this.store.dispatch(new Player.Open(meditation));
   }

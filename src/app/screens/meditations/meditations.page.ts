@@ -22,7 +22,7 @@ import { MeditationsState } from '../../content/meditations.state';
 import { pageView } from '../../analytics/page-view';
 import { Meditations } from '../../content/meditations.actions';
 import { reconnections } from '../../system/network.state';
-import { AfterPaint } from '../../platform/after-paint';
+import { AfterPaint } from '../../start/after-paint';
 import { LiveStatusComponent } from '../../widgets/live-status/live-status.component';
 import { LoadFailureComponent } from '../../widgets/load-failure/load-failure.component';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { SitePagesService } from '../../content/site/site-pages.service';
+import { BROCHURE_CARD } from './brochure-card.texts';
 import { CardComponent } from '../card/card.component';
 
 /** The invitation to receive the printed brochure, shown on the home and contact screens. */
@@ -9,16 +10,17 @@ import { CardComponent } from '../card/card.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <vantrel-card
-      button="Inscription"
-      headline="Inscription"
-      description="Tous les trimestres, recevez gratuitement votre version imprimée de Orvelle de Dastren."
-      background="/assets/images/brochure.jpg"
+      [button]="texts.button"
+      [headline]="texts.headline"
+      [description]="texts.description"
+      [background]="texts.background"
       (cardClicked)="openBrochurePage()"
     />
   `,
 })
 export class BrochureCardComponent {
   private readonly sitePages = inject(SitePagesService);
+  protected readonly texts = BROCHURE_CARD;
 
   protected openBrochurePage(): void {
     this.sitePages.open('open_register_for_brochure', '/inscription/');

@@ -16,7 +16,7 @@ import { InlineTextDirective } from '../../../content/text/inline-text.directive
 import { KeptPictureDirective } from '../../../content/offline/kept-picture.directive';
 import { Meditation } from '../../../content/meditation';
 import { readLocalDate } from '../../../content/dates';
-import { AfterPaint } from '../../../platform/after-paint';
+import { AfterPaint } from '../../../start/after-paint';
 
 /**
  * One earlier meditation: picture, full date, title and verse; a tap opens it, going forward. A

@@ -1,0 +1,2 @@
+/** The app's locale: dates and numbers are written in French (Angular's `fr` data). */
+export const APP_LOCALE = 'fr-FR';
