@@ -19,3 +19,28 @@ describe('keyedRows', () => {
     expect(before.every((key) => after.includes(key))).toBe(true);
   });
 });
+
+describe('keyedRows after an earlier list', () => {
+  const page = (from: number) => Array.from({ length: 10 }, (_, i) => aMeditation({ id: from - i }));
+
+  it('hands back the rows of the entries it had, and makes rows for the new ones only', () => {
+    const first = page(100);
+    const before = keyedRows(first);
+    const second = page(90);
+    const after = keyedRows([...first, ...second], before);
+    expect(after.slice(0, 10)).toEqual(before);
+    after.slice(0, 10).forEach((row, i) => expect(row).toBe(before[i]));
+    expect(after.slice(10).map((row) => row.meditation)).toEqual(second);
+  });
+
+  it('makes a row anew for an entry the site changed, and for a repeat that took another key', () => {
+    const first = page(100);
+    const before = keyedRows(first);
+    const changed = aMeditation({ id: 99, title: 'Titre corrigé' });
+    const after = keyedRows([first[0], changed, ...first.slice(1)], before);
+    expect(after[0]).toBe(before[0]);
+    expect(after[1]).not.toBe(before[1]);
+    expect(after[1]).toEqual({ key: '99', meditation: changed });
+    expect(after[2]).toEqual({ key: '99~1', meditation: first[1] });
+  });
+});
