@@ -32,6 +32,6 @@ describe('rowWindow', () => {
   });
 
   it('keeps the same rows for a scroll of less than a step', () => {
-    expect(at(30_060)).toEqual(at(30_100));
+    expect(at(30_070)).toEqual(at(30_110));
   });
 });
