@@ -21,6 +21,10 @@ function recordListRequests(page: Page): string[] {
 const scrollTop = (page: Page) =>
   content(page).evaluate(async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTop);
 const scrollToEnd = (page: Page) => content(page).evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+const rowHeight = (page: Page) =>
+  rows(page)
+    .first()
+    .evaluate((row) => row.getBoundingClientRect().height);
 /** The place in the list of the last row in the page: the rows loaded so far. */
 const lastPlace = async (page: Page) => Number(await rows(page).last().getAttribute('aria-posinset'));
 /**
@@ -162,6 +166,44 @@ test.describe('catching up with the days published since the list was loaded', (
     // The site's first page, asked whenever the list opens: it brings the new days and what the
     // publisher changed.
     expect(queries).toEqual([appQuery('page=1')]);
+  });
+
+  test('two new days put in front while the reader is deep in the list leave their row where it was', async ({
+    page,
+  }) => {
+    await loadListOn(page, '2024-03-01');
+    for (const place of [20, 30]) {
+      await scrollToEnd(page);
+      await expect.poll(() => lastPlace(page)).toBe(place);
+    }
+    await content(page).evaluate((el: HTMLIonContentElement) => el.scrollToPoint(0, 2500, 0));
+    await expect.poll(() => scrollTop(page)).toBe(2500);
+    const rowAt = (y: number) =>
+      page.evaluate(
+        (y) =>
+          document
+            .elementFromPoint(200, y)
+            ?.closest('vantrel-meditation-list-item')
+            ?.getAttribute('data-meditation-id'),
+        y,
+      );
+    const left = await rowAt(300);
+    await page.mouse.click(200, 450);
+    const day = page.locator('vantrel-meditation-details:not(.ion-page-hidden)').last();
+    await day.getByTestId('title').waitFor();
+
+    // Two days on, the list asks for its first page again on the way back: it brings them.
+    await page.unrouteAll({ behavior: 'wait' });
+    await useSite(page, await siteOn('2024-03-03'));
+    await page.clock.setSystemTime(new Date('2024-03-03T10:00:00+01:00'));
+    const queries = recordListRequests(page);
+    await day.getByTestId('back').click();
+    await expect(page).toHaveURL(/\/tabs\/meditations$/);
+    await expect.poll(() => queries).toContain(appQuery('page=1'));
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(300);
+    expect(await rowAt(300)).toBe(left);
+    expect(await scrollTop(page)).toBeCloseTo(2500 + 2 * (await rowHeight(page)), 0);
   });
 
   test('eleven days later, the list starts again from its first page', async ({ page }) => {
