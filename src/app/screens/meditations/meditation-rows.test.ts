@@ -44,3 +44,30 @@ describe('keyedRows after an earlier list', () => {
     expect(after[2]).toEqual({ key: '99~1', meditation: first[1] });
   });
 });
+
+describe('keyedRows page after page', () => {
+  const page = (from: number) => Array.from({ length: 10 }, (_, i) => aMeditation({ id: from - i }));
+
+  it('keys the rows added at the end as a list keyed whole would, repeats included', () => {
+    const [first, second, third] = [page(100), page(90), page(80)];
+    const again = aMeditation({ id: 95 });
+    const lists = [first, [...first, ...second], [...first, ...second, again, ...third]];
+    let rows = keyedRows(lists[0]);
+    for (const list of lists.slice(1)) {
+      const previous = rows;
+      rows = keyedRows(list, previous);
+      expect(rows.map((row) => row.key)).toEqual(keyedRows(list).map((row) => row.key));
+      rows.slice(0, previous.length).forEach((row, i) => expect(row).toBe(previous[i]));
+    }
+    expect(rows.find((row) => row.meditation === again)?.key).toBe('95~1');
+  });
+
+  it('keys a list anew when the earlier one is not where it starts, and when handed the same one twice', () => {
+    const before = keyedRows(page(100));
+    const front = [aMeditation({ id: 101 }), ...page(100)];
+    expect(keyedRows(front, before).map((row) => row.key)).toEqual(['101', ...page(100).map((m) => `${m.id}`)]);
+    const longer = [...page(100), ...page(90)];
+    expect(keyedRows(longer, before).map((row) => row.key)).toEqual(keyedRows(longer).map((row) => row.key));
+    expect(keyedRows(longer, before).map((row) => row.key)).toEqual(keyedRows(longer).map((row) => row.key));
+  });
+});

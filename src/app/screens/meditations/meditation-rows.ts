@@ -16,13 +16,37 @@ export function keyedRows(
   meditations: readonly Meditation[],
   previous: readonly MeditationRow[] = [],
 ): MeditationRow[] {
+  // A page added at the end, the common case: the rows before it are the previous ones as they
+  // were, and only the new entries are keyed (with the repeat counts kept from the last call).
+  const counted = repeats.get(previous);
+  if (
+    counted &&
+    previous.length <= meditations.length &&
+    previous.every((row, i) => row.meditation === meditations[i])
+  ) {
+    repeats.delete(previous);
+    const rows = previous.slice();
+    for (const meditation of meditations.slice(previous.length)) rows.push(rowOf(meditation, counted));
+    repeats.set(rows, counted);
+    return rows;
+  }
   const kept = new Map(previous.map((row) => [row.key, row]));
   const seen = new Map<number | null, number>();
-  return meditations.map((meditation) => {
-    const repeat = seen.get(meditation.id) ?? 0;
-    seen.set(meditation.id, repeat + 1);
-    const key = repeat ? `${meditation.id}~${repeat}` : `${meditation.id}`;
-    const row = kept.get(key);
-    return row?.meditation === meditation ? row : { key, meditation };
+  const rows = meditations.map((meditation) => {
+    const row = rowOf(meditation, seen);
+    const was = kept.get(row.key);
+    return was?.meditation === meditation ? was : row;
   });
+  repeats.set(rows, seen);
+  return rows;
+}
+
+/** How often each id has been keyed in a list of rows handed out, for the rows added to it. */
+const repeats = new WeakMap<readonly MeditationRow[], Map<number | null, number>>();
+
+function rowOf(meditation: Meditation, seen: Map<number | null, number>): MeditationRow {
+  const repeat = seen.get(meditation.id) ?? 0;
+  seen.set(meditation.id, repeat + 1);
+  const key = repeat ? `${meditation.id}~${repeat}` : `${meditation.id}`;
+  return { key, meditation };
 }
