@@ -63,11 +63,14 @@ describe('keyedRows page after page', () => {
   });
 
   it('keys a list anew when the earlier one is not where it starts, and when handed the same one twice', () => {
-    const before = keyedRows(page(100));
-    const front = [aMeditation({ id: 101 }), ...page(100)];
-    expect(keyedRows(front, before).map((row) => row.key)).toEqual(['101', ...page(100).map((m) => `${m.id}`)]);
-    const longer = [...page(100), ...page(90)];
-    expect(keyedRows(longer, before).map((row) => row.key)).toEqual(keyedRows(longer).map((row) => row.key));
-    expect(keyedRows(longer, before).map((row) => row.key)).toEqual(keyedRows(longer).map((row) => row.key));
+    const first = page(100);
+    const before = keyedRows(first);
+    const front = [aMeditation({ id: 101 }), ...first];
+    expect(keyedRows(front, before).map((row) => row.key)).toEqual(['101', ...first.map((m) => `${m.id}`)]);
+    const longer = [...first, ...page(90)];
+    const whole = keyedRows(longer).map((row) => row.key);
+    const again = keyedRows(first);
+    expect(keyedRows(longer, again).map((row) => row.key)).toEqual(whole);
+    expect(keyedRows(longer, again).map((row) => row.key)).toEqual(whole);
   });
 });
