@@ -71,13 +71,15 @@ export const list = {
   read: async (page) => {
     const byPlace = new Map();
     const read = async () => {
-      const seen = await list.rows(page).evaluateAll((rows) =>
-        rows.map((row) => [
-          Number(row.getAttribute('aria-posinset')),
-          Number(row.getAttribute('data-meditation-id')),
-          row.querySelector('.date')?.textContent ?? '',
-        ]),
-      );
+      const seen = await list
+        .rows(page)
+        .evaluateAll((rows) =>
+          rows.map((row) => [
+            Number(row.getAttribute('aria-posinset')),
+            Number(row.getAttribute('data-meditation-id')),
+            row.querySelector('.date')?.textContent ?? '',
+          ]),
+        );
       for (const [place, id, date] of seen) byPlace.set(place, [id, date]);
     };
     await read();

@@ -4,7 +4,7 @@ import { toneWav } from '../wav.mjs';
 import { phoneContext, phonePage, sleep, waitForCard } from '../browser.mjs';
 import { plain, row } from '../report.mjs';
 
-const PLAYBACK_S = 60;
+const PLAYBACK_S = Number(process.env.BENCH_PLAYBACK_S ?? 60);
 
 /** 60 s of a recording played from the home card: how often the bar's progress changes. */
 async function playerVisit(bench, audioUrl, profile) {
@@ -28,6 +28,8 @@ async function playerVisit(bench, audioUrl, profile) {
       timeout: 30_000,
       polling: 100,
     });
+    // The bar may still be on its way on a slow device when the recording starts.
+    await page.locator('vantrel-player').waitFor({ state: 'attached', timeout: 30_000 });
     const startedAt = await page.evaluate(() => {
       const changes = [];
       window.__progress = changes;
@@ -62,6 +64,7 @@ async function playerVisit(bench, audioUrl, profile) {
       profile: profile.name,
       updates: result.changes,
       played: result.audio - startedAt.audio,
+      layouts: [layoutsAtStart, layoutsAtEnd],
       layoutsPerSecond:
         layoutsAtStart === null || layoutsAtEnd === null ? null : (layoutsAtEnd - layoutsAtStart) / PLAYBACK_S,
     };
@@ -97,7 +100,7 @@ export default {
           `progress updates in ${PLAYBACK_S} s of playback${tag}`,
           visits.map((v) => v.updates),
           plain(0),
-          '60 ± 1',
+          `${PLAYBACK_S} ± 1`,
         ),
         row(
           `  layouts a second during playback${tag}`,
