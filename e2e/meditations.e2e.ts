@@ -18,11 +18,49 @@ function recordListRequests(page: Page): string[] {
   return queries;
 }
 
-const ids = (page: Page) =>
-  rows(page).evaluateAll((items) => items.map((item) => item.getAttribute('data-meditation-id')));
 const scrollTop = (page: Page) =>
   content(page).evaluate(async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTop);
 const scrollToEnd = (page: Page) => content(page).evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+const rowHeight = (page: Page) =>
+  rows(page)
+    .first()
+    .evaluate((row) => row.getBoundingClientRect().height);
+/** The place in the list of the last row in the page: the rows loaded so far. */
+const lastPlace = async (page: Page) => Number(await rows(page).last().getAttribute('aria-posinset'));
+/**
+ * The ids of every row of the list by its place. Only the rows near the screen are in the page:
+ * a longer list is read screen by screen, short of the end (which would load the next page), and
+ * left scrolled as it was.
+ */
+async function ids(page: Page): Promise<(string | null)[]> {
+  const byPlace = new Map<number, string | null>();
+  const read = async () => {
+    const seen = await rows(page).evaluateAll((items) =>
+      items.map(
+        (item) => [Number(item.getAttribute('aria-posinset')), item.getAttribute('data-meditation-id')] as const,
+      ),
+    );
+    for (const [place, id] of seen) byPlace.set(place, id);
+  };
+  await read();
+  const spaces = await list(page)
+    .locator('.row-space')
+    .evaluateAll((items) => items.map((item) => item.getBoundingClientRect().height));
+  if (spaces.some((height) => height > 0)) {
+    const { top, end } = await content(page).evaluate(async (el: HTMLIonContentElement) => {
+      const scroller = await el.getScrollElement();
+      return { top: scroller.scrollTop, end: scroller.scrollHeight - scroller.clientHeight - 200 };
+    });
+    for (let y = 0; ; y = Math.min(y + 400, end)) {
+      await content(page).evaluate((el: HTMLIonContentElement, at) => el.scrollToPoint(0, at, 0), y);
+      await page.waitForTimeout(50);
+      await read();
+      if (y >= end) break;
+    }
+    await content(page).evaluate((el: HTMLIonContentElement, at) => el.scrollToPoint(0, at, 0), top);
+  }
+  return [...byPlace.entries()].sort(([a], [b]) => a - b).map(([, id]) => id);
+}
 
 /** Makes the list screen anew while the app runs on, as a reader coming back later would find it. */
 async function reopenList(page: Page): Promise<void> {
@@ -56,7 +94,7 @@ test.describe('the list', () => {
       await expect(list(page).locator('vantrel-live-status[role=status]')).toHaveText(
         'Chargement de plus de méditations...',
       );
-      await expect(rows(page)).toHaveCount(expected);
+      await expect.poll(() => lastPlace(page)).toBe(expected);
       await expect(list(page).getByText('Chargement de plus de méditations...')).toBeHidden();
       await expect(list(page).locator('vantrel-live-status[role=status]')).toHaveText('');
     }
@@ -67,6 +105,7 @@ test.describe('the list', () => {
       appQuery('page=3'),
     ]);
     const shown = await ids(page);
+    expect(shown).toHaveLength(30);
     expect(new Set(shown).size).toBe(30);
   });
 
@@ -127,6 +166,44 @@ test.describe('catching up with the days published since the list was loaded', (
     // The site's first page, asked whenever the list opens: it brings the new days and what the
     // publisher changed.
     expect(queries).toEqual([appQuery('page=1')]);
+  });
+
+  test('two new days put in front while the reader is deep in the list leave their row where it was', async ({
+    page,
+  }) => {
+    await loadListOn(page, '2024-03-01');
+    for (const place of [20, 30]) {
+      await scrollToEnd(page);
+      await expect.poll(() => lastPlace(page)).toBe(place);
+    }
+    await content(page).evaluate((el: HTMLIonContentElement) => el.scrollToPoint(0, 2500, 0));
+    await expect.poll(() => scrollTop(page)).toBe(2500);
+    const rowAt = (y: number) =>
+      page.evaluate(
+        (y) =>
+          document
+            .elementFromPoint(200, y)
+            ?.closest('vantrel-meditation-list-item')
+            ?.getAttribute('data-meditation-id'),
+        y,
+      );
+    const left = await rowAt(300);
+    await page.mouse.click(200, 450);
+    const day = page.locator('vantrel-meditation-details:not(.ion-page-hidden)').last();
+    await day.getByTestId('title').waitFor();
+
+    // Two days on, the list asks for its first page again on the way back: it brings them.
+    await page.unrouteAll({ behavior: 'wait' });
+    await useSite(page, await siteOn('2024-03-03'));
+    await page.clock.setSystemTime(new Date('2024-03-03T10:00:00+01:00'));
+    const queries = recordListRequests(page);
+    await day.getByTestId('back').click();
+    await expect(page).toHaveURL(/\/tabs\/meditations$/);
+    await expect.poll(() => queries).toContain(appQuery('page=1'));
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(300);
+    expect(await rowAt(300)).toBe(left);
+    expect(await scrollTop(page)).toBeCloseTo(2500 + 2 * (await rowHeight(page)), 0);
   });
 
   test('eleven days later, the list starts again from its first page', async ({ page }) => {
@@ -204,16 +281,29 @@ test('the list comes back where the reader left it, on every trip to a day and b
   await page.goto('/tabs/meditations');
   const screen = page.locator('vantrel-meditations');
   const scroller = screen.locator('ion-content');
-  await screen.getByTestId('meditation-row').first().waitFor();
-  for (let i = 0; i < 3; i++) {
+  const shownRows = screen.getByTestId('meditation-row');
+  await shownRows.first().waitFor();
+  for (let i = 0; i < 8; i++) {
     await scroller.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
-    await expect.poll(() => screen.getByTestId('meditation-row').count()).toBeGreaterThan(10 * (i + 1));
+    await expect
+      .poll(async () => Number(await shownRows.last().getAttribute('aria-posinset')))
+      .toBeGreaterThan(10 * (i + 1));
   }
+  // Only the rows near the screen are in the page, however many are loaded.
+  expect(await shownRows.count()).toBeLessThan(40);
   const scrollTop = () =>
     scroller.evaluate(async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTop);
-  for (const offset of [1800, 3000, 900]) {
+  const rowAt = (y: number) =>
+    page.evaluate(
+      (y) =>
+        document.elementFromPoint(200, y)?.closest('vantrel-meditation-list-item')?.getAttribute('data-meditation-id'),
+      y,
+    );
+  // Deep, shallow, deeper, near the top, middle: each trip from where the last one left off.
+  for (const offset of [9000, 1800, 11000, 900, 6000]) {
     await scroller.evaluate((el: HTMLIonContentElement, y) => el.scrollToPoint(0, y, 0), offset);
     await expect.poll(scrollTop).toBe(offset);
+    const left = await rowAt(300);
     await page.mouse.click(200, 450);
     const day = page.locator('vantrel-meditation-details:not(.ion-page-hidden)').last();
     await day.getByTestId('title').waitFor();
@@ -221,5 +311,6 @@ test('the list comes back where the reader left it, on every trip to a day and b
     await expect(page).toHaveURL(/\/tabs\/meditations$/);
     await page.waitForTimeout(300);
     expect(await scrollTop()).toBe(offset);
+    expect(await rowAt(300)).toBe(left);
   }
 });

@@ -45,33 +45,42 @@ export function dayOfNumber(n) {
  * that depend on the clock (a post is listed only once its time is reached; the newest listed
  * post gets the short recording). Returns null on a day without post.
  */
-export function dayRules(day, today) {
-  return rulesOf(dayNumber(day), dayNumber(today));
+export function dayRules(day, today, since = FIRST_DAY) {
+  return rulesOf(dayNumber(day), dayNumber(today), dayNumber(since));
 }
 
-function rulesOf(n, last) {
+/** The remainder from 0 to m - 1, also for a day before 2021-05-01. */
+const mod = (n, m) => ((n % m) + m) % m;
+
+/**
+ * A day's rules, `first` being the archive's first day number: the ids count from it, so an
+ * archive that starts earlier still has positive ids, and the default one is unchanged.
+ */
+function rulesOf(n, last, first = 0) {
   const age = last - n;
-  if (n < 0 || age < 0) return null;
+  if (n < first || age < 0) return null;
+  const k = n - first;
   const complete = age < COMPLETE_DAYS;
-  if (!complete && n % 23 === 13) return null;
+  if (!complete && mod(n, 23) === 13) return null;
   let picture = 'all';
   let audio = 'player_link';
   let prayer = true;
   if (!complete) {
-    if (n % 11 === 7) picture = 'none';
-    else if (n % 19 === 5) picture = 'no-app-medium-large';
-    else if (n % 25 === 18) picture = 'no-large';
-    if (n % 7 === 3) audio = 'none';
-    else if (n % 3 === 1) audio = 'orv_audio';
-    prayer = n % 13 !== 9;
+    if (mod(n, 11) === 7) picture = 'none';
+    else if (mod(n, 19) === 5) picture = 'no-app-medium-large';
+    else if (mod(n, 25) === 18) picture = 'no-large';
+    if (mod(n, 7) === 3) audio = 'none';
+    else if (mod(n, 3) === 1) audio = 'orv_audio';
+    prayer = mod(n, 13) !== 9;
   }
   return {
     n,
-    id: FIRST_ID + n,
-    date: `${dayOfNumber(n)}T${n % 9 === 4 ? '06:30:00' : '00:00:00'}`,
-    meditation: n % MEDITATIONS.length,
-    motif: MOTIFS[n % MOTIFS.length],
-    recording: `meditation-${(n % 6) + 1}.mp3`,
+    k,
+    id: FIRST_ID + k,
+    date: `${dayOfNumber(n)}T${mod(n, 9) === 4 ? '06:30:00' : '00:00:00'}`,
+    meditation: mod(n, MEDITATIONS.length),
+    motif: MOTIFS[mod(n, MOTIFS.length)],
+    recording: `meditation-${mod(n, 6) + 1}.mp3`,
     picture,
     audio,
     prayer,
@@ -237,7 +246,7 @@ const HOSTILE = {
 function post(rules, base, { shortRecording, hostile }) {
   const text = MEDITATIONS[rules.meditation];
   const day = rules.date.slice(0, 10);
-  const cycle = Math.floor(rules.n / MEDITATIONS.length);
+  const cycle = Math.floor(rules.k / MEDITATIONS.length);
   const slug = cycle === 0 ? text.slug : `${text.slug}-${cycle + 1}`;
   const recording = `${base}${UPLOADS_PATH}${shortRecording ? SHORT_RECORDING : rules.recording}`;
   const extras = {
@@ -312,23 +321,25 @@ const built = new Map();
  * Every listed post, newest first. `today` is a local day (YYYY-MM-DD); `now` is the site's
  * local date-time (post form, YYYY-MM-DDTHH:MM:SS): posts dated after it are not published yet.
  * `base` is the site's address without trailing slash. With `hostile`, the newest listed post
- * carries markup that would run script if drawn unsafely. The list is shared between calls with
- * the same outcome (building it takes tens of milliseconds): read it, don't change it.
+ * carries markup that would run script if drawn unsafely. `since` is the archive's first day
+ * (default 2021-05-01; '2013-05-01' gives about 480 pages of ten). The list is shared between
+ * calls with the same outcome (building it takes tens of milliseconds): read it, don't change it.
  */
-export function buildPosts({ today, now, hostile = false, base = 'http://localhost:8642' }) {
+export function buildPosts({ today, now, hostile = false, base = 'http://localhost:8642', since = FIRST_DAY }) {
   const last = dayNumber(today);
+  const first = dayNumber(since);
   // Dates rise with n, so the listed posts are those of the days up to the newest one already due.
   let newest = last;
-  for (; newest >= 0; newest--) {
-    const rules = rulesOf(newest, last);
+  for (; newest >= first; newest--) {
+    const rules = rulesOf(newest, last, first);
     if (rules && rules.date <= now) break;
   }
-  const key = JSON.stringify([last, newest, hostile, base]);
+  const key = JSON.stringify([last, newest, hostile, base, first]);
   let posts = built.get(key);
   if (!posts) {
     const listed = [];
-    for (let n = newest; n >= 0; n--) {
-      const rules = rulesOf(n, last);
+    for (let n = newest; n >= first; n--) {
+      const rules = rulesOf(n, last, first);
       if (rules) listed.push(rules);
     }
     posts = listed.map((rules, i) => post(rules, base, { shortRecording: i === 0, hostile: hostile && i === 0 }));

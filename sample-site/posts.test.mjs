@@ -173,3 +173,34 @@ describe('the posts as the app reads them', () => {
     expect(bytes(/\.mp3$/)).toBeLessThan(1024 * 1024);
   });
 });
+
+describe('an archive that starts earlier', () => {
+  const today = '2026-12-26';
+  const deep = buildPosts({ today, now: `${today}T12:00:00`, base: BASE, since: '2013-05-01' });
+  const usual = buildPosts({ today, now: `${today}T12:00:00`, base: BASE });
+
+  it('reaches back to its first day with about 480 pages of ten, ids unique and positive', () => {
+    expect(deep.at(-1).date).toBe('2013-05-01T00:00:00');
+    expect(Math.ceil(deep.length / 10)).toBeGreaterThanOrEqual(470);
+    const ids = deep.map((post) => post.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(Math.min(...ids)).toBeGreaterThan(0);
+    expect(new Set(deep.map((post) => post.slug)).size).toBe(deep.length);
+  });
+
+  it('gives the days before 2021 real texts, pictures and recordings', () => {
+    for (const post of deep.filter((p) => p.date < '2021')) {
+      expect(post.title.rendered).toBeTruthy();
+      expect(post.player_link || post.cmb2.extras._orv_audio || '').not.toMatch(/undefined|NaN|meditation-(0|-)/);
+      if (post.uagb_featured_image_src) expect(post.uagb_featured_image_src.medium[0]).not.toContain('undefined');
+    }
+  });
+
+  it('leaves the default archive as it was', () => {
+    expect(usual.at(-1)).toMatchObject({ id: 1000, date: `${FIRST_DAY}T00:00:00` });
+    const sameDays = deep.filter((post) => post.date >= FIRST_DAY);
+    expect(sameDays.map((post) => [post.date, post.title.rendered, post.player_link])).toEqual(
+      usual.map((post) => [post.date, post.title.rendered, post.player_link]),
+    );
+  });
+});

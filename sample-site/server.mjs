@@ -5,13 +5,14 @@
 //
 //   node sample-site/server.mjs [--port 8642] [--app-version X] [--hostile] [--delay MS]
 //                               [--today YYYY-MM-DD] [--time HH:MM[:SS]] [--static DIR] [--host H]
+//                               [--since YYYY-MM-DD]   (first day of the archive; default 2021-05-01)
 import { createServer } from 'node:http';
 import { createReadStream, readFileSync, readdirSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { buildPosts, dayNumber, UPLOADS_PATH } from './posts.mjs';
+import { buildPosts, dayNumber, FIRST_DAY, UPLOADS_PATH } from './posts.mjs';
 import { onProjectNode } from '../scripts/project-node.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -408,7 +409,8 @@ function readPackageVersion() {
  * loopback addresses), appVersion (default: the project's package.json version), hostile,
  * delay (ms added before every /wp-json reply), today (YYYY-MM-DD, default the local day at
  * start), time (HH:MM[:SS], pins the time of day; default the real clock), staticDir (a built
- * single-page app served at /), clock (a function giving the current Date, for tests).
+ * single-page app served at /), since (YYYY-MM-DD, the archive's first day; default 2021-05-01,
+ * '2013-05-01' serves about 480 pages), clock (a function giving the current Date, for tests).
  * Resolves to { url, port, close() }.
  */
 export async function startSampleSite(options = {}) {
@@ -416,6 +418,8 @@ export async function startSampleSite(options = {}) {
   const startDay = localDay(clock());
   let today = options.today ?? startDay;
   dayNumber(today); // throws on a text that is not a day
+  const since = options.since ?? FIRST_DAY;
+  dayNumber(since);
   let time = options.time === undefined ? null : parseTime(options.time);
   const edits = { withdrawn: new Set(), changed: new Map(), added: [] };
   const appVersion = options.appVersion ?? readPackageVersion();
@@ -458,7 +462,7 @@ export async function startSampleSite(options = {}) {
       if (delay) await new Promise((done) => setTimeout(done, delay));
       if ((req.method === 'GET' || req.method === 'HEAD') && POSTS_ROUTE.test(path)) {
         const current = now();
-        const posts = applyEdits(buildPosts({ today, now: current, hostile, base }), edits, { now: current, base });
+        const posts = applyEdits(buildPosts({ today, now: current, hostile, base, since }), edits, { now: current, base });
         const reply = queryPosts(posts, url.searchParams);
         return sendJson(req, res, reply.status, reply.body, { ...reply.headers, 'Cache-Control': 'no-cache' });
       }
@@ -591,7 +595,8 @@ const USAGE = `Usage: node sample-site/server.mjs [options]
   --delay MS           delay every /wp-json reply by MS milliseconds
   --today YYYY-MM-DD   pretend that today is that local day
   --time HH:MM[:SS]    pin the time of day (default: the real clock)
-  --static DIR         also serve a built single-page app from DIR at /`;
+  --static DIR         also serve a built single-page app from DIR at /
+  --since YYYY-MM-DD   start the archive on that day (2013-05-01: about 480 pages)`;
 
 async function main(argv) {
   let values;
@@ -607,6 +612,7 @@ async function main(argv) {
         today: { type: 'string' },
         time: { type: 'string' },
         static: { type: 'string' },
+        since: { type: 'string' },
         help: { type: 'boolean', short: 'h' },
       },
     }));
@@ -637,6 +643,7 @@ async function main(argv) {
       today: values.today,
       time: values.time,
       staticDir: values.static,
+      since: values.since,
     });
   } catch (error) {
     console.error(error.message);

@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chooseEncoding, startCompressingProxy, startStaticServer } from './server.mjs';
-import { parseOptions, scriptDepths, summarize } from './figures.mjs';
+import { frameSummary, parseOptions, quantile, scriptDepths, SERIES, summarize } from './figures.mjs';
+import { FIGURES } from './registry.mjs';
 import { toneWav } from './wav.mjs';
 
 // Ports the system picks, so that two runs on one machine never meet.
@@ -170,7 +171,7 @@ describe('figures', () => {
   });
 
   it.each([
-    { argv: [], runs: 7, only: ['cold', 'warm', 'openday', 'archive', 'player', 'lighthouse'], build: true },
+    { argv: [], runs: 7, only: SERIES, build: true },
     { argv: ['--runs', '9', '--only', 'cold,warm'], runs: 9, only: ['cold', 'warm'], build: true },
     { argv: ['--runs=3', '--only=lighthouse', '--skip-build'], runs: 3, only: ['lighthouse'], build: false },
   ])('reads the options $argv', ({ argv, runs, only, build }) => {
@@ -180,12 +181,54 @@ describe('figures', () => {
     expect(options.build).toBe(build);
   });
 
-  it.each([['--runs', '0'], ['--runs', 'x'], ['--only', 'cold,nope'], ['--only', ''], ['--fast']])(
-    'refuses %s %s',
-    (...argv) => {
-      expect(() => parseOptions(argv)).toThrow();
-    },
-  );
+  it('reads the profiles and depths, and takes the figure names it is given', () => {
+    expect(parseOptions([])).toMatchObject({ profiles: ['phone', 'low-end'], depths: [10, 100, 200, 500] });
+    expect(parseOptions(['--profiles', 'low-end', '--depths=200,10,200'])).toMatchObject({
+      profiles: ['low-end'],
+      depths: [10, 200],
+    });
+    expect([...parseOptions(['--only', 'usable'], ['cold', 'usable']).only]).toEqual(['usable']);
+    expect(() => parseOptions(['--only', 'depth'], ['cold', 'usable'])).toThrow(/usable/);
+  });
+
+  it('runs every figure of the registry by default, each once, by the name --only takes', () => {
+    const names = FIGURES.map((figure) => figure.name);
+    expect(names).toEqual(SERIES);
+    for (const figure of FIGURES) expect(typeof figure.measure).toBe('function');
+  });
+
+  it.each([
+    { values: [30, 10, 20, null, 40], share: 0.5, expected: 20 },
+    { values: [30, 10, 20, 40], share: 0.95, expected: 40 },
+    { values: Array.from({ length: 100 }, (_, i) => i + 1), share: 0.95, expected: 95 },
+    { values: [7], share: 0.95, expected: 7 },
+    { values: [null], share: 0.95, expected: null },
+  ])('takes the $share quantile of $values.length values by nearest rank', ({ values, share, expected }) => {
+    expect(quantile(values, share)).toBe(expected);
+  });
+
+  it('sums up frame intervals against a budget', () => {
+    expect(frameSummary([16.7, 16.7, 51, 50, 120, Number.NaN])).toEqual({
+      frames: 5,
+      overBudget: 2 / 5,
+      longest: 120,
+      p95: 120,
+    });
+    expect(frameSummary([])).toEqual({ frames: 0, overBudget: null, longest: null, p95: null });
+  });
+
+  it.each([
+    ['--runs', '0'],
+    ['--runs', 'x'],
+    ['--only', 'cold,nope'],
+    ['--only', ''],
+    ['--fast'],
+    ['--profiles', 'tablet'],
+    ['--depths', '10,0'],
+    ['--depths', 'deep'],
+  ])('refuses %s %s', (...argv) => {
+    expect(() => parseOptions(argv)).toThrow();
+  });
 
   it('writes a WAV whose header gives the length asked for', () => {
     const wav = toneWav(65, { rate: 8000 });

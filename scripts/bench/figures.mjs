@@ -49,16 +49,37 @@ export function scriptDepths(requests, documentUrl) {
   return result;
 }
 
-export const SERIES = ['cold', 'warm', 'openday', 'archive', 'player', 'lighthouse'];
+export const SERIES = ['cold', 'warm', 'openday', 'archive', 'depth', 'return', 'daysteps', 'player', 'lighthouse'];
+export const PROFILE_NAMES = ['phone', 'low-end'];
+export const DEPTHS = [10, 100, 200, 500];
 
-/** `--runs N`, `--only a,b`, `--skip-build` and the run counts of the slow series. */
-export function parseOptions(argv) {
+/** A comma-separated list of names, each one of `known`. */
+function namesIn(option, raw, known) {
+  const names = String(raw ?? '')
+    .split(',')
+    .map((part) => part.trim())
+    .filter(Boolean);
+  const unknown = names.filter((part) => !known.includes(part));
+  if (names.length === 0 || unknown.length) {
+    throw new Error(`${option} takes some of ${known.join(',')}; unknown: ${unknown.join(',') || '(none given)'}`);
+  }
+  return names;
+}
+
+/**
+ * `--runs N`, `--only a,b` (among `names`, the figures there are), `--profiles phone,low-end`,
+ * `--depths 10,100` (pages of the list where its costs are read), `--skip-build` and the run
+ * counts of the slow series.
+ */
+export function parseOptions(argv, names = SERIES) {
   const options = {
     runs: 7,
     archiveRuns: 3,
     playerRuns: 1,
     lighthouseRuns: 3,
-    only: new Set(SERIES),
+    only: new Set(names),
+    profiles: [...PROFILE_NAMES],
+    depths: [...DEPTHS],
     build: true,
   };
   const counts = {
@@ -76,15 +97,18 @@ export function parseOptions(argv) {
       if (!Number.isInteger(number) || number < 1) throw new Error(`${name} takes a whole number from 1, not "${raw}"`);
       options[counts[name]] = number;
     } else if (name === '--only') {
-      const names = String(value() ?? '')
+      options.only = new Set(namesIn(name, value(), names));
+    } else if (name === '--profiles') {
+      options.profiles = namesIn(name, value(), PROFILE_NAMES);
+    } else if (name === '--depths') {
+      const raw = value();
+      const depths = String(raw ?? '')
         .split(',')
-        .map((part) => part.trim())
-        .filter(Boolean);
-      const unknown = names.filter((part) => !SERIES.includes(part));
-      if (names.length === 0 || unknown.length) {
-        throw new Error(`--only takes some of ${SERIES.join(',')}; unknown: ${unknown.join(',') || '(none given)'}`);
+        .map(Number);
+      if (!depths.length || depths.some((depth) => !Number.isInteger(depth) || depth < 1)) {
+        throw new Error(`--depths takes whole numbers of pages from 1, not "${raw}"`);
       }
-      options.only = new Set(names);
+      options.depths = [...new Set(depths)].sort((a, b) => a - b);
     } else if (name === '--skip-build') {
       options.build = false;
     } else {
@@ -92,4 +116,26 @@ export function parseOptions(argv) {
     }
   }
   return options;
+}
+
+/** The `share` quantile (0.95 for p95) of the numbers among `values`, nearest rank; null when none. */
+export function quantile(values, share) {
+  const numbers = values.filter((value) => typeof value === 'number' && Number.isFinite(value)).sort((a, b) => a - b);
+  if (numbers.length === 0) return null;
+  return numbers[Math.min(numbers.length - 1, Math.max(0, Math.ceil(share * numbers.length) - 1))];
+}
+
+/**
+ * Frame intervals (ms between successive animation frames) summed up: how many there were, the
+ * share over `budget` ms, the longest and the 95th percentile.
+ */
+export function frameSummary(intervals, budget = 50) {
+  const numbers = intervals.filter((value) => typeof value === 'number' && Number.isFinite(value));
+  if (numbers.length === 0) return { frames: 0, overBudget: null, longest: null, p95: null };
+  return {
+    frames: numbers.length,
+    overBudget: numbers.filter((value) => value > budget).length / numbers.length,
+    longest: Math.max(...numbers),
+    p95: quantile(numbers, 0.95),
+  };
 }

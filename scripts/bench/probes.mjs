@@ -69,14 +69,29 @@ export function audioProbe() {
   };
 }
 
-/** Records each frame where the number of list rows changed: `[{at, rows, paintedAt}]`, `at` the frame's time, `paintedAt` once it is painted. */
+/**
+ * Records each frame where the list's length as drawn changed: `[{at, rows, paintedAt}]`, `rows`
+ * the place of the last row in the page (its `aria-posinset`: the rows loaded so far, also when
+ * only some are in the page), `at` the frame's time, `paintedAt` once it is painted. It reads the
+ * list's last few children only, so that its own cost does not grow with the list.
+ */
 export function rowsProbe() {
   const changes = [];
   window.__rows = changes;
   let last = -1;
+  const lastPlace = () => {
+    const list = document.querySelector(
+      'vantrel-meditations:not(.ion-page-hidden) ion-list[aria-labelledby="meditations-list-title"]',
+    );
+    let child = list?.lastElementChild;
+    for (let seen = 0; child && seen < 5; seen++, child = child.previousElementSibling) {
+      const place = Number(child.getAttribute('aria-posinset'));
+      if (place > 0) return place;
+    }
+    return 0;
+  };
   const tick = (time) => {
-    const list = document.querySelector('vantrel-meditations:not(.ion-page-hidden)');
-    const rows = list ? list.querySelectorAll('[data-testid="meditation-row"]').length : 0;
+    const rows = lastPlace();
     if (rows !== last) {
       // The frame that first holds the rows is painted after this callback (and whatever the
       // app renders in the same frame): a task queued now runs once that paint is done.
@@ -88,6 +103,45 @@ export function rowsProbe() {
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
+}
+
+/**
+ * Scrolls the visible list by `pixelsPerSecond` (negative: up) for `seconds`, one step a frame
+ * as a finger would, and resolves to the frame intervals and the long tasks seen meanwhile.
+ * Run through page.evaluate.
+ */
+export async function scrollAtPace({ pixelsPerSecond, seconds }) {
+  const content = document.querySelector('vantrel-meditations:not(.ion-page-hidden) ion-content');
+  const scroller = await content.getScrollElement();
+  const tasks = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push(entry.duration);
+  });
+  try {
+    observer.observe({ type: 'longtask' });
+  } catch {
+    // no long task timing in this browser
+  }
+  const intervals = [];
+  await new Promise((done) => {
+    let start = null;
+    let previous = null;
+    const step = (time) => {
+      if (start === null) start = time;
+      if (previous !== null) {
+        intervals.push(time - previous);
+        scroller.scrollTop += (pixelsPerSecond * (time - previous)) / 1000;
+      }
+      previous = time;
+      if (time - start < seconds * 1000) requestAnimationFrame(step);
+      else done();
+    };
+    requestAnimationFrame(step);
+  });
+  // Long tasks are reported after they end.
+  await new Promise((done) => setTimeout(done, 100));
+  observer.disconnect();
+  return { intervals, longTasks: tasks };
 }
 
 /** Elements in the document, those inside shadow roots included. */

@@ -54,11 +54,55 @@ export const list = {
   placeholders: (page) => screens.list(page).getByTestId('placeholder-row'),
   content: (page) => screens.list(page).locator('ion-content'),
   loadingMore: (page) => screens.list(page).getByText('Chargement de plus de méditations...'),
+  /** How many rows the list holds: the place of its last row (only those near the screen are in the page). */
+  count: (page) =>
+    list
+      .rows(page)
+      .evaluateAll((rows) => Math.max(0, ...rows.map((row) => Number(row.getAttribute('aria-posinset')) || 0))),
   /** The ids of the rows, top to bottom. */
-  ids: (page) =>
-    list.rows(page).evaluateAll((rows) => rows.map((row) => Number(row.getAttribute('data-meditation-id')))),
+  ids: async (page) => (await list.read(page)).map(([id]) => id),
   /** The date line of each row, top to bottom. */
-  dates: (page) => list.rows(page).locator('.date').allTextContents(),
+  dates: async (page) => (await list.read(page)).map(([, date]) => date),
+  /**
+   * [id, date line] of every row by its place. Only the rows near the screen are in the page: a
+   * longer list is read screen by screen, short of its end (which would ask for the next page),
+   * and left scrolled as it was.
+   */
+  read: async (page) => {
+    const byPlace = new Map();
+    const read = async () => {
+      const seen = await list
+        .rows(page)
+        .evaluateAll((rows) =>
+          rows.map((row) => [
+            Number(row.getAttribute('aria-posinset')),
+            Number(row.getAttribute('data-meditation-id')),
+            row.querySelector('.date')?.textContent ?? '',
+          ]),
+        );
+      for (const [place, id, date] of seen) byPlace.set(place, [id, date]);
+    };
+    await read();
+    const { top, end, room } = await list.content(page).evaluate(async (el) => {
+      const scroller = await el.getScrollElement();
+      const spaces = [...el.querySelectorAll('.row-space')].map((space) => space.getBoundingClientRect().height);
+      return {
+        top: scroller.scrollTop,
+        end: scroller.scrollHeight - scroller.clientHeight - 200,
+        room: spaces.some((height) => height > 0),
+      };
+    });
+    if (room) {
+      for (let y = 0; ; y = Math.min(y + 400, end)) {
+        await list.content(page).evaluate((el, at) => el.scrollToPoint(0, at, 0), y);
+        await page.waitForTimeout(50);
+        await read();
+        if (y >= end) break;
+      }
+      await list.content(page).evaluate((el, at) => el.scrollToPoint(0, at, 0), top);
+    }
+    return [...byPlace.entries()].sort(([a], [b]) => a - b).map(([, row]) => row);
+  },
   /** As a reader would: a little up, then down to the end, so the infinite scroll sees a scroll. */
   scrollToEnd: (page) =>
     list.content(page).evaluate(async (el) => {

@@ -107,7 +107,7 @@ async function openList(t) {
 
 /** Scrolls to the end until the list holds `count` rows or `tries` scrolls have been made. */
 async function scrollUntil(t, count, tries = 6) {
-  for (let i = 0; i < tries && (await list.rows(t.page).count()) < count; i++) {
+  for (let i = 0; i < tries && (await list.count(t.page)) < count; i++) {
     await list.scrollToEnd(t.page);
     await t.page.waitForTimeout(900);
   }

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ProxyCmp } from '@ionic/angular/common';
-import type { Components, IonContentCustomEvent, ScrollBaseDetail } from '@ionic/core/components';
+import type { Components, IonContentCustomEvent, ScrollBaseDetail, ScrollDetail } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-content.js';
 import { fromEvent } from 'rxjs';
 import { IonicElement } from '../ionic-element';
@@ -19,5 +19,7 @@ const METHODS = ['getScrollElement', 'scrollToTop', 'scrollToBottom', 'scrollByP
 export class IonContent extends IonicElement<HTMLIonContentElement> {
   /** The end of a scroll (sent only with `scrollEvents` set), for code that follows it. */
   readonly ionScrollEnd = fromEvent<IonContentCustomEvent<ScrollBaseDetail>>(this.el, 'ionScrollEnd');
+  /** Each frame of a scroll (sent only with `scrollEvents` set). */
+  readonly ionScroll = fromEvent<IonContentCustomEvent<ScrollDetail>>(this.el, 'ionScroll');
 }
 export interface IonContent extends Components.IonContent {}

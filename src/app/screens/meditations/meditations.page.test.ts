@@ -67,6 +67,8 @@ describe('MeditationsPage', () => {
   }
 
   const rows = () => [...fixture.nativeElement.querySelectorAll('vantrel-meditation-list-item')] as HTMLElement[];
+  /** How many rows the list holds: those in the page and those it stands in by their room. */
+  const listed = () => (fixture.componentInstance as unknown as { rows(): unknown[] }).rows().length;
   const placeholders = () => fixture.nativeElement.querySelectorAll('vantrel-meditation-skeleton-item').length;
   const listActions = () => dispatched.filter((a) => a instanceof Meditations.GetAll);
 
@@ -149,7 +151,7 @@ describe('MeditationsPage', () => {
     expect(requests.map((r) => r.arg)).toEqual([2, 2, 1]);
     answer(1, page(2));
     await settle();
-    expect(rows()).toHaveLength(20);
+    expect(listed()).toBe(20);
     expect(failureLine()).toBeNull();
   });
 
@@ -207,14 +209,14 @@ describe('MeditationsPage', () => {
     component.loadMoreMeditations();
     answer(0, page(2));
     await settle();
-    expect(rows()).toHaveLength(20);
+    expect(listed()).toBe(20);
     expect(complete).toHaveBeenCalledTimes(1);
 
     component.loadMoreMeditations();
     answer(1, []);
     await settle();
     expect(requests.map((r) => r.arg)).toEqual([2, 3]);
-    expect(rows()).toHaveLength(20);
+    expect(listed()).toBe(20);
     expect(complete).toHaveBeenCalledTimes(2);
   });
 
@@ -234,5 +236,61 @@ describe('MeditationsPage', () => {
     await settle();
     await new Promise((done) => setTimeout(done, 50));
     expect(requests).toHaveLength(1);
+  });
+
+  describe('a list hundreds of pages long', () => {
+    const archive = (pages: number) => Array.from({ length: pages }, (_, i) => page(i + 1)).flat();
+    const spaces = () =>
+      [...fixture.nativeElement.querySelectorAll('.row-space')].map((space) =>
+        parseFloat((space as HTMLElement).style.height),
+      );
+    const places = () => rows().map((row) => Number(row.getAttribute('aria-posinset')));
+
+    /** A scroll of the list to `top` px, as the content area reports it. */
+    async function scrollTo(top: number): Promise<void> {
+      const list = fixture.nativeElement.querySelector('ion-list[aria-labelledby]') as HTMLElement;
+      // jsdom lays nothing out: the list says it is on screen.
+      list.getClientRects = () => [{}] as unknown as DOMRectList;
+      const content = fixture.nativeElement.querySelector('ion-content') as HTMLElement;
+      content.dispatchEvent(new CustomEvent('ionScroll', { detail: { scrollTop: top } }));
+      await settle();
+    }
+
+    it('keeps the rows near the screen in the page, in their places, and the others as their room', async () => {
+      await open(archive(50));
+      expect(listed()).toBe(500);
+      expect(rows().length).toBeLessThan(40);
+      expect(places()[0]).toBe(1);
+      const [above, below] = spaces();
+      const rowHeight = below / (500 - rows().length);
+      expect(above).toBe(0);
+
+      await scrollTo(rowHeight * 300);
+      const shown = places();
+      expect(rows().length).toBeLessThan(40);
+      expect(shown[0]).toBeLessThanOrEqual(301);
+      expect(shown.at(-1)).toBeGreaterThan(301 + Math.floor(768 / rowHeight));
+      expect(shown).toEqual(Array.from({ length: shown.length }, (_, i) => shown[0] + i));
+      // Each row the page leaves out is stood in by one row's room, above and below.
+      const [newAbove, newBelow] = spaces();
+      expect(newAbove).toBeCloseTo((shown[0] - 1) * rowHeight);
+      expect(newBelow).toBeCloseTo((500 - shown.at(-1)!) * rowHeight);
+      expect(rows()[0].getAttribute('data-meditation-id')).toBe(String(shown[0] - 1));
+    });
+
+    it('adds a page at the end without redrawing the rows already in the page', async () => {
+      await open(archive(30));
+      const rowHeight = spaces()[1] / (300 - rows().length);
+      await scrollTo(rowHeight * 295);
+      const before = rows();
+      (fixture.componentInstance as unknown as { loadMoreMeditations(): void }).loadMoreMeditations();
+      answer(0, page(31));
+      await settle();
+      expect(listed()).toBe(310);
+      const after = rows();
+      expect(after.slice(0, before.length)).toEqual(before);
+      after.slice(0, before.length).forEach((row, i) => expect(row).toBe(before[i]));
+      expect(places().at(-1)).toBeGreaterThan(300);
+    });
   });
 });

@@ -1,7 +1,11 @@
+import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
+  Injector,
+  afterNextRender,
   computed,
   effect,
   inject,
@@ -15,7 +19,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonContent, IonLabel, IonToolbar } from '../../ionic/start-elements';
-import { ViewDidEnter } from '@ionic/angular/common';
+import { ViewDidEnter, ViewDidLeave, ViewWillEnter } from '@ionic/angular/common';
 import { Store } from '@ngxs/store';
 import { Meditation } from '../../content/meditation';
 import { MeditationsState } from '../../content/meditations.state';
@@ -28,12 +32,21 @@ import { LoadFailureComponent } from '../../widgets/load-failure/load-failure.co
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 import { MeditationListItemComponent } from './list-item/meditation-list-item.component';
 import { ArchiveSearch } from './archive-search';
-import { keyedRows } from './meditation-rows';
+import { MeditationRow, keyedRows } from './meditation-rows';
+import { rowWindow } from './row-window';
 import { ScrollToTopComponent } from './scroll-to-top/scroll-to-top.component';
 import { MeditationSkeletonItemComponent } from './skeleton-item/meditation-skeleton-item.component';
 import { TappableHeaderDirective } from './tappable-header/tappable-header.directive';
 
 const PLACEHOLDER_ROWS = Array.from({ length: 10 }, (_, index) => index);
+/** A row's height before one is measured: that of the default text size in Material mode. */
+const ROW_HEIGHT_GUESS = 153;
+
+/** Where the reader left the list: the first row on screen, and how far it was scrolled past. */
+interface ListPlace {
+  index: number;
+  within: number;
+}
 
 /**
  * The earlier meditations, newest first, loaded page by page as the reader scrolls. The list and
@@ -45,6 +58,11 @@ const PLACEHOLDER_ROWS = Array.from({ length: 10 }, (_, index) => index);
  * under the entries (or instead of the placeholders) until it comes in; the slice asks for it
  * again, and so does the screen each time it is entered. At the end of the archive the infinite
  * scroll stops.
+ *
+ * The archive runs to thousands of rows: only those near the screen are in the page (all rows
+ * share one height, and what is above and below them is empty space of their height), so that a
+ * page appended, a scroll and the page's memory cost the same at any depth. Each row says its
+ * place in the archive, so a screen reader still hears where it stands.
  */
 @Component({
   selector: 'vantrel-meditations',
@@ -70,11 +88,12 @@ const PLACEHOLDER_ROWS = Array.from({ length: 10 }, (_, index) => index);
   templateUrl: './meditations.page.html',
   styleUrl: './meditations.page.scss',
 })
-export class MeditationsPage implements ViewDidEnter {
+export class MeditationsPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave {
   private readonly store = inject(Store);
   private readonly afterPaint = inject(AfterPaint);
   private readonly infiniteScroll = viewChild(IonInfiniteScroll);
   private readonly content = viewChild(IonContent);
+  private readonly list = viewChild('archiveList', { read: ElementRef<HTMLElement> });
   private cancelFillCheck: (() => void) | null = null;
   protected readonly search = inject(ArchiveSearch);
   /** Where the list was scrolled when a search began; clearing the words comes back there. */
@@ -87,7 +106,30 @@ export class MeditationsPage implements ViewDidEnter {
   protected readonly meditations = signal<Meditation[]>([]);
   /** True until the first non-empty list has arrived. */
   protected readonly isLoadingMeditations = computed(() => this.meditations().length === 0);
-  protected readonly rows = computed(() => keyedRows(this.meditations()));
+  protected readonly rows = computed<MeditationRow[]>((previous?: { value: MeditationRow[] }) =>
+    keyedRows(this.meditations(), previous?.value),
+  );
+  /** The list's scroll and its rows' measures, as last read: what decides the rows in the page. */
+  private readonly scrollTop = signal(0);
+  private readonly viewportHeight = signal(0);
+  private readonly listTop = signal(0);
+  protected readonly rowHeight = signal(ROW_HEIGHT_GUESS);
+  protected readonly rowsInPage = computed(() =>
+    rowWindow({
+      scrollTop: this.scrollTop(),
+      viewportHeight: this.viewportHeight() || (this.document.defaultView?.innerHeight ?? 0),
+      listTop: this.listTop(),
+      rowHeight: this.rowHeight(),
+      count: this.rows().length,
+    }),
+  );
+  protected readonly shownRows = computed(() => this.rows().slice(this.rowsInPage().start, this.rowsInPage().end));
+  protected readonly spaceAbove = computed(() => this.rowsInPage().start * this.rowHeight());
+  protected readonly spaceBelow = computed(() => (this.rows().length - this.rowsInPage().end) * this.rowHeight());
+  private readonly document = inject(DOCUMENT);
+  private readonly injector = inject(Injector);
+  private place: ListPlace | null = null;
+  private scroller: HTMLElement | null = null;
   protected readonly placeholders = PLACEHOLDER_ROWS;
   protected readonly pageLoad = this.store.selectSignal(MeditationsState.pageLoad);
   protected readonly archiveEnd = this.store.selectSignal(MeditationsState.archiveEnd);
@@ -120,6 +162,25 @@ export class MeditationsPage implements ViewDidEnter {
     reconnections(this.store)
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.store.dispatch(new Meditations.RefreshTop()));
+    // Read outside change detection: a scroll that keeps the same rows costs no redraw.
+    effect((onCleanup) => {
+      const content = this.content();
+      if (!content) return;
+      void content.getScrollElement().then((scroller) => (this.scroller = scroller));
+      const scrolled = content.ionScroll.subscribe((event) => this.readScroll(event.detail.scrollTop));
+      onCleanup(() => scrolled.unsubscribe());
+    });
+  }
+
+  ionViewWillEnter(): void {
+    void this.comeBack();
+  }
+
+  /** The place is kept by row, in case the rows' height changed meanwhile (another text size). */
+  ionViewDidLeave(): void {
+    const height = this.rowHeight();
+    const top = Math.max(0, this.scrollTop() - this.listTop());
+    this.place = this.rows().length ? { index: Math.floor(top / height), within: top % height } : null;
   }
 
   ionViewDidEnter(): void {
@@ -147,12 +208,72 @@ export class MeditationsPage implements ViewDidEnter {
     this.store.dispatch(new Meditations.GetAll());
   }
 
+  /** A scroll of the list: the rows near the screen follow, and the rows' height is read again. */
+  private readScroll(scrollTop: number): void {
+    // A hidden screen (another one is shown over it) has nothing to draw.
+    if (!this.list()?.nativeElement.getClientRects().length) return;
+    this.scrollTop.set(scrollTop);
+    this.measure();
+  }
+
+  /** The rows' height (all share it), the list's top in the scrolled content and the screen's height. */
+  private measure(): void {
+    const list = this.list()?.nativeElement;
+    const scroller = this.scroller;
+    if (!list || !scroller || !list.getClientRects().length) return;
+    const height = list.querySelector('vantrel-meditation-list-item')?.getBoundingClientRect().height ?? 0;
+    if (height > 0 && Math.abs(height - this.rowHeight()) > 0.01) this.rowHeight.set(height);
+    this.listTop.set(list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
+    this.viewportHeight.set(scroller.clientHeight);
+  }
+
+  /** The first row on screen and how far it is scrolled past, once the reader has left the top. */
+  private heldPlace(): { key: string; index: number } | null {
+    const top = this.scrollTop() - this.listTop();
+    const index = Math.floor(top / this.rowHeight());
+    const row = top > 0 ? this.rows()[index] : undefined;
+    return row ? { key: row.key, index } : null;
+  }
+
+  /**
+   * Rows put in or taken out above the reader (a catch-up, a post withdrawn) would move the list
+   * under their eyes: the scroll follows their row, in the same frame, before it is painted.
+   */
+  private keepPlace(held: { key: string; index: number }): void {
+    const index = this.rows().findIndex((row) => row.key === held.key);
+    const scroller = this.scroller;
+    if (index < 0 || index === held.index || !scroller) return;
+    const by = (index - held.index) * this.rowHeight();
+    afterNextRender({ write: () => (scroller.scrollTop += by) }, { injector: this.injector });
+  }
+
+  /** Back on the list: the row the reader left is put where it was. */
+  private async comeBack(): Promise<void> {
+    const place = this.place;
+    const scroller = await this.content()?.getScrollElement();
+    if (!place || !scroller) return;
+    this.scroller = scroller;
+    this.afterPaint.run(() => {
+      this.measure();
+      const top = Math.round(this.listTop() + place.index * this.rowHeight() + place.within);
+      this.scrollTop.set(scroller.scrollTop);
+      if (Math.abs(scroller.scrollTop - top) >= 1) void this.content()?.scrollToPoint(0, top, 0);
+    });
+  }
+
   private receive(list: Meditation[]): void {
     // Every reply hands over a new list, also a failed one: the pending load ends.
     void this.infiniteScroll()?.complete();
-    if (list.length > 0) this.meditations.set(list);
+    if (list.length > 0) {
+      const held = this.heldPlace();
+      this.meditations.set(list);
+      if (held) this.keepPlace(held);
+    }
     this.cancelFillCheck?.();
-    this.cancelFillCheck = this.afterPaint.run(() => void this.fillScreen());
+    this.cancelFillCheck = this.afterPaint.run(() => {
+      this.measure();
+      void this.fillScreen();
+    });
   }
 
   /** Rows that leave room below them ask for the next page: the reader has nothing to scroll. */

@@ -1,0 +1,36 @@
+/** What the list's rows are laid out in: all rows share one height. */
+export interface RowWindowInput {
+  /** How far the scrolling area is scrolled, in px. */
+  scrollTop: number;
+  /** The scrolling area's visible height, in px. */
+  viewportHeight: number;
+  /** Where the first row starts in the scrolled content, in px. */
+  listTop: number;
+  rowHeight: number;
+  count: number;
+}
+
+/** The rows kept in the page, from `start` (included) to `end` (excluded). */
+export interface RowWindow {
+  start: number;
+  end: number;
+}
+
+/** Rows kept beyond each edge of the screen: a fling shows drawn rows, a Tab finds the next one. */
+export const OVERSCAN_ROWS = 8;
+/** The window moves by this many rows at a time, so that a slow scroll redraws rarely. */
+export const WINDOW_STEP = 4;
+
+/**
+ * The rows near the screen: those it shows, a margin either side, the edges rounded outwards to
+ * a step. However long the list, the window holds about two screens of rows.
+ */
+export function rowWindow({ scrollTop, viewportHeight, listTop, rowHeight, count }: RowWindowInput): RowWindow {
+  if (count <= 0 || !(rowHeight > 0)) return { start: 0, end: Math.max(0, count) };
+  const top = Math.max(0, scrollTop - listTop);
+  const firstShown = Math.floor(top / rowHeight);
+  const lastShown = Math.ceil((top + Math.max(0, viewportHeight)) / rowHeight);
+  const start = Math.floor(Math.max(0, firstShown - OVERSCAN_ROWS) / WINDOW_STEP) * WINDOW_STEP;
+  const end = Math.ceil((lastShown + OVERSCAN_ROWS) / WINDOW_STEP) * WINDOW_STEP;
+  return { start: Math.min(start, count), end: Math.min(end, count) };
+}
