@@ -13,11 +13,12 @@ import lighthouse from './figures/lighthouse.mjs';
 import openday from './figures/openday.mjs';
 import player from './figures/player.mjs';
 import returnToList from './figures/return-to-list.mjs';
+import usable from './figures/usable.mjs';
 import warm from './figures/warm.mjs';
 
 export const FIGURES = [
   cold,
-  // The time from navigation to a usable card goes here, beside the cold start it follows.
+  usable,
   warm,
   openday,
   archive,

@@ -14,13 +14,10 @@ import { deploymentValues, sampleSiteEnvironment } from '../deployment.mjs';
 import { newestPostUrl } from '../ng-builders/index-hints.cjs';
 import { root } from '../paths.mjs';
 import { cardProbe } from './probes.mjs';
+import { PROFILES } from './profiles.mjs';
 import { startCompressingProxy, startStaticServer } from './server.mjs';
 
-/** CDP adds the latency once per request, not per round trip. */
-export const PROFILES = {
-  phone: { cpuSlowdown: 4, latencyMs: 150, downloadBitsPerSecond: 10_000_000, uploadBitsPerSecond: 5_000_000 },
-  'low-end': { cpuSlowdown: 6, latencyMs: 400, downloadBitsPerSecond: 1_600_000, uploadBitsPerSecond: 750_000 },
-};
+export { PROFILES };
 
 const TIMEOUT_MS = 60_000;
 
@@ -72,8 +69,8 @@ async function visit(browser, url, profile, probes, read) {
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
       latency: profile.latencyMs,
-      downloadThroughput: profile.downloadBitsPerSecond / 8,
-      uploadThroughput: profile.uploadBitsPerSecond / 8,
+      downloadThroughput: profile.downBitsPerSecond / 8,
+      uploadThroughput: profile.upBitsPerSecond / 8,
     });
     await page.goto(url, { waitUntil: 'commit' });
     return await (await page.waitForFunction(read, null, { timeout: TIMEOUT_MS, polling: 100 })).jsonValue();
@@ -139,7 +136,7 @@ export async function measureUsableCard({
     const floorFigure = inMs(pairs.map((pair) => pair.floor));
     const ratio = medianAndP95(pairs.map((pair) => pair.app / pair.floor));
     return {
-      profile: typeof profile === 'string' ? profile : 'custom',
+      profile: typeof profile === 'string' ? profile : (profile.name ?? 'custom'),
       runs,
       usable,
       copy,
