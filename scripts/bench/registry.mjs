@@ -16,15 +16,4 @@ import returnToList from './figures/return-to-list.mjs';
 import usable from './figures/usable.mjs';
 import warm from './figures/warm.mjs';
 
-export const FIGURES = [
-  cold,
-  usable,
-  warm,
-  openday,
-  archive,
-  depth,
-  returnToList,
-  daySteps,
-  player,
-  lighthouse,
-];
+export const FIGURES = [cold, usable, warm, openday, archive, depth, returnToList, daySteps, player, lighthouse];
