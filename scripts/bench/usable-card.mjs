@@ -7,12 +7,13 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { chromium, devices } from 'playwright';
+import { chromium } from 'playwright';
 import { startSampleSite } from '../../sample-site/server.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../chromium.mjs';
 import { deploymentValues, sampleSiteEnvironment } from '../deployment.mjs';
 import { newestPostUrl } from '../ng-builders/index-hints.cjs';
 import { root } from '../paths.mjs';
+import { phoneContext, phonePage } from './browser.mjs';
 import { cardProbe } from './probes.mjs';
 import { PROFILES } from './profiles.mjs';
 import { startCompressingProxy, startStaticServer } from './server.mjs';
@@ -51,27 +52,10 @@ function usableProbe() {
 
 /** A fresh phone (no cache, no service worker) on `profile`. */
 async function visit(browser, url, profile, probes, read) {
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    viewport: { width: 390, height: 844 },
-    screen: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    locale: 'fr-FR',
-    timezoneId: 'Europe/Paris',
-    serviceWorkers: 'block',
-  });
+  const context = await phoneContext(browser, { serviceWorkers: 'block' });
   try {
     for (const probe of probes) await context.addInitScript(probe);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: profile.latencyMs,
-      downloadThroughput: profile.downBitsPerSecond / 8,
-      uploadThroughput: profile.upBitsPerSecond / 8,
-    });
+    const { page } = await phonePage(context, profile);
     await page.goto(url, { waitUntil: 'commit' });
     return await (await page.waitForFunction(read, null, { timeout: TIMEOUT_MS, polling: 100 })).jsonValue();
   } finally {

@@ -1,6 +1,7 @@
 // The list opened directly, then 20 more pages by scrolling to its end.
 import { countElements, rowsProbe } from '../probes.mjs';
-import { contentKind, phoneContext, phonePage, sleep, visibleList } from '../browser.mjs';
+import { phoneContext, phonePage, sleep } from '../browser.mjs';
+import { nextPage } from '../list-walk.mjs';
 import { MB, ms, plain, row } from '../report.mjs';
 
 const ARCHIVE_PAGES = 20;
@@ -13,7 +14,6 @@ async function archiveVisit(bench) {
     await context.addInitScript(() => performance.setResourceTimingBufferSize(5000));
     const { page, cdp, network } = await phonePage(context);
     await page.goto(`${bench.appUrl}/tabs/meditations`, { waitUntil: 'commit' });
-    const list = visibleList(page);
     const rowCount = () => page.evaluate(() => window.__rows.at(-1)?.rows ?? 0);
     await page.waitForFunction(() => (window.__rows.at(-1)?.rows ?? 0) >= 10, null, { timeout: 30_000, polling: 200 });
     await sleep(1000);
@@ -22,33 +22,9 @@ async function archiveVisit(bench) {
 
     const pages = [];
     for (let n = 0; n < ARCHIVE_PAGES; n++) {
-      const had = await rowCount();
-      const mark = network.mark();
-      await list.locator('ion-content').evaluate((element) => element.scrollToBottom(0));
-      await page.waitForFunction((count) => (window.__rows.at(-1)?.rows ?? 0) > count, had, {
-        timeout: 30_000,
-        polling: 200,
-      });
-      // Let the infinite scroll settle and re-arm before the next page.
-      await sleep(600);
-      const asked = network.since(mark).filter((entry) => contentKind(entry.url, bench.contentUrl) === 'posts');
-      const query = asked.at(-1) ? new URL(asked.at(-1).url).search : null;
-      const timing = await page.evaluate(
-        ({ had, query }) => {
-          const reply = performance
-            .getEntriesByType('resource')
-            .filter((entry) => query && entry.name.endsWith(query))
-            .at(-1);
-          const painted = window.__rows.find((change) => change.rows > had);
-          return { replyEnd: reply?.responseEnd ?? null, paintedAt: painted?.paintedAt ?? null };
-        },
-        { had, query },
-      );
-      pages.push({
-        requests: asked.length,
-        query,
-        replyToRows: timing.replyEnd === null || timing.paintedAt === null ? null : timing.paintedAt - timing.replyEnd,
-      });
+      const next = await nextPage(bench, page, network, { settleMs: 600 });
+      if (!next) throw new Error(`The list gave no page ${n + 2}`);
+      pages.push(next);
     }
     await sleep(1000);
     const endRows = await rowCount();
