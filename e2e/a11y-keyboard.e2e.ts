@@ -159,13 +159,16 @@ test.describe('keyboard', () => {
     page,
   }) => {
     await openDetailsByKeyboard(page);
+    // The day's address as the card opened it (the newest post's own time, 06:30 on some days).
+    const opened = page.url();
+    expect(opened).toMatch(/\/tabs\/home\/details\/\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d/);
     await pressUntil(page, 'Shift+Tab', 'Choisir une date');
     await page.keyboard.press('Enter');
     const dialog = page.locator('ion-modal vantrel-select-date');
     await expect(dialog.locator('ion-datetime')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
-    await expect(page).toHaveURL(/\/tabs\/home\/details\/\d{4}-\d\d-\d\dT00:00:00$/);
+    await expect(page).toHaveURL(opened);
     await expect.poll(() => focused(page)).toBe('Choisir une date');
 
     await page.keyboard.press('Enter');
