@@ -14,6 +14,7 @@ import { deploymentValues, sampleSiteEnvironment } from '../deployment.mjs';
 import { newestPostUrl } from '../ng-builders/index-hints.cjs';
 import { root } from '../paths.mjs';
 import { phoneContext, phonePage } from './browser.mjs';
+import { quantile, summarize } from './figures.mjs';
 import { cardProbe } from './probes.mjs';
 import { PROFILES } from './profiles.mjs';
 import { startCompressingProxy, startStaticServer } from './server.mjs';
@@ -65,10 +66,7 @@ async function visit(browser, url, profile, probes, read) {
 
 /** The median and the 95th percentile (nearest rank) of `values`. */
 export function medianAndP95(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  const median = sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-  return { median, p95: sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)] };
+  return { median: summarize(values).median, p95: quantile(values, 0.95) };
 }
 
 const inMs = (values) => {
