@@ -1,7 +1,7 @@
 // The build's Content-Security-Policy, written into the index as a <meta http-equiv> after every
 // other step that changes it. Scripts run from the app's own origin and, inline, only those of the
-// index as built, each by the hash of its exact text; the content site and the deployment's media
-// hosts are the only others that pictures, recordings and requests may reach. Hosts can send the
+// index as built, each by the hash of its exact text. Pictures, recordings and requests may reach
+// any host over https (see mediaSources). Hosts can send the
 // same policy as a header (README, "Deployment"); the build writes it beside the browser
 // folder for that, since the hashes follow the index.
 const { createHash } = require('node:crypto');
@@ -39,12 +39,27 @@ const ANALYTICS = {
 const originOf = (address) => new URL(address).origin;
 const unique = (list) => [...new Set(list)];
 
+/**
+ * Where pictures and recordings may come from, and the requests that keep them for offline: any
+ * host over https, for a site names its uploads' host (a CDN, a media host of its own) in every
+ * post and may change it without a new build of the app. A post's body has its own, narrower list
+ * (content/text/trusted-media.ts), so a publisher's markup still cannot call on a stranger's host.
+ * A site served over plain http (a local or development one) serves its uploads that way too, so
+ * then http is allowed as well; an origin that no scheme covers (an http media host beside an
+ * https site) stays listed by name.
+ */
+function mediaSources(site, others) {
+  const schemes = new URL(site).protocol === 'http:' ? ['https:', 'http:'] : ['https:'];
+  return [...schemes, ...unique([site, ...others]).filter((origin) => !schemes.includes(new URL(origin).protocol))];
+}
+
 /** The policy for the deployment `values` and the index's inline scripts `scripts`. */
 function policyFor(values, scripts) {
   const { environment, deployment } = values;
   const analytics = Boolean(environment.analytics) && Object.keys(environment.firebaseConfig ?? {}).length > 0;
   const site = originOf(deployment.siteUrl);
-  const media = unique([site, ...(deployment.mediaHosts ?? []).map(originOf)]);
+  const media = mediaSources(site, (deployment.mediaHosts ?? []).map(originOf));
+  const connect = mediaSources(site, [...(deployment.mediaHosts ?? []).map(originOf), originOf(environment.versionUrl)]);
   const directives = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", ...unique(scripts.map(hashOf)), ...(analytics ? ANALYTICS.script : [])]],
@@ -53,10 +68,8 @@ function policyFor(values, scripts) {
     // Kept pictures and recordings are drawn from blob: addresses, Ionic's own icons from data:.
     ['img-src', ["'self'", 'data:', 'blob:', ...media, ...(analytics ? ANALYTICS.img : [])]],
     ['media-src', ["'self'", 'blob:', ...media]],
-    [
-      'connect-src',
-      unique(["'self'", ...media, originOf(environment.versionUrl), ...(analytics ? ANALYTICS.connect : [])]),
-    ],
+    // The offline picture store and the recording cache fetch what the elements above load.
+    ['connect-src', ["'self'", ...connect, ...(analytics ? ANALYTICS.connect : [])]],
     ['font-src', ["'self'"]],
     ['worker-src', ["'self'"]],
     ['manifest-src', ["'self'"]],
@@ -112,4 +125,4 @@ function addContentSecurityPolicy(folder, values) {
   return policy;
 }
 
-module.exports = { addContentSecurityPolicy, checkPolicy, hashOf, inlineScripts, policyFor, withPolicy };
+module.exports = { addContentSecurityPolicy, checkPolicy, hashOf, inlineScripts, mediaSources, policyFor, withPolicy };

@@ -37,30 +37,40 @@ describe('the content security policy', () => {
     expect(withPolicy(html, values()).html).toBe(html);
   });
 
-  it('lets media and requests reach the site, the media hosts and the version file only', () => {
-    const policy = policyFor(values(), []);
-    expect(directive(policy, 'img-src')).toEqual([
-      "'self'",
-      'data:',
-      'blob:',
-      'https://www.example.org',
-      'https://media.example.com',
-    ]);
-    expect(directive(policy, 'media-src')).toEqual([
-      "'self'",
-      'blob:',
-      'https://www.example.org',
-      'https://media.example.com',
-    ]);
-    expect(directive(policy, 'connect-src')).toEqual([
-      "'self'",
-      'https://www.example.org',
-      'https://media.example.com',
-      'https://static.example.net',
-    ]);
+  it.each([
+    [
+      'an https site: any https host',
+      {},
+      ['https:'],
+      ['https:'],
+    ],
+    [
+      'an https site beside an http media host: that host by name',
+      { mediaHosts: ['http://media.example.com:8080'] },
+      ['https:', 'http://media.example.com:8080'],
+      ['https:', 'http://media.example.com:8080'],
+    ],
+    [
+      'an http site (local, development): any http(s) host',
+      { siteUrl: 'http://localhost:8642', mediaHosts: [] },
+      ['https:', 'http:'],
+      ['https:', 'http:'],
+    ],
+  ])('lets pictures, recordings and their offline copies come from any host, for %s', (_, deployment, media, connect) => {
+    const policy = policyFor(values({}, deployment), []);
+    expect(directive(policy, 'img-src')).toEqual(["'self'", 'data:', 'blob:', ...media]);
+    expect(directive(policy, 'media-src')).toEqual(["'self'", 'blob:', ...media]);
+    expect(directive(policy, 'connect-src')).toEqual(["'self'", ...connect]);
+    expect(directive(policy, 'default-src')).toEqual(["'self'"]);
     expect(directive(policy, 'object-src')).toEqual(["'none'"]);
     expect(directive(policy, 'base-uri')).toEqual(["'self'"]);
     expect(policy).not.toMatch(/unsafe-eval|googletagmanager/);
+  });
+
+  it('lists a version file that no scheme covers among the requests only', () => {
+    const policy = policyFor(values({ versionUrl: 'http://static.example.net/config.json' }), []);
+    expect(directive(policy, 'connect-src')).toEqual(["'self'", 'https:', 'http://static.example.net']);
+    expect(directive(policy, 'img-src')).not.toContain('http://static.example.net');
   });
 
   it('adds what analytics loads and calls only when it is configured', () => {

@@ -39,6 +39,7 @@ import { ChunkLoadErrorHandler } from './shell/chunk-load-error-handler';
 import { IdlePreloading } from './start/idle-preloading';
 import { RouteTracker } from './shell/route-tracker.service';
 import { ScreenTitleStrategy } from './shell/screen-title.strategy';
+import { RefusedMediaService } from './platform/refused-media.service';
 import { StoragePersistenceService } from './platform/storage-persistence.service';
 import { AppState } from './system/app.state';
 import { DeviceState } from './system/device.state';
@@ -90,6 +91,7 @@ export const appConfig: ApplicationConfig = {
       registrationStrategy: 'registerWhenStable:30000',
     }),
     provideAppInitializer(() => {
+      inject(RefusedMediaService).start();
       inject(RouteTracker);
       void inject(StoragePersistenceService).request();
       void inject(KeptMeditationsService).restore();
