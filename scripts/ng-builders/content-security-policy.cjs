@@ -59,7 +59,10 @@ function policyFor(values, scripts) {
   const analytics = Boolean(environment.analytics) && Object.keys(environment.firebaseConfig ?? {}).length > 0;
   const site = originOf(deployment.siteUrl);
   const media = mediaSources(site, (deployment.mediaHosts ?? []).map(originOf));
-  const connect = mediaSources(site, [...(deployment.mediaHosts ?? []).map(originOf), originOf(environment.versionUrl)]);
+  const connect = mediaSources(site, [
+    ...(deployment.mediaHosts ?? []).map(originOf),
+    originOf(environment.versionUrl),
+  ]);
   const directives = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", ...unique(scripts.map(hashOf)), ...(analytics ? ANALYTICS.script : [])]],

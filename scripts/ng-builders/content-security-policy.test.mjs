@@ -38,12 +38,7 @@ describe('the content security policy', () => {
   });
 
   it.each([
-    [
-      'an https site: any https host',
-      {},
-      ['https:'],
-      ['https:'],
-    ],
+    ['an https site: any https host', {}, ['https:'], ['https:']],
     [
       'an https site beside an http media host: that host by name',
       { mediaHosts: ['http://media.example.com:8080'] },
@@ -56,16 +51,19 @@ describe('the content security policy', () => {
       ['https:', 'http:'],
       ['https:', 'http:'],
     ],
-  ])('lets pictures, recordings and their offline copies come from any host, for %s', (_, deployment, media, connect) => {
-    const policy = policyFor(values({}, deployment), []);
-    expect(directive(policy, 'img-src')).toEqual(["'self'", 'data:', 'blob:', ...media]);
-    expect(directive(policy, 'media-src')).toEqual(["'self'", 'blob:', ...media]);
-    expect(directive(policy, 'connect-src')).toEqual(["'self'", ...connect]);
-    expect(directive(policy, 'default-src')).toEqual(["'self'"]);
-    expect(directive(policy, 'object-src')).toEqual(["'none'"]);
-    expect(directive(policy, 'base-uri')).toEqual(["'self'"]);
-    expect(policy).not.toMatch(/unsafe-eval|googletagmanager/);
-  });
+  ])(
+    'lets pictures, recordings and their offline copies come from any host, for %s',
+    (_, deployment, media, connect) => {
+      const policy = policyFor(values({}, deployment), []);
+      expect(directive(policy, 'img-src')).toEqual(["'self'", 'data:', 'blob:', ...media]);
+      expect(directive(policy, 'media-src')).toEqual(["'self'", 'blob:', ...media]);
+      expect(directive(policy, 'connect-src')).toEqual(["'self'", ...connect]);
+      expect(directive(policy, 'default-src')).toEqual(["'self'"]);
+      expect(directive(policy, 'object-src')).toEqual(["'none'"]);
+      expect(directive(policy, 'base-uri')).toEqual(["'self'"]);
+      expect(policy).not.toMatch(/unsafe-eval|googletagmanager/);
+    },
+  );
 
   it('lists a version file that no scheme covers among the requests only', () => {
     const policy = policyFor(values({ versionUrl: 'http://static.example.net/config.json' }), []);

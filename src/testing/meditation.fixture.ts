@@ -23,6 +23,8 @@ export function aMeditation(overrides: Partial<Meditation> = {}): Meditation {
     imageMedium: null,
     imageMediumLarge: null,
     imageLarge: null,
+    imageLargeWidth: null,
+    imageLargeHeight: null,
     ...overrides,
   };
 }

@@ -20,6 +20,12 @@ export interface Meditation {
   imageMediumLarge: string | null;
   /** The home card and the details screen's header. */
   imageLarge: string | null;
+  /**
+   * The large picture's size in pixels as the site gives it, so that its box is reserved before
+   * it arrives; none when the site gives no size (or the record is older than these fields).
+   */
+  imageLargeWidth: number | null;
+  imageLargeHeight: number | null;
 }
 
 /** The picture addresses of a `Meditation`, one field a size. */
@@ -29,7 +35,10 @@ export const PICTURE_FIELDS = [
   'imageLarge',
 ] as const satisfies readonly (keyof Meditation)[];
 
-/** Every field of a `Meditation` but `id`: each a text or none. */
+/** The picture sizes of a `Meditation`: each a whole number of pixels above zero, or none. */
+export const SIZE_FIELDS = ['imageLargeWidth', 'imageLargeHeight'] as const satisfies readonly (keyof Meditation)[];
+
+/** Every field of a `Meditation` but `id` and the sizes: each a text or none. */
 const TEXT_FIELDS = [
   'date',
   'title',
@@ -45,7 +54,10 @@ const TEXT_FIELDS = [
 
 /** A meditation with none of its fields. */
 export const NO_MEDITATION: Meditation = Object.freeze(
-  Object.fromEntries([['id', null], ...TEXT_FIELDS.map((name) => [name, null])]) as unknown as Meditation,
+  Object.fromEntries([
+    ['id', null],
+    ...[...TEXT_FIELDS, ...SIZE_FIELDS].map((name) => [name, null]),
+  ]) as unknown as Meditation,
 );
 
 /**
@@ -58,8 +70,9 @@ const OLDER_FIELDS = [...OLDER_MEDIUM_FIELDS, 'imageApp'] as const;
 
 /**
  * A meditation as a version of the app kept it, in this version's fields: the older picture
- * names dropped, and the medium picture taken from one of them where the record has none of its
- * own. Anything else is handed back as it is, for the caller's shape check to judge.
+ * names dropped, the medium picture taken from one of them where the record has none of its
+ * own, and the picture sizes, which older versions did not keep, none. Anything else is handed
+ * back as it is, for the caller's shape check to judge.
  */
 export function fromKept(value: unknown): unknown {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return value;
@@ -69,6 +82,7 @@ export function fromKept(value: unknown): unknown {
     if (older !== undefined) record['imageMedium'] = older;
   }
   for (const name of OLDER_FIELDS) delete record[name];
+  for (const name of SIZE_FIELDS) if (!(name in record)) record[name] = null;
   return record;
 }
 
@@ -78,21 +92,30 @@ export function withKeptMeditation(value: unknown): unknown {
   return { ...value, meditation: fromKept(value.meditation) };
 }
 
-/** A record with every field of a `Meditation`, each a text or none (`id` a whole number or none). */
+/** A size in pixels as a picture can have it: a whole number above zero. */
+export function isPictureSize(value: unknown): value is number {
+  return Number.isSafeInteger(value) && (value as number) > 0;
+}
+
+/**
+ * A record with every field of a `Meditation`, each a text or none (`id` a whole number, the
+ * sizes whole numbers above zero, or none).
+ */
 export function hasMeditationShape(value: unknown): value is Meditation {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
   const record = value as Record<string, unknown>;
   const id = record['id'];
   return (
     (id === null || Number.isSafeInteger(id)) &&
-    TEXT_FIELDS.every((name) => record[name] === null || typeof record[name] === 'string')
+    TEXT_FIELDS.every((name) => record[name] === null || typeof record[name] === 'string') &&
+    SIZE_FIELDS.every((name) => record[name] === null || isPictureSize(record[name]))
   );
 }
 
 /** Only the fields of a `Meditation`, so nothing else that a caller carried is written to the device. */
 export function meditationFields(meditation: Meditation): Meditation {
   const copy: Record<string, unknown> = { id: meditation.id };
-  for (const name of TEXT_FIELDS) copy[name] = meditation[name] ?? null;
+  for (const name of [...TEXT_FIELDS, ...SIZE_FIELDS]) copy[name] = meditation[name] ?? null;
   return copy as unknown as Meditation;
 }
 

@@ -34,6 +34,8 @@ function meditation(id: number, overrides: Partial<Meditation> = {}): Meditation
     imageMedium: `https://site.test/media/${id}-medium.jpg`,
     imageMediumLarge: null,
     imageLarge: null,
+    imageLargeWidth: null,
+    imageLargeHeight: null,
     ...overrides,
   };
 }

@@ -124,6 +124,8 @@ describe('kept records', () => {
         imageMedium: latest.meditation.imageMedium,
         imageMediumLarge: latest.meditation.imageMediumLarge,
         imageLarge: 'https://example.test/1.jpg',
+        imageLargeWidth: latest.meditation.imageLargeWidth,
+        imageLargeHeight: latest.meditation.imageLargeHeight,
       },
     });
     const back = persistenceOptions.restore(text, 'meditations.latestMeditation') as Record<string, unknown>;

@@ -4,6 +4,7 @@ import {
   Meditation,
   NO_MEDITATION,
   PICTURE_FIELDS,
+  SIZE_FIELDS,
   hasMeditationShape,
   withKeptMeditation,
 } from '../content/meditation';
@@ -44,6 +45,7 @@ const SHORT_FIELDS = [
   'title',
   'audio',
   ...PICTURE_FIELDS,
+  ...SIZE_FIELDS,
 ] as const satisfies readonly (keyof Meditation)[];
 
 function shortLatest(value: unknown): unknown {

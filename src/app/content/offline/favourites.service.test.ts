@@ -95,11 +95,11 @@ describe('FavouritesService', () => {
     expect(pictures().has('https://site.test/large-2.jpg')).toBe(false);
   });
 
-  it("reads the favourites an earlier version kept with its older picture names, in today's fields", async () => {
+  it("reads the favourites an earlier version kept with its older picture names and no sizes, in today's fields", async () => {
     const favourites = setUp();
     await favourites.add(ofDay(1));
     const kept = records().get('101') as { meditation: Meditation };
-    const { imageMedium: medium, ...rest } = kept.meditation;
+    const { imageMedium: medium, imageLargeWidth: _, imageLargeHeight: __, ...rest } = kept.meditation;
     records().set('101', {
       ...kept,
       meditation: { ...rest, imageApp: null, imageMagazine: medium, imagePortfolio: medium, imageGallery: medium },

@@ -131,9 +131,13 @@ describe('MeditationCacheService', () => {
     expect((await cache.all()).map(({ title }) => title)).toEqual(['Corrigé']);
   });
 
-  it("reads the posts an earlier version kept with its older picture names, in today's fields", async () => {
+  it("reads the posts an earlier version kept with its older picture names and no sizes, in today's fields", async () => {
     const cache = setUp();
-    const older = (meditation: Meditation, medium: Record<string, string | null>) => ({
+    // Earlier versions kept no picture sizes: their days read as pictures of no known size.
+    const older = (
+      { imageLargeWidth: _, imageLargeHeight: __, ...meditation }: Meditation,
+      medium: Record<string, string | null>,
+    ) => ({
       shape: 2,
       day: meditation.date!.slice(0, 10),
       meditation: { ...meditation, imageApp: 'https://site.test/app.jpg', imagePortfolio: null, ...medium },

@@ -47,6 +47,8 @@ describe('MeditationsService against the sample site', () => {
       imageMedium: picture('300x300'),
       imageMediumLarge: picture('768x432'),
       imageLarge: picture('1024x576'),
+      imageLargeWidth: 1024,
+      imageLargeHeight: 576,
     });
   });
 

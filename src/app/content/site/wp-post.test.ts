@@ -47,13 +47,18 @@ const full: Meditation = {
   imageMedium: 'https://cdn.test/medium.jpg',
   imageMediumLarge: 'https://cdn.test/medium_large.jpg',
   imageLarge: 'https://cdn.test/large.jpg',
+  imageLargeWidth: 1024,
+  imageLargeHeight: 683,
 };
 
 const noPictures: Partial<Meditation> = {
   imageMedium: null,
   imageMediumLarge: null,
   imageLarge: null,
+  imageLargeWidth: null,
+  imageLargeHeight: null,
 };
+const noSize: Partial<Meditation> = { imageLargeWidth: null, imageLargeHeight: null };
 const noMedium: Partial<Meditation> = { imageMedium: null };
 
 type Post = Record<string, unknown>;
@@ -107,8 +112,31 @@ describe('mapWpPost', () => {
     ['medium entry empty', (p) => (picturesOf(p)['medium'] = []), noMedium],
     ['medium entry false', (p) => (picturesOf(p)['medium'] = false), noMedium],
     ['medium address empty', (p) => (picturesOf(p)['medium'] = ['', 300, 200, true]), noMedium],
-    ['large address not a text', (p) => (picturesOf(p)['large'] = [null, 1024, 683]), { imageLarge: null }],
-    ['large entry a bare text', (p) => (picturesOf(p)['large'] = 'https://cdn.test/large.jpg'), { imageLarge: null }],
+    ['large address not a text', (p) => (picturesOf(p)['large'] = [null, 1024, 683]), { imageLarge: null, ...noSize }],
+    [
+      'large entry a bare text',
+      (p) => (picturesOf(p)['large'] = 'https://cdn.test/large.jpg'),
+      { imageLarge: null, ...noSize },
+    ],
+    // the large picture's size: both or neither
+    ['large without its size', (p) => (picturesOf(p)['large'] = ['https://cdn.test/large.jpg']), noSize],
+    ['large with its width only', (p) => (picturesOf(p)['large'] = ['https://cdn.test/large.jpg', 1024]), noSize],
+    ['large of height 0', (p) => (picturesOf(p)['large'] = ['https://cdn.test/large.jpg', 1024, 0]), noSize],
+    [
+      'large of a width in digits',
+      (p) => (picturesOf(p)['large'] = ['https://cdn.test/large.jpg', '1024', 683]),
+      noSize,
+    ],
+    [
+      'large of a fractional width',
+      (p) => (picturesOf(p)['large'] = ['https://cdn.test/large.jpg', 10.5, 683]),
+      noSize,
+    ],
+    [
+      'large of a negative height',
+      (p) => (picturesOf(p)['large'] = ['https://cdn.test/large.jpg', 1024, -683]),
+      noSize,
+    ],
     // extras
     ['no _kel_prayer', (p) => delete extrasOf(p)['_kel_prayer'], { prayer: null }],
     ['empty _kel_verse', (p) => (extrasOf(p)['_kel_verse'] = ''), { verse: '' }],

@@ -1,5 +1,5 @@
 import { isPostDate } from '../dates';
-import { Meditation } from '../meditation';
+import { Meditation, isPictureSize } from '../meditation';
 
 /** A `rendered` field of the REST API: HTML as the site renders it. */
 export interface WpRendered {
@@ -75,6 +75,7 @@ export function mapWpPost(post: unknown, pictureField: string): Meditation {
   const extras = field(field(post, 'cmb2'), 'extras');
   const pictures = field(post, pictureField);
   const picture = (size: PictureSize) => pictureAddress(pictures, size);
+  const [largeWidth, largeHeight] = pictureSize(pictures, 'large');
 
   return {
     id: wholeNumber(postId),
@@ -90,6 +91,8 @@ export function mapWpPost(post: unknown, pictureField: string): Meditation {
     imageMedium: picture('medium'),
     imageMediumLarge: picture('medium_large'),
     imageLarge: picture('large'),
+    imageLargeWidth: largeWidth,
+    imageLargeHeight: largeHeight,
   };
 }
 
@@ -116,6 +119,17 @@ function nonEmptyText(value: unknown): string | null {
 
 function wholeNumber(value: unknown): number | null {
   return Number.isSafeInteger(value) ? (value as number) : null;
+}
+
+/**
+ * The width and height that follow a size's address, when both are whole numbers above zero;
+ * none of either otherwise, since a box shaped from one alone would be wrong.
+ */
+function pictureSize(pictures: unknown, size: PictureSize): [number | null, number | null] {
+  const entry = field(pictures, size);
+  if (!Array.isArray(entry) || nonEmptyText(entry[0]) === null) return [null, null];
+  const [, width, height] = entry;
+  return isPictureSize(width) && isPictureSize(height) ? [width, height] : [null, null];
 }
 
 /** The first element of a size's entry, when it is an address; null/false/"" objects hold none. */

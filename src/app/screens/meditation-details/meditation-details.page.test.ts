@@ -429,6 +429,22 @@ describe('MeditationDetailsPage', () => {
     });
   });
 
+  it.each([
+    ['the size the site gives', { imageLargeWidth: 1024, imageLargeHeight: 683 }, '1024 / 683', ['1024', '683']],
+    [
+      'the fixed shape where the site gives none',
+      { imageLargeWidth: null, imageLargeHeight: null },
+      '16 / 9',
+      ['16', '9'],
+    ],
+  ])('holds the picture’s room before it arrives: %s', async (_case, size, ratio, attributes) => {
+    await open('2021-05-11T00:00:00', { list: [{ ...listed, imageLarge: 'https://site.test/large.jpg', ...size }] });
+    const picture = query('[data-testid="meditation"] .picture');
+    const img = picture?.querySelector('img');
+    expect(picture?.style.aspectRatio).toBe(ratio);
+    expect([img?.getAttribute('width'), img?.getAttribute('height')]).toEqual(attributes);
+  });
+
   it('offers no play button for a meditation without a recording', async () => {
     await open('2021-05-11T00:00:00', { list: [{ ...listed, audio: null }] });
     expect(query('[data-testid="meditation"]')).not.toBeNull();

@@ -5,6 +5,7 @@ import { bookmark, bookmarkOutline, playOutline, shareOutline, textOutline } fro
 import { CONFIGURATION } from '../../../../environments/environment.token';
 import { InlineTextDirective } from '../../../content/text/inline-text.directive';
 import { Meditation } from '../../../content/meditation';
+import { largePictureBox } from '../../../content/picture-box';
 import { MeditationDateComponent } from '../../../widgets/meditation-date/meditation-date.component';
 import { MeditationTextComponent } from '../../../widgets/meditation-text/meditation-text.component';
 import { KeptPictureDirective } from '../../../content/offline/kept-picture.directive';
@@ -42,6 +43,8 @@ export class MeditationArticleComponent {
   readonly favourite = input(false);
   readonly toggleFavourite = output<void>();
 
+  /** The picture's room, held from the start so that the text below stays where it is drawn. */
+  protected readonly pictureBox = computed(() => largePictureBox(this.meditation()));
   private readonly deployment = inject(CONFIGURATION).deployment;
   protected readonly footerLine = computed(
     () => `© ${this.year()} ${this.deployment.app.name} — ${this.deployment.maker.name}`,
