@@ -243,19 +243,19 @@ const HOSTILE = {
   verse: '« Un verset piégé » <img src=x onerror="window.__pwned=1">',
 };
 
-function post(rules, base, { shortRecording, hostile }) {
+function post(rules, base, { shortRecording, hostile, mediaBase }) {
   const text = MEDITATIONS[rules.meditation];
   const day = rules.date.slice(0, 10);
   const cycle = Math.floor(rules.k / MEDITATIONS.length);
   const slug = cycle === 0 ? text.slug : `${text.slug}-${cycle + 1}`;
-  const recording = `${base}${UPLOADS_PATH}${shortRecording ? SHORT_RECORDING : rules.recording}`;
+  const recording = `${mediaBase}${UPLOADS_PATH}${shortRecording ? SHORT_RECORDING : rules.recording}`;
   const extras = {
     _kel_verse: hostile ? HOSTILE.verse : text.verse,
     _kel_b365: bibleReading(day),
     _orv_audio: rules.audio === 'orv_audio' ? recording : '',
   };
   if (rules.prayer) extras._kel_prayer = text.prayer;
-  const picture = pictureObject(rules, base);
+  const picture = pictureObject(rules, mediaBase);
   const featuredMedia = picture ? 500 + MOTIFS.indexOf(rules.motif) : 0;
   const gmt = gmtOf(rules.date);
   return {
@@ -320,12 +320,20 @@ const built = new Map();
 /**
  * Every listed post, newest first. `today` is a local day (YYYY-MM-DD); `now` is the site's
  * local date-time (post form, YYYY-MM-DDTHH:MM:SS): posts dated after it are not published yet.
- * `base` is the site's address without trailing slash. With `hostile`, the newest listed post
+ * `base` is the site's address without trailing slash; `mediaBase` that of the host serving the
+ * featured pictures and recordings (default `base`; a CDN's, say). With `hostile`, the newest listed post
  * carries markup that would run script if drawn unsafely. `since` is the archive's first day
  * (default 2021-05-01; '2013-05-01' gives about 480 pages of ten). The list is shared between
  * calls with the same outcome (building it takes tens of milliseconds): read it, don't change it.
  */
-export function buildPosts({ today, now, hostile = false, base = 'http://localhost:8642', since = FIRST_DAY }) {
+export function buildPosts({
+  today,
+  now,
+  hostile = false,
+  base = 'http://localhost:8642',
+  mediaBase = base,
+  since = FIRST_DAY,
+}) {
   const last = dayNumber(today);
   const first = dayNumber(since);
   // Dates rise with n, so the listed posts are those of the days up to the newest one already due.
@@ -334,7 +342,7 @@ export function buildPosts({ today, now, hostile = false, base = 'http://localho
     const rules = rulesOf(newest, last, first);
     if (rules && rules.date <= now) break;
   }
-  const key = JSON.stringify([last, newest, hostile, base, first]);
+  const key = JSON.stringify([last, newest, hostile, base, mediaBase, first]);
   let posts = built.get(key);
   if (!posts) {
     const listed = [];
@@ -342,7 +350,9 @@ export function buildPosts({ today, now, hostile = false, base = 'http://localho
       const rules = rulesOf(n, last, first);
       if (rules) listed.push(rules);
     }
-    posts = listed.map((rules, i) => post(rules, base, { shortRecording: i === 0, hostile: hostile && i === 0 }));
+    posts = listed.map((rules, i) =>
+      post(rules, base, { shortRecording: i === 0, hostile: hostile && i === 0, mediaBase }),
+    );
     // A handful of entries covers a running site (one per address it is reached at and per side of 06:30).
     if (built.size >= 8) built.delete(built.keys().next().value);
     built.set(key, posts);

@@ -375,14 +375,14 @@ const HOST_RE = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d
  * ones gone, changed ones changed, added ones in their place; only posts whose date is reached
  * are listed, newest first (of two at the same moment, the higher id first, as WordPress).
  */
-export function applyEdits(posts, edits, { now, base }) {
+export function applyEdits(posts, edits, { now, base, mediaBase = base }) {
   if (!edits.withdrawn.size && !edits.changed.size && !edits.added.length) return posts;
   const edited = (post, fields) => {
     const copy = structuredClone(post);
     if (fields.title !== undefined) copy.title = { rendered: fields.title };
     if (fields.date !== undefined) Object.assign(copy, { date: fields.date, modified: fields.date });
     if (fields.audio !== undefined) {
-      const address = `${base}${UPLOADS_PATH}${fields.audio}`;
+      const address = `${mediaBase}${UPLOADS_PATH}${fields.audio}`;
       if (copy.player_link) copy.player_link = address;
       else copy.cmb2.extras._orv_audio = address;
     }
@@ -410,8 +410,9 @@ function readPackageVersion() {
  * delay (ms added before every /wp-json reply), today (YYYY-MM-DD, default the local day at
  * start), time (HH:MM[:SS], pins the time of day; default the real clock), staticDir (a built
  * single-page app served at /), since (YYYY-MM-DD, the archive's first day; default 2021-05-01,
- * '2013-05-01' serves about 480 pages), clock (a function giving the current Date, for tests).
- * Resolves to { url, port, close() }.
+ * '2013-05-01' serves about 480 pages), clock (a function giving the current Date, for tests),
+ * mediaPort (serve the uploads from a second host on this port, 0 = any free one, and name it in
+ * the posts' pictures and recordings). Resolves to { url, port, mediaUrl, close() }.
  */
 export async function startSampleSite(options = {}) {
   const clock = options.clock ?? (() => new Date());
@@ -430,6 +431,9 @@ export async function startSampleSite(options = {}) {
   const staticRoot = options.staticDir ? resolve(options.staticDir) : null;
   const media = new Set(readdirSync(MEDIA_DIR).filter((name) => /\.(jpg|mp3)$/.test(name)));
   let port = options.port ?? DEFAULT_PORT;
+  // With a media port, posts name a second host for their pictures and recordings, as a site
+  // whose uploads sit behind a CDN; the site keeps serving them too, for older links.
+  let mediaPort = options.mediaPort ?? null;
 
   // The site's "now": the pretended day with the real (or pinned) time of day. A server left
   // running past midnight keeps its day and stays at its last second.
@@ -446,6 +450,8 @@ export async function startSampleSite(options = {}) {
     const path = url.pathname;
     const host = HOST_RE.test(req.headers.host ?? '') ? req.headers.host : `localhost:${port}`;
     const base = `http://${host}`;
+    // The media host is reached under the name the site was, on its own port.
+    const mediaBase = mediaPort === null ? base : `http://${host.replace(/:\d+$/, '')}:${mediaPort}`;
 
     if (req.method === 'OPTIONS') {
       res.writeHead(204, {
@@ -462,7 +468,11 @@ export async function startSampleSite(options = {}) {
       if (delay) await new Promise((done) => setTimeout(done, delay));
       if ((req.method === 'GET' || req.method === 'HEAD') && POSTS_ROUTE.test(path)) {
         const current = now();
-        const posts = applyEdits(buildPosts({ today, now: current, hostile, base, since }), edits, { now: current, base });
+        const posts = applyEdits(buildPosts({ today, now: current, hostile, base, mediaBase, since }), edits, {
+          now: current,
+          base,
+          mediaBase,
+        });
         const reply = queryPosts(posts, url.searchParams);
         return sendJson(req, res, reply.status, reply.body, { ...reply.headers, 'Cache-Control': 'no-cache' });
       }
@@ -482,16 +492,7 @@ export async function startSampleSite(options = {}) {
       return sendJson(req, res, 200, { appVersion }, { 'Cache-Control': 'no-store' });
     }
 
-    if (path.startsWith(UPLOADS_PATH)) {
-      const name = path.slice(UPLOADS_PATH.length);
-      // Only the generated files are reachable, by exact name.
-      if (
-        media.has(name) &&
-        (await sendFile(req, res, join(MEDIA_DIR, name), { 'Cache-Control': 'public, max-age=3600' }))
-      )
-        return;
-      return notFound(req, res);
-    }
+    if (path.startsWith(UPLOADS_PATH)) return serveUpload(req, res, path);
     if (path.startsWith('/wp-content/')) return notFound(req, res);
 
     const pagePath = path.endsWith('/') ? path : `${path}/`;
@@ -504,6 +505,29 @@ export async function startSampleSite(options = {}) {
     }
 
     if (staticRoot) return serveStatic(req, res, path);
+    return notFound(req, res);
+  }
+
+  async function serveUpload(req, res, path) {
+    const name = path.slice(UPLOADS_PATH.length);
+    // Only the generated files are reachable, by exact name.
+    if (
+      media.has(name) &&
+      (await sendFile(req, res, join(MEDIA_DIR, name), { 'Cache-Control': 'public, max-age=3600' }))
+    )
+      return;
+    return notFound(req, res);
+  }
+
+  /** The media host: the uploads alone, with the same cross-origin answers as the site's. */
+  async function handleMedia(req, res) {
+    const path = new URL(req.url, 'http://localhost').pathname;
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, { ...CORS, 'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS', 'Content-Length': 0 });
+      return res.end();
+    }
+    if ((req.method === 'GET' || req.method === 'HEAD') && path.startsWith(UPLOADS_PATH))
+      return serveUpload(req, res, path);
     return notFound(req, res);
   }
 
@@ -525,8 +549,8 @@ export async function startSampleSite(options = {}) {
     return notFound(req, res);
   }
 
-  const onRequest = (req, res) => {
-    handle(req, res).catch((error) => {
+  const onRequest = (handler) => (req, res) => {
+    handler(req, res).catch((error) => {
       console.error(error);
       if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain; charset=UTF-8' });
       res.end('Erreur interne du site d’exemple');
@@ -536,9 +560,9 @@ export async function startSampleSite(options = {}) {
   // "localhost" resolves to 127.0.0.1 or ::1 depending on the client, so both are served unless
   // a host is named.
   const servers = [];
-  const listen = (host, wanted) =>
+  const listen = (host, wanted, handler = handle) =>
     new Promise((done, fail) => {
-      const server = createServer(onRequest);
+      const server = createServer(onRequest(handler));
       server.once('error', fail);
       server.listen({ port: wanted, host }, () => {
         server.off('error', fail);
@@ -546,17 +570,21 @@ export async function startSampleSite(options = {}) {
         done(server.address().port);
       });
     });
-  if (options.host) {
-    port = await listen(options.host, port);
-  } else {
-    port = await listen('127.0.0.1', port);
+  const listenBoth = async (wanted, handler) => {
+    if (options.host) return listen(options.host, wanted, handler);
+    const chosen = await listen('127.0.0.1', wanted, handler);
     // IPv6 loopback is a convenience: machines without it, or with the port taken there, still work on IPv4.
-    await listen('::1', port).catch(() => {});
-  }
+    await listen('::1', chosen, handler).catch(() => {});
+    return chosen;
+  };
+  port = await listenBoth(port, handle);
+  if (mediaPort !== null) mediaPort = await listenBoth(mediaPort, handleMedia);
 
   return {
     url: `http://localhost:${port}`,
     port,
+    /** The media host's address, when the uploads have one of their own. */
+    mediaUrl: mediaPort === null ? null : `http://localhost:${mediaPort}`,
     /**
      * What the publisher does between two visits: `withdraw` posts by id, `change` a post's
      * `title`, `date` (post form, moving it to another day) or `audio` (a file of media/), `add`
@@ -596,7 +624,8 @@ const USAGE = `Usage: node sample-site/server.mjs [options]
   --today YYYY-MM-DD   pretend that today is that local day
   --time HH:MM[:SS]    pin the time of day (default: the real clock)
   --static DIR         also serve a built single-page app from DIR at /
-  --since YYYY-MM-DD   start the archive on that day (2013-05-01: about 480 pages)`;
+  --since YYYY-MM-DD   start the archive on that day (2013-05-01: about 480 pages)
+  --media-port N       serve the pictures and recordings from a second host on port N`;
 
 async function main(argv) {
   let values;
@@ -613,6 +642,7 @@ async function main(argv) {
         time: { type: 'string' },
         static: { type: 'string' },
         since: { type: 'string' },
+        'media-port': { type: 'string' },
         help: { type: 'boolean', short: 'h' },
       },
     }));
@@ -644,12 +674,13 @@ async function main(argv) {
       time: values.time,
       staticDir: values.static,
       since: values.since,
+      mediaPort: whole('media-port', values['media-port']),
     });
   } catch (error) {
     console.error(error.message);
     process.exit(1);
   }
-  console.log(`Sample content site on ${site.url}`);
+  console.log(`Sample content site on ${site.url}${site.mediaUrl ? `, its uploads also on ${site.mediaUrl}` : ''}`);
   const stop = () => site.close().then(() => process.exit(0));
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

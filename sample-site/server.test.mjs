@@ -368,6 +368,38 @@ describe('the command line', () => {
   });
 });
 
+describe('a media host of its own', () => {
+  it('names a second host in the pictures and recordings, serves them there with CORS, and nothing else', async () => {
+    const split = await startSampleSite({ port: 0, mediaPort: 0, today: TODAY, time: '12:00' });
+    try {
+      expect(split.mediaUrl).toMatch(/^http:\/\/localhost:\d+$/);
+      expect(split.mediaUrl).not.toBe(split.url);
+      const [post] = await (await fetch(`${split.url}/wp-json/wp/v2/posts?per_page=1`)).json();
+      const sizes = Object.values(post.uagb_featured_image_src);
+      expect(sizes.length).toBeGreaterThan(0);
+      for (const [address] of sizes) expect(address.startsWith(`${split.mediaUrl}/wp-content/uploads/`)).toBe(true);
+      expect(post.player_link.startsWith(`${split.mediaUrl}/wp-content/uploads/`)).toBe(true);
+      expect(post.link.startsWith(`${split.url}/`)).toBe(true);
+
+      const picture = await fetch(post.uagb_featured_image_src.large[0], { headers: { Origin: 'http://app.test' } });
+      expect([picture.status, picture.headers.get('access-control-allow-origin')]).toEqual([200, '*']);
+      const recording = await fetch(post.player_link, { headers: { Range: 'bytes=0-9' } });
+      expect(recording.status).toBe(206);
+      // The site keeps its own copies; the media host holds only the uploads.
+      const own = post.uagb_featured_image_src.large[0].replace(split.mediaUrl, split.url);
+      expect((await fetch(own)).status).toBe(200);
+      for (const path of ['/wp-json/wp/v2/posts', '/app-config.json', '/wp-content/uploads/2021/05/nothing.jpg'])
+        expect([path, (await fetch(`${split.mediaUrl}${path}`)).status]).toEqual([path, 404]);
+
+      split.edit({ change: { [post.id]: { audio: 'meditation-2.mp3' } } });
+      const [edited] = await (await fetch(`${split.url}/wp-json/wp/v2/posts?per_page=1`)).json();
+      expect(edited.player_link).toBe(`${split.mediaUrl}/wp-content/uploads/2021/05/meditation-2.mp3`);
+    } finally {
+      await split.close();
+    }
+  });
+});
+
 describe("a publisher's edits", () => {
   it('withdraw, correct, re-date and add posts; only those already due are listed, newest first', async () => {
     const edited = await startSampleSite({ port: 0, today: TODAY, time: '12:00' });
