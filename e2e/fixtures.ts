@@ -11,6 +11,8 @@ export interface SampleSiteOptions {
   delay?: number;
   today?: string;
   time?: string;
+  /** Serve the uploads from a second host on this port (0: any free one), named in the posts. */
+  mediaPort?: number;
 }
 
 /** A post the publisher adds, made like an existing one. */
@@ -23,6 +25,8 @@ export interface AddedPost {
 
 export interface SampleSite {
   url: string;
+  /** The second host's address, when the uploads have one (`mediaPort`). */
+  mediaUrl?: string | null;
   close(): Promise<void> | void;
   /** What the publisher does between two visits (see sample-site/server.mjs). */
   edit(changes: {
