@@ -208,6 +208,10 @@ describe('MeditationCacheService', () => {
       'with a meditation of the wrong types',
       { shape: 1, day: '2021-05-01', meditation: { ...ofDay(1), id: '1', title: 3 }, pictures: [], bytes: 1 },
     ],
+    [
+      'with a picture size that no box can take',
+      { shape: 1, day: '2021-05-01', meditation: { ...ofDay(1), imageLargeWidth: -1024 }, pictures: [], bytes: 1 },
+    ],
     ['without its picture list', { shape: 1, day: '2021-05-01', meditation: ofDay(1), bytes: 1 }],
   ])('drops a kept record %s, and keeps reading the others', async (_case, record) => {
     const cache = setUp();
