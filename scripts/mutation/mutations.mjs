@@ -96,6 +96,11 @@ export const MUTATIONS = [
   { id: 'wp-5', file: 'content/site/wp-post.ts', in: 'wholeNumber', find: "return Number.isSafeInteger(value) ? (value as number) : null;", replace: "return typeof value === 'number' ? value : null;", what: "a fractional or unsafe id accepted" },
   { id: 'wp-6', file: 'content/site/wp-post.ts', in: 'field', find: "return Object.hasOwn(value, name) ? (value as Record<string, unknown>)[name] : undefined;", replace: "return (value as Record<string, unknown>)[name];", what: "inherited fields read (prototype keys)" },
   { id: 'wp-7', file: 'content/site/wp-post.ts', in: 'mapWpPost', find: "    verse: text(field(extras, '_kel_verse')),", replace: "    verse: text(field(extras, '_kel_prayer')),", what: "the verse shows the prayer" },
+  // The pictures' sizes and boxes, and the policy's refusals.
+  { id: 'picture-size-1', file: 'content/site/wp-post.ts', in: 'pictureSize', find: "return isPictureSize(width) && isPictureSize(height) ? [width, height] : [null, null];", replace: "return [isPictureSize(width) ? width : null, isPictureSize(height) ? height : null];", what: "a picture's box shaped from its width alone" },
+  { id: 'picture-size-2', file: 'content/meditation.ts', in: 'fromKept', find: "  for (const name of SIZE_FIELDS) if (!(name in record)) record[name] = null;\n", replace: "", what: "the days and favourites kept by older versions dropped", tests: ['content/offline/meditation-cache.service.test.ts', 'content/offline/favourites.service.test.ts'] },
+  { id: 'picture-box-1', file: 'content/picture-box.ts', in: 'largePictureBox', find: "width && height ? { width, height } : FALLBACK_PICTURE_RATIO", replace: "FALLBACK_PICTURE_RATIO", what: "every day's picture cut to 16:9 whatever shape the site gives" },
+  { id: 'refused-1', file: 'platform/refused-media.service.ts', in: 'RefusedMediaService.report', find: "    if (this.logged.has(key)) return;\n", replace: "", what: "every refused picture logged: a page of the list logs ten" },
 
   // content/plain-text.ts
   { id: 'plain-1', file: 'content/text/plain-text.ts', in: 'plainText', find: "return fragment.textContent?.trim() ?? '';", replace: "return fragment.textContent ?? '';", what: "surrounding white space kept" },
