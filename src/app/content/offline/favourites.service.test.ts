@@ -99,7 +99,10 @@ describe('FavouritesService', () => {
     const favourites = setUp();
     await favourites.add(ofDay(1));
     const kept = records().get('101') as { meditation: Meditation };
-    const { imageMedium: medium, imageLargeWidth: _, imageLargeHeight: __, ...rest } = kept.meditation;
+    const { imageMedium: medium, ...rest }: Partial<Meditation> = kept.meditation;
+    // Earlier versions kept no picture sizes.
+    delete rest.imageLargeWidth;
+    delete rest.imageLargeHeight;
     records().set('101', {
       ...kept,
       meditation: { ...rest, imageApp: null, imageMagazine: medium, imagePortfolio: medium, imageGallery: medium },
