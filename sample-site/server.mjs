@@ -258,19 +258,27 @@ export function queryPosts(posts, query) {
   const errors = {};
   const perPage = integerParam(query, 'per_page', 10, 1, 100, errors);
   const page = integerParam(query, 'page', 1, 1, Infinity, errors);
-  let before = null;
-  const rawBefore = lastValue(query, 'before');
-  if (rawBefore !== undefined) {
-    before = parseBefore(rawBefore);
-    if (before === null) errors.before = 'Date non valide.';
-  }
+  const bound = (name) => {
+    const raw = lastValue(query, name);
+    if (raw === undefined) return null;
+    const parsed = parseBefore(raw);
+    if (parsed === null) errors[name] = 'Date non valide.';
+    return parsed;
+  };
+  const before = bound('before');
+  const after = bound('after');
+  const order = lastValue(query, 'order') ?? 'desc';
+  if (order !== 'asc' && order !== 'desc') errors.order = 'order n’est pas l’un des asc, desc.';
   const invalid = Object.keys(errors);
   if (invalid.length) {
     return restError(400, 'rest_invalid_param', `Paramètre(s) non valide(s) : ${invalid.join(', ')}`, errors);
   }
-  const dated = before === null ? posts : posts.filter((p) => `${p.date}.000` < before);
+  const dated = posts.filter(
+    (p) => (before === null || `${p.date}.000` < before) && (after === null || `${p.date}.000` > after),
+  );
   const words = searchWords(lastValue(query, 'search'));
-  const matching = words.length ? bySearch(dated, words) : dated;
+  const found = words.length ? bySearch(dated, words) : dated;
+  const matching = order === 'asc' ? [...found].reverse() : found;
   const total = matching.length;
   const totalPages = Math.ceil(total / perPage);
   // WordPress answers page 1 of an empty set with an empty list, not with an error.

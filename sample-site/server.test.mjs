@@ -90,7 +90,16 @@ describe('GET /wp-json/wp/v2/posts', () => {
     ['before only a day', '?before=2024-03-05', invalid('before')],
     ['before a day that does not exist', '?before=2023-02-29T00:00:00', invalid('before')],
     ['before some text', '?before=hier', invalid('before')],
-    ['unknown keys are ignored', '?orderby=title&order=asc&foo=1&per_page=2', ok(2, '2024-03-05T06:30:00')],
+    ['unknown keys are ignored', '?orderby=title&foo=1&per_page=2', ok(2, '2024-03-05T06:30:00')],
+    ['after: strictly after, oldest first with order=asc', `?per_page=1&order=asc&after=${at0630}`, ok(0, undefined, 0)],
+    [
+      'the first post after a day, as the next-day step asks',
+      '?per_page=1&order=asc&after=2024-03-03T23:59:59',
+      ok(1, '2024-03-04T00:00:00', 2),
+    ],
+    ['after without order: newest first', '?per_page=1&after=2024-03-03T23:59:59', ok(1, at0630, 2)],
+    ['after some text', '?after=hier', invalid('after')],
+    ['order neither asc nor desc', '?order=up', invalid('order')],
   ])('%s', async (_, query, want) => {
     const { status, headers, body } = await get(`/wp-json/wp/v2/posts${query}`);
     expect(status).toBe(want.status);

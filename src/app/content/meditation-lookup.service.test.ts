@@ -22,11 +22,14 @@ describe('MeditationLookupService', () => {
   let site: Record<string, () => Observable<Meditation | null>>;
   let offline: boolean;
   let favourites: Meditation[];
+  /** Down to where the list's pages answered in this run; null: the list holds kept days only. */
+  let answeredFrom: string | null;
 
   beforeEach(() => {
     site = { '2021-05-04': () => of(kept) };
     offline = false;
     favourites = [];
+    answeredFrom = '2021-05-10T00:00:00';
   });
 
   function setUp() {
@@ -67,6 +70,7 @@ describe('MeditationLookupService', () => {
       meditations: {
         ...MEDITATIONS_DEFAULTS,
         meditations: [listed],
+        coveredFrom: answeredFrom,
         latestMeditation: { date: latest.date, meditation: latest },
       },
     });
@@ -118,6 +122,25 @@ describe('MeditationLookupService', () => {
     expect(seen.slice(1).map((view) => view.meditation?.title ?? null)).toEqual(titles);
     expect(forgotten).toEqual(forgottenIds);
   });
+
+  it.each<[string, () => Observable<Meditation | null>, (string | null)[], (number | null)[], string[]]>([
+    ['unchanged: nothing more', () => of(listed), [], [], ['De la liste']],
+    ['moved away: the earlier post shows, the list and the device drop it', () => of(asked), ['Demandée'], [1], []],
+  ])(
+    'a listed day the pages have not given yet is asked of the site, %s',
+    async (_case, answer, titles, gone, list) => {
+      answeredFrom = null;
+      site['2021-05-10'] = answer;
+      const seen = await views('2021-05-10');
+      expect(seen.map((view) => view.meditation?.title ?? null)).toEqual(['De la liste', ...titles]);
+      expect(forgotten).toEqual(gone);
+      expect(
+        TestBed.inject(Store)
+          .selectSnapshot(MeditationsState.meditations)
+          .map((m) => m.title),
+      ).toEqual(list);
+    },
+  );
 
   it('offline, a kept day asks nothing', async () => {
     offline = true;

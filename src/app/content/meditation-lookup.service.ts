@@ -24,6 +24,7 @@ import { FavouritesService } from './offline/favourites.service';
 import { MeditationCacheService } from './offline/meditation-cache.service';
 import { MeditationsService } from './site/meditations.service';
 import { LoadState, MeditationsState } from './meditations.state';
+import { Meditations } from './meditations.actions';
 import { lastReachableDay } from './reachable-day';
 import { RetryTimer } from './retry-timer';
 import { ErrorLogService } from '../platform/error-log.service';
@@ -84,6 +85,11 @@ export class MeditationLookupService {
     const listed = this.store.selectSnapshot(MeditationsState.getMeditationByDate(date)) ?? null;
     const latest = this.store.selectSnapshot(MeditationsState.latestWholeMeditation);
     const meditation = own ?? listed ?? (latest && this.sameDay(date, latest.date) ? latest : null);
+    // A listed day the site's pages have not given in this run is a kept day read back from the
+    // device: it shows at once, and the site is asked for it as for any kept day.
+    if (meditation && !this.answered(meditation)) {
+      return concat(of({ date, ...NOTHING, meditation }), this.revalidate(date, id, meditation));
+    }
     if (meditation) return of({ date, ...NOTHING, meditation });
 
     return concat(
@@ -96,6 +102,17 @@ export class MeditationLookupService {
         ),
       ),
     );
+  }
+
+  /**
+   * Whether the site stands behind this post in this run: the newest meditation (the newest-post
+   * answer replaces it and its day at every start), or a post of the pages of the list.
+   */
+  private answered(meditation: Meditation): boolean {
+    if (this.store.selectSnapshot(MeditationsState.latestWholeMeditation) === meditation) return true;
+    const from = this.store.selectSnapshot(MeditationsState.answeredFrom);
+    const listed = this.store.selectSnapshot(MeditationsState.meditations).some((item) => item === meditation);
+    return listed && from !== null && (meditation.date ?? '') >= from;
   }
 
   /** The day asked of the site until it answers: again on `again`, and on the slice's retry timer. */
@@ -137,18 +154,13 @@ export class MeditationLookupService {
   private revalidate(date: string, id: number | null, kept: Meditation): Observable<DayLookup> {
     if (!this.store.selectSnapshot(NetworkState.connected)) return EMPTY;
     return this.meditations.getMeditationByDate(date).pipe(
+      // The list, the device and the favourites follow the answer, whatever the screen shows.
+      tap((answer) => this.store.dispatch(new Meditations.DayAnswered(date, answer, kept))),
       filter((answer) =>
         answer?.id === kept.id
           ? !sameMeditation(answer, kept)
           : id === null || !answer || !this.sameDay(kept.date ?? '', answer.date),
       ),
-      // An earlier post (or none) answering for the kept one's day: it was withdrawn or moved.
-      tap((answer) => {
-        if (!answer || (answer.date ?? '') < (kept.date ?? '')) {
-          void this.cache.forget([kept.id]);
-          void this.favourites.forget([kept.id]);
-        }
-      }),
       map((answer): DayLookup => ({ date, ...NOTHING, meditation: answer, noMeditation: !answer })),
       catchError(() => EMPTY),
     );
