@@ -6,6 +6,7 @@ import { Device } from '../system/device.actions';
 import { NetworkState, reconnections } from '../system/network.state';
 import { Meditations } from './meditations.actions';
 import { postDayOf } from './dates';
+import { daysWithTwoPosts } from './day-address';
 import { DatesService } from './dates.service';
 import { Meditation } from './meditation';
 import { FavouritesService } from './offline/favourites.service';
@@ -183,6 +184,12 @@ export class MeditationsState implements NgxsAfterBootstrap {
   @Selector()
   static latestWholeMeditation(state: MeditationsStateModel): Meditation | undefined {
     return state.latestMeditation?.date ? state.latestMeditation.meditation : undefined;
+  }
+
+  /** The days on which the list holds two posts or more: their addresses name the post. */
+  @Selector()
+  static sharedDays(state: MeditationsStateModel): ReadonlySet<string> {
+    return daysWithTwoPosts(state.meditations);
   }
 
   /** A post of the loaded list, or the newest whole, by id; undefined when neither is it. */

@@ -1,24 +1,27 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonDatetime } from '../../../ionic/ion-datetime.component';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '../../../ionic/start-elements';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../../ionic/start-elements';
 import { DatetimeChangeEventDetail } from '@ionic/core/components';
 import { Store } from '@ngxs/store';
 import { Analytics } from '../../../analytics/analytics.actions';
-import { chosenDay, dayForm, longForm } from '../../../content/dates';
+import { chosenDay, dayForm, dayOf } from '../../../content/dates';
 import { DatesService } from '../../../content/dates.service';
 import { FrenchLabelsDirective } from '../../../widgets/french-labels/french-labels.directive';
 
 /** What the dialog hands back when a day was picked; cancelling or a swipe hands back nothing. */
 export interface SelectDateResult {
-  /** The long form (Sat May 01 2021), or "" when the calendar reported no day. */
+  /** The day form (2021-05-01) of a day address, or "" when the calendar reported no day. */
   date: string;
 }
 
-/** A month calendar from the first published day to today; picking a day closes it at once. */
+/**
+ * A month calendar from the first published day to today, open on the month of the day being
+ * read with that day marked; picking a day closes it at once.
+ */
 @Component({
   selector: 'vantrel-select-date',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonDatetime, FrenchLabelsDirective],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonDatetime, FrenchLabelsDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -26,6 +29,7 @@ export interface SelectDateResult {
         <ion-buttons slot="start">
           <ion-button color="medium" (click)="cancel()">Annuler</ion-button>
         </ion-buttons>
+        <ion-title>Choisir une date</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
@@ -36,6 +40,7 @@ export interface SelectDateResult {
         [firstDayOfWeek]="1"
         [min]="min"
         [max]="max"
+        [value]="shownDay()"
         (ionChange)="selectDate($event.detail)"
       />
     </ion-content>
@@ -61,12 +66,19 @@ export class SelectDateComponent {
   protected readonly today = inject(DatesService).now();
   protected readonly min = dayForm(this.minDate);
   protected readonly max = dayForm(this.today);
-  /** Nothing is selected when the dialog opens. */
+  /** The day being read (any form of a day); the calendar opens on its month and marks it. */
+  readonly day = input<string | null>(null);
+  /** The day marked, within the days the calendar offers; none outside them. */
+  protected readonly shownDay = computed(() => {
+    const day = dayOf(this.day());
+    return day !== null && day >= this.min && day <= this.max ? day : null;
+  });
+  /** The day picked, once picked. */
   protected readonly selectedDate = signal('');
 
   protected selectDate(detail: DatetimeChangeEventDetail): void {
     const day = chosenDay(detail.value);
-    this.selectedDate.set(day ? longForm(day) : '');
+    this.selectedDate.set(day ? dayForm(day) : '');
     this.store.dispatch(new Analytics.LogEvent({ name: 'confirm_select_date', params: { selected_date: day } }));
     const result: SelectDateResult = { date: this.selectedDate() };
     void this.modal.dismiss(result, 'select');
