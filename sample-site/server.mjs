@@ -371,6 +371,24 @@ function sendHtml(req, res, status, html, headers = {}) {
   res.end(req.method === 'HEAD' ? undefined : html);
 }
 
+export const FAILURES = ['moved', 'maintenance', 'rest-disabled'];
+
+function sendFailure(req, res, mode) {
+  if (mode === 'moved') {
+    res.writeHead(301, { ...CORS, Location: '/mentions-legales/', 'Content-Length': 0 });
+    return res.end();
+  }
+  if (mode === 'maintenance') {
+    const page = htmlPage('Maintenance', 'Le site est en maintenance. Revenez dans un instant.');
+    return sendHtml(req, res, 503, page, { ...CORS, 'Retry-After': '600' });
+  }
+  return sendJson(req, res, 403, {
+    code: 'rest_disabled',
+    message: 'L’API REST est désactivée sur ce site.',
+    data: { status: 403 },
+  });
+}
+
 const notFound = (req, res) =>
   sendHtml(req, res, 404, htmlPage('Page introuvable', 'Cette page n’existe pas sur le site d’exemple.'));
 
@@ -388,6 +406,11 @@ export function applyEdits(posts, edits, { now, base }) {
   const edited = (post, fields) => {
     const copy = structuredClone(post);
     if (fields.title !== undefined) copy.title = { rendered: fields.title };
+    // WordPress sends a password-protected post's text empty, saying so.
+    if (fields.protected) {
+      copy.content = { rendered: '', protected: true };
+      copy.excerpt = { rendered: '', protected: true };
+    }
     if (fields.date !== undefined) Object.assign(copy, { date: fields.date, modified: fields.date });
     if (fields.audio !== undefined) {
       const address = `${base}${UPLOADS_PATH}${fields.audio}`;
@@ -430,6 +453,8 @@ export async function startSampleSite(options = {}) {
   dayNumber(since);
   let time = options.time === undefined ? null : parseTime(options.time);
   const edits = { withdrawn: new Set(), changed: new Map(), added: [] };
+  /** How the site fails, or null while it answers (see `fail`). */
+  let failure = null;
   const appVersion = options.appVersion ?? readPackageVersion();
   const hostile = Boolean(options.hostile);
   const delay = Number(options.delay ?? 0);
@@ -468,9 +493,13 @@ export async function startSampleSite(options = {}) {
 
     if (path === '/wp-json' || path.startsWith('/wp-json/')) {
       if (delay) await new Promise((done) => setTimeout(done, delay));
+      if (failure) return sendFailure(req, res, failure);
       if ((req.method === 'GET' || req.method === 'HEAD') && POSTS_ROUTE.test(path)) {
         const current = now();
-        const posts = applyEdits(buildPosts({ today, now: current, hostile, base, since }), edits, { now: current, base });
+        const posts = applyEdits(buildPosts({ today, now: current, hostile, base, since }), edits, {
+          now: current,
+          base,
+        });
         const reply = queryPosts(posts, url.searchParams);
         return sendJson(req, res, reply.status, reply.body, { ...reply.headers, 'Cache-Control': 'no-cache' });
       }
@@ -575,6 +604,15 @@ export async function startSampleSite(options = {}) {
       for (const [id, fields] of Object.entries(change))
         edits.changed.set(Number(id), { ...edits.changed.get(Number(id)), ...fields });
       edits.added.push(...add);
+    },
+    /**
+     * Makes the REST API fail as real sites do, until called with null: `moved` (a 301 to an
+     * HTML page, as after a change of address), `maintenance` (a 503 HTML page), `rest-disabled`
+     * (a security plugin's 403 `rest_disabled`).
+     */
+    fail(mode) {
+      if (mode !== null && !FAILURES.includes(mode)) throw new Error(`unknown failure "${mode}"`);
+      failure = mode;
     },
     /** Moves the site's clock: its day, and its time of day (null: the real clock's). */
     setNow(day, timeOfDay = null) {
