@@ -20,6 +20,11 @@ export interface Meditation {
   imageMediumLarge: string | null;
   /** The home card and the details screen's header. */
   imageLarge: string | null;
+  /**
+   * The site keeps the text for its readers (a password-protected post, sent without its text):
+   * the day says so and leads there. Absent on every other post.
+   */
+  reserved?: true;
 }
 
 /** The picture addresses of a `Meditation`, one field a size. */
@@ -85,7 +90,8 @@ export function hasMeditationShape(value: unknown): value is Meditation {
   const id = record['id'];
   return (
     (id === null || Number.isSafeInteger(id)) &&
-    TEXT_FIELDS.every((name) => record[name] === null || typeof record[name] === 'string')
+    TEXT_FIELDS.every((name) => record[name] === null || typeof record[name] === 'string') &&
+    (record['reserved'] === undefined || record['reserved'] === true)
   );
 }
 
@@ -93,6 +99,7 @@ export function hasMeditationShape(value: unknown): value is Meditation {
 export function meditationFields(meditation: Meditation): Meditation {
   const copy: Record<string, unknown> = { id: meditation.id };
   for (const name of TEXT_FIELDS) copy[name] = meditation[name] ?? null;
+  if (meditation.reserved) copy['reserved'] = true;
   return copy as unknown as Meditation;
 }
 

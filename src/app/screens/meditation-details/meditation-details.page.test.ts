@@ -19,6 +19,7 @@ import { NetworkState } from '../../system/network.state';
 import { ConnectivityService } from '../../platform/connectivity.service';
 import { MeditationDetailsPage } from './meditation-details.page';
 import { ShareService } from '../../platform/share.service';
+import { BrowserWindowService } from '../../platform/browser-window.service';
 import { provideTestConfiguration } from '../../../testing/test-configuration';
 import { aMeditation, daysAgo } from '../../../testing/meditation.fixture';
 
@@ -150,6 +151,34 @@ describe('MeditationDetailsPage', () => {
   const events = () =>
     log.filter((entry) => entry instanceof Analytics.LogEvent).map((entry) => (entry as Analytics.LogEvent).event);
   const button = (name: string) => query(`[data-testid="${name}"]`) as HTMLElement & { disabled: boolean };
+
+  describe('a text the site keeps for its readers', () => {
+    it('says so in place of the text, with a link that opens the post on the site', async () => {
+      const reserved = { ...listed, content: '', excerpt: '', reserved: true as const };
+      await open('2021-05-11', { list: [reserved] });
+      const opened = vi.spyOn(TestBed.inject(BrowserWindowService), 'open').mockImplementation(() => undefined);
+      expect(shownTitle()).toBe('Dans la liste');
+      const notice = query('[data-testid="reserved"]')!;
+      expect(notice.querySelector('p')?.textContent).toBe('Cette méditation est réservée aux lecteurs du site.');
+      expect(query('vantrel-meditation-text')).toBeNull();
+      expect(query('[data-testid="text-settings"]')).toBeNull();
+      const link = notice.querySelector('a')!;
+      expect(link.getAttribute('href')).toBe('https://site.example/m-1010/');
+      link.click();
+      expect(opened).toHaveBeenCalledExactlyOnceWith('https://site.example/m-1010/', '_blank');
+    });
+
+    it('offers no link to an address that is not a web page', async () => {
+      await open('2021-05-11', { list: [{ ...listed, content: '', reserved: true, link: 'javascript:alert(1)' }] });
+      expect(query('[data-testid="reserved"]')?.querySelector('a')).toBeNull();
+    });
+
+    it('shows the text of any other post', async () => {
+      await open('2021-05-11', { list: [listed] });
+      expect(query('[data-testid="reserved"]')).toBeNull();
+      expect(query('vantrel-meditation-text')).not.toBeNull();
+    });
+  });
 
   describe('finding the meditation', () => {
     it.each([
