@@ -115,7 +115,7 @@ describe('MeditationLookupService', () => {
     ['the post corrected', () => of({ ...kept, title: 'Corrigée' }), ['Gardée', 'Corrigée'], []],
     ['an earlier post: the kept one was withdrawn', () => of(asked), ['Gardée', 'Demandée'], [3]],
     ['no post at all', () => of(null), ['Gardée', null], [3]],
-    ['a failure: the kept copy stays', () => throwError(() => new Error('HTTP 503')), ['Gardée'], []],
+    ['a failure: the kept copy stays', () => throwError(() => new Error('HTTP 503')), ['Gardée', 'Gardée'], []],
   ])('a kept day, then %s', async (_case, answer, titles, forgottenIds) => {
     site['2021-05-04'] = answer;
     const seen = await views('2021-05-04T00:00:00');
@@ -141,6 +141,26 @@ describe('MeditationLookupService', () => {
       ).toEqual(list);
     },
   );
+
+  it('a kept day the site fails for is said to be the copy of the device, until the site answers again', async () => {
+    let failing = true;
+    site['2021-05-04'] = () => (failing ? throwError(() => new Error('HTTP 503')) : of(kept));
+    const again = new Subject<void>();
+    const seen: [string | null, boolean][] = [];
+    setUp()
+      .find('2021-05-04', again)
+      .subscribe((view) => seen.push([view.meditation?.title ?? null, view.fromDevice]));
+    await new Promise((done) => setTimeout(done));
+    expect(seen).toEqual([
+      [null, false],
+      ['Gardée', false],
+      ['Gardée', true],
+    ]);
+    failing = false;
+    again.next();
+    expect(seen.at(-1)).toEqual(['Gardée', false]);
+    expect(requests).toEqual(['2021-05-04', '2021-05-04']);
+  });
 
   it('offline, a kept day asks nothing', async () => {
     offline = true;

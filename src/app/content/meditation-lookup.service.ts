@@ -43,10 +43,12 @@ export interface DayLookup {
   load: LoadState;
   /** The day has no meditation: unreadable, in the future, or before the site's first post. */
   noMeditation: boolean;
+  /** The meditation shown is the copy kept on the device, and the site failed to answer for it. */
+  fromDevice: boolean;
 }
 
 const IDLE: LoadState = { failed: false, inFlight: false };
-const NOTHING = { meditation: null, load: IDLE, noMeditation: false };
+const NOTHING = { meditation: null, load: IDLE, noMeditation: false, fromDevice: false };
 
 /**
  * Finds the meditation of a details address: the post of the address's id when the app holds it
@@ -88,7 +90,7 @@ export class MeditationLookupService {
     // A listed day the site's pages have not given in this run is a kept day read back from the
     // device: it shows at once, and the site is asked for it as for any kept day.
     if (meditation && !this.answered(meditation)) {
-      return concat(of({ date, ...NOTHING, meditation }), this.revalidate(date, id, meditation));
+      return concat(of({ date, ...NOTHING, meditation }), this.revalidate(date, id, meditation, again));
     }
     if (meditation) return of({ date, ...NOTHING, meditation });
 
@@ -97,7 +99,7 @@ export class MeditationLookupService {
       from(this.keptPost(date, id)).pipe(
         switchMap((kept) =>
           kept
-            ? concat(of({ date, ...NOTHING, meditation: kept }), this.revalidate(date, id, kept))
+            ? concat(of({ date, ...NOTHING, meditation: kept }), this.revalidate(date, id, kept, again))
             : this.ask(date, again),
         ),
       ),
@@ -149,20 +151,40 @@ export class MeditationLookupService {
    * A day shown from the device is asked of the site too, when online, and the site's answer
    * replaces it: the publisher may have corrected, moved or withdrawn it since it was kept. A post
    * opened by its id stays as it is unless the site no longer has it for that day. A failed
-   * request leaves the kept copy on screen: it is no worse than before the request.
+   * request leaves the kept copy on screen, said to be the device's, and is asked again on `again`.
    */
-  private revalidate(date: string, id: number | null, kept: Meditation): Observable<DayLookup> {
+  private revalidate(
+    date: string,
+    id: number | null,
+    kept: Meditation,
+    again: Observable<unknown>,
+    afterFailure = false,
+  ): Observable<DayLookup> {
     if (!this.store.selectSnapshot(NetworkState.connected)) return EMPTY;
+    const replaces = (answer: Meditation | null) =>
+      answer?.id === kept.id
+        ? !sameMeditation(answer, kept)
+        : id === null || !answer || !this.sameDay(kept.date ?? '', answer.date);
     return this.meditations.getMeditationByDate(date).pipe(
       // The list, the device and the favourites follow the answer, whatever the screen shows.
       tap((answer) => this.store.dispatch(new Meditations.DayAnswered(date, answer, kept))),
-      filter((answer) =>
-        answer?.id === kept.id
-          ? !sameMeditation(answer, kept)
-          : id === null || !answer || !this.sameDay(kept.date ?? '', answer.date),
+      // An answer that changes nothing shows nothing new, unless it ends a failure.
+      filter((answer) => afterFailure || replaces(answer)),
+      map((answer): DayLookup =>
+        replaces(answer)
+          ? { date, ...NOTHING, meditation: answer, noMeditation: !answer }
+          : { date, ...NOTHING, meditation: kept },
       ),
-      map((answer): DayLookup => ({ date, ...NOTHING, meditation: answer, noMeditation: !answer })),
-      catchError(() => EMPTY),
+      // Already logged by the content client.
+      catchError(() =>
+        concat(
+          of({ date, ...NOTHING, meditation: kept, fromDevice: true }),
+          again.pipe(
+            take(1),
+            switchMap(() => this.revalidate(date, id, kept, again, true)),
+          ),
+        ),
+      ),
     );
   }
 

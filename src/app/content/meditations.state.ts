@@ -151,6 +151,21 @@ export class MeditationsState implements NgxsAfterBootstrap {
     return state.coveredFrom;
   }
 
+  /** The site failed for its newest post while a kept one is on the home card. */
+  @Selector()
+  static latestFromDevice(state: MeditationsStateModel): boolean {
+    return state.latestLoad.failed && state.latestMeditation !== null;
+  }
+
+  /**
+   * The site failed for the list's first page while kept days fill it; a failed later page is
+   * the list's end line's to say.
+   */
+  @Selector()
+  static listFromDevice(state: MeditationsStateModel): boolean {
+    return state.pageLoad.failed && state.latestPageLoaded === 0 && state.meditations.length > 0;
+  }
+
   @Selector()
   static archiveEnd(state: MeditationsStateModel): boolean {
     return state.archiveEnd;

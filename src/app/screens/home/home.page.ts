@@ -15,6 +15,7 @@ import { Player } from '../../player/player.actions';
 import { BrochureCardComponent } from '../../widgets/brochure-card/brochure-card.component';
 import { CardComponent } from '../../widgets/card/card.component';
 import { LoadFailureComponent } from '../../widgets/load-failure/load-failure.component';
+import { KEPT_NOTICE, KeptNoticeComponent } from '../../widgets/kept-notice/kept-notice.component';
 import { LiveStatusComponent } from '../../widgets/live-status/live-status.component';
 import { MeditationDateComponent } from '../../widgets/meditation-date/meditation-date.component';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
@@ -57,6 +58,7 @@ import {
     SocialNetworksComponent,
     InlineTextDirective,
     LoadFailureComponent,
+    KeptNoticeComponent,
     LiveStatusComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -71,6 +73,11 @@ export class HomePage implements ViewDidEnter {
 
   protected readonly latest = this.store.selectSignal(MeditationsState.latestMeditation);
   protected readonly latestLoad = this.store.selectSignal(MeditationsState.latestLoad);
+  /** The site fails and the card shows the copy kept on the phone. */
+  protected readonly fromDevice = this.store.selectSignal(MeditationsState.latestFromDevice);
+  protected readonly announcement = computed(() =>
+    this.fromDevice() ? KEPT_NOTICE : this.latestLoad().failed ? 'Impossible de charger la méditation.' : '',
+  );
   private readonly sharedDays = this.store.selectSignal(MeditationsState.sharedDays);
   /** The newest meditation's day address; its post named when the day has two. */
   protected readonly details = computed(() => {

@@ -26,6 +26,7 @@ import { reconnections } from '../../system/network.state';
 import { ScreenTitleService } from '../../platform/screen-title.service';
 import { LiveStatusComponent } from '../../widgets/live-status/live-status.component';
 import { LoadFailureComponent } from '../../widgets/load-failure/load-failure.component';
+import { KEPT_NOTICE, KeptNoticeComponent } from '../../widgets/kept-notice/kept-notice.component';
 import { plainText } from '../../content/text/plain-text';
 import { Analytics } from '../../analytics/analytics.actions';
 import { pageView } from '../../analytics/page-view';
@@ -77,6 +78,7 @@ const SHEET = { breakpoints: [0, 1], initialBreakpoint: 1 };
     HeaderNotificationsComponent,
     MeditationArticleComponent,
     LoadFailureComponent,
+    KeptNoticeComponent,
     LiveStatusComponent,
     TextSettingsComponent,
     SelectDateComponent,
@@ -113,11 +115,13 @@ export class MeditationDetailsPage implements ViewWillEnter, ViewDidEnter, ViewW
   );
   protected readonly meditation = computed(() => this.view().meditation);
   protected readonly announcement = computed(() =>
-    this.view().load.failed
-      ? 'Impossible de charger la méditation.'
-      : this.view().noMeditation
-        ? 'Pas de méditation pour ce jour.'
-        : '',
+    this.view().fromDevice
+      ? KEPT_NOTICE
+      : this.view().load.failed
+        ? 'Impossible de charger la méditation.'
+        : this.view().noMeditation
+          ? 'Pas de méditation pour ce jour.'
+          : '',
   );
   /** A step on its way: the day it lands on is being found. */
   private readonly stepping = signal(false);
@@ -175,7 +179,7 @@ export class MeditationDetailsPage implements ViewWillEnter, ViewDidEnter, ViewW
   ionViewDidEnter(): void {
     const meditation = this.meditation();
     this.store.dispatch(pageView('meditation-details', meditation ? meditationParams(meditation) : {}));
-    if (this.view().load.failed) this.retry();
+    if (this.view().load.failed || this.view().fromDevice) this.retry();
   }
 
   protected retry(): void {
