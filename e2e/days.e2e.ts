@@ -20,6 +20,17 @@ const dayTitle = (page: Page) => details(page).getByTestId('title');
 const badgeDay = (page: Page) => details(page).locator('vantrel-meditation-date .day');
 const rows = (page: Page) => list(page).getByTestId('meditation-row');
 
+/** A colour of the theme, as the browser computes it. */
+const colour = (page: Page, name: string) =>
+  page.evaluate((property) => {
+    const probe = document.createElement('i');
+    probe.style.color = `var(${property})`;
+    document.body.append(probe);
+    const value = getComputedStyle(probe).color;
+    probe.remove();
+    return value;
+  }, name);
+
 /** The details screen alone on screen at `path`, its transition over. */
 async function arrive(page: Page, path: string): Promise<void> {
   await expect(page).toHaveURL(path);
@@ -130,8 +141,10 @@ test.describe('days that stay true', () => {
     await expect(dialog.getByText('Choisir une date', { exact: true })).toBeVisible();
     const calendar = dialog.locator('ion-datetime');
     await expect(calendar.locator('.calendar-month-year')).toContainText('mai 2021');
+    // Marked, not selected: Ionic's selected day would be misread by screen readers.
     const first = calendar.locator('.calendar-day[data-year="2021"][data-month="5"][data-day="1"]');
-    await expect(first).toHaveClass(/calendar-day-active/);
+    await expect(first).toHaveCSS('background-color', await colour(page, '--ion-color-primary'));
+    await expect(first).not.toHaveClass(/calendar-day-active/);
     await calendar.locator('.calendar-day[data-year="2021"][data-month="5"][data-day="3"]').click();
     await arrive(page, '/tabs/meditations/details/2021-05-03');
   });

@@ -52,9 +52,13 @@ describe('SelectDateComponent', () => {
     ['a day in the older calendar form', 'Thu Dec 10 2026', '2026-12-10'],
     ['a day after the last one offered', '2999-01-01', null],
     ['a day that cannot be read', 'hier', null],
-  ])('opens on the month of the day being read and marks it: %s', async (_case, day, marked) => {
+  ])('marks the day being read, selecting none: %s', async (_case, day, marked) => {
     const fixture = await open(day);
-    expect(fixture.nativeElement.querySelector('ion-datetime').value ?? null).toBe(marked);
+    const calendar = fixture.nativeElement.querySelector('ion-datetime');
+    expect(calendar.highlightedDates.map((highlight: { date: string }) => highlight.date)).toEqual(
+      marked ? [marked] : [],
+    );
+    expect(calendar.value ?? null).toBeNull();
   });
 
   it('offers the days from the first published one to today, with none selected, in French from Monday', async () => {

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonDatetime } from '../../../ionic/ion-datetime.component';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../../ionic/start-elements';
@@ -40,7 +49,7 @@ export interface SelectDateResult {
         [firstDayOfWeek]="1"
         [min]="min"
         [max]="max"
-        [value]="shownDay()"
+        [highlightedDates]="marked()"
         (ionChange)="selectDate($event.detail)"
       />
     </ion-content>
@@ -73,8 +82,23 @@ export class SelectDateComponent {
     const day = dayOf(this.day());
     return day !== null && day >= this.min && day <= this.max ? day : null;
   });
+  /** The day read, marked in the theme's colours; it is not selected, so that a pick of it counts. */
+  protected readonly marked = computed(() => {
+    const day = this.shownDay();
+    return day
+      ? [{ date: day, textColor: 'var(--ion-color-primary-contrast)', backgroundColor: 'var(--ion-color-primary)' }]
+      : [];
+  });
+  private readonly calendar = viewChild.required(IonDatetime);
   /** The day picked, once picked. */
   protected readonly selectedDate = signal('');
+
+  constructor() {
+    afterNextRender(() => {
+      const day = this.shownDay();
+      if (day) void this.calendar().showMonthOf(day);
+    });
+  }
 
   protected selectDate(detail: DatetimeChangeEventDetail): void {
     const day = chosenDay(detail.value);
