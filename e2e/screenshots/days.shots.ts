@@ -31,8 +31,9 @@ for (const theme of THEMES) {
       await openInTheme(page, '/tabs/meditations/details/2021-05-01', theme);
       await page.getByTestId('title').waitFor();
       await page.getByTestId('calendar').click();
-      const active = page.locator('ion-modal ion-datetime .calendar-day-active');
-      await active.waitFor();
+      await page
+        .locator('ion-modal ion-datetime .calendar-day[data-year="2021"][data-month="5"][data-day="1"]')
+        .waitFor();
       await settled(page.locator('ion-modal vantrel-select-date'));
       await shoot(page, 'calendar-past-day', theme);
     });
@@ -44,7 +45,7 @@ for (const theme of THEMES) {
       await shoot(page, 'protected-day', theme);
     });
 
-    test('the site fails: home, list and a day', async ({ page }) => {
+    test('the site fails: home, list and a day', async ({ page, consoleErrors }) => {
       await openInTheme(page, '/tabs/meditations', theme);
       await page.getByTestId('meditation-row').first().waitFor();
       await page.goto('/tabs/home/details/2027-01-03');
@@ -62,6 +63,9 @@ for (const theme of THEMES) {
           .waitFor();
         await shoot(page, name, theme);
       }
+      // The browser reports the site's failed replies.
+      const noise = /^Failed to load resource: the server responded with a status of 503/;
+      consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((line) => !noise.test(line)));
     });
   });
 }
