@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   afterNextRender,
   computed,
   inject,
@@ -89,14 +90,14 @@ export class SelectDateComponent {
       ? [{ date: day, textColor: 'var(--ion-color-primary-contrast)', backgroundColor: 'var(--ion-color-primary)' }]
       : [];
   });
-  private readonly calendar = viewChild.required(IonDatetime);
+  private readonly calendar = viewChild.required(IonDatetime, { read: ElementRef });
   /** The day picked, once picked. */
   protected readonly selectedDate = signal('');
 
   constructor() {
     afterNextRender(() => {
       const day = this.shownDay();
-      if (day) void this.calendar().showMonthOf(day);
+      if (day) void showMonthOf(this.calendar().nativeElement, day);
     });
   }
 
@@ -112,4 +113,19 @@ export class SelectDateComponent {
     this.store.dispatch(new Analytics.LogEvent({ name: 'cancel_select_date' }));
     void this.modal.dismiss(undefined, 'cancel');
   }
+}
+
+/**
+ * Opens the calendar on the month of `day` (2021-05-01) with no day selected. Ionic offers no way
+ * to show a month but to select a day in it (`reset`), and draws its selected day with
+ * `aria-selected` on a button, which screen readers misread: the selection `reset` made is
+ * emptied again, as Ionic holds it when it has no value.
+ */
+async function showMonthOf(calendar: HTMLIonDatetimeElement, day: string): Promise<void> {
+  // As Ionic's own helper waits: on the element's readiness where it offers one, else a frame.
+  const element = calendar as Partial<Pick<HTMLIonDatetimeElement, 'componentOnReady'>> & HTMLIonDatetimeElement;
+  if (typeof element.componentOnReady === 'function') await element.componentOnReady();
+  else await new Promise((done) => requestAnimationFrame(done));
+  await calendar.reset(day);
+  (calendar as unknown as { activeParts: unknown }).activeParts = [];
 }
