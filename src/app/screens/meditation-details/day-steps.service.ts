@@ -66,7 +66,7 @@ export class DayStepsService {
       return post && { post };
     } catch {
       // The site did not answer (already logged): the kept days tell what they can, else the
-      // calendar's next day, as before the site could be asked.
+      // neighbouring calendar day, as before the site could be asked.
       const kept = neighbourInList(list, '', from, direction);
       return kept ? { post: kept } : { day: fallback };
     }
