@@ -107,6 +107,8 @@ test.describe('keyboard', () => {
     );
     await pressUntil(page, 'Shift+Tab', 'Jour suivant');
     await page.keyboard.press(' ');
+    // The step finds the day it lands on first, then moves.
+    await expect(page).toHaveURL(detailsUrl);
     await expect(shown(page, 'vantrel-meditation-details')).toHaveCount(1);
     await expect(shown(page, 'vantrel-meditation-details').locator('vantrel-meditation-date .day')).toHaveText(today);
   });
@@ -159,9 +161,9 @@ test.describe('keyboard', () => {
     page,
   }) => {
     await openDetailsByKeyboard(page);
-    // The day's address as the card opened it (the newest post's own time, 06:30 on some days).
+    // The day's plain address, as the card opened it.
     const opened = page.url();
-    expect(opened).toMatch(/\/tabs\/home\/details\/\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d/);
+    expect(opened).toMatch(/\/tabs\/home\/details\/\d{4}-\d\d-\d\d$/);
     await pressUntil(page, 'Shift+Tab', 'Choisir une date');
     await page.keyboard.press('Enter');
     const dialog = page.locator('ion-modal vantrel-select-date');
@@ -181,9 +183,7 @@ test.describe('keyboard', () => {
     const day = Number(yesterday.split(' ')[1]);
     await page.keyboard.press('Enter');
     await expect(dialog).toHaveCount(0);
-    await expect(page).toHaveURL(
-      new RegExp(`/tabs/home/details/\\w{3}%20\\w{3}%20${String(day).padStart(2, '0')}%20\\d{4}$`),
-    );
+    await expect(page).toHaveURL(new RegExp(`/tabs/home/details/\\d{4}-\\d\\d-${String(day).padStart(2, '0')}$`));
   });
 });
 

@@ -85,7 +85,8 @@ test('the app with the keys alone: each control within a few Tab presses, the fo
   await pressUntil(page, 'Shift+Tab', 'Choisir une date', FEW);
   await page.keyboard.press('Enter');
   await expect(page.locator('ion-modal vantrel-select-date ion-datetime')).toBeVisible();
-  await pressUntil(page, 'Tab', /^Aujourd'hui, /, FEW);
+  // Tab enters the grid of days on the day read, where the calendar opens.
+  await pressUntil(page, 'Tab', /^[a-zé]+ \d{1,2} [a-zéû]+$/, FEW);
   await page.keyboard.press('ArrowLeft');
   await page.keyboard.press('ArrowLeft');
   await page.keyboard.press('Enter');

@@ -39,7 +39,7 @@ async function arrive(page: Page, url: RegExp | string): Promise<Locator> {
   return shown(page);
 }
 
-const detailsUrl = (tab: string, day: string) => new RegExp(`/tabs/${tab}/details/${day}T00:00:00$`);
+const detailsUrl = (tab: string, day: string) => new RegExp(`/tabs/${tab}/details/${day}$`);
 const home = (page: Page): Locator => page.locator('vantrel-home:not(.ion-page-hidden)');
 const list = (page: Page): Locator => page.locator('vantrel-meditations:not(.ion-page-hidden)');
 
@@ -81,7 +81,7 @@ test.describe('opening a meditation', () => {
     const before = requests.length;
 
     await card.click();
-    await expect(page).toHaveURL(/\/tabs\/home\/details\/\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
+    await expect(page).toHaveURL(/\/tabs\/home\/details\/\d{4}-\d\d-\d\d$/);
     await expect(shown(page).getByTestId('title')).toHaveText(title);
     await expect(shown(page).getByTestId('loading')).toHaveCount(0);
     await page.waitForLoadState('networkidle');
@@ -136,17 +136,17 @@ test.describe('moving between days', () => {
     await page.goto(`/tabs/meditations/details/${after}T00:00:00`);
     await expectShowing(page, after);
 
+    // Each step lands on the next day with a post: the empty day is stepped over both ways.
     await shown(page).getByTestId('previous').click();
-    await arrive(page, detailsUrl('meditations', gap));
+    await arrive(page, detailsUrl('meditations', shift(gap, -1)));
     await expectShowing(page, shift(gap, -1));
 
-    // Forward goes on past the empty day instead of landing on it again.
     await shown(page).getByTestId('next').click();
     await arrive(page, detailsUrl('meditations', after));
     await expectShowing(page, after);
 
     await shown(page).getByTestId('previous').click();
-    await arrive(page, detailsUrl('meditations', gap));
+    await arrive(page, detailsUrl('meditations', shift(gap, -1)));
     await shown(page).getByTestId('previous').click();
     await arrive(page, detailsUrl('meditations', shift(gap, -2)));
     await expectShowing(page, shift(gap, -2));
@@ -173,12 +173,12 @@ test.describe('moving between days', () => {
     }
 
     await shown(page).getByTestId('calendar').click();
-    const [year, month] = today().split('-').map(Number);
+    // The calendar opens on the month of the day read.
+    const [year, month] = shift(newest, -2).split('-').map(Number);
     await page
       .locator(`ion-modal ion-datetime .calendar-day[data-year="${year}"][data-month="${month}"][data-day="1"]`)
       .click();
-    const long = new Date(year, month - 1, 1).toDateString(); // "Tue Dec 01 2026"
-    await arrive(page, `/tabs/meditations/details/${encodeURI(long)}`);
+    await arrive(page, `/tabs/meditations/details/${year}-${String(month).padStart(2, '0')}-01`);
     await expect(page.locator('vantrel-select-date')).toHaveCount(0);
     await expectShowing(page, `${year}-${String(month).padStart(2, '0')}-01`);
 

@@ -48,7 +48,7 @@ test('a favourite is kept, listed in the more tab, read offline, removed and put
   await evictKeptDays(page);
   await context.setOffline(true);
   await rows.first().click();
-  await expect(page).toHaveURL(/\/tabs\/more\/details\/2021-06-15T00:00:00\?id=\d+$/);
+  await expect(page).toHaveURL(/\/tabs\/more\/details\/2021-06-15$/);
   await expect(details(page).getByTestId('title')).toHaveText(title);
   await context.setOffline(false);
 

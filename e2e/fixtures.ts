@@ -31,9 +31,11 @@ export interface SampleSite {
   /** What the publisher does between two visits (see sample-site/server.mjs). */
   edit(changes: {
     withdraw?: number[];
-    change?: Record<number, { title?: string; date?: string; audio?: string }>;
+    change?: Record<number, { title?: string; date?: string; audio?: string; protected?: boolean }>;
     add?: AddedPost[];
   }): void;
+  /** Makes the site's REST API fail as real sites do, until called with null. */
+  fail(mode: 'moved' | 'maintenance' | 'rest-disabled' | null): void;
   /** Moves the site's clock to a day and a time of day. */
   setNow(day: string, time?: string | null): void;
 }

@@ -47,7 +47,7 @@ test.describe('home card', () => {
     const post = await newestPost(page);
     const card = await openHome(page);
     await card.locator('.read').click();
-    await expect(page).toHaveURL(`/tabs/home/details/${post.date}`);
+    await expect(page).toHaveURL(`/tabs/home/details/${post.date.slice(0, 10)}`);
   });
 
   test('the play button starts the newest meditation and stays on the home screen', async ({ page }) => {

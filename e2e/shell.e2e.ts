@@ -32,7 +32,8 @@ test.describe('start and tabs', () => {
   test('an address inside the home tab opens there, not on the home screen', async ({ page }) => {
     await page.goto('/tabs/home/details/2021-05-01T00:00:00');
     await expect(page.locator('vantrel-meditation-details')).toBeVisible();
-    await expect(page).toHaveURL(/\/tabs\/home\/details\/2021-05-01T00:00:00$/);
+    // The older form of the address is replaced by the day's plain one.
+    await expect(page).toHaveURL(/\/tabs\/home\/details\/2021-05-01$/);
     await expect(tab(page, 'Accueil')).toHaveClass(/tab-selected/);
   });
 

@@ -258,19 +258,27 @@ export function queryPosts(posts, query) {
   const errors = {};
   const perPage = integerParam(query, 'per_page', 10, 1, 100, errors);
   const page = integerParam(query, 'page', 1, 1, Infinity, errors);
-  let before = null;
-  const rawBefore = lastValue(query, 'before');
-  if (rawBefore !== undefined) {
-    before = parseBefore(rawBefore);
-    if (before === null) errors.before = 'Date non valide.';
-  }
+  const bound = (name) => {
+    const raw = lastValue(query, name);
+    if (raw === undefined) return null;
+    const parsed = parseBefore(raw);
+    if (parsed === null) errors[name] = 'Date non valide.';
+    return parsed;
+  };
+  const before = bound('before');
+  const after = bound('after');
+  const order = lastValue(query, 'order') ?? 'desc';
+  if (order !== 'asc' && order !== 'desc') errors.order = 'order n’est pas l’un des asc, desc.';
   const invalid = Object.keys(errors);
   if (invalid.length) {
     return restError(400, 'rest_invalid_param', `Paramètre(s) non valide(s) : ${invalid.join(', ')}`, errors);
   }
-  const dated = before === null ? posts : posts.filter((p) => `${p.date}.000` < before);
+  const dated = posts.filter(
+    (p) => (before === null || `${p.date}.000` < before) && (after === null || `${p.date}.000` > after),
+  );
   const words = searchWords(lastValue(query, 'search'));
-  const matching = words.length ? bySearch(dated, words) : dated;
+  const found = words.length ? bySearch(dated, words) : dated;
+  const matching = order === 'asc' ? [...found].reverse() : found;
   const total = matching.length;
   const totalPages = Math.ceil(total / perPage);
   // WordPress answers page 1 of an empty set with an empty list, not with an error.
@@ -363,6 +371,24 @@ function sendHtml(req, res, status, html, headers = {}) {
   res.end(req.method === 'HEAD' ? undefined : html);
 }
 
+export const FAILURES = ['moved', 'maintenance', 'rest-disabled'];
+
+function sendFailure(req, res, mode) {
+  if (mode === 'moved') {
+    res.writeHead(301, { ...CORS, Location: '/mentions-legales/', 'Content-Length': 0 });
+    return res.end();
+  }
+  if (mode === 'maintenance') {
+    const page = htmlPage('Maintenance', 'Le site est en maintenance. Revenez dans un instant.');
+    return sendHtml(req, res, 503, page, { ...CORS, 'Retry-After': '600' });
+  }
+  return sendJson(req, res, 403, {
+    code: 'rest_disabled',
+    message: 'L’API REST est désactivée sur ce site.',
+    data: { status: 403 },
+  });
+}
+
 const notFound = (req, res) =>
   sendHtml(req, res, 404, htmlPage('Page introuvable', 'Cette page n’existe pas sur le site d’exemple.'));
 
@@ -380,6 +406,11 @@ export function applyEdits(posts, edits, { now, base, mediaBase = base }) {
   const edited = (post, fields) => {
     const copy = structuredClone(post);
     if (fields.title !== undefined) copy.title = { rendered: fields.title };
+    // WordPress sends a password-protected post's text empty, saying so.
+    if (fields.protected) {
+      copy.content = { rendered: '', protected: true };
+      copy.excerpt = { rendered: '', protected: true };
+    }
     if (fields.date !== undefined) Object.assign(copy, { date: fields.date, modified: fields.date });
     if (fields.audio !== undefined) {
       const address = `${mediaBase}${UPLOADS_PATH}${fields.audio}`;
@@ -423,6 +454,8 @@ export async function startSampleSite(options = {}) {
   dayNumber(since);
   let time = options.time === undefined ? null : parseTime(options.time);
   const edits = { withdrawn: new Set(), changed: new Map(), added: [] };
+  /** How the site fails, or null while it answers (see `fail`). */
+  let failure = null;
   const appVersion = options.appVersion ?? readPackageVersion();
   const hostile = Boolean(options.hostile);
   const delay = Number(options.delay ?? 0);
@@ -466,6 +499,7 @@ export async function startSampleSite(options = {}) {
 
     if (path === '/wp-json' || path.startsWith('/wp-json/')) {
       if (delay) await new Promise((done) => setTimeout(done, delay));
+      if (failure) return sendFailure(req, res, failure);
       if ((req.method === 'GET' || req.method === 'HEAD') && POSTS_ROUTE.test(path)) {
         const current = now();
         const posts = applyEdits(buildPosts({ today, now: current, hostile, base, mediaBase, since }), edits, {
@@ -595,6 +629,15 @@ export async function startSampleSite(options = {}) {
       for (const [id, fields] of Object.entries(change))
         edits.changed.set(Number(id), { ...edits.changed.get(Number(id)), ...fields });
       edits.added.push(...add);
+    },
+    /**
+     * Makes the REST API fail as real sites do, until called with null: `moved` (a 301 to an
+     * HTML page, as after a change of address), `maintenance` (a 503 HTML page), `rest-disabled`
+     * (a security plugin's 403 `rest_disabled`).
+     */
+    fail(mode) {
+      if (mode !== null && !FAILURES.includes(mode)) throw new Error(`unknown failure "${mode}"`);
+      failure = mode;
     },
     /** Moves the site's clock: its day, and its time of day (null: the real clock's). */
     setNow(day, timeOfDay = null) {

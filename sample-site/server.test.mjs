@@ -90,7 +90,20 @@ describe('GET /wp-json/wp/v2/posts', () => {
     ['before only a day', '?before=2024-03-05', invalid('before')],
     ['before a day that does not exist', '?before=2023-02-29T00:00:00', invalid('before')],
     ['before some text', '?before=hier', invalid('before')],
-    ['unknown keys are ignored', '?orderby=title&order=asc&foo=1&per_page=2', ok(2, '2024-03-05T06:30:00')],
+    ['unknown keys are ignored', '?orderby=title&foo=1&per_page=2', ok(2, '2024-03-05T06:30:00')],
+    [
+      'after: strictly after, oldest first with order=asc',
+      `?per_page=1&order=asc&after=${at0630}`,
+      ok(0, undefined, 0),
+    ],
+    [
+      'the first post after a day, as the next-day step asks',
+      '?per_page=1&order=asc&after=2024-03-03T23:59:59',
+      ok(1, '2024-03-04T00:00:00', 2),
+    ],
+    ['after without order: newest first', '?per_page=1&after=2024-03-03T23:59:59', ok(1, at0630, 2)],
+    ['after some text', '?after=hier', invalid('after')],
+    ['order neither asc nor desc', '?order=up', invalid('order')],
   ])('%s', async (_, query, want) => {
     const { status, headers, body } = await get(`/wp-json/wp/v2/posts${query}`);
     expect(status).toBe(want.status);
@@ -432,6 +445,58 @@ describe("a publisher's edits", () => {
       await edited.close();
     }
   });
+});
+
+describe('a protected post and a failing site', () => {
+  it('sends a password-protected post with its text and extract empty, saying so', async () => {
+    const edited = await startSampleSite({ port: 0, today: TODAY, time: '12:00' });
+    try {
+      const newest = async () =>
+        (await (await fetch(`${edited.url}/wp-json/wp/v2/posts?per_page=1&_fields=id,content,excerpt`)).json())[0];
+      const before = await newest();
+      expect(before.content).toMatchObject({ protected: false });
+      expect(before.content.rendered).not.toBe('');
+      edited.edit({ change: { [before.id]: { protected: true } } });
+      expect(await newest()).toEqual({
+        id: before.id,
+        content: { rendered: '', protected: true },
+        excerpt: { rendered: '', protected: true },
+      });
+    } finally {
+      await edited.close();
+    }
+  });
+
+  it.each([
+    ['moved', 301, null, (res) => expect(res.headers.get('location')).toBe('/mentions-legales/')],
+    ['maintenance', 503, 'text/html; charset=UTF-8', async (res) => expect(await res.text()).toContain('maintenance')],
+    [
+      'rest-disabled',
+      403,
+      'application/json; charset=UTF-8',
+      async (res) => expect((await res.json()).code).toBe('rest_disabled'),
+    ],
+  ])(
+    'fails as a site %s does, on every REST address, until told to answer again',
+    async (mode, status, type, check) => {
+      const failing = await startSampleSite({ port: 0, today: TODAY, time: '12:00' });
+      try {
+        failing.fail(mode);
+        for (const path of ['/wp-json/wp/v2/posts?per_page=1', '/wp-json/']) {
+          const res = await fetch(`${failing.url}${path}`, { redirect: 'manual' });
+          expect(res.status).toBe(status);
+          if (type) expect(res.headers.get('content-type')).toBe(type);
+          await check(res);
+        }
+        expect((await fetch(`${failing.url}/app-config.json`)).status).toBe(200);
+        failing.fail(null);
+        expect((await fetch(`${failing.url}/wp-json/wp/v2/posts?per_page=1`)).status).toBe(200);
+        expect(() => failing.fail('down')).toThrow('unknown failure');
+      } finally {
+        await failing.close();
+      }
+    },
+  );
 });
 
 describe('search', () => {

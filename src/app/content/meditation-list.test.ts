@@ -1,6 +1,6 @@
 import { aMeditation } from '../../testing/meditation.fixture';
 import { Meditation } from './meditation';
-import { applySiteAnswer, spanOf } from './meditation-list';
+import { SpanAnswer, applySiteAnswer, dayAnswer, isWithdrawn, newestAnswer, spanOf } from './meditation-list';
 
 /** A post of December 2024, at the given hour. */
 const post = (id: number, day: number, hour = '00', overrides: Partial<Meditation> = {}) =>
@@ -86,5 +86,57 @@ describe('applySiteAnswer', () => {
 
   it('an empty reply has no span, so it cannot drop anything', () => {
     expect(spanOf([], null)).toBeNull();
+  });
+});
+
+describe('isWithdrawn: whether an answer of the site shows a held post gone', () => {
+  const page = (posts: Meditation[], before: string | null = null): SpanAnswer => ({
+    posts,
+    span: spanOf(posts, before)!,
+  });
+
+  it.each<[string, Meditation, SpanAnswer | null, boolean]>([
+    [
+      'the newest answer without the kept newest post, dated after it',
+      post(25, 25, '06'),
+      newestAnswer(post(24, 24)),
+      true,
+    ],
+    ['the newest answer is the kept post itself', post(25, 25), newestAnswer(post(25, 25)), false],
+    ['the newest answer holds the kept post re-dated earlier', post(25, 25), newestAnswer(post(25, 20)), false],
+    ['a kept post older than the newest answer: not spoken for', post(23, 23), newestAnswer(post(25, 25)), false],
+    ['a kept post at the same moment as the newest answer', post(26, 25), newestAnswer(post(25, 25)), false],
+    [
+      "a day's answer with an earlier post: the day's kept post moved or went",
+      post(2, 2),
+      dayAnswer('2024-12-02', post(1, 1)),
+      true,
+    ],
+    ["a day's answer in another form of the day", post(2, 2), dayAnswer('Mon Dec 02 2024', post(1, 1)), true],
+    [
+      "a day's answer with the post itself, moved to another day",
+      post(2, 2),
+      dayAnswer('2024-12-02', post(2, 5)),
+      false,
+    ],
+    ["a day's answer with a later post of the same day", post(2, 2), dayAnswer('2024-12-02', post(3, 2, '18')), false],
+    ["a day's empty answer: nothing up to that day", post(2, 2), dayAnswer('2024-12-02', null), true],
+    ["a day's answer says nothing of the next day", post(3, 3), dayAnswer('2024-12-02', null), false],
+    ["a day's answer says nothing of the posts before its own", post(1, 1), dayAnswer('2024-12-02', post(2, 2)), false],
+    ['a page without the post, inside its span', post(24, 24), page([post(25, 25), post(23, 23)]), true],
+    ['a page without the post, below its span', post(21, 21), page([post(25, 25), post(23, 23)]), false],
+    [
+      'a lower page, above where the pages before it ended',
+      post(24, 24),
+      page([post(22, 22)], '2024-12-23T00:00:00'),
+      false,
+    ],
+    ['a post without a date', post(9, 1, '00', { date: null }), page([post(25, 25), post(1, 1)]), false],
+  ])('%s', (_case, held, answer, gone) => {
+    expect(isWithdrawn(held, answer!)).toBe(gone);
+  });
+
+  it("a day that can't be read gives no answer to judge by", () => {
+    expect(dayAnswer('hier', null)).toBeNull();
   });
 });

@@ -1,3 +1,4 @@
+import { addDays, dayStartForm, readLocalDate } from './dates';
 import { Meditation } from './meditation';
 
 /**
@@ -27,13 +28,55 @@ export function mergeMeditations(
 }
 
 /**
- * The dates a reply of the site speaks for: every post dated strictly after `after` and, when
- * `before` is set, strictly before it. The bounds stay open, since a post dated exactly on a
- * bound may belong to the next page.
+ * The dates a reply of the site speaks for: every post dated strictly after `after` (null: from
+ * the start of the archive) and, when `before` is set, strictly before it. The bounds stay open,
+ * since a post dated exactly on a bound may belong to the next page.
  */
 export interface AnswerSpan {
-  after: string;
+  after: string | null;
   before: string | null;
+}
+
+/** A whole answer of the site: the posts it gave, and the dates it speaks for. */
+export interface SpanAnswer {
+  posts: readonly Meditation[];
+  span: AnswerSpan;
+}
+
+/** The site's newest post: nothing it holds is dated after it. */
+export function newestAnswer(newest: Meditation): SpanAnswer | null {
+  return newest.date === null ? null : { posts: [newest], span: { after: newest.date, before: null } };
+}
+
+/**
+ * The site's answer for a day: the newest post published before the next day starts, or none.
+ * Nothing it holds lies between that post and the end of the day; with none, nothing up to it.
+ * Null for a day that can't be read.
+ */
+export function dayAnswer(day: string, answer: Meditation | null): SpanAnswer | null {
+  const asked = readLocalDate(day);
+  if (asked === null) return null;
+  const before = dayStartForm(addDays(asked, 1));
+  return { posts: answer ? [answer] : [], span: { after: answer?.date ?? null, before } };
+}
+
+/**
+ * Whether the site's answer shows that a post held on the device or in the list is gone from
+ * where it was held: withdrawn, or moved to a date the answer does not speak for. The one rule
+ * every caller asks (the list's pages, the newest post, a day's answer, the kept days):
+ *
+ * | held post                                        | gone |
+ * |--------------------------------------------------|------|
+ * | in the answer (whatever its date there)          | no   |
+ * | dated strictly inside the answer's span, absent  | yes  |
+ * | dated on a bound of the span, absent             | no: a post of the same moment may be next |
+ * | dated outside the span                           | no: the answer does not speak for it |
+ * | without a date                                   | no   |
+ */
+export function isWithdrawn(held: Meditation, { posts, span }: SpanAnswer): boolean {
+  if (posts.some((post) => post.id === held.id)) return false;
+  const date = held.date;
+  return date !== null && (span.after === null || date > span.after) && (span.before === null || date < span.before);
 }
 
 /** The span of a newest-first reply that starts where `before` left off; null for an empty one. */
@@ -63,13 +106,12 @@ export function applySiteAnswer(
   olderHidden: boolean,
 ): SiteAnswer {
   const answered = new Set(reply.map((meditation) => meditation.id));
-  const inSpan = ({ date }: Meditation) =>
-    date !== null && date > span.after && (span.before === null || date < span.before);
-  const withdrawn = held.filter((meditation) => !answered.has(meditation.id) && inSpan(meditation));
+  const answer = { posts: reply, span };
+  const withdrawn = held.filter((meditation) => isWithdrawn(meditation, answer));
+  const older = (meditation: Meditation) => span.after !== null && (meditation.date ?? '') < span.after;
   const stays = held.filter(
     (meditation) =>
-      answered.has(meditation.id) ||
-      (!withdrawn.includes(meditation) && !(olderHidden && (meditation.date ?? '') < span.after)),
+      answered.has(meditation.id) || (!withdrawn.includes(meditation) && !(olderHidden && older(meditation))),
   );
   return { meditations: mergeMeditations(stays, reply, 'end'), withdrawn };
 }

@@ -22,11 +22,14 @@ describe('MeditationLookupService', () => {
   let site: Record<string, () => Observable<Meditation | null>>;
   let offline: boolean;
   let favourites: Meditation[];
+  /** Down to where the list's pages answered in this run; null: the list holds kept days only. */
+  let answeredFrom: string | null;
 
   beforeEach(() => {
     site = { '2021-05-04': () => of(kept) };
     offline = false;
     favourites = [];
+    answeredFrom = '2021-05-10T00:00:00';
   });
 
   function setUp() {
@@ -67,6 +70,7 @@ describe('MeditationLookupService', () => {
       meditations: {
         ...MEDITATIONS_DEFAULTS,
         meditations: [listed],
+        coveredFrom: answeredFrom,
         latestMeditation: { date: latest.date, meditation: latest },
       },
     });
@@ -111,12 +115,51 @@ describe('MeditationLookupService', () => {
     ['the post corrected', () => of({ ...kept, title: 'Corrigée' }), ['Gardée', 'Corrigée'], []],
     ['an earlier post: the kept one was withdrawn', () => of(asked), ['Gardée', 'Demandée'], [3]],
     ['no post at all', () => of(null), ['Gardée', null], [3]],
-    ['a failure: the kept copy stays', () => throwError(() => new Error('HTTP 503')), ['Gardée'], []],
+    ['a failure: the kept copy stays', () => throwError(() => new Error('HTTP 503')), ['Gardée', 'Gardée'], []],
   ])('a kept day, then %s', async (_case, answer, titles, forgottenIds) => {
     site['2021-05-04'] = answer;
     const seen = await views('2021-05-04T00:00:00');
     expect(seen.slice(1).map((view) => view.meditation?.title ?? null)).toEqual(titles);
     expect(forgotten).toEqual(forgottenIds);
+  });
+
+  it.each<[string, () => Observable<Meditation | null>, (string | null)[], (number | null)[], string[]]>([
+    ['unchanged: nothing more', () => of(listed), [], [], ['De la liste']],
+    ['moved away: the earlier post shows, the list and the device drop it', () => of(asked), ['Demandée'], [1], []],
+  ])(
+    'a listed day the pages have not given yet is asked of the site, %s',
+    async (_case, answer, titles, gone, list) => {
+      answeredFrom = null;
+      site['2021-05-10'] = answer;
+      const seen = await views('2021-05-10');
+      expect(seen.map((view) => view.meditation?.title ?? null)).toEqual(['De la liste', ...titles]);
+      expect(forgotten).toEqual(gone);
+      expect(
+        TestBed.inject(Store)
+          .selectSnapshot(MeditationsState.meditations)
+          .map((m) => m.title),
+      ).toEqual(list);
+    },
+  );
+
+  it('a kept day the site fails for is said to be the copy of the device, until the site answers again', async () => {
+    let failing = true;
+    site['2021-05-04'] = () => (failing ? throwError(() => new Error('HTTP 503')) : of(kept));
+    const again = new Subject<void>();
+    const seen: [string | null, boolean][] = [];
+    setUp()
+      .find('2021-05-04', again)
+      .subscribe((view) => seen.push([view.meditation?.title ?? null, view.fromDevice]));
+    await new Promise((done) => setTimeout(done));
+    expect(seen).toEqual([
+      [null, false],
+      ['Gardée', false],
+      ['Gardée', true],
+    ]);
+    failing = false;
+    again.next();
+    expect(seen.at(-1)).toEqual(['Gardée', false]);
+    expect(requests).toEqual(['2021-05-04', '2021-05-04']);
   });
 
   it('offline, a kept day asks nothing', async () => {

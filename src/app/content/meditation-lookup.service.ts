@@ -24,6 +24,7 @@ import { FavouritesService } from './offline/favourites.service';
 import { MeditationCacheService } from './offline/meditation-cache.service';
 import { MeditationsService } from './site/meditations.service';
 import { LoadState, MeditationsState } from './meditations.state';
+import { Meditations } from './meditations.actions';
 import { lastReachableDay } from './reachable-day';
 import { RetryTimer } from './retry-timer';
 import { ErrorLogService } from '../platform/error-log.service';
@@ -42,10 +43,12 @@ export interface DayLookup {
   load: LoadState;
   /** The day has no meditation: unreadable, in the future, or before the site's first post. */
   noMeditation: boolean;
+  /** The meditation shown is the copy kept on the device, and the site failed to answer for it. */
+  fromDevice: boolean;
 }
 
 const IDLE: LoadState = { failed: false, inFlight: false };
-const NOTHING = { meditation: null, load: IDLE, noMeditation: false };
+const NOTHING = { meditation: null, load: IDLE, noMeditation: false, fromDevice: false };
 
 /**
  * Finds the meditation of a details address: the post of the address's id when the app holds it
@@ -84,6 +87,11 @@ export class MeditationLookupService {
     const listed = this.store.selectSnapshot(MeditationsState.getMeditationByDate(date)) ?? null;
     const latest = this.store.selectSnapshot(MeditationsState.latestWholeMeditation);
     const meditation = own ?? listed ?? (latest && this.sameDay(date, latest.date) ? latest : null);
+    // A listed day the site's pages have not given in this run is a kept day read back from the
+    // device: it shows at once, and the site is asked for it as for any kept day.
+    if (meditation && !this.answered(meditation)) {
+      return concat(of({ date, ...NOTHING, meditation }), this.revalidate(date, id, meditation, again));
+    }
     if (meditation) return of({ date, ...NOTHING, meditation });
 
     return concat(
@@ -91,11 +99,22 @@ export class MeditationLookupService {
       from(this.keptPost(date, id)).pipe(
         switchMap((kept) =>
           kept
-            ? concat(of({ date, ...NOTHING, meditation: kept }), this.revalidate(date, id, kept))
+            ? concat(of({ date, ...NOTHING, meditation: kept }), this.revalidate(date, id, kept, again))
             : this.ask(date, again),
         ),
       ),
     );
+  }
+
+  /**
+   * Whether the site stands behind this post in this run: the newest meditation (the newest-post
+   * answer replaces it and its day at every start), or a post of the pages of the list.
+   */
+  private answered(meditation: Meditation): boolean {
+    if (this.store.selectSnapshot(MeditationsState.latestWholeMeditation) === meditation) return true;
+    const from = this.store.selectSnapshot(MeditationsState.answeredFrom);
+    const listed = this.store.selectSnapshot(MeditationsState.meditations).some((item) => item === meditation);
+    return listed && from !== null && (meditation.date ?? '') >= from;
   }
 
   /** The day asked of the site until it answers: again on `again`, and on the slice's retry timer. */
@@ -132,25 +151,40 @@ export class MeditationLookupService {
    * A day shown from the device is asked of the site too, when online, and the site's answer
    * replaces it: the publisher may have corrected, moved or withdrawn it since it was kept. A post
    * opened by its id stays as it is unless the site no longer has it for that day. A failed
-   * request leaves the kept copy on screen: it is no worse than before the request.
+   * request leaves the kept copy on screen, said to be the device's, and is asked again on `again`.
    */
-  private revalidate(date: string, id: number | null, kept: Meditation): Observable<DayLookup> {
+  private revalidate(
+    date: string,
+    id: number | null,
+    kept: Meditation,
+    again: Observable<unknown>,
+    afterFailure = false,
+  ): Observable<DayLookup> {
     if (!this.store.selectSnapshot(NetworkState.connected)) return EMPTY;
+    const replaces = (answer: Meditation | null) =>
+      answer?.id === kept.id
+        ? !sameMeditation(answer, kept)
+        : id === null || !answer || !this.sameDay(kept.date ?? '', answer.date);
     return this.meditations.getMeditationByDate(date).pipe(
-      filter((answer) =>
-        answer?.id === kept.id
-          ? !sameMeditation(answer, kept)
-          : id === null || !answer || !this.sameDay(kept.date ?? '', answer.date),
+      // The list, the device and the favourites follow the answer, whatever the screen shows.
+      tap((answer) => this.store.dispatch(new Meditations.DayAnswered(date, answer, kept))),
+      // An answer that changes nothing shows nothing new, unless it ends a failure.
+      filter((answer) => afterFailure || replaces(answer)),
+      map((answer): DayLookup =>
+        replaces(answer)
+          ? { date, ...NOTHING, meditation: answer, noMeditation: !answer }
+          : { date, ...NOTHING, meditation: kept },
       ),
-      // An earlier post (or none) answering for the kept one's day: it was withdrawn or moved.
-      tap((answer) => {
-        if (!answer || (answer.date ?? '') < (kept.date ?? '')) {
-          void this.cache.forget([kept.id]);
-          void this.favourites.forget([kept.id]);
-        }
-      }),
-      map((answer): DayLookup => ({ date, ...NOTHING, meditation: answer, noMeditation: !answer })),
-      catchError(() => EMPTY),
+      // Already logged by the content client.
+      catchError(() =>
+        concat(
+          of({ date, ...NOTHING, meditation: kept, fromDevice: true }),
+          again.pipe(
+            take(1),
+            switchMap(() => this.revalidate(date, id, kept, again, true)),
+          ),
+        ),
+      ),
     );
   }
 

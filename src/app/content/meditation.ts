@@ -26,6 +26,11 @@ export interface Meditation {
    */
   imageLargeWidth: number | null;
   imageLargeHeight: number | null;
+  /**
+   * The site keeps the text for its readers (a password-protected post, sent without its text):
+   * the day says so and leads there. Absent on every other post.
+   */
+  reserved?: true;
 }
 
 /** The picture addresses of a `Meditation`, one field a size. */
@@ -108,7 +113,8 @@ export function hasMeditationShape(value: unknown): value is Meditation {
   return (
     (id === null || Number.isSafeInteger(id)) &&
     TEXT_FIELDS.every((name) => record[name] === null || typeof record[name] === 'string') &&
-    SIZE_FIELDS.every((name) => record[name] === null || isPictureSize(record[name]))
+    SIZE_FIELDS.every((name) => record[name] === null || isPictureSize(record[name])) &&
+    (record['reserved'] === undefined || record['reserved'] === true)
   );
 }
 
@@ -116,6 +122,7 @@ export function hasMeditationShape(value: unknown): value is Meditation {
 export function meditationFields(meditation: Meditation): Meditation {
   const copy: Record<string, unknown> = { id: meditation.id };
   for (const name of [...TEXT_FIELDS, ...SIZE_FIELDS]) copy[name] = meditation[name] ?? null;
+  if (meditation.reserved) copy['reserved'] = true;
   return copy as unknown as Meditation;
 }
 

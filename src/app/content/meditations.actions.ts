@@ -45,4 +45,17 @@ export namespace Meditations {
     static readonly type = '[Meditations] Restore kept';
     constructor(public readonly meditations: readonly Meditation[]) {}
   }
+
+  /**
+   * The site answered for a day: `meditation` is its answer (the newest post before the next day
+   * starts, or none); `kept` the copy of the day that was shown from the device, if any.
+   */
+  export class DayAnswered {
+    static readonly type = '[Meditations] Day answered';
+    constructor(
+      public readonly day: string,
+      public readonly meditation: Meditation | null,
+      public readonly kept: Meditation | null = null,
+    ) {}
+  }
 }

@@ -619,3 +619,34 @@ describe('MeditationsState', () => {
     });
   });
 });
+
+describe('MeditationsState: what the screens show from the device while the site fails', () => {
+  const kept = aMeditation({ id: 7, date: '2021-05-07T00:00:00' });
+  const FAILED = { failed: true, inFlight: false };
+  const IDLE = { failed: false, inFlight: false };
+  const model = (changes: Partial<MeditationsStateModel>): MeditationsStateModel => ({
+    ...MEDITATIONS_DEFAULTS,
+    ...changes,
+  });
+
+  it.each<[string, Partial<MeditationsStateModel>, boolean]>([
+    [
+      'the newest failed, a kept one on the card',
+      { latestLoad: FAILED, latestMeditation: { date: null, meditation: kept } },
+      true,
+    ],
+    ['the newest failed, nothing kept', { latestLoad: FAILED }, false],
+    ['the newest answered', { latestLoad: IDLE, latestMeditation: { date: kept.date, meditation: kept } }, false],
+  ])('home: %s', (_case, changes, expected) => {
+    expect(MeditationsState.latestFromDevice(model(changes))).toBe(expected);
+  });
+
+  it.each<[string, Partial<MeditationsStateModel>, boolean]>([
+    ['the first page failed, kept days listed', { pageLoad: FAILED, meditations: [kept] }, true],
+    ['the first page failed, nothing kept', { pageLoad: FAILED }, false],
+    ['a later page failed', { pageLoad: FAILED, meditations: [kept], latestPageLoaded: 1 }, false],
+    ['the pages answered', { pageLoad: IDLE, meditations: [kept], latestPageLoaded: 1 }, false],
+  ])('list: %s', (_case, changes, expected) => {
+    expect(MeditationsState.listFromDevice(model(changes))).toBe(expected);
+  });
+});

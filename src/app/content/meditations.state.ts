@@ -6,11 +6,21 @@ import { Device } from '../system/device.actions';
 import { NetworkState, reconnections } from '../system/network.state';
 import { Meditations } from './meditations.actions';
 import { postDayOf } from './dates';
+import { daysWithTwoPosts } from './day-address';
 import { DatesService } from './dates.service';
 import { Meditation } from './meditation';
 import { FavouritesService } from './offline/favourites.service';
 import { MeditationCacheService } from './offline/meditation-cache.service';
-import { AnswerSpan, applySiteAnswer, mergeMeditations, spanOf } from './meditation-list';
+import {
+  AnswerSpan,
+  SpanAnswer,
+  applySiteAnswer,
+  dayAnswer,
+  isWithdrawn,
+  mergeMeditations,
+  newestAnswer,
+  spanOf,
+} from './meditation-list';
 import { LatestRefreshService } from './latest-refresh.service';
 import { MeditationsPage, MeditationsService } from './site/meditations.service';
 import { RetryTimer } from './retry-timer';
@@ -132,6 +142,30 @@ export class MeditationsState implements NgxsAfterBootstrap {
     return state.archiveTotal;
   }
 
+  /**
+   * The oldest date down to which the list holds the site's posts as its pages answered them in
+   * this run; older listed posts are kept days the site has not confirmed. Null before page 1.
+   */
+  @Selector()
+  static answeredFrom(state: MeditationsStateModel): string | null {
+    return state.coveredFrom;
+  }
+
+  /** The site failed for its newest post while a kept one is on the home card. */
+  @Selector()
+  static latestFromDevice(state: MeditationsStateModel): boolean {
+    return state.latestLoad.failed && state.latestMeditation !== null;
+  }
+
+  /**
+   * The site failed for the list's first page while kept days fill it; a failed later page is
+   * the list's end line's to say.
+   */
+  @Selector()
+  static listFromDevice(state: MeditationsStateModel): boolean {
+    return state.pageLoad.failed && state.latestPageLoaded === 0 && state.meditations.length > 0;
+  }
+
   @Selector()
   static archiveEnd(state: MeditationsStateModel): boolean {
     return state.archiveEnd;
@@ -165,6 +199,12 @@ export class MeditationsState implements NgxsAfterBootstrap {
   @Selector()
   static latestWholeMeditation(state: MeditationsStateModel): Meditation | undefined {
     return state.latestMeditation?.date ? state.latestMeditation.meditation : undefined;
+  }
+
+  /** The days on which the list holds two posts or more: their addresses name the post. */
+  @Selector()
+  static sharedDays(state: MeditationsStateModel): ReadonlySet<string> {
+    return daysWithTwoPosts(state.meditations);
   }
 
   /** A post of the loaded list, or the newest whole, by id; undefined when neither is it. */
@@ -421,17 +461,45 @@ export class MeditationsState implements NgxsAfterBootstrap {
   private receiveLatest(ctx: StateContext<MeditationsStateModel>, meditation: Meditation): void {
     const { meditations, latestMeditation, coveredFrom } = ctx.getState();
     const held = latestMeditation?.meditation;
+    const answer = newestAnswer(meditation);
     // The kept one was withdrawn or moved to an earlier day; the device forgets it too.
-    if (held && held.id !== meditation.id && (held.date ?? '') > (meditation.date ?? '')) this.forget([held.id]);
+    if (held && answer && isWithdrawn(held, answer)) this.forget([held.id]);
     ctx.patchState({ latestMeditation: { date: meditation.date, meditation }, latestLoad: IDLE });
-    const span = spanOf([meditation], null);
-    if (!span || !meditations.length) return;
+    if (!answer || !meditations.length) return;
     const listed = meditations.some((item) => item.id === meditation.id);
-    const answer = this.applyAnswer(meditations, listed ? [meditation] : [], span, false);
-    ctx.patchState({ meditations: answer });
+    ctx.patchState({ meditations: this.applyAnswer(meditations, listed ? [meditation] : [], answer.span, false) });
     // A post the walk down the archive has not met goes in through page 1, which also tells
     // whether others came out in between.
     if (!listed && coveredFrom !== null) ctx.dispatch(new Meditations.RefreshTop(true));
+  }
+
+  /**
+   * The site answered for a day (the details screen asked it): a listed post the answer shows
+   * moved or withdrawn leaves the list and the device at once, as does `kept`, the copy the
+   * screen showed; a corrected one is replaced where it stands. When the newest meditation is the
+   * one gone, the newest is asked again.
+   */
+  @Action(Meditations.DayAnswered)
+  dayAnswered(ctx: StateContext<MeditationsStateModel>, { day, meditation, kept }: Meditations.DayAnswered): void {
+    const answer = dayAnswer(day, meditation);
+    if (!answer) return;
+    const { meditations, latestMeditation } = ctx.getState();
+    const listed = meditation !== null && meditations.some((item) => item.id === meditation.id);
+    const { meditations: merged, withdrawn } = applySiteAnswer(
+      meditations,
+      listed ? [meditation] : [],
+      answer.span,
+      false,
+    );
+    ctx.patchState({ meditations: merged });
+    const newest = latestMeditation?.meditation;
+    const gone = [...withdrawn, kept, newest].filter((post): post is Meditation => !!post && isWithdrawn(post, answer));
+    if (gone.length) this.forget([...new Set(gone.map((post) => post.id))]);
+    if (newest && meditation?.id === newest.id && latestMeditation?.date) {
+      ctx.patchState({ latestMeditation: { date: meditation.date, meditation } });
+    } else if (newest && isWithdrawn(newest, answer)) {
+      ctx.dispatch(new Meditations.GetLatestMeditation()).subscribe({ error: () => undefined });
+    }
   }
 
   /** `applySiteAnswer`, with what the site no longer has forgotten on the device too. */
@@ -485,14 +553,12 @@ export class MeditationsState implements NgxsAfterBootstrap {
   restoreKept(ctx: StateContext<MeditationsStateModel>, { meditations: kept }: Meditations.RestoreKept): void {
     if (!kept.length) return;
     const { meditations, latestMeditation, coveredFrom } = ctx.getState();
-    const listed = new Set(meditations.map((meditation) => meditation.id));
     const answeredNewest = this.latestAnsweredAt !== null ? (latestMeditation?.meditation ?? null) : null;
-    const gone = kept.filter(
-      ({ id, date }) =>
-        !listed.has(id) &&
-        ((coveredFrom !== null && (date ?? '') > coveredFrom) ||
-          (answeredNewest !== null && id !== answeredNewest.id && (date ?? '') > (answeredNewest.date ?? ''))),
-    );
+    const answers = [
+      coveredFrom !== null ? { posts: meditations, span: { after: coveredFrom, before: null } } : null,
+      answeredNewest && newestAnswer(answeredNewest),
+    ].filter((answer): answer is SpanAnswer => answer !== null);
+    const gone = kept.filter((meditation) => answers.some((answer) => isWithdrawn(meditation, answer)));
     if (gone.length) this.forget(gone.map((meditation) => meditation.id));
     if (coveredFrom !== null) return;
     const usable = kept.filter((meditation) => !gone.includes(meditation));

@@ -95,6 +95,20 @@ describe('FavouritesService', () => {
     expect(pictures().has('https://site.test/large-2.jpg')).toBe(false);
   });
 
+  it('follows and forgets at a new start, before any screen has read the favourites', async () => {
+    const favourites = setUp();
+    await favourites.add(ofDay(1));
+    await favourites.add(ofDay(2));
+    const corrected = TestBed.runInInjectionContext(() => new FavouritesService());
+    await corrected.follow([ofDay(1, { title: 'Corrigé' })]);
+    expect(titles(corrected)).toEqual(['Jour 2', 'Corrigé']);
+    const withdrawn = TestBed.runInInjectionContext(() => new FavouritesService());
+    await withdrawn.forget([102]);
+    const next = TestBed.runInInjectionContext(() => new FavouritesService());
+    await next.load();
+    expect(titles(next)).toEqual(['Corrigé']);
+  });
+
   it("reads the favourites an earlier version kept with its older picture names and no sizes, in today's fields", async () => {
     const favourites = setUp();
     await favourites.add(ofDay(1));

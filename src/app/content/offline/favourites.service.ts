@@ -126,8 +126,14 @@ export class FavouritesService {
     });
   }
 
-  /** The site answered with these posts: a favourite among them takes the site's text and day. */
-  follow(answered: readonly Meditation[]): Promise<void> {
+  /**
+   * The site answered with these posts: a favourite among them takes the site's text and day.
+   * The favourites are read first, so an answer that comes at start, before any screen has asked
+   * for them, still reaches them.
+   */
+  async follow(answered: readonly Meditation[]): Promise<void> {
+    if (!answered.length) return;
+    await this.load();
     const changed = answered.filter((meditation) => {
       const record = this.kept().find((kept) => kept.meditation.id === meditation.id);
       return record && !sameMeditation(record.meditation, meditation);
@@ -150,8 +156,10 @@ export class FavouritesService {
     });
   }
 
-  /** The site no longer has these posts: their favourites leave too. */
-  forget(ids: readonly (number | null)[]): Promise<void> {
+  /** The site no longer has these posts: their favourites leave too, read first as for `follow`. */
+  async forget(ids: readonly (number | null)[]): Promise<void> {
+    if (!ids.length) return;
+    await this.load();
     const gone = this.kept().filter((record) => ids.includes(record.meditation.id));
     if (!gone.length) return Promise.resolve();
     return this.serialise('forget', async () => {

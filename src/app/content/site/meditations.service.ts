@@ -67,6 +67,23 @@ export class MeditationsService {
   }
 
   /**
+   * The first post published on a day after `day`'s, or null when the site has none yet: where
+   * "Jour suivant" leads past days without a post. Fails without sending anything when `day`
+   * can't be read.
+   */
+  getFirstMeditationAfter(day: string): Observable<Meditation | null> {
+    let after: string;
+    try {
+      // The site's `after` is strict: the last second of the day leaves every post of it out.
+      after = `${this.dates.sanitizeDate(day)}T23:59:59`;
+    } catch (error) {
+      this.errorLog.error('First meditation after a day not requested: unreadable date', { day }, error);
+      return throwError(() => error);
+    }
+    return this.getFirst('getFirstMeditationAfter', this.query({ per_page: 1, order: 'asc', after }), { day });
+  }
+
+  /**
    * The page-th page of the endpoint's default 10 posts, newest first. Pages count from 1; the
    * site refuses page 0, the default, which therefore reads as the end. Fails (logged) when the
    * page could not be had.

@@ -137,6 +137,25 @@ describe('mapWpPost', () => {
       (p) => (picturesOf(p)['large'] = ['https://cdn.test/large.jpg', 1024, -683]),
       noSize,
     ],
+    ['large address not a text', (p) => (picturesOf(p)['large'] = [null, 1024, 683]), { imageLarge: null }],
+    ['large entry a bare text', (p) => (picturesOf(p)['large'] = 'https://cdn.test/large.jpg'), { imageLarge: null }],
+    // a text the site keeps for its readers
+    [
+      'password-protected',
+      (p) => ((p['content'] = { rendered: '', protected: true }), (p['excerpt'] = { rendered: '', protected: true })),
+      { content: '', excerpt: '', reserved: true },
+    ],
+    [
+      'protected, with a text',
+      (p) => (p['content'] = { rendered: '<p>x</p>', protected: true }),
+      { content: '<p>x</p>', reserved: true },
+    ],
+    [
+      'an empty text',
+      (p) => (p['content'] = { rendered: ' \n', protected: false }),
+      { content: ' \n', reserved: true },
+    ],
+    ['not protected', (p) => (p['content'] = { rendered: '<p>x</p>', protected: false }), { content: '<p>x</p>' }],
     // extras
     ['no _kel_prayer', (p) => delete extrasOf(p)['_kel_prayer'], { prayer: null }],
     ['empty _kel_verse', (p) => (extrasOf(p)['_kel_verse'] = ''), { verse: '' }],

@@ -73,6 +73,9 @@ export function mapWpPost(post: unknown, pictureField: string): Meditation {
   if (!isPostDate(date)) throw new UnreadablePostError('date is unreadable', postId);
 
   const extras = field(field(post, 'cmb2'), 'extras');
+  const content = text(field(field(post, 'content'), 'rendered'));
+  // WordPress sends a password-protected post without its text, and says so.
+  const reserved = field(field(post, 'content'), 'protected') === true || content?.trim() === '';
   const pictures = field(post, pictureField);
   const picture = (size: PictureSize) => pictureAddress(pictures, size);
   const [largeWidth, largeHeight] = pictureSize(pictures, 'large');
@@ -82,7 +85,7 @@ export function mapWpPost(post: unknown, pictureField: string): Meditation {
     date,
     title: text(field(title, 'rendered')),
     link: text(field(post, 'link')),
-    content: text(field(field(post, 'content'), 'rendered')),
+    content,
     excerpt: text(field(field(post, 'excerpt'), 'rendered')),
     verse: text(field(extras, '_kel_verse')),
     bible: text(field(extras, '_kel_b365')),
@@ -93,6 +96,7 @@ export function mapWpPost(post: unknown, pictureField: string): Meditation {
     imageLarge: picture('large'),
     imageLargeWidth: largeWidth,
     imageLargeHeight: largeHeight,
+    ...(reserved ? { reserved: true as const } : {}),
   };
 }
 

@@ -77,7 +77,7 @@ describe('HomePage', () => {
     const link = card.querySelector('.title a')!;
     expect(link.querySelector('em')?.textContent).toBe('semeur');
     expect(link.innerHTML).not.toContain('onerror');
-    expect(link.getAttribute('href')).toBe('/tabs/home/details/2021-05-01T06:30:00');
+    expect(link.getAttribute('href')).toBe('/tabs/home/details/2021-05-01');
     // One link and one button: no control nested in another.
     expect(card.querySelectorAll('a, ion-button, ion-fab-button')).toHaveLength(2);
     expect(card.querySelector('a ion-fab-button, ion-fab-button a')).toBeNull();
@@ -106,7 +106,7 @@ describe('HomePage', () => {
       const { fixture, host } = await render(MEDITATION);
       host.querySelector<HTMLElement>(selector)!.click();
       await fixture.whenStable();
-      expect(TestBed.inject(Router).url).toBe('/tabs/home/details/2021-05-01T06:30:00');
+      expect(TestBed.inject(Router).url).toBe('/tabs/home/details/2021-05-01');
       expect(timeline.filter((action) => action instanceof Player.Open)).toEqual([]);
     },
   );
@@ -150,7 +150,7 @@ describe('HomePage', () => {
     });
 
     it.each<{ tap: FirstTap; latest: Meditation | null; url: string; opened: object[] }>([
-      { tap: { kind: 'read' }, latest: MEDITATION, url: '/tabs/home/details/2021-05-01T06:30:00', opened: [] },
+      { tap: { kind: 'read' }, latest: MEDITATION, url: '/tabs/home/details/2021-05-01', opened: [] },
       { tap: { kind: 'play' }, latest: MEDITATION, url: '/', opened: [new Player.Open(MEDITATION)] },
       { tap: { kind: 'play' }, latest: { ...MEDITATION, audio: null }, url: '/', opened: [] },
       { tap: { kind: 'read' }, latest: null, url: '/', opened: [] },

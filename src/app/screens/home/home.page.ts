@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { NavController, type ViewDidEnter } from '@ionic/angular/common';
+import { dayAddress } from '../../content/day-address';
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { playOutline } from 'ionicons/icons';
@@ -14,6 +15,7 @@ import { Player } from '../../player/player.actions';
 import { BrochureCardComponent } from '../../widgets/brochure-card/brochure-card.component';
 import { CardComponent } from '../../widgets/card/card.component';
 import { LoadFailureComponent } from '../../widgets/load-failure/load-failure.component';
+import { KEPT_NOTICE, KeptNoticeComponent } from '../../widgets/kept-notice/kept-notice.component';
 import { LiveStatusComponent } from '../../widgets/live-status/live-status.component';
 import { MeditationDateComponent } from '../../widgets/meditation-date/meditation-date.component';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
@@ -56,6 +58,7 @@ import {
     SocialNetworksComponent,
     InlineTextDirective,
     LoadFailureComponent,
+    KeptNoticeComponent,
     LiveStatusComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -70,7 +73,17 @@ export class HomePage implements ViewDidEnter {
 
   protected readonly latest = this.store.selectSignal(MeditationsState.latestMeditation);
   protected readonly latestLoad = this.store.selectSignal(MeditationsState.latestLoad);
-  protected readonly detailsLink = computed(() => ['/tabs/home/details', this.latest()?.date ?? '']);
+  /** The site fails and the card shows the copy kept on the phone. */
+  protected readonly fromDevice = this.store.selectSignal(MeditationsState.latestFromDevice);
+  protected readonly announcement = computed(() =>
+    this.fromDevice() ? KEPT_NOTICE : this.latestLoad().failed ? 'Impossible de charger la méditation.' : '',
+  );
+  private readonly sharedDays = this.store.selectSignal(MeditationsState.sharedDays);
+  /** The newest meditation's day address; its post named when the day has two. */
+  protected readonly details = computed(() => {
+    const latest = this.latest();
+    return (latest && dayAddress('home', latest, this.sharedDays())) ?? { commands: ['/tabs/home'], queryParams: {} };
+  });
   /** Drawn in three parts a frame apart: the card, the two cards beside it, the social links. */
   protected readonly drawn = frameSteps(3);
   protected readonly texts = HOME_TEXTS;
@@ -109,7 +122,7 @@ export class HomePage implements ViewDidEnter {
   /** A tap anywhere on the card opens the meditation; a tap on the title's link opens it by itself. */
   protected openDetails(event: Event): void {
     if (event.target instanceof Element && event.target.closest('a')) return;
-    void this.navCtrl.navigateForward(this.detailsLink());
+    void this.navCtrl.navigateForward(this.details().commands, { queryParams: this.details().queryParams });
   }
 
   /** Starts the recording of the newest meditation without opening its page. */
@@ -127,7 +140,8 @@ export class HomePage implements ViewDidEnter {
   private carryOut(tap: FirstTap | null): void {
     const meditation = this.latest();
     if (!tap || !meditation) return;
-    if (tap.kind === 'read') void this.navCtrl.navigateForward(this.detailsLink());
+    if (tap.kind === 'read')
+      void this.navCtrl.navigateForward(this.details().commands, { queryParams: this.details().queryParams });
     else if (meditation.audio) this.openPlayer();
   }
 

@@ -4,6 +4,10 @@ import { Store } from '@ngxs/store';
 import { DatesService } from '../../content/dates.service';
 import { ErrorLogService } from '../../platform/error-log.service';
 import { DayClockService } from '../../content/day-clock.service';
+import { Observable, of, throwError } from 'rxjs';
+import { MeditationsState } from '../../content/meditations.state';
+import { Meditation } from '../../content/meditation';
+import { MeditationsService } from '../../content/site/meditations.service';
 import { DayStepsService } from './day-steps.service';
 import { aMeditation } from '../../../testing/meditation.fixture';
 
@@ -15,9 +19,41 @@ describe('DayStepsService', () => {
   const newest = signal<string | null>(null);
   const deviceAt = (moment: Date) => vi.spyOn(TestBed.inject(DatesService), 'now').mockReturnValue(moment);
 
+  /** The loaded list, and down to where its pages answered. */
+  let list: Meditation[];
+  let answeredFrom: string | null;
+  /** What the site answers, by the day asked and the kind of question; a missing one fails the test. */
+  let site: Record<string, () => Observable<Meditation | null>>;
+  let asked: string[];
+
   beforeEach(() => {
     newest.set(null);
-    TestBed.configureTestingModule({ providers: [{ provide: Store, useValue: { selectSignal: () => newest } }] });
+    list = [];
+    answeredFrom = null;
+    site = {};
+    asked = [];
+    const snapshot = (selector: unknown) =>
+      selector === MeditationsState.meditations
+        ? list
+        : selector === MeditationsState.answeredFrom
+          ? answeredFrom
+          : null;
+    const answer = (question: string) => {
+      asked.push(question);
+      return site[question]?.() ?? throwError(() => new Error(`not expected: ${question}`));
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Store, useValue: { selectSignal: () => newest, selectSnapshot: snapshot } },
+        {
+          provide: MeditationsService,
+          useValue: {
+            getFirstMeditationAfter: (day: string) => answer(`after ${day}`),
+            getMeditationByDate: (date: string) => answer(`by ${date.slice(0, 10)}`),
+          },
+        },
+      ],
+    });
   });
 
   it.each([
@@ -89,5 +125,94 @@ describe('DayStepsService', () => {
       ['No neighbouring day for a meditation without a readable date', { id: 1 }],
       ['No neighbouring day for a meditation without a readable date', { id: 1 }],
     ]);
+  });
+
+  describe('over days without a post', () => {
+    const ofDay = (day: string, id = Number(day.replaceAll('-', '')) % 100_000) =>
+      aMeditation({ id, date: `${day}T00:00:00` });
+    /** 10 to 20 December 2026, the pages' answer, without the 13th, 14th and 18th. */
+    const december = ['20', '19', '17', '16', '15', '12', '11', '10'].map((day) => ofDay(`2026-12-${day}`));
+    const target = async (step: Promise<unknown>) => {
+      const found = (await step) as { post?: Meditation; day?: string } | null;
+      return found === null ? null : (found.post?.date?.slice(0, 10) ?? `calendar ${found.day}`);
+    };
+
+    beforeEach(() => {
+      deviceAt(new Date(2026, 11, 22, 9, 0));
+      list = december;
+      answeredFrom = '2026-12-10T00:00:00';
+    });
+
+    it.each<[string, string, string, Record<string, () => Observable<Meditation | null>>, string | null, string[]]>([
+      ['one empty day, from the list', '2026-12-17', '2026-12-17', {}, '2026-12-19', []],
+      ['several empty days, from the list', '2026-12-12', '2026-12-12', {}, '2026-12-15', []],
+      ['from an empty day showing an earlier post', '2026-12-17', '2026-12-18', {}, '2026-12-19', []],
+      [
+        'past the list, as the site answers',
+        '2026-12-20',
+        '2026-12-20',
+        { 'after 2026-12-20': () => of(ofDay('2026-12-22')) },
+        '2026-12-22',
+        ['after 2026-12-20'],
+      ],
+      [
+        "to nowhere when today's post is not out yet",
+        '2026-12-20',
+        '2026-12-21',
+        { 'after 2026-12-21': () => of(null) },
+        null,
+        ['after 2026-12-21'],
+      ],
+      ["to nowhere from today's post, without asking", '2026-12-22', '2026-12-22', {}, null, []],
+      [
+        'the site unreachable: the calendar day after',
+        '2026-12-20',
+        '2026-12-20',
+        { 'after 2026-12-20': () => throwError(() => new Error('HTTP 503')) },
+        'calendar 2026-12-21T00:00:00',
+        ['after 2026-12-20'],
+      ],
+    ])('"Jour suivant" %s', async (_case, own, day, answers, expected, questions) => {
+      site = answers;
+      expect(await target(steps().resolveNext(ofDay(own), day))).toBe(expected);
+      expect(asked).toEqual(questions);
+    });
+
+    it.each<[string, string, Record<string, () => Observable<Meditation | null>>, string | null, string[]]>([
+      ['one empty day, from the list', '2026-12-19', {}, '2026-12-17', []],
+      ['several empty days, from the list', '2026-12-15', {}, '2026-12-12', []],
+      [
+        'below the list, as the site answers for the day before',
+        '2026-12-10',
+        { 'by 2026-12-09': () => of(ofDay('2026-12-07')) },
+        '2026-12-07',
+        ['by 2026-12-09'],
+      ],
+      ["to nowhere from the archive's first day, without asking", '2021-05-01', {}, null, []],
+      [
+        'to nowhere when the site has nothing earlier',
+        '2021-05-03',
+        { 'by 2021-05-02': () => of(null) },
+        null,
+        ['by 2021-05-02'],
+      ],
+    ])('"Jour précédent" %s', async (_case, own, answers, expected, questions) => {
+      site = answers;
+      expect(await target(steps().resolvePrevious(ofDay(own)))).toBe(expected);
+      expect(asked).toEqual(questions);
+    });
+
+    it('the site unreachable: "Jour précédent" leads to the newest kept day before it', async () => {
+      list = [...december, ofDay('2026-12-05')];
+      site = { 'by 2026-12-09': () => throwError(() => new Error('offline')) };
+      expect(await target(steps().resolvePrevious(ofDay('2026-12-10')))).toBe('2026-12-05');
+    });
+
+    it('asks the site when the list holds kept days only', async () => {
+      answeredFrom = null;
+      site = { 'after 2026-12-17': () => of(ofDay('2026-12-18', 1)) };
+      expect(await target(steps().resolveNext(ofDay('2026-12-17'), '2026-12-17'))).toBe('2026-12-18');
+      expect(asked).toEqual(['after 2026-12-17']);
+    });
   });
 });

@@ -7,7 +7,7 @@ import { ActivatedRoute, Event as RouterEvent, Router, convertToParamMap } from 
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ActionStatus, Actions, Store, provideStore } from '@ngxs/store';
-import { Subject, map, timer } from 'rxjs';
+import { Subject, map, of, timer } from 'rxjs';
 import { Meditation } from '../../content/meditation';
 import { MeditationsService } from '../../content/site/meditations.service';
 import { MEDITATIONS_DEFAULTS, MeditationsState } from '../../content/meditations.state';
@@ -19,6 +19,7 @@ import { NetworkState } from '../../system/network.state';
 import { ConnectivityService } from '../../platform/connectivity.service';
 import { MeditationDetailsPage } from './meditation-details.page';
 import { ShareService } from '../../platform/share.service';
+import { BrowserWindowService } from '../../platform/browser-window.service';
 import { provideTestConfiguration } from '../../../testing/test-configuration';
 import { aMeditation, daysAgo } from '../../../testing/meditation.fixture';
 
@@ -69,7 +70,7 @@ describe('MeditationDetailsPage', () => {
   /** Navigations and dispatched actions, in the order they happened. */
   let log: unknown[];
   let replies: Subject<Meditation | null>[];
-  let service: { getMeditationByDate: ReturnType<typeof vi.fn> };
+  let service: { getMeditationByDate: ReturnType<typeof vi.fn>; getFirstMeditationAfter: ReturnType<typeof vi.fn> };
   let share: { share: ReturnType<typeof vi.fn> };
   let nav: { navigateForward: ReturnType<typeof vi.fn>; navigateBack: ReturnType<typeof vi.fn> };
   let router: { url: string; events: Subject<RouterEvent> };
@@ -84,6 +85,7 @@ describe('MeditationDetailsPage', () => {
         replies.push(reply);
         return reply;
       }),
+      getFirstMeditationAfter: vi.fn(() => of(meditation(1009, '2021-05-09T00:00:00'))),
     };
     share = { share: vi.fn(() => Promise.resolve(true)) };
     const navigation = (direction: string) =>
@@ -123,6 +125,8 @@ describe('MeditationDetailsPage', () => {
       meditations: {
         ...MEDITATIONS_DEFAULTS,
         meditations: state.list ?? [],
+        // The list as the site's pages gave it in this run.
+        coveredFrom: state.list?.at(-1)?.date ?? null,
         latestMeditation: state.latest ? { date: state.latest.date, meditation: state.latest } : null,
       },
       readingSettings: { ...READING_SETTINGS_DEFAULTS, backButtonUrl: state.backButtonUrl },
@@ -147,6 +151,34 @@ describe('MeditationDetailsPage', () => {
   const events = () =>
     log.filter((entry) => entry instanceof Analytics.LogEvent).map((entry) => (entry as Analytics.LogEvent).event);
   const button = (name: string) => query(`[data-testid="${name}"]`) as HTMLElement & { disabled: boolean };
+
+  describe('a text the site keeps for its readers', () => {
+    it('says so in place of the text, with a link that opens the post on the site', async () => {
+      const reserved = { ...listed, content: '', excerpt: '', reserved: true as const };
+      await open('2021-05-11', { list: [reserved] });
+      const opened = vi.spyOn(TestBed.inject(BrowserWindowService), 'open').mockImplementation(() => undefined);
+      expect(shownTitle()).toBe('Dans la liste');
+      const notice = query('[data-testid="reserved"]')!;
+      expect(notice.querySelector('p')?.textContent).toBe('Cette méditation est réservée aux lecteurs du site.');
+      expect(query('vantrel-meditation-text')).toBeNull();
+      expect(query('[data-testid="text-settings"]')).toBeNull();
+      const link = notice.querySelector('a')!;
+      expect(link.getAttribute('href')).toBe('https://site.example/m-1010/');
+      link.click();
+      expect(opened).toHaveBeenCalledExactlyOnceWith('https://site.example/m-1010/', '_blank');
+    });
+
+    it('offers no link to an address that is not a web page', async () => {
+      await open('2021-05-11', { list: [{ ...listed, content: '', reserved: true, link: 'javascript:alert(1)' }] });
+      expect(query('[data-testid="reserved"]')?.querySelector('a')).toBeNull();
+    });
+
+    it('shows the text of any other post', async () => {
+      await open('2021-05-11', { list: [listed] });
+      expect(query('[data-testid="reserved"]')).toBeNull();
+      expect(query('vantrel-meditation-text')).not.toBeNull();
+    });
+  });
 
   describe('finding the meditation', () => {
     it.each([
@@ -184,10 +216,9 @@ describe('MeditationDetailsPage', () => {
       await open(`${TODAY}T00:00:00`, { list: [meditation(2999, `${TODAY}T00:00:00`, 'Veille')], latest: out });
       expect(button('next').disabled).toBe(false);
       page().goToNextMeditation();
-      expect(log.at(-2)).toEqual({
-        forward: ['/tabs', 'meditations', 'details', `${TOMORROW}T00:00:00`],
-        replacing: true,
-      });
+      await settle();
+      expect(log.at(-2)).toEqual({ forward: ['/tabs', 'meditations', 'details', TOMORROW], replacing: true });
+      expect(service.getFirstMeditationAfter).not.toHaveBeenCalled();
     });
 
     it('prefers the loaded list to the latest meditation', async () => {
@@ -225,7 +256,7 @@ describe('MeditationDetailsPage', () => {
       expect(button('previous').disabled).toBe(true);
       expect(button('next').disabled).toBe(true);
       (noMeditation()!.querySelector('ion-button') as HTMLElement).click();
-      expect(log.at(-1)).toEqual({ forward: ['/tabs', 'home', 'details', `${TODAY}T00:00:00`] });
+      expect(log.at(-1)).toEqual({ forward: ['/tabs', 'home', 'details', TODAY] });
     });
 
     it.each([['2099-01-01'], ['Thu Jan 01 2099'], [`${TOMORROW}T00:00:00`]])(
@@ -307,23 +338,39 @@ describe('MeditationDetailsPage', () => {
       expect(button('next').disabled).toBe(nextDisabled);
     });
 
-    it("count from the shown meditation's own date, forward past an asked day without a post, in the current tab", async () => {
-      router.url = '/tabs/home/details/2021-05-07T00:00:00';
-      await open('2021-05-07T00:00:00');
+    it('lead to the next and previous days with a post, past the asked day without one, in the current tab', async () => {
+      router.url = '/tabs/home/details/2021-05-07';
+      await open('2021-05-07');
       replies[0].next(asked);
       replies[0].complete();
       await settle();
 
       button('next').click();
+      await settle();
+      expect(service.getFirstMeditationAfter.mock.calls).toEqual([['2021-05-07']]);
       button('previous').click();
+      await settle();
+      expect(service.getMeditationByDate.mock.calls.at(-1)).toEqual(['2021-05-05T00:00:00']);
+      replies[1].next(meditation(1003, '2021-05-03T06:30:00'));
+      replies[1].complete();
+      await settle();
       expect(log.filter((entry) => !(entry instanceof Analytics.LogEvent))).toEqual([
-        { forward: ['/tabs', 'home', 'details', '2021-05-08T00:00:00'], replacing: true },
-        { back: ['/tabs', 'home', 'details', '2021-05-05T00:00:00'], replacing: true },
+        { forward: ['/tabs', 'home', 'details', '2021-05-09'], replacing: true },
+        { back: ['/tabs', 'home', 'details', '2021-05-03'], replacing: true },
       ]);
       expect(events()).toEqual([
-        { name: 'next_meditation', params: { next_meditation_date: '2021-05-08T00:00:00' } },
-        { name: 'previous_meditation', params: { previous_meditation_date: '2021-05-05T00:00:00' } },
+        { name: 'next_meditation', params: { next_meditation_date: '2021-05-09' } },
+        { name: 'previous_meditation', params: { previous_meditation_date: '2021-05-03' } },
       ]);
+    });
+
+    it('is disabled once the site says no post lies that way', async () => {
+      service.getFirstMeditationAfter.mockReturnValue(of(null));
+      await open('2021-05-11', { list: [listed] });
+      button('next').click();
+      await settle();
+      expect(button('next').disabled).toBe(true);
+      expect(log.filter((entry) => !(entry instanceof Analytics.LogEvent))).toEqual([]);
     });
 
     it('do nothing while no meditation is shown', async () => {

@@ -26,6 +26,7 @@ import { reconnections } from '../../system/network.state';
 import { ScreenTitleService } from '../../platform/screen-title.service';
 import { LiveStatusComponent } from '../../widgets/live-status/live-status.component';
 import { LoadFailureComponent } from '../../widgets/load-failure/load-failure.component';
+import { KEPT_NOTICE, KeptNoticeComponent } from '../../widgets/kept-notice/kept-notice.component';
 import { plainText } from '../../content/text/plain-text';
 import { Analytics } from '../../analytics/analytics.actions';
 import { pageView } from '../../analytics/page-view';
@@ -35,7 +36,10 @@ import { FrenchLabelsDirective } from '../../widgets/french-labels/french-labels
 import { SelectDateComponent, SelectDateResult } from './select-date/select-date.component';
 import { TextSettingsComponent } from './text-settings/text-settings.component';
 import { getActiveTabFromUrlPath } from './active-tab';
-import { DayStepsService } from './day-steps.service';
+import { DayStepTarget, DayStepsService } from './day-steps.service';
+import { DayAddress, dayAddress } from '../../content/day-address';
+import { Meditation } from '../../content/meditation';
+import { MeditationsState } from '../../content/meditations.state';
 import { MeditationLookupService } from '../../content/meditation-lookup.service';
 import { MeditationArticleComponent } from './meditation-article/meditation-article.component';
 import { ShareService } from '../../platform/share.service';
@@ -74,6 +78,7 @@ const SHEET = { breakpoints: [0, 1], initialBreakpoint: 1 };
     HeaderNotificationsComponent,
     MeditationArticleComponent,
     LoadFailureComponent,
+    KeptNoticeComponent,
     LiveStatusComponent,
     TextSettingsComponent,
     SelectDateComponent,
@@ -110,23 +115,33 @@ export class MeditationDetailsPage implements ViewWillEnter, ViewDidEnter, ViewW
   );
   protected readonly meditation = computed(() => this.view().meditation);
   protected readonly announcement = computed(() =>
-    this.view().load.failed
-      ? 'Impossible de charger la méditation.'
-      : this.view().noMeditation
-        ? 'Pas de méditation pour ce jour.'
-        : '',
+    this.view().fromDevice
+      ? KEPT_NOTICE
+      : this.view().load.failed
+        ? 'Impossible de charger la méditation.'
+        : this.view().noMeditation
+          ? 'Pas de méditation pour ce jour.'
+          : '',
   );
-  /** Where the previous and next buttons lead; null disables them. */
+  /** A step on its way: the day it lands on is being found. */
+  private readonly stepping = signal(false);
+  /** The way a step found no post from the meditation shown: its button is then disabled. */
+  private readonly endReached = signal<{ way: 'next' | 'previous'; from: Meditation } | null>(null);
+  private readonly blocked = (way: 'next' | 'previous') =>
+    this.endReached()?.way === way && this.endReached()?.from === this.meditation();
+  private readonly sharedDays = this.store.selectSignal(MeditationsState.sharedDays);
+  /** Whether the previous and next buttons lead anywhere; null disables them. */
   protected readonly previousDay = computed(() => {
     const meditation = this.meditation();
-    return meditation && this.daySteps.previous(meditation);
+    return meditation && !this.blocked('previous') ? this.daySteps.previous(meditation) : null;
   });
   protected readonly nextDay = computed(() => {
     const meditation = this.meditation();
-    return meditation && this.daySteps.next(meditation, this.view().date);
+    return meditation && !this.blocked('next') ? this.daySteps.next(meditation, this.view().date) : null;
   });
   /** The moment the screen was created; its year goes into the footer line. */
-  protected readonly date = inject(DatesService).now();
+  private readonly dates = inject(DatesService);
+  protected readonly date = this.dates.now();
   protected readonly sheet = SHEET;
   private readonly favourites = inject(FavouritesService);
   protected readonly favourite = computed(() => this.favourites.isFavourite(this.meditation()?.id ?? null));
@@ -164,7 +179,7 @@ export class MeditationDetailsPage implements ViewWillEnter, ViewDidEnter, ViewW
   ionViewDidEnter(): void {
     const meditation = this.meditation();
     this.store.dispatch(pageView('meditation-details', meditation ? meditationParams(meditation) : {}));
-    if (this.view().load.failed) this.retry();
+    if (this.view().load.failed || this.view().fromDevice) this.retry();
   }
 
   protected retry(): void {
@@ -173,7 +188,7 @@ export class MeditationDetailsPage implements ViewWillEnter, ViewDidEnter, ViewW
 
   /** From a day without a meditation, to today's in the same tab: the newest day a reader can reach. */
   protected goToToday(): void {
-    void this.navCtrl.navigateForward(this.detailsPath(`${this.daySteps.lastDay()}T00:00:00`));
+    void this.navCtrl.navigateForward(this.detailsPath(this.daySteps.lastDay()));
   }
 
   protected navigateBack(): void {
@@ -181,18 +196,49 @@ export class MeditationDetailsPage implements ViewWillEnter, ViewDidEnter, ViewW
     this.navCtrl.navigateBack(url).catch(() => undefined);
   }
 
-  protected goToNextMeditation(): void {
-    const day = this.nextDay();
-    if (!day) return;
-    void this.navCtrl.navigateForward(this.detailsPath(day), DAY_STEP);
-    this.log('next_meditation', { next_meditation_date: day });
+  protected async goToNextMeditation(): Promise<void> {
+    const meditation = this.meditation();
+    if (!meditation || !this.nextDay() || this.stepping()) return;
+    const target = await this.step('next', () => this.daySteps.resolveNext(meditation, this.view().date));
+    if (!target) return;
+    void this.navCtrl.navigateForward(target.commands, { ...DAY_STEP, queryParams: target.queryParams });
+    this.log('next_meditation', { next_meditation_date: target.day });
   }
 
-  protected goToPreviousMeditation(): void {
-    const day = this.previousDay();
-    if (!day) return;
-    void this.navCtrl.navigateBack(this.detailsPath(day), DAY_STEP);
-    this.log('previous_meditation', { previous_meditation_date: day });
+  protected async goToPreviousMeditation(): Promise<void> {
+    const meditation = this.meditation();
+    if (!meditation || !this.previousDay() || this.stepping()) return;
+    const target = await this.step('previous', () => this.daySteps.resolvePrevious(meditation));
+    if (!target) return;
+    void this.navCtrl.navigateBack(target.commands, { ...DAY_STEP, queryParams: target.queryParams });
+    this.log('previous_meditation', { previous_meditation_date: target.day });
+  }
+
+  /**
+   * The address a step leads to, once the day it lands on is known; null when no post lies that
+   * way, which the button then says by being disabled.
+   */
+  private async step(
+    direction: 'next' | 'previous',
+    resolve: () => Promise<DayStepTarget | null>,
+  ): Promise<(DayAddress & { day: string }) | null> {
+    this.stepping.set(true);
+    try {
+      const target = await resolve();
+      if (!target) {
+        this.endReached.set({ way: direction, from: this.meditation()! });
+        return null;
+      }
+      const tab = getActiveTabFromUrlPath(this.router.url);
+      if ('day' in target) {
+        const day = this.dates.sanitizeDate(target.day);
+        return { commands: ['/tabs', tab, 'details', day], queryParams: {}, day };
+      }
+      const address = dayAddress(tab, target.post, this.sharedDays());
+      return address && { ...address, day: address.commands[3] };
+    } finally {
+      this.stepping.set(false);
+    }
   }
 
   protected selectDate(): void {

@@ -29,6 +29,7 @@ import { reconnections } from '../../system/network.state';
 import { AfterPaint } from '../../start/after-paint';
 import { LiveStatusComponent } from '../../widgets/live-status/live-status.component';
 import { LoadFailureComponent } from '../../widgets/load-failure/load-failure.component';
+import { KEPT_NOTICE, KeptNoticeComponent } from '../../widgets/kept-notice/kept-notice.component';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 import { MeditationListItemComponent } from './list-item/meditation-list-item.component';
 import { ArchiveSearch } from './archive-search';
@@ -81,6 +82,7 @@ interface ListPlace {
     MeditationSkeletonItemComponent,
     ScrollToTopComponent,
     LoadFailureComponent,
+    KeptNoticeComponent,
     LiveStatusComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -132,6 +134,8 @@ export class MeditationsPage implements ViewWillEnter, ViewDidEnter, ViewDidLeav
   private scroller: HTMLElement | null = null;
   protected readonly placeholders = PLACEHOLDER_ROWS;
   protected readonly pageLoad = this.store.selectSignal(MeditationsState.pageLoad);
+  /** The site fails for the first page and the rows are the days kept on the phone. */
+  protected readonly fromDevice = this.store.selectSignal(MeditationsState.listFromDevice);
   protected readonly archiveEnd = this.store.selectSignal(MeditationsState.archiveEnd);
   protected readonly archiveTotal = this.store.selectSignal(MeditationsState.archiveTotal);
   /** What screen readers are told: a page that failed, or a further page on its way. */
@@ -142,6 +146,7 @@ export class MeditationsPage implements ViewWillEnter, ViewDidEnter, ViewDidLeav
       if (status === 'done' && !results.length) return this.noResultLine();
       return '';
     }
+    if (this.fromDevice()) return KEPT_NOTICE;
     if (this.pageLoad().failed) return 'Impossible de charger les méditations.';
     return this.pageLoad().inFlight && !this.isLoadingMeditations() ? 'Chargement de plus de méditations...' : '';
   });

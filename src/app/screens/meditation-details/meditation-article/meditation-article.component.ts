@@ -9,6 +9,7 @@ import { largePictureBox } from '../../../content/picture-box';
 import { MeditationDateComponent } from '../../../widgets/meditation-date/meditation-date.component';
 import { MeditationTextComponent } from '../../../widgets/meditation-text/meditation-text.component';
 import { KeptPictureDirective } from '../../../content/offline/kept-picture.directive';
+import { BrowserWindowService } from '../../../platform/browser-window.service';
 
 /**
  * A meditation in full: picture with date badge and play button, the text settings, share and
@@ -50,7 +51,27 @@ export class MeditationArticleComponent {
     () => `© ${this.year()} ${this.deployment.app.name} — ${this.deployment.maker.name}`,
   );
 
+  private readonly browserWindow = inject(BrowserWindowService);
+  /** The post's page on the site, for a text the site keeps for its readers; web addresses only. */
+  protected readonly siteLink = computed(() => webAddress(this.meditation().link));
+
+  /** Opens the post's page in the system's browser, out of the app. */
+  protected openOnSite(event: Event, url: string): void {
+    event.preventDefault();
+    this.browserWindow.open(url, '_blank');
+  }
+
   constructor() {
     addIcons({ playOutline, textOutline, shareOutline, bookmark, bookmarkOutline });
+  }
+}
+
+/** An http(s) address as the site gave it, or null for anything else. */
+function webAddress(link: string | null): string | null {
+  try {
+    const url = new URL(link ?? '');
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null;
+  } catch {
+    return null;
   }
 }

@@ -23,7 +23,7 @@ describe('SelectDateComponent', () => {
   let dismiss: ReturnType<typeof vi.fn>;
   let events: unknown[];
 
-  async function open() {
+  async function open(day: string | null = null) {
     dismiss = vi.fn(() => Promise.resolve(true));
     events = [];
     TestBed.configureTestingModule({
@@ -33,12 +33,33 @@ describe('SelectDateComponent', () => {
       if (status === ActionStatus.Dispatched && action instanceof Analytics.LogEvent) events.push(action.event);
     });
     const fixture = TestBed.createComponent(SelectDateComponent);
+    fixture.componentRef.setInput('day', day);
     await fixture.whenStable();
     return fixture;
   }
 
   const dialog = (fixture: Awaited<ReturnType<typeof open>>) =>
     fixture.componentInstance as unknown as { selectDate(detail: DatetimeChangeEventDetail): void; cancel(): void };
+
+  it('has a title', async () => {
+    const fixture = await open();
+    expect(fixture.nativeElement.querySelector('ion-title').textContent).toBe('Choisir une date');
+  });
+
+  it.each([
+    ['a past day in the post form', '2021-05-01T06:30:00', '2021-05-01'],
+    ['a day in the day form', '2026-12-10', '2026-12-10'],
+    ['a day in the older calendar form', 'Thu Dec 10 2026', '2026-12-10'],
+    ['a day after the last one offered', '2999-01-01', null],
+    ['a day that cannot be read', 'hier', null],
+  ])('marks the day being read, selecting none: %s', async (_case, day, marked) => {
+    const fixture = await open(day);
+    const calendar = fixture.nativeElement.querySelector('ion-datetime');
+    expect(calendar.highlightedDates.map((highlight: { date: string }) => highlight.date)).toEqual(
+      marked ? [marked] : [],
+    );
+    expect(calendar.value ?? null).toBeNull();
+  });
 
   it('offers the days from the first published one to today, with none selected, in French from Monday', async () => {
     const fixture = await open();
@@ -51,11 +72,11 @@ describe('SelectDateComponent', () => {
     expect(calendar.presentation).toBe('date');
   });
 
-  it('closes at once with the long form of a picked day, logging the day as a date', async () => {
+  it('closes at once with the day form of a picked day, logging the day as a date', async () => {
     const fixture = await open();
     dialog(fixture).selectDate({ value: '2021-05-01T09:41:00' });
     expect(events).toEqual([{ name: 'confirm_select_date', params: { selected_date: new Date(2021, 4, 1) } }]);
-    expect(dismiss).toHaveBeenCalledWith({ date: 'Sat May 01 2021' }, 'select');
+    expect(dismiss).toHaveBeenCalledWith({ date: '2021-05-01' }, 'select');
   });
 
   it('"Annuler" logs its event and closes without a result', async () => {

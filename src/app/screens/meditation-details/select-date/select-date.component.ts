@@ -1,24 +1,37 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonDatetime } from '../../../ionic/ion-datetime.component';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '../../../ionic/start-elements';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../../ionic/start-elements';
 import { DatetimeChangeEventDetail } from '@ionic/core/components';
 import { Store } from '@ngxs/store';
 import { Analytics } from '../../../analytics/analytics.actions';
-import { chosenDay, dayForm, longForm } from '../../../content/dates';
+import { chosenDay, dayForm, dayOf } from '../../../content/dates';
 import { DatesService } from '../../../content/dates.service';
 import { FrenchLabelsDirective } from '../../../widgets/french-labels/french-labels.directive';
 
 /** What the dialog hands back when a day was picked; cancelling or a swipe hands back nothing. */
 export interface SelectDateResult {
-  /** The long form (Sat May 01 2021), or "" when the calendar reported no day. */
+  /** The day form (2021-05-01) of a day address, or "" when the calendar reported no day. */
   date: string;
 }
 
-/** A month calendar from the first published day to today; picking a day closes it at once. */
+/**
+ * A month calendar from the first published day to today, open on the month of the day being
+ * read with that day marked; picking a day closes it at once.
+ */
 @Component({
   selector: 'vantrel-select-date',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonDatetime, FrenchLabelsDirective],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonDatetime, FrenchLabelsDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -26,6 +39,7 @@ export interface SelectDateResult {
         <ion-buttons slot="start">
           <ion-button color="medium" (click)="cancel()">Annuler</ion-button>
         </ion-buttons>
+        <ion-title>Choisir une date</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
@@ -36,6 +50,7 @@ export interface SelectDateResult {
         [firstDayOfWeek]="1"
         [min]="min"
         [max]="max"
+        [highlightedDates]="marked()"
         (ionChange)="selectDate($event.detail)"
       />
     </ion-content>
@@ -61,12 +76,34 @@ export class SelectDateComponent {
   protected readonly today = inject(DatesService).now();
   protected readonly min = dayForm(this.minDate);
   protected readonly max = dayForm(this.today);
-  /** Nothing is selected when the dialog opens. */
+  /** The day being read (any form of a day); the calendar opens on its month and marks it. */
+  readonly day = input<string | null>(null);
+  /** The day marked, within the days the calendar offers; none outside them. */
+  protected readonly shownDay = computed(() => {
+    const day = dayOf(this.day());
+    return day !== null && day >= this.min && day <= this.max ? day : null;
+  });
+  /** The day read, marked in the theme's colours; it is not selected, so that a pick of it counts. */
+  protected readonly marked = computed(() => {
+    const day = this.shownDay();
+    return day
+      ? [{ date: day, textColor: 'var(--ion-color-primary-contrast)', backgroundColor: 'var(--ion-color-primary)' }]
+      : [];
+  });
+  private readonly calendar = viewChild.required(IonDatetime, { read: ElementRef });
+  /** The day picked, once picked. */
   protected readonly selectedDate = signal('');
+
+  constructor() {
+    afterNextRender(() => {
+      const day = this.shownDay();
+      if (day) void showMonthOf(this.calendar().nativeElement, day);
+    });
+  }
 
   protected selectDate(detail: DatetimeChangeEventDetail): void {
     const day = chosenDay(detail.value);
-    this.selectedDate.set(day ? longForm(day) : '');
+    this.selectedDate.set(day ? dayForm(day) : '');
     this.store.dispatch(new Analytics.LogEvent({ name: 'confirm_select_date', params: { selected_date: day } }));
     const result: SelectDateResult = { date: this.selectedDate() };
     void this.modal.dismiss(result, 'select');
@@ -76,4 +113,19 @@ export class SelectDateComponent {
     this.store.dispatch(new Analytics.LogEvent({ name: 'cancel_select_date' }));
     void this.modal.dismiss(undefined, 'cancel');
   }
+}
+
+/**
+ * Opens the calendar on the month of `day` (2021-05-01) with no day selected. Ionic offers no way
+ * to show a month but to select a day in it (`reset`), and draws its selected day with
+ * `aria-selected` on a button, which screen readers misread: the selection `reset` made is
+ * emptied again, as Ionic holds it when it has no value.
+ */
+async function showMonthOf(calendar: HTMLIonDatetimeElement, day: string): Promise<void> {
+  // As Ionic's own helper waits: on the element's readiness where it offers one, else a frame.
+  const element = calendar as Partial<Pick<HTMLIonDatetimeElement, 'componentOnReady'>> & HTMLIonDatetimeElement;
+  if (typeof element.componentOnReady === 'function') await element.componentOnReady();
+  else await new Promise((done) => requestAnimationFrame(done));
+  await calendar.reset(day);
+  (calendar as unknown as { activeParts: unknown }).activeParts = [];
 }

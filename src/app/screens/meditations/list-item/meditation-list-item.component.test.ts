@@ -5,9 +5,11 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideStore } from '@ngxs/store';
+import { Store, provideStore } from '@ngxs/store';
 import { Meditation } from '../../../content/meditation';
 import { NetworkState } from '../../../system/network.state';
+import { MeditationsService } from '../../../content/site/meditations.service';
+import { MEDITATIONS_DEFAULTS, MeditationsState } from '../../../content/meditations.state';
 import { MeditationListItemComponent } from './meditation-list-item.component';
 import { aMeditation } from '../../../../testing/meditation.fixture';
 
@@ -32,7 +34,8 @@ describe('MeditationListItemComponent', () => {
       TestBed.configureTestingModule({
         providers: [
           provideRouter([{ path: '**', children: [] }]),
-          provideStore([NetworkState]),
+          provideStore([NetworkState, MeditationsState]),
+          { provide: MeditationsService, useValue: {} },
           provideIonicAngular({ mode }),
           { provide: LOCALE_ID, useValue: 'fr-FR' },
         ],
@@ -139,13 +142,25 @@ describe('MeditationListItemComponent', () => {
     expect(host.querySelector('.verse')?.textContent).toBe('lien');
   });
 
-  it('is one link to the post, by its day and id, in the meditations tab, read with its text, that opens it going forward', async () => {
+  it('names its post in the address on a day the list holds two posts', async () => {
+    const evening = { ...base, id: base.id! + 1, date: '2021-05-01T18:00:00' };
+    const fixture = create(base);
+    TestBed.inject(Store).reset({
+      ...TestBed.inject(Store).snapshot(),
+      meditations: { ...MEDITATIONS_DEFAULTS, meditations: [evening, base] },
+    });
+    await fixture.whenStable();
+    const href = fixture.nativeElement.querySelector('a').getAttribute('href');
+    expect(href).toBe(`/tabs/meditations/details/2021-05-01?id=${base.id}`);
+  });
+
+  it('is one link to the post, by its day, in the meditations tab, read with its text, that opens it going forward', async () => {
     const host = await render(base);
     const router = TestBed.inject(Router);
     const direction = vi.spyOn(TestBed.inject(NavController), 'setDirection');
     const links = host.querySelectorAll('a');
     expect(links).toHaveLength(1);
-    expect(links[0].getAttribute('href')).toBe(`/tabs/meditations/details/2021-05-01T00:00:00?id=${base.id}`);
+    expect(links[0].getAttribute('href')).toBe(`/tabs/meditations/details/2021-05-01`);
     // Named by its own words, as shown: nothing overrides them, and nothing else is inside it.
     expect(['aria-label', 'aria-labelledby', 'title'].filter((name) => links[0].hasAttribute(name))).toEqual([]);
     const parts = [...links[0].querySelectorAll('.date, .title, .verse')].map((part) => part.textContent);
@@ -155,7 +170,7 @@ describe('MeditationListItemComponent', () => {
     links[0].click();
     await router.navigated;
     await new Promise((done) => setTimeout(done));
-    expect(router.url).toBe(`/tabs/meditations/details/2021-05-01T00:00:00?id=${base.id}`);
+    expect(router.url).toBe(`/tabs/meditations/details/2021-05-01`);
     expect(direction).toHaveBeenCalledExactlyOnceWith('forward');
   });
 

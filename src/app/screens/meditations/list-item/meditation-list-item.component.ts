@@ -16,6 +16,9 @@ import { InlineTextDirective } from '../../../content/text/inline-text.directive
 import { KeptPictureDirective } from '../../../content/offline/kept-picture.directive';
 import { Meditation } from '../../../content/meditation';
 import { readLocalDate } from '../../../content/dates';
+import { dayAddress } from '../../../content/day-address';
+import { MeditationsState } from '../../../content/meditations.state';
+import { Store } from '@ngxs/store';
 import { AfterPaint } from '../../../start/after-paint';
 
 /**
@@ -91,17 +94,14 @@ export class MeditationListItemComponent {
     const day = readLocalDate(this.meditation().date);
     return day ? formatDate(day, 'fullDate', this.locale) : '';
   });
+  private readonly sharedDays = inject(Store).selectSignal(MeditationsState.sharedDays);
   /**
-   * The date goes into the address unchanged, with the post's id, so that a row opens its own
-   * post on a day with two; a row without a date leads nowhere.
+   * The day's address, with the post's id on a day with two, so that a row opens its own post;
+   * a row without a date leads nowhere.
    */
   protected readonly link = computed(() => {
-    const { date, id } = this.meditation();
-    if (!date) return null;
-    return this.router.createUrlTree(
-      ['/tabs', this.tab(), 'details', date],
-      id === null ? {} : { queryParams: { id } },
-    );
+    const address = dayAddress(this.tab(), this.meditation(), this.sharedDays());
+    return address && this.router.createUrlTree(address.commands, { queryParams: address.queryParams });
   });
 
   /** Ionic's tap handling looks for the ripple once the press has lasted a moment, or at release. */
