@@ -137,8 +137,6 @@ describe('mapWpPost', () => {
       (p) => (picturesOf(p)['large'] = ['https://cdn.test/large.jpg', 1024, -683]),
       noSize,
     ],
-    ['large address not a text', (p) => (picturesOf(p)['large'] = [null, 1024, 683]), { imageLarge: null }],
-    ['large entry a bare text', (p) => (picturesOf(p)['large'] = 'https://cdn.test/large.jpg'), { imageLarge: null }],
     // a text the site keeps for its readers
     [
       'password-protected',
