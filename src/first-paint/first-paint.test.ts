@@ -63,6 +63,7 @@ describe('the first paint', () => {
     vi.restoreAllMocks();
     document.body.replaceChildren();
     delete window.orvelleFirstTap;
+    delete window.orvelleAppStarted;
   });
 
   it('draws the kept meditation: its title as text, its day from the local date, its picture', () => {
@@ -138,12 +139,22 @@ describe('the first paint', () => {
     expect((window as { orvelleHeldReply?: { url: string } }).orvelleHeldReply?.url).toContain('per_page=1');
   });
 
-  it('is removed at once on another address', async () => {
-    history.replaceState(null, '', '/tabs/more');
-    run();
-    expect(document.getElementById('first-paint')).toBeNull();
-    await expect(window.orvelleFirstTap).resolves.toBeNull();
-  });
+  it.each(['/tabs/more', '/tabs/home/details/2021-05-01T00:00:00', '/tabs/meditations'])(
+    'is removed at once on %s, and lets the app start without waiting for a paint',
+    async (path) => {
+      history.replaceState(null, '', path);
+      // A first paint that never comes: only the copy would have made one.
+      vi.spyOn(PerformanceObserver.prototype, 'observe').mockImplementation(() => undefined);
+      let wanted = false;
+      run();
+      void window.orvelleAppWanted!.then(() => (wanted = true));
+      expect(document.getElementById('first-paint')).toBeNull();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(wanted).toBe(true);
+      await expect(window.orvelleFirstPaint).resolves.toBeUndefined();
+      await expect(window.orvelleFirstTap).resolves.toBeNull();
+    },
+  );
 
   describe('at the hand-over', () => {
     beforeEach(() => keep(latest({ title: 'Titre', imageLarge: null, date: '2021-05-01T00:00:00' })));
@@ -183,6 +194,36 @@ describe('the first paint', () => {
       if (expected) expect(document.getElementById('first-paint')).toBeNull();
       vi.advanceTimersByTime(5000);
       await expect(window.orvelleFirstTap).resolves.toEqual(expected);
+    });
+
+    it('never outlives a started app whose home screen does not say it is drawn', async () => {
+      run();
+      vi.advanceTimersByTime(10_000);
+      expect(document.getElementById('first-paint')).not.toBeNull();
+      window.orvelleAppStarted = true;
+      vi.advanceTimersByTime(50 * 59);
+      expect(document.getElementById('first-paint')).not.toBeNull();
+      vi.advanceTimersByTime(100);
+      expect(document.getElementById('first-paint')).toBeNull();
+      await expect(window.orvelleFirstTap).resolves.toBeNull();
+    });
+
+    it.each<[string, string, FirstTap | null, boolean]>([
+      ['"Lire"', '.fp-read', { kind: 'read' }, false],
+      ['a tab', '[data-tab="meditations"]', { kind: 'tab', tab: 'meditations' }, false],
+      ['the brochure, which it cannot hand over', '.fp-promo', null, true],
+    ])('gives way at once to a tap on %s once the app is up', async (_, tap, expected, forwarded) => {
+      const copy = run();
+      document.body.insertAdjacentHTML('beforeend', '<button id="below">brochure</button>');
+      const below = document.getElementById('below')!;
+      const clicked = vi.fn();
+      below.addEventListener('click', clicked);
+      document.elementFromPoint = vi.fn(() => below);
+      window.orvelleAppStarted = true;
+      copy.root.querySelector(tap)!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      expect(document.getElementById('first-paint')).toBeNull();
+      await expect(window.orvelleFirstTap).resolves.toEqual(expected);
+      expect(clicked).toHaveBeenCalledTimes(forwarded ? 1 : 0);
     });
 
     it('drops a tap when the app has left the home screen', async () => {

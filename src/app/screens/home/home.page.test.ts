@@ -41,9 +41,13 @@ describe('HomePage', () => {
     timeline = recordTimeline();
   });
 
-  async function render(latest: Meditation | null) {
+  async function render(latest: Meditation | null, failed = false) {
     primeStore({
-      meditations: { ...MEDITATIONS_DEFAULTS, latestMeditation: latest && { date: latest.date, meditation: latest } },
+      meditations: {
+        ...MEDITATIONS_DEFAULTS,
+        latestMeditation: latest && { date: latest.date, meditation: latest },
+        ...(failed && { latestLoad: { ...MEDITATIONS_DEFAULTS.latestLoad, failed: true } }),
+      },
     });
     const fixture = TestBed.createComponent(HomePage);
     await fixture.whenStable();
@@ -128,25 +132,36 @@ describe('HomePage', () => {
     afterEach(() => delete window.orvelleFirstTap);
     const shown = (host: HTMLElement) => host.getAttribute('data-first-screen');
 
+    // The picture never holds the hand-over back: whatever becomes of it, the card is shown once
+    // its text is drawn.
     it.each([
-      { latest: null, screen: 'placeholder' },
-      { latest: { ...MEDITATION, imageLarge: null }, screen: 'card' },
-    ])('says it shows a $screen once entered and drawn', async ({ latest, screen }) => {
-      const { fixture, host } = await render(latest);
-      expect(shown(host)).toBeNull();
-      fixture.componentInstance.ionViewDidEnter();
-      await fixture.whenStable();
-      expect(shown(host)).toBe(screen);
-    });
+      { latest: null, failed: false, picture: 'none', screen: 'placeholder' },
+      { latest: null, failed: true, picture: 'none', screen: 'failure' },
+      { latest: { ...MEDITATION, imageLarge: null }, failed: false, picture: 'none', screen: 'card' },
+      { latest: MEDITATION, failed: false, picture: 'pending', screen: 'card' },
+      { latest: MEDITATION, failed: false, picture: 'failed', screen: 'card' },
+      { latest: MEDITATION, failed: false, picture: 'loaded', screen: 'card' },
+    ])(
+      'says it shows a $screen once entered and drawn (picture: $picture)',
+      async ({ latest, failed, picture, screen }) => {
+        const { fixture, host } = await render(latest, failed);
+        expect(shown(host)).toBeNull();
+        fixture.componentInstance.ionViewDidEnter();
+        await fixture.whenStable();
+        const img = host.querySelector('.picture img');
+        expect(img === null).toBe(picture === 'none');
+        if (picture === 'failed') img!.dispatchEvent(new Event('error'));
+        if (picture === 'loaded') img!.dispatchEvent(new Event('load'));
+        await fixture.whenStable();
+        expect(shown(host)).toBe(screen);
+        expect(host.querySelector('.title a')?.textContent ?? null).toBe(latest ? 'Le semeur' : null);
+      },
+    );
 
-    it("waits for the card's picture to be drawn", async () => {
+    it('says nothing before it is entered', async () => {
       const { fixture, host } = await render(MEDITATION);
-      fixture.componentInstance.ionViewDidEnter();
       await fixture.whenStable();
       expect(shown(host)).toBeNull();
-      host.querySelector('.picture img')!.dispatchEvent(new Event('load'));
-      await fixture.whenStable();
-      expect(shown(host)).toBe('card');
     });
 
     it.each<{ tap: FirstTap; latest: Meditation | null; url: string; opened: object[] }>([

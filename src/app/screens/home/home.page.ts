@@ -75,16 +75,14 @@ export class HomePage implements ViewDidEnter {
   protected readonly drawn = frameSteps(3);
   protected readonly texts = HOME_TEXTS;
   private readonly entered = signal(false);
-  /** The address of the card's picture once it has been drawn. */
-  private readonly pictureShown = signal<string | null>(null);
   /**
-   * What the screen shows in the card's place once it is fully drawn, its picture included: the
-   * document's still copy of this screen gives way when it sees it.
+   * What the screen shows in the card's place once its text is drawn (title, date, buttons): the
+   * document's still copy of this screen gives way when it sees it. The picture is not waited
+   * for: one refused, missing, slow or not kept offline would hold the reader behind the copy.
    */
   protected readonly firstScreen = computed<FirstScreen | null>(() => {
     if (!this.entered() || this.drawn() < 3) return null;
-    const meditation = this.latest();
-    if (meditation) return meditation.imageLarge && this.pictureShown() !== meditation.imageLarge ? null : 'card';
+    if (this.latest()) return 'card';
     return this.latestLoad().failed ? 'failure' : 'placeholder';
   });
 
@@ -117,10 +115,6 @@ export class HomePage implements ViewDidEnter {
     event.stopPropagation();
     event.preventDefault();
     this.openPlayer();
-  }
-
-  protected pictureLoaded(address: string): void {
-    this.pictureShown.set(address);
   }
 
   /** A tap on the still copy's card before the app was up, as the same tap on this card. */
