@@ -35,7 +35,7 @@ const pictureDrawn = (page: Page) =>
  * Once the copy has left: "Lire" opens the day, play opens the player, a tab shows its screen;
  * each is carried out by the app, none swallowed by a copy left over it.
  */
-async function tapsDoWhatTheySay(page: Page): Promise<void> {
+async function tapsDoWhatTheySay(page: Page, { offline = false } = {}): Promise<void> {
   const title = (await card(page).locator('.title').textContent())!.trim();
   await card(page).locator('.read').click();
   await expect(page).toHaveURL(/\/tabs\/home\/details\//);
@@ -45,7 +45,9 @@ async function tapsDoWhatTheySay(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/tabs\/home$/);
 
   await card(page).getByRole('button', { name: 'Écouter la méditation' }).click();
-  await expect(page.locator('vantrel-player').getByTestId('player')).toBeVisible();
+  // Offline, a recording never played is not on the device: the player opens to say so.
+  if (offline) await expect(page.getByTestId('player-status')).toHaveText('Enregistrement indisponible hors connexion');
+  else await expect(page.locator('vantrel-player').getByTestId('player')).toBeVisible();
   await expect(page).toHaveURL(/\/tabs\/home$/);
 
   await page.locator('ion-tab-button[tab="meditations"]').click();
@@ -130,6 +132,49 @@ test.describe('the home screen whose picture does not come', () => {
       await tapsDoWhatTheySay(page);
     });
   }
+});
+
+test.describe('the home screen offline, its picture not kept', () => {
+  test('the copy leaves once the card has its title, and every tap works', async ({ page, context, consoleErrors }) => {
+    // Offline, the picture's request fails in the browser, or the service worker answers it 504.
+    forgive(page, consoleErrors, [
+      /^Failed to load resource: (the server responded with a status of 504 \(Gateway Timeout\)|net::ERR_INTERNET_DISCONNECTED)$/,
+    ]);
+    await page.clock.setFixedTime(NOW);
+    await useSite(page, site);
+    await page.goto('/');
+    await expect(card(page).locator('.title')).not.toBeEmpty();
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 })
+      .toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('orvelle:meditations.latestMeditation')))
+      .not.toBeNull();
+
+    // The day's text stays on the device, its picture does not (as where a store refuses pictures):
+    // away from the app, no page holds the database open.
+    await page.goto('/app-config.json');
+    await page.evaluate(
+      () =>
+        new Promise((resolve, reject) => {
+          const removal = indexedDB.deleteDatabase('orvelle-pictures');
+          removal.onsuccess = resolve;
+          removal.onerror = removal.onblocked = () => reject(new Error('the pictures could not be removed'));
+        }),
+    );
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.detach();
+    await context.setOffline(true);
+
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(card(page).locator('.title')).not.toBeEmpty({ timeout: 15_000 });
+    await expect(copy(page)).toHaveCount(0);
+    expect(await pictureDrawn(page)).toBe(false);
+    await expect(page.locator('vantrel-home')).toHaveAttribute('data-first-screen', 'card');
+    await tapsDoWhatTheySay(page, { offline: true });
+  });
 });
 
 test.describe('an address other than home', () => {

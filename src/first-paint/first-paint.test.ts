@@ -212,14 +212,17 @@ describe('the first paint', () => {
       ['"Lire"', '.fp-read', { kind: 'read' }, false],
       ['a tab', '[data-tab="meditations"]', { kind: 'tab', tab: 'meditations' }, false],
       ['the brochure, which it cannot hand over', '.fp-promo', null, true],
-    ])('gives way at once to a tap on %s once the app is up', async (_, tap, expected, forwarded) => {
+    ])('gives way at once to a tap on %s once the home screen is drawn', async (_, tap, expected, forwarded) => {
       const copy = run();
       document.body.insertAdjacentHTML('beforeend', '<button id="below">brochure</button>');
       const below = document.getElementById('below')!;
       const clicked = vi.fn();
       below.addEventListener('click', clicked);
       document.elementFromPoint = vi.fn(() => below);
-      window.orvelleAppStarted = true;
+      // A placeholder, where the copy shows a card: the two do not match, the copy stays a while.
+      appShows('placeholder');
+      vi.advanceTimersByTime(50);
+      expect(document.getElementById('first-paint')).not.toBeNull();
       copy.root.querySelector(tap)!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
       expect(document.getElementById('first-paint')).toBeNull();
       await expect(window.orvelleFirstTap).resolves.toEqual(expected);

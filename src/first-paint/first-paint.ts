@@ -167,15 +167,15 @@ const appUp = (view: View, screen: string | null | undefined) => view.orvelleApp
 /**
  * A tap on the copy is kept, the last one only, and handed to the app once the copy has given way
  * (`window.orvelleFirstTap`): the reader's "Lire", play or tab is carried out, not lost. Once the
- * app is up, a tap makes the copy give way at once (`due`); one the copy cannot hand over (the
- * brochure, the header) goes to what the app draws at that point.
+ * app's home screen is drawn, a tap makes the copy give way at once (`due`); one the copy cannot
+ * hand over (the brochure, the header) goes to what the app draws at that point.
  */
 function takeTaps(view: View, root: HTMLElement, due: () => void): () => FirstTap | null {
   let last: FirstTap | null = null;
   root.addEventListener('click', (event) => {
     const tap = tapOn(event.target);
     if (tap) last = tap;
-    if (!appUp(view, markOf(view))) return;
+    if (!markOf(view)) return;
     due();
     if (tap || typeof view.document.elementFromPoint !== 'function') return;
     const below = view.document.elementFromPoint(event.clientX, event.clientY);
@@ -204,8 +204,8 @@ function handOverWhenReady(view: View, root: HTMLElement, card: HTMLElement): vo
     const up = appUp(view, screen);
     if (up && poll) patience--;
     const matches = screen === 'placeholder' ? card.hidden : !!screen;
-    // A tap waits for nothing more than the app being up: the reader has chosen.
-    const due = !onHome(view) || matches || (up && (tapped || lastTap() !== null)) || patience <= 0;
+    // A tap waits for nothing more than the home screen's text: the reader has chosen.
+    const due = !onHome(view) || matches || (!!screen && (tapped || lastTap() !== null)) || patience <= 0;
     if (!due || !root.isConnected) return;
     view.clearInterval(timer);
     marked?.disconnect();
