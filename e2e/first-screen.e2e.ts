@@ -208,7 +208,6 @@ test.describe('an address other than home', () => {
     const details = page.locator('vantrel-meditation-details');
     await expect(details.getByTestId('loading')).toBeVisible();
     await expect(copy(page)).toHaveCount(0);
-    if (process.env['FIRST_SCREEN_SHOTS']) await shoot(page, 'day-loading');
     await release();
     await expect(details.getByTestId('loading')).toHaveCount(0);
     await expect(details.locator('h1').first()).not.toBeEmpty();
@@ -220,16 +219,7 @@ test.describe('an address other than home', () => {
     const list = page.locator('vantrel-meditations');
     await expect(list.locator('vantrel-meditation-skeleton-item').first()).toBeVisible();
     await expect(copy(page)).toHaveCount(0);
-    if (process.env['FIRST_SCREEN_SHOTS']) await shoot(page, 'list-loading');
     await release();
     await expect(list.locator('vantrel-meditation-list-item').first()).toBeVisible();
   });
 });
-
-/** Screenshots for a reader's look, in both themes (FIRST_SCREEN_SHOTS names the folder). */
-async function shoot(page: Page, name: string): Promise<void> {
-  for (const theme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: theme });
-    await page.screenshot({ path: `${process.env['FIRST_SCREEN_SHOTS']}/${name}-${theme}.png` });
-  }
-}

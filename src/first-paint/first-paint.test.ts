@@ -26,7 +26,7 @@ const latest = (meditation: Kept, date = meditation['date']) => ({
   'meditations.latestMeditation': { date, meditation },
 });
 
-function run({ prefersLight = true, newest }: { prefersLight?: boolean; newest?: unknown[] } = {}) {
+function run({ prefersLight = true, newest }: { prefersLight?: boolean; newest?: unknown[] | Error } = {}) {
   document.body.innerHTML = COPY;
   document.head.querySelector('meta[name="orvelle-newest-post"]')?.remove();
   if (newest) {
@@ -34,7 +34,9 @@ function run({ prefersLight = true, newest }: { prefersLight?: boolean; newest?:
       'beforeend',
       '<meta name="orvelle-newest-post" content="https://site.example/wp-json/wp/v2/posts?per_page=1" data-pictures="pictures">',
     );
-    vi.spyOn(window, 'fetch').mockResolvedValue(new Response(JSON.stringify(newest)));
+    const fetch = vi.spyOn(window, 'fetch');
+    if (newest instanceof Error) fetch.mockRejectedValue(newest);
+    else fetch.mockResolvedValue(new Response(JSON.stringify(newest)));
   }
   vi.spyOn(window, 'matchMedia').mockReturnValue({ matches: prefersLight } as MediaQueryList);
   runFirstPaint(window);
@@ -155,6 +157,51 @@ describe('the first paint', () => {
       await expect(window.orvelleFirstTap).resolves.toBeNull();
     },
   );
+
+  // Every wait of the start has a way out: the app's files are asked for once the copy is painted,
+  // or when its picture fails, or when the site's reply cannot be drawn, and after 1.5 s whatever
+  // the picture and the browser's paint report do.
+  describe('lets the app start', () => {
+    const PICTURE = 'https://site.example/a.jpg';
+    type Case = {
+      name: string;
+      kept: boolean;
+      reply?: 'fails' | 'empty';
+      picture?: 'load' | 'error';
+      reported: boolean;
+      at: 0 | 1500;
+    };
+    it.each<Case>([
+      { name: 'once the copy and its picture are painted', kept: true, picture: 'load', reported: true, at: 0 },
+      { name: 'when its picture fails', kept: true, picture: 'error', reported: true, at: 0 },
+      { name: 'after 1.5 s when its picture never answers', kept: true, reported: true, at: 1500 },
+      { name: 'after 1.5 s when no first paint is reported', kept: true, picture: 'load', reported: false, at: 1500 },
+      { name: 'when nothing is kept and the newest post fails', kept: false, reply: 'fails', reported: true, at: 0 },
+      { name: 'when nothing is kept and the site has no post', kept: false, reply: 'empty', reported: true, at: 0 },
+    ])('$name', async ({ kept, reply, picture, reported, at }) => {
+      vi.stubGlobal(
+        'PerformanceObserver',
+        class {
+          static readonly supportedEntryTypes = ['paint'];
+          constructor(private readonly report: (list: { getEntriesByName: () => object[] }) => void) {}
+          observe() {
+            if (reported) this.report({ getEntriesByName: () => [{}] });
+          }
+          disconnect() {}
+        },
+      );
+      if (kept) keep(latest({ title: 'Titre', imageLarge: PICTURE, date: '2021-05-01T00:00:00' }));
+      const copy = run(reply && { newest: reply === 'empty' ? [] : new TypeError('offline') });
+      let wanted = false;
+      void window.orvelleAppWanted!.then(() => (wanted = true));
+      if (picture) copy.picture().dispatchEvent(new Event(picture));
+      await vi.advanceTimersByTimeAsync(1499);
+      expect(wanted).toBe(at === 0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(wanted).toBe(true);
+      vi.unstubAllGlobals();
+    });
+  });
 
   describe('at the hand-over', () => {
     beforeEach(() => keep(latest({ title: 'Titre', imageLarge: null, date: '2021-05-01T00:00:00' })));

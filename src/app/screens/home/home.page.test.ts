@@ -158,6 +158,19 @@ describe('HomePage', () => {
       },
     );
 
+    it("draws a failed picture's box as a missing picture, until a picture loads there", async () => {
+      const { fixture, host } = await render(MEDITATION);
+      const img = host.querySelector('.picture img')!;
+      img.dispatchEvent(new Event('error'));
+      await fixture.whenStable();
+      expect(host.querySelector('.picture')!.classList.contains('missing')).toBe(true);
+      expect(img.classList.contains('failed')).toBe(true);
+      img.dispatchEvent(new Event('load'));
+      await fixture.whenStable();
+      expect(host.querySelector('.picture')!.classList.contains('missing')).toBe(false);
+      expect(img.classList.contains('failed')).toBe(false);
+    });
+
     it('says nothing before it is entered', async () => {
       const { fixture, host } = await render(MEDITATION);
       await fixture.whenStable();

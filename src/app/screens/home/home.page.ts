@@ -76,6 +76,11 @@ export class HomePage implements ViewDidEnter {
   protected readonly texts = HOME_TEXTS;
   private readonly entered = signal(false);
   /**
+   * The card's picture that could not be drawn (refused, missing, not kept offline): its box shows
+   * the missing picture's block instead of a broken image. The hand-over never waits for it.
+   */
+  protected readonly failedPicture = signal<string | null>(null);
+  /**
    * What the screen shows in the card's place once its text is drawn (title, date, buttons): the
    * document's still copy of this screen gives way when it sees it. The picture is not waited
    * for: one refused, missing, slow or not kept offline would hold the reader behind the copy.
