@@ -33,7 +33,10 @@ describe('HomePage', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       providers: [
-        provideRouter([{ path: 'tabs/home/details/:date', component: Details }]),
+        provideRouter([
+          { path: 'tabs/home/details/:date', component: Details },
+          { path: 'tabs/meditations', component: Details },
+        ]),
         provideTestStore([MeditationsState]),
         { provide: MeditationsService, useValue: {} },
       ],
@@ -41,12 +44,12 @@ describe('HomePage', () => {
     timeline = recordTimeline();
   });
 
-  async function render(latest: Meditation | null, failed = false) {
+  async function render(latest: Meditation | null, load: { failed?: boolean; inFlight?: boolean } = {}) {
     primeStore({
       meditations: {
         ...MEDITATIONS_DEFAULTS,
         latestMeditation: latest && { date: latest.date, meditation: latest },
-        ...(failed && { latestLoad: { ...MEDITATIONS_DEFAULTS.latestLoad, failed: true } }),
+        latestLoad: { ...MEDITATIONS_DEFAULTS.latestLoad, ...load },
       },
     });
     const fixture = TestBed.createComponent(HomePage);
@@ -144,7 +147,7 @@ describe('HomePage', () => {
     ])(
       'says it shows a $screen once entered and drawn (picture: $picture)',
       async ({ latest, failed, picture, screen }) => {
-        const { fixture, host } = await render(latest, failed);
+        const { fixture, host } = await render(latest, { failed });
         expect(shown(host)).toBeNull();
         fixture.componentInstance.ionViewDidEnter();
         await fixture.whenStable();
@@ -196,5 +199,37 @@ describe('HomePage', () => {
       expect(TestBed.inject(Router).url).toBe(url);
       expect(timeline.filter((action) => action instanceof Player.Open)).toEqual(opened);
     });
+
+    it.each([
+      { then: 'arrives', latest: MEDITATION, leaves: false, url: '/tabs/home/details/2021-05-01T06:30:00' },
+      { then: 'fails', latest: null, leaves: false, url: '/' },
+      {
+        then: 'arrives once the reader has gone to the list',
+        latest: MEDITATION,
+        leaves: true,
+        url: '/tabs/meditations',
+      },
+    ])(
+      'waits with a tap made before the newest meditation was in, which then $then',
+      async ({ latest, leaves, url }) => {
+        window.orvelleFirstTap = Promise.resolve({ kind: 'read' });
+        const { fixture } = await render(null, { inFlight: true });
+        await new Promise((resolve) => setTimeout(resolve));
+        await fixture.whenStable();
+        expect(TestBed.inject(Router).url).toBe('/');
+        if (leaves) await TestBed.inject(Router).navigateByUrl('/tabs/meditations');
+        primeStore({
+          meditations: {
+            ...MEDITATIONS_DEFAULTS,
+            latestMeditation: latest && { date: latest.date, meditation: latest },
+            latestLoad: { failed: !latest, inFlight: false },
+          },
+        });
+        await fixture.whenStable();
+        await new Promise((resolve) => setTimeout(resolve));
+        await fixture.whenStable();
+        expect(TestBed.inject(Router).url).toBe(url);
+      },
+    );
   });
 });

@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { RouterLink } from '@angular/router';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, signal, untracked } from '@angular/core';
+import { Router, RouterLink } from '@angular/router';
 import { NavController, type ViewDidEnter } from '@ionic/angular/common';
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
@@ -93,9 +93,21 @@ export class HomePage implements ViewDidEnter {
 
   constructor() {
     addIcons({ playOutline });
+    const tapped = signal<FirstTap | null>(null);
     void inject(FirstTapService)
       .take(['read', 'play'])
-      .then((tap) => this.carryOut(tap));
+      .then((tap) => tapped.set(tap));
+    // The tap was made on the copy's card: while the app's newest meditation is still on its way,
+    // it waits for it; a failed or empty answer, or a reader who has left, drops it.
+    const router = inject(Router);
+    effect(() => {
+      const tap = tapped();
+      if (!tap || (!this.latest() && this.latestLoad().inFlight)) return;
+      untracked(() => {
+        tapped.set(null);
+        if (['/', '/tabs/home'].includes(router.url.split(/[?#]/)[0])) this.carryOut(tap);
+      });
+    });
   }
 
   ionViewDidEnter(): void {
@@ -123,9 +135,9 @@ export class HomePage implements ViewDidEnter {
   }
 
   /** A tap on the still copy's card before the app was up, as the same tap on this card. */
-  private carryOut(tap: FirstTap | null): void {
+  private carryOut(tap: FirstTap): void {
     const meditation = this.latest();
-    if (!tap || !meditation) return;
+    if (!meditation) return;
     if (tap.kind === 'read') void this.navCtrl.navigateForward(this.detailsLink());
     else if (meditation.audio) this.openPlayer();
   }
