@@ -99,6 +99,14 @@ describe('the first paint', () => {
     if (hidden) expect(copy.picture().hasAttribute('src')).toBe(false);
   });
 
+  it('hides a picture that fails, leaving its block', () => {
+    keep(latest({ title: 'Titre', imageLarge: 'https://site.example/a.jpg', date: '2021-05-01T00:00:00' }));
+    const copy = run();
+    expect(copy.picture().hidden).toBe(false);
+    copy.picture().dispatchEvent(new Event('error'));
+    expect(copy.picture().hidden).toBe(true);
+  });
+
   it.each([
     ['an unreadable date', '2021-02-30T00:00:00'],
     ['no date', null],

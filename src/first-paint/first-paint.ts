@@ -95,7 +95,12 @@ export function runFirstPaint(view: View): void {
     const safe = typeof image === 'string' && /^https?:\/\//i.test(image);
     picture.hidden = !safe;
     if (safe) {
-      picture.onload = picture.onerror = start.painted;
+      picture.onload = start.painted;
+      // A picture that fails (refused, missing, offline) leaves its block, not a broken image.
+      picture.onerror = () => {
+        picture.hidden = true;
+        start.painted();
+      };
       picture.src = image;
     } else {
       picture.removeAttribute('src');
