@@ -7,8 +7,10 @@
 //  3. After the copy's first frame, the app bootstraps: services (app.config.ts), a yield, the
 //     root view, a yield, the router's first navigation, a yield before the tabs (app.routes.ts).
 //  4. The tab bar's buttons come a frame after the bar, the home screen in three parts a frame
-//     apart (start/frame-steps.ts); then the home screen marks itself drawn (data-first-screen).
-//  5. The copy gives way and hands its last tap to the app (start/hand-over.ts), which carries it out.
+//     apart (start/frame-steps.ts); then the home screen marks its text drawn (data-first-screen),
+//     without waiting for its picture.
+//  5. The copy gives way and hands its last tap to the app (start/hand-over.ts), which carries it out;
+//     once the app is up the copy gives way at a tap, or after a few seconds whatever is drawn.
 //  6. When the main thread is idle: the mini-player's code and the other screens (start/when-idle.ts).
 import { showStartFailure } from './start/start-failure';
 
@@ -48,7 +50,9 @@ void (window.orvelleAppWanted ?? withoutFirstPaint())
   .then(async ({ start }) => {
     await window.orvelleFirstPaint;
     await new Promise((resolve) => setTimeout(resolve));
-    return start();
+    await start();
+    // The copy of the home card, if still up, now stays only briefly and gives way at a tap.
+    window.orvelleAppStarted = true;
   })
   .catch((error) => {
     console.error('Orvelle could not start', error);

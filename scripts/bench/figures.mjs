@@ -49,7 +49,7 @@ export function scriptDepths(requests, documentUrl) {
   return result;
 }
 
-export const SERIES = ['cold', 'usable', 'warm', 'openday', 'archive', 'depth', 'return', 'daysteps', 'player', 'lighthouse'];
+export const SERIES = ['cold', 'usable', 'deeplink', 'warm', 'openday', 'archive', 'depth', 'return', 'daysteps', 'player', 'lighthouse'];
 export const PROFILE_NAMES = ['phone', 'low-end'];
 export const DEPTHS = [10, 100, 200, 500];
 

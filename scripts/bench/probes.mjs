@@ -158,3 +158,29 @@ export function countElements() {
   walk(document, false);
   return { light, shadow, total: light + shadow };
 }
+
+/**
+ * Records the first frame that shows a screen other than home: its loading state (`loading`, the
+ * skeleton) and its content (`content`). `window.__screen` = `{loading, content}`, frame times,
+ * null until seen. Run with the screen's selectors as its argument.
+ */
+export function screenProbe({ loading, content }) {
+  const marks = { loading: null, content: null };
+  window.__screen = marks;
+  const shown = (element) => {
+    const box = element.getBoundingClientRect();
+    if (box.width < 1 || box.height < 1 || box.bottom <= 0 || box.top >= innerHeight) return false;
+    for (let node = element; node; node = node.parentElement ?? node.getRootNode()?.host) {
+      const style = getComputedStyle(node);
+      if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
+    }
+    return true;
+  };
+  const seen = (selector) => [...document.querySelectorAll(selector)].some((element) => shown(element));
+  const tick = (time) => {
+    if (marks.content === null && seen(content)) marks.content = time;
+    if (marks.loading === null && (marks.content !== null || seen(loading))) marks.loading = time;
+    if (marks.content === null) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}

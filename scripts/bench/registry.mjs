@@ -8,6 +8,7 @@
 import archive from './figures/archive.mjs';
 import cold from './figures/cold.mjs';
 import daySteps from './figures/day-steps.mjs';
+import deepLink from './figures/deep-link.mjs';
 import depth from './figures/depth.mjs';
 import lighthouse from './figures/lighthouse.mjs';
 import openday from './figures/openday.mjs';
@@ -16,4 +17,4 @@ import returnToList from './figures/return-to-list.mjs';
 import usable from './figures/usable.mjs';
 import warm from './figures/warm.mjs';
 
-export const FIGURES = [cold, usable, warm, openday, archive, depth, returnToList, daySteps, player, lighthouse];
+export const FIGURES = [cold, usable, deepLink, warm, openday, archive, depth, returnToList, daySteps, player, lighthouse];

@@ -26,7 +26,7 @@ const latest = (meditation: Kept, date = meditation['date']) => ({
   'meditations.latestMeditation': { date, meditation },
 });
 
-function run({ prefersLight = true, newest }: { prefersLight?: boolean; newest?: unknown[] } = {}) {
+function run({ prefersLight = true, newest }: { prefersLight?: boolean; newest?: unknown[] | Error } = {}) {
   document.body.innerHTML = COPY;
   document.head.querySelector('meta[name="orvelle-newest-post"]')?.remove();
   if (newest) {
@@ -34,7 +34,9 @@ function run({ prefersLight = true, newest }: { prefersLight?: boolean; newest?:
       'beforeend',
       '<meta name="orvelle-newest-post" content="https://site.example/wp-json/wp/v2/posts?per_page=1" data-pictures="pictures">',
     );
-    vi.spyOn(window, 'fetch').mockResolvedValue(new Response(JSON.stringify(newest)));
+    const fetch = vi.spyOn(window, 'fetch');
+    if (newest instanceof Error) fetch.mockRejectedValue(newest);
+    else fetch.mockResolvedValue(new Response(JSON.stringify(newest)));
   }
   vi.spyOn(window, 'matchMedia').mockReturnValue({ matches: prefersLight } as MediaQueryList);
   runFirstPaint(window);
@@ -63,6 +65,7 @@ describe('the first paint', () => {
     vi.restoreAllMocks();
     document.body.replaceChildren();
     delete window.orvelleFirstTap;
+    delete window.orvelleAppStarted;
   });
 
   it('draws the kept meditation: its title as text, its day from the local date, its picture', () => {
@@ -94,6 +97,14 @@ describe('the first paint', () => {
     const copy = run();
     expect(copy.picture().hidden).toBe(hidden);
     if (hidden) expect(copy.picture().hasAttribute('src')).toBe(false);
+  });
+
+  it('hides a picture that fails, leaving its block', () => {
+    keep(latest({ title: 'Titre', imageLarge: 'https://site.example/a.jpg', date: '2021-05-01T00:00:00' }));
+    const copy = run();
+    expect(copy.picture().hidden).toBe(false);
+    copy.picture().dispatchEvent(new Event('error'));
+    expect(copy.picture().hidden).toBe(true);
   });
 
   it.each([
@@ -138,11 +149,66 @@ describe('the first paint', () => {
     expect((window as { orvelleHeldReply?: { url: string } }).orvelleHeldReply?.url).toContain('per_page=1');
   });
 
-  it('is removed at once on another address', async () => {
-    history.replaceState(null, '', '/tabs/more');
-    run();
-    expect(document.getElementById('first-paint')).toBeNull();
-    await expect(window.orvelleFirstTap).resolves.toBeNull();
+  it.each(['/tabs/more', '/tabs/home/details/2021-05-01T00:00:00', '/tabs/meditations'])(
+    'is removed at once on %s, and lets the app start without waiting for a paint',
+    async (path) => {
+      history.replaceState(null, '', path);
+      // A first paint that never comes: only the copy would have made one.
+      vi.spyOn(PerformanceObserver.prototype, 'observe').mockImplementation(() => undefined);
+      let wanted = false;
+      run();
+      void window.orvelleAppWanted!.then(() => (wanted = true));
+      expect(document.getElementById('first-paint')).toBeNull();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(wanted).toBe(true);
+      await expect(window.orvelleFirstPaint).resolves.toBeUndefined();
+      await expect(window.orvelleFirstTap).resolves.toBeNull();
+    },
+  );
+
+  // Every wait of the start has a way out: the app's files are asked for once the copy is painted,
+  // or when its picture fails, or when the site's reply cannot be drawn, and after 1.5 s whatever
+  // the picture and the browser's paint report do.
+  describe('lets the app start', () => {
+    const PICTURE = 'https://site.example/a.jpg';
+    type Case = {
+      name: string;
+      kept: boolean;
+      reply?: 'fails' | 'empty';
+      picture?: 'load' | 'error';
+      reported: boolean;
+      at: 0 | 1500;
+    };
+    it.each<Case>([
+      { name: 'once the copy and its picture are painted', kept: true, picture: 'load', reported: true, at: 0 },
+      { name: 'when its picture fails', kept: true, picture: 'error', reported: true, at: 0 },
+      { name: 'after 1.5 s when its picture never answers', kept: true, reported: true, at: 1500 },
+      { name: 'after 1.5 s when no first paint is reported', kept: true, picture: 'load', reported: false, at: 1500 },
+      { name: 'when nothing is kept and the newest post fails', kept: false, reply: 'fails', reported: true, at: 0 },
+      { name: 'when nothing is kept and the site has no post', kept: false, reply: 'empty', reported: true, at: 0 },
+    ])('$name', async ({ kept, reply, picture, reported, at }) => {
+      vi.stubGlobal(
+        'PerformanceObserver',
+        class {
+          static readonly supportedEntryTypes = ['paint'];
+          constructor(private readonly report: (list: { getEntriesByName: () => object[] }) => void) {}
+          observe() {
+            if (reported) this.report({ getEntriesByName: () => [{}] });
+          }
+          disconnect() {}
+        },
+      );
+      if (kept) keep(latest({ title: 'Titre', imageLarge: PICTURE, date: '2021-05-01T00:00:00' }));
+      const copy = run(reply && { newest: reply === 'empty' ? [] : new TypeError('offline') });
+      let wanted = false;
+      void window.orvelleAppWanted!.then(() => (wanted = true));
+      if (picture) copy.picture().dispatchEvent(new Event(picture));
+      await vi.advanceTimersByTimeAsync(1499);
+      expect(wanted).toBe(at === 0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(wanted).toBe(true);
+      vi.unstubAllGlobals();
+    });
   });
 
   describe('at the hand-over', () => {
@@ -183,6 +249,39 @@ describe('the first paint', () => {
       if (expected) expect(document.getElementById('first-paint')).toBeNull();
       vi.advanceTimersByTime(5000);
       await expect(window.orvelleFirstTap).resolves.toEqual(expected);
+    });
+
+    it('never outlives a started app whose home screen does not say it is drawn', async () => {
+      run();
+      vi.advanceTimersByTime(10_000);
+      expect(document.getElementById('first-paint')).not.toBeNull();
+      window.orvelleAppStarted = true;
+      vi.advanceTimersByTime(50 * 59);
+      expect(document.getElementById('first-paint')).not.toBeNull();
+      vi.advanceTimersByTime(100);
+      expect(document.getElementById('first-paint')).toBeNull();
+      await expect(window.orvelleFirstTap).resolves.toBeNull();
+    });
+
+    it.each<[string, string, FirstTap | null, boolean]>([
+      ['"Lire"', '.fp-read', { kind: 'read' }, false],
+      ['a tab', '[data-tab="meditations"]', { kind: 'tab', tab: 'meditations' }, false],
+      ['the brochure, which it cannot hand over', '.fp-promo', null, true],
+    ])('gives way at once to a tap on %s once the home screen is drawn', async (_, tap, expected, forwarded) => {
+      const copy = run();
+      document.body.insertAdjacentHTML('beforeend', '<button id="below">brochure</button>');
+      const below = document.getElementById('below')!;
+      const clicked = vi.fn();
+      below.addEventListener('click', clicked);
+      document.elementFromPoint = vi.fn(() => below);
+      // A placeholder, where the copy shows a card: the two do not match, the copy stays a while.
+      appShows('placeholder');
+      vi.advanceTimersByTime(50);
+      expect(document.getElementById('first-paint')).not.toBeNull();
+      copy.root.querySelector(tap)!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      expect(document.getElementById('first-paint')).toBeNull();
+      await expect(window.orvelleFirstTap).resolves.toEqual(expected);
+      expect(clicked).toHaveBeenCalledTimes(forwarded ? 1 : 0);
     });
 
     it('drops a tap when the app has left the home screen', async () => {

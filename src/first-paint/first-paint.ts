@@ -4,7 +4,10 @@ import { KEPT_NAMESPACE, LATEST_MEDITATION_KEY, THEME_KEY, isKeptRecord } from '
 import { FIRST_SCREEN_ATTRIBUTE, FirstTap } from '../app/start/hand-over';
 import { themeFor } from '../app/system/color-theme';
 
-/** The copy stays at most this many polls once the app's home screen is up, whatever it shows. */
+/**
+ * The copy stays at most this many polls once the app is up, whatever its home screen shows and
+ * whether or not it has marked itself drawn: the copy never outlives a started app.
+ */
 const PATIENCE = 60;
 const POLL_MS = 50;
 /** The app starts after this at the latest, drawn or not. */
@@ -51,9 +54,11 @@ export function runFirstPaint(view: View): void {
   const start = scheduleStart(view);
   const root = doc.getElementById('first-paint');
   if (!root || !onHome(view)) {
+    // Nothing of the document is drawn here, so no first paint will come to wait for: the app
+    // starts at once and draws that screen's own loading state.
     view.orvelleFirstTap = Promise.resolve(null);
-    start.painted();
     root?.remove();
+    start.now();
     return;
   }
   void start.firstPaint.then(() => {
@@ -90,7 +95,12 @@ export function runFirstPaint(view: View): void {
     const safe = typeof image === 'string' && /^https?:\/\//i.test(image);
     picture.hidden = !safe;
     if (safe) {
-      picture.onload = picture.onerror = start.painted;
+      picture.onload = start.painted;
+      // A picture that fails (refused, missing, offline) leaves its block, not a broken image.
+      picture.onerror = () => {
+        picture.hidden = true;
+        start.painted();
+      };
       picture.src = image;
     } else {
       picture.removeAttribute('src');
@@ -142,44 +152,71 @@ export function runFirstPaint(view: View): void {
   handOverWhenReady(view, root, card);
 }
 
+/** What a tap on the copy asks for, or null where the copy draws nothing that answers. */
+function tapOn(target: EventTarget | null): FirstTap | null {
+  const element = target instanceof Element ? target : null;
+  const tab = element?.closest<HTMLElement>('[data-tab]');
+  if (tab) return { kind: 'tab', tab: tab.getAttribute('data-tab')! };
+  if (element?.closest('.fp-play')) return { kind: 'play' };
+  if (element?.closest('.fp-card')) return { kind: 'read' };
+  return null;
+}
+
+/** What the app's home screen says it shows, once its text is drawn. */
+const markOf = (view: View) =>
+  view.document.querySelector(`[${FIRST_SCREEN_ATTRIBUTE}]`)?.getAttribute(FIRST_SCREEN_ATTRIBUTE);
+
+/** Whether the app has started (the entry says so) or its home screen has marked itself. */
+const appUp = (view: View, screen: string | null | undefined) => view.orvelleAppStarted === true || !!screen;
+
 /**
  * A tap on the copy is kept, the last one only, and handed to the app once the copy has given way
- * (`window.orvelleFirstTap`): the reader's "Lire", play or tab is carried out, not lost.
+ * (`window.orvelleFirstTap`): the reader's "Lire", play or tab is carried out, not lost. Once the
+ * app's home screen is drawn, a tap makes the copy give way at once (`due`); one the copy cannot
+ * hand over (the brochure, the header) goes to what the app draws at that point.
  */
-function takeTaps(root: HTMLElement): () => FirstTap | null {
+function takeTaps(view: View, root: HTMLElement, due: () => void): () => FirstTap | null {
   let last: FirstTap | null = null;
   root.addEventListener('click', (event) => {
-    const target = event.target instanceof Element ? event.target : null;
-    const tab = target?.closest<HTMLElement>('[data-tab]');
-    if (tab) last = { kind: 'tab', tab: tab.getAttribute('data-tab')! };
-    else if (target?.closest('.fp-play')) last = { kind: 'play' };
-    else if (target?.closest('.fp-card')) last = { kind: 'read' };
+    const tap = tapOn(event.target);
+    if (tap) last = tap;
+    if (!markOf(view)) return;
+    due();
+    if (tap || typeof view.document.elementFromPoint !== 'function') return;
+    const below = view.document.elementFromPoint(event.clientX, event.clientY);
+    if (below instanceof view.HTMLElement && !root.contains(below)) below.click();
   });
   return () => last;
 }
 
 /**
- * The copy gives way once the app's home screen says it is fully drawn (FIRST_SCREEN_ATTRIBUTE)
- * and shows what the copy shows; a copy that the app never matches (a reply it could not use)
- * still gives way soon after the home screen is up. Another address: at once.
+ * The copy gives way once the app's home screen says its text is drawn (FIRST_SCREEN_ATTRIBUTE)
+ * and shows what the copy shows; a copy that the app never matches (a reply it could not use), or
+ * an app whose home screen never says so, still gives way soon after the app is up. Another
+ * address: at once.
  */
 function handOverWhenReady(view: View, root: HTMLElement, card: HTMLElement): void {
-  const lastTap = takeTaps(root);
   let gone!: (tap: FirstTap | null) => void;
   view.orvelleFirstTap = new Promise((resolve) => (gone = resolve));
   let patience = PATIENCE;
-  const check = (poll: boolean) => {
-    const screen = view.document.querySelector(`[${FIRST_SCREEN_ATTRIBUTE}]`)?.getAttribute(FIRST_SCREEN_ATTRIBUTE);
-    if (screen && poll) patience--;
+  let tapped = false;
+  const lastTap = takeTaps(view, root, () => {
+    tapped = true;
+    check(false);
+  });
+  function check(poll: boolean): void {
+    const screen = markOf(view);
+    const up = appUp(view, screen);
+    if (up && poll) patience--;
     const matches = screen === 'placeholder' ? card.hidden : !!screen;
-    // A tap waits for nothing more than the app being up: the reader has chosen.
-    const due = !onHome(view) || matches || (!!screen && lastTap() !== null) || patience <= 0;
+    // A tap waits for nothing more than the home screen's text: the reader has chosen.
+    const due = !onHome(view) || matches || (!!screen && (tapped || lastTap() !== null)) || patience <= 0;
     if (!due || !root.isConnected) return;
     view.clearInterval(timer);
     marked?.disconnect();
     root.remove();
     gone(onHome(view) ? lastTap() : null);
-  };
+  }
   // The mark is seen the moment it is set; the poll follows the address and the patience.
   const marked = typeof view.MutationObserver === 'function' ? new view.MutationObserver(() => check(false)) : null;
   marked?.observe(view.document.body, { subtree: true, attributeFilter: [FIRST_SCREEN_ATTRIBUTE] });
@@ -212,7 +249,7 @@ function showFailureWhenEntryFails(view: View): void {
  * scripts are not asked for before the first frame is on screen either: asked for earlier, they
  * compete with the fonts and pictures that frame needs.
  */
-function scheduleStart(view: View): { painted: () => void; firstPaint: Promise<void> } {
+function scheduleStart(view: View): { painted: () => void; now: () => void; firstPaint: Promise<void> } {
   let started = false;
   let wanted!: () => void;
   // The entry script (src/main.ts) waits for this before it asks for the start's files.
@@ -238,8 +275,14 @@ function scheduleStart(view: View): { painted: () => void; firstPaint: Promise<v
     observer.observe({ type: 'paint', buffered: true });
   };
   let painted = () => {};
+  let now = () => {};
   const firstPaint = new Promise<void>((resolve) => {
     let once = false;
+    now = () => {
+      once = true;
+      insertScripts();
+      resolve();
+    };
     painted = () => {
       if (once) return;
       once = true;
@@ -252,5 +295,5 @@ function scheduleStart(view: View): { painted: () => void; firstPaint: Promise<v
     }, START_AT_LATEST_MS);
   });
   view.orvelleFirstPaint = firstPaint;
-  return { painted: () => painted(), firstPaint };
+  return { painted: () => painted(), now: () => now(), firstPaint };
 }

@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { Store, provideStore } from '@ngxs/store';
 import { Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
 import { ErrorLogService } from '../platform/error-log.service';
-import { Device } from '../system/device.actions';
 import { NetworkState } from '../system/network.state';
 import { Meditations } from './meditations.actions';
 import { aMeditation, aPage, daysAgo } from '../../testing/meditation.fixture';
@@ -580,14 +579,14 @@ describe('MeditationsState', () => {
       expect(state().latestMeditation).toBeNull();
     });
 
-    it('fetches the newest meditation, stores it, then hides the splash screen', () => {
-      expect(startHolding()).toEqual([Meditations.GetLatestMeditation.type, Device.HideSplashScreen.type]);
+    it('fetches the newest meditation and stores it', () => {
+      expect(startHolding()).toEqual([Meditations.GetLatestMeditation.type]);
       expect(state().latestMeditation?.meditation.id).toBe(99);
     });
 
     it('offline, shows the held meditation and sends nothing', () => {
       setOffline(true);
-      expect(startHolding(todayMidnight())).toEqual([Device.HideSplashScreen.type]);
+      expect(startHolding(todayMidnight())).toEqual([]);
       expect(state().latestMeditation?.meditation.id).toBe(3);
     });
 
@@ -596,26 +595,15 @@ describe('MeditationsState', () => {
       ["today's, at another time", () => todayMidnight().replace('00:00:00', '06:30:00')],
       ["yesterday's", () => daysAgo(1)],
     ])("replaces a held meditation of %s by the site's answer", (_case, date) => {
-      expect(startHolding(date())).toEqual([Meditations.GetLatestMeditation.type, Device.HideSplashScreen.type]);
+      expect(startHolding(date())).toEqual([Meditations.GetLatestMeditation.type]);
       expect(state().latestMeditation?.meditation.id).toBe(99);
     });
 
-    it('hides the splash screen also when the fetch fails, keeping what was held', () => {
+    it('keeps what was held when the fetch fails', () => {
       content.latest = () => throwError(() => new Error('offline'));
       const held = daysAgo(1);
-      expect(startHolding(held)).toEqual([Meditations.GetLatestMeditation.type, Device.HideSplashScreen.type]);
+      expect(startHolding(held)).toEqual([Meditations.GetLatestMeditation.type]);
       expect(state().latestMeditation?.meditation.id).toBe(3);
-    });
-
-    it('hides the splash screen only once the fetch has ended', () => {
-      const reply = new Subject<Meditation | null>();
-      content.latest = () => reply;
-      const seen = recordActions();
-      bootstrapApp();
-      expect(actionTypes(seen)).toEqual([Meditations.GetLatestMeditation.type]);
-      reply.next(aMeditation({ id: 4 }));
-      reply.complete();
-      expect(actionTypes(seen)).toEqual([Meditations.GetLatestMeditation.type, Device.HideSplashScreen.type]);
     });
   });
 });

@@ -2,7 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { Action, NgxsAfterBootstrap, Selector, State, StateContext, Store, createSelector } from '@ngxs/store';
 import { EMPTY, Observable, catchError, concatMap, finalize, map, of, share, tap, throwError } from 'rxjs';
 import { ErrorLogService } from '../platform/error-log.service';
-import { Device } from '../system/device.actions';
 import { NetworkState, reconnections } from '../system/network.state';
 import { Meditations } from './meditations.actions';
 import { postDayOf } from './dates';
@@ -236,18 +235,13 @@ export class MeditationsState implements NgxsAfterBootstrap {
   /**
    * The kept newest meditation shows at once and the site's answer replaces it (the document has
    * asked for it already: the request costs nothing more). Offline with one kept, nothing is
-   * sent; the connection's return asks. The splash screen is hidden in every case, also when the
-   * fetch fails or the site has no post.
+   * sent; the connection's return asks. The splash screen does not wait for this: the device
+   * slice hides it once the first screen is painted.
    */
   private fetchLatestAtStart(ctx: StateContext<MeditationsStateModel>): void {
-    if (ctx.getState().latestMeditation && this.offline()) {
-      ctx.dispatch(new Device.HideSplashScreen());
-      return;
-    }
-    ctx.dispatch(new Meditations.GetLatestMeditation()).subscribe({
-      complete: () => ctx.dispatch(new Device.HideSplashScreen()),
-      error: () => ctx.dispatch(new Device.HideSplashScreen()),
-    });
+    if (ctx.getState().latestMeditation && this.offline()) return;
+    // A failure is the handler's to log and the home screen's to show.
+    ctx.dispatch(new Meditations.GetLatestMeditation()).subscribe({ error: () => undefined });
   }
 
   @Action(Meditations.GetLatestMeditation)

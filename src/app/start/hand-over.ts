@@ -4,8 +4,8 @@
  */
 
 /**
- * Set on the home screen's element once it is fully drawn, its picture included; its value says
- * what the card's place shows. The copy gives way when it sees it.
+ * Set on the home screen's element once its text is drawn (title, date, buttons; its picture is
+ * not waited for); its value says what the card's place shows. The copy gives way when it sees it.
  */
 export const FIRST_SCREEN_ATTRIBUTE = 'data-first-screen';
 
@@ -22,5 +22,7 @@ declare global {
     orvelleAppWanted?: Promise<void>;
     /** Settles when the copy has given way, with the last tap it took, if any. */
     orvelleFirstTap?: Promise<FirstTap | null>;
+    /** True once the app has started: from then on the copy stays only briefly, and a tap ends it. */
+    orvelleAppStarted?: boolean;
   }
 }

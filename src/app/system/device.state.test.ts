@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Store, provideStore } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
+import { bootstrapApp } from '../../testing/test-store';
 import { ErrorLogService } from '../platform/error-log.service';
 import { Device } from './device.actions';
 import { DeviceInfoService } from '../platform/device-info.service';
@@ -58,6 +59,39 @@ describe('DeviceState', () => {
     info = Promise.reject(new Error('refused'));
     const store = await start();
     expect(store.selectSnapshot(DeviceState.platform)).toBeUndefined();
+  });
+
+  describe('the splash screen at start', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+      document.getElementById('first-paint')?.remove();
+      document.querySelector('vantrel-home')?.remove();
+    });
+
+    const startApp = async () => {
+      info = new Promise(() => undefined);
+      splashScreen.hide.mockReset().mockResolvedValue(undefined);
+      await start();
+      vi.useFakeTimers();
+      bootstrapApp();
+      await vi.advanceTimersByTimeAsync(0);
+    };
+
+    it("hides at once when the document's copy is on screen", async () => {
+      document.body.insertAdjacentHTML('beforeend', '<div id="first-paint"></div>');
+      await startApp();
+      expect(splashScreen.hide).toHaveBeenCalledTimes(1);
+    });
+
+    it('hides when the home screen marks its card drawn, not before', async () => {
+      document.body.insertAdjacentHTML('beforeend', '<vantrel-home></vantrel-home>');
+      await startApp();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(splashScreen.hide).not.toHaveBeenCalled();
+      document.querySelector('vantrel-home')!.setAttribute('data-first-screen', 'card');
+      await vi.advanceTimersByTimeAsync(50);
+      expect(splashScreen.hide).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('hiding the splash screen completes at once, twice, even when the platform refuses', async () => {

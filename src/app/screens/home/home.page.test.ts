@@ -33,7 +33,10 @@ describe('HomePage', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       providers: [
-        provideRouter([{ path: 'tabs/home/details/:date', component: Details }]),
+        provideRouter([
+          { path: 'tabs/home/details/:date', component: Details },
+          { path: 'tabs/meditations', component: Details },
+        ]),
         provideTestStore([MeditationsState]),
         { provide: MeditationsService, useValue: {} },
       ],
@@ -41,9 +44,13 @@ describe('HomePage', () => {
     timeline = recordTimeline();
   });
 
-  async function render(latest: Meditation | null) {
+  async function render(latest: Meditation | null, load: { failed?: boolean; inFlight?: boolean } = {}) {
     primeStore({
-      meditations: { ...MEDITATIONS_DEFAULTS, latestMeditation: latest && { date: latest.date, meditation: latest } },
+      meditations: {
+        ...MEDITATIONS_DEFAULTS,
+        latestMeditation: latest && { date: latest.date, meditation: latest },
+        latestLoad: { ...MEDITATIONS_DEFAULTS.latestLoad, ...load },
+      },
     });
     const fixture = TestBed.createComponent(HomePage);
     await fixture.whenStable();
@@ -128,25 +135,49 @@ describe('HomePage', () => {
     afterEach(() => delete window.orvelleFirstTap);
     const shown = (host: HTMLElement) => host.getAttribute('data-first-screen');
 
+    // The picture never holds the hand-over back: whatever becomes of it, the card is shown once
+    // its text is drawn.
     it.each([
-      { latest: null, screen: 'placeholder' },
-      { latest: { ...MEDITATION, imageLarge: null }, screen: 'card' },
-    ])('says it shows a $screen once entered and drawn', async ({ latest, screen }) => {
-      const { fixture, host } = await render(latest);
-      expect(shown(host)).toBeNull();
-      fixture.componentInstance.ionViewDidEnter();
+      { latest: null, failed: false, picture: 'none', screen: 'placeholder' },
+      { latest: null, failed: true, picture: 'none', screen: 'failure' },
+      { latest: { ...MEDITATION, imageLarge: null }, failed: false, picture: 'none', screen: 'card' },
+      { latest: MEDITATION, failed: false, picture: 'pending', screen: 'card' },
+      { latest: MEDITATION, failed: false, picture: 'failed', screen: 'card' },
+      { latest: MEDITATION, failed: false, picture: 'loaded', screen: 'card' },
+    ])(
+      'says it shows a $screen once entered and drawn (picture: $picture)',
+      async ({ latest, failed, picture, screen }) => {
+        const { fixture, host } = await render(latest, { failed });
+        expect(shown(host)).toBeNull();
+        fixture.componentInstance.ionViewDidEnter();
+        await fixture.whenStable();
+        const img = host.querySelector('.picture img');
+        expect(img === null).toBe(picture === 'none');
+        if (picture === 'failed') img!.dispatchEvent(new Event('error'));
+        if (picture === 'loaded') img!.dispatchEvent(new Event('load'));
+        await fixture.whenStable();
+        expect(shown(host)).toBe(screen);
+        expect(host.querySelector('.title a')?.textContent ?? null).toBe(latest ? 'Le semeur' : null);
+      },
+    );
+
+    it("draws a failed picture's box as a missing picture, until a picture loads there", async () => {
+      const { fixture, host } = await render(MEDITATION);
+      const img = host.querySelector('.picture img')!;
+      img.dispatchEvent(new Event('error'));
       await fixture.whenStable();
-      expect(shown(host)).toBe(screen);
+      expect(host.querySelector('.picture')!.classList.contains('missing')).toBe(true);
+      expect(img.classList.contains('failed')).toBe(true);
+      img.dispatchEvent(new Event('load'));
+      await fixture.whenStable();
+      expect(host.querySelector('.picture')!.classList.contains('missing')).toBe(false);
+      expect(img.classList.contains('failed')).toBe(false);
     });
 
-    it("waits for the card's picture to be drawn", async () => {
+    it('says nothing before it is entered', async () => {
       const { fixture, host } = await render(MEDITATION);
-      fixture.componentInstance.ionViewDidEnter();
       await fixture.whenStable();
       expect(shown(host)).toBeNull();
-      host.querySelector('.picture img')!.dispatchEvent(new Event('load'));
-      await fixture.whenStable();
-      expect(shown(host)).toBe('card');
     });
 
     it.each<{ tap: FirstTap; latest: Meditation | null; url: string; opened: object[] }>([
@@ -168,5 +199,37 @@ describe('HomePage', () => {
       expect(TestBed.inject(Router).url).toBe(url);
       expect(timeline.filter((action) => action instanceof Player.Open)).toEqual(opened);
     });
+
+    it.each([
+      { then: 'arrives', latest: MEDITATION, leaves: false, url: '/tabs/home/details/2021-05-01T06:30:00' },
+      { then: 'fails', latest: null, leaves: false, url: '/' },
+      {
+        then: 'arrives once the reader has gone to the list',
+        latest: MEDITATION,
+        leaves: true,
+        url: '/tabs/meditations',
+      },
+    ])(
+      'waits with a tap made before the newest meditation was in, which then $then',
+      async ({ latest, leaves, url }) => {
+        window.orvelleFirstTap = Promise.resolve({ kind: 'read' });
+        const { fixture } = await render(null, { inFlight: true });
+        await new Promise((resolve) => setTimeout(resolve));
+        await fixture.whenStable();
+        expect(TestBed.inject(Router).url).toBe('/');
+        if (leaves) await TestBed.inject(Router).navigateByUrl('/tabs/meditations');
+        primeStore({
+          meditations: {
+            ...MEDITATIONS_DEFAULTS,
+            latestMeditation: latest && { date: latest.date, meditation: latest },
+            latestLoad: { failed: !latest, inFlight: false },
+          },
+        });
+        await fixture.whenStable();
+        await new Promise((resolve) => setTimeout(resolve));
+        await fixture.whenStable();
+        expect(TestBed.inject(Router).url).toBe(url);
+      },
+    );
   });
 });

@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { RouterLink } from '@angular/router';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, signal, untracked } from '@angular/core';
+import { Router, RouterLink } from '@angular/router';
 import { NavController, type ViewDidEnter } from '@ionic/angular/common';
 import { dayAddress } from '../../content/day-address';
 import { Store } from '@ngxs/store';
@@ -88,24 +88,39 @@ export class HomePage implements ViewDidEnter {
   protected readonly drawn = frameSteps(3);
   protected readonly texts = HOME_TEXTS;
   private readonly entered = signal(false);
-  /** The address of the card's picture once it has been drawn. */
-  private readonly pictureShown = signal<string | null>(null);
   /**
-   * What the screen shows in the card's place once it is fully drawn, its picture included: the
-   * document's still copy of this screen gives way when it sees it.
+   * The card's picture that could not be drawn (refused, missing, not kept offline): its box shows
+   * the missing picture's block instead of a broken image. The hand-over never waits for it.
+   */
+  protected readonly failedPicture = signal<string | null>(null);
+  /**
+   * What the screen shows in the card's place once its text is drawn (title, date, buttons): the
+   * document's still copy of this screen gives way when it sees it. The picture is not waited
+   * for: one refused, missing, slow or not kept offline would hold the reader behind the copy.
    */
   protected readonly firstScreen = computed<FirstScreen | null>(() => {
     if (!this.entered() || this.drawn() < 3) return null;
-    const meditation = this.latest();
-    if (meditation) return meditation.imageLarge && this.pictureShown() !== meditation.imageLarge ? null : 'card';
+    if (this.latest()) return 'card';
     return this.latestLoad().failed ? 'failure' : 'placeholder';
   });
 
   constructor() {
     addIcons({ playOutline });
+    const tapped = signal<FirstTap | null>(null);
     void inject(FirstTapService)
       .take(['read', 'play'])
-      .then((tap) => this.carryOut(tap));
+      .then((tap) => tapped.set(tap));
+    // The tap was made on the copy's card: while the app's newest meditation is still on its way,
+    // it waits for it; a failed or empty answer, or a reader who has left, drops it.
+    const router = inject(Router);
+    effect(() => {
+      const tap = tapped();
+      if (!tap || (!this.latest() && this.latestLoad().inFlight)) return;
+      untracked(() => {
+        tapped.set(null);
+        if (['/', '/tabs/home'].includes(router.url.split(/[?#]/)[0])) this.carryOut(tap);
+      });
+    });
   }
 
   ionViewDidEnter(): void {
@@ -132,14 +147,10 @@ export class HomePage implements ViewDidEnter {
     this.openPlayer();
   }
 
-  protected pictureLoaded(address: string): void {
-    this.pictureShown.set(address);
-  }
-
   /** A tap on the still copy's card before the app was up, as the same tap on this card. */
-  private carryOut(tap: FirstTap | null): void {
+  private carryOut(tap: FirstTap): void {
     const meditation = this.latest();
-    if (!tap || !meditation) return;
+    if (!meditation) return;
     if (tap.kind === 'read')
       void this.navCtrl.navigateForward(this.details().commands, { queryParams: this.details().queryParams });
     else if (meditation.audio) this.openPlayer();
