@@ -201,7 +201,7 @@ describe('HomePage', () => {
     });
 
     it.each([
-      { then: 'arrives', latest: MEDITATION, leaves: false, url: '/tabs/home/details/2021-05-01T06:30:00' },
+      { then: 'arrives', latest: MEDITATION, leaves: false, url: '/tabs/home/details/2021-05-01' },
       { then: 'fails', latest: null, leaves: false, url: '/' },
       {
         then: 'arrives once the reader has gone to the list',
