@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { SampleSite, expect, startSite, test, useSite } from './fixtures';
+import { kept } from './kept';
 
 // Every walk meets a site of its own on Monday 4 January 2027 with the phone's clock set to
 // match. The site's posts of those days (sample-site/README.md): 3074 "Semer dans les larmes" on
@@ -192,6 +193,8 @@ test.describe('a site that fails while kept days are shown', () => {
     await expect(rows(page).first()).toBeVisible();
     await page.goto('/tabs/home/details/2027-01-03');
     await expect(dayTitle(page)).toHaveText('L’ancre de l’âme');
+    // The day read is written to the device after it is drawn: a reload before then would lose it.
+    await expect.poll(() => kept(page, 'orvelle-meditations')).toContain('3073');
     await page.goto('/tabs/home');
     await expect(cardTitle(page)).toHaveText('Semer dans les larmes');
   }

@@ -9,8 +9,28 @@ const NOW = new Date(`${TODAY}T10:00:00+01:00`);
 
 /** Any picture of the site (the recordings are left alone). */
 const PICTURE = /\/wp-content\/uploads\/.+\.(jpe?g|png|webp)$/;
-/** An origin the build's policy does not name: a picture from there is refused before any request. */
+/**
+ * Pictures on a host of their own, which a stricter policy of the page refuses before any request
+ * (the build's policy allows pictures from any host of the site's scheme).
+ */
 const REFUSED_ORIGIN = 'http://127.0.0.1:8715';
+
+/** A policy beside the document's, added as its head appears: pictures and fetches from the app alone. */
+function refuseOtherHosts(page: Page): Promise<void> {
+  return page.addInitScript(() => {
+    const add = () => {
+      if (!document.head) return false;
+      const meta = document.createElement('meta');
+      meta.httpEquiv = 'Content-Security-Policy';
+      meta.content = "img-src 'self' data: blob:; connect-src 'self'";
+      document.head.prepend(meta);
+      return true;
+    };
+    if (add()) return;
+    const watch = new MutationObserver(() => add() && watch.disconnect());
+    watch.observe(document, { childList: true, subtree: true });
+  });
+}
 
 const copy = (page: Page) => page.locator('#first-paint');
 const card = (page: Page) => page.getByTestId('meditation-card');
@@ -73,8 +93,9 @@ test.describe('the home screen whose picture does not come', () => {
   const cases: { name: string; fail: (page: Page) => Promise<void>; reported: RegExp[] }[] = [
     {
       name: 'refused by the policy (served from another host)',
-      fail: (page) =>
-        page.route(
+      fail: async (page) => {
+        await refuseOtherHosts(page);
+        await page.route(
           (url) => url.origin === BASE_URL && url.pathname.startsWith('/wp-json/'),
           async (route) => {
             const url = new URL(route.request().url());
@@ -87,7 +108,8 @@ test.describe('the home screen whose picture does not come', () => {
               );
             return route.fulfill({ response, body });
           },
-        ),
+        );
+      },
       reported: [
         /^(Loading the image|Connecting to) 'http:\/\/127\.0\.0\.1:8715\/.+ violates the following Content Security Policy/,
         /^Fetch API cannot load http:\/\/127\.0\.0\.1:8715\/.+ Content Security Policy/,

@@ -1,5 +1,6 @@
 import { ConsoleMessage, Page } from '@playwright/test';
 import { SampleSite, expect, startSite, test, useSite } from './fixtures';
+import { kept } from './kept';
 
 // A site whose uploads come from a host of their own (a CDN, a media host), as many WordPress
 // installs serve them: the build names neither, and its pictures, recording and offline copies
@@ -26,25 +27,6 @@ async function precached(page: Page): Promise<void> {
       { timeout: 60_000, intervals: [250] },
     )
     .toBe(true);
-}
-
-/** The keys of one of the app's IndexedDB stores, read in the page. */
-function kept(page: Page, database: string): Promise<string[]> {
-  return page.evaluate(
-    (name) =>
-      new Promise<string[]>((resolve) => {
-        const open = indexedDB.open(name);
-        open.onupgradeneeded = () => open.result.createObjectStore('records');
-        open.onsuccess = () => {
-          const keys = open.result.transaction('records').objectStore('records').getAllKeys();
-          keys.onsuccess = () => {
-            resolve((keys.result as IDBValidKey[]).map(String));
-            open.result.close();
-          };
-        };
-      }),
-    database,
-  );
 }
 
 /** The app's one audio element is never in the page; remember it to see what it plays. */
