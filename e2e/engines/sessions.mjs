@@ -16,8 +16,8 @@ const browserEnv = () => ({ ...process.env, TZ: 'Europe/Paris', LANG: 'fr_FR.UTF
 
 /**
  * The element a reader would press: the last match of `selector` (the screen on top comes last)
- * inside a shown screen or outside every screen, holding `text` when given. With `describe`, what
- * lies at its centre instead, for a press that failed.
+ * inside a shown screen or outside every screen, holding `text` when given. With `describe`,
+ * whether a press at its centre would reach it ({ ok }) and what lies there ({ seen }).
  */
 export function pick({ selector, text, describe }) {
   const matches = [...document.querySelectorAll(selector)].filter(
@@ -25,14 +25,18 @@ export function pick({ selector, text, describe }) {
   );
   const element = matches.at(-1) ?? null;
   if (!describe) return element;
-  if (!element) return `no ${selector} on screen (${location.pathname})`;
+  if (!element) return { ok: false, seen: `no ${selector} on screen (${location.pathname})` };
   const box = element.getBoundingClientRect();
   const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+  const ok = Boolean(top && (element.contains(top) || element.shadowRoot?.contains(top)));
   const name = (node) =>
     node
       ? `<${node.localName}${node.id ? `#${node.id}` : ''}${node.className ? ` class="${node.className}"` : ''}>`
       : 'nothing';
-  return `${selector} at ${Math.round(box.x)},${Math.round(box.y)} ${Math.round(box.width)}×${Math.round(box.height)}; on top there: ${name(top)} in ${name(top?.parentElement)}`;
+  return {
+    ok,
+    seen: `${selector} at ${Math.round(box.x)},${Math.round(box.y)} ${Math.round(box.width)}×${Math.round(box.height)}; on top there: ${name(top)} in ${name(top?.parentElement)}`,
+  };
 }
 
 /** A free port on loopback, for a driver of our own. */

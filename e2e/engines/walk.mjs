@@ -17,27 +17,6 @@ export const WAITS_ON_FIRST_SCREEN = {
   },
   webkit: {
     'a first-opened day does not move as its picture arrives': 'the picture box has no size until the picture comes',
-    'start: the home card shows the newest meditation in place of the copy':
-      'the home card’s picture gates the hand-over, and kept pictures fail in the private session',
-    'a day from the home card, then the day before and the day after':
-      'the still copy stays over the home card, which takes the press',
-  },
-};
-
-/**
- * Steps that do not pass yet for a cause not found: run and reported like the list above, so that
- * nothing here reads as a pass.
- */
-const NOT_FOUND_YET = {
-  firefox: {
-    'playback: the player bar plays the recording and shows its progress':
-      'the press on the day’s play button reaches it, yet the player bar never opens under WebDriver',
-    'a day from the home card, then the day before and the day after':
-      'the day’s toolbar title lies over "Jour précédent" where the press lands',
-  },
-  webkit: {
-    'playback: the player bar plays the recording and shows its progress':
-      'the press on the day’s play button reaches it, yet the player bar never opens under WebDriver',
   },
 };
 
@@ -77,12 +56,16 @@ async function until(session, what, check, arg, timeout = 10_000) {
   }
 }
 
-/** Presses `target` (see pick); a failure says what lay where the reader would press. */
+/**
+ * Presses `target` (see pick) once a press at its centre would reach it (a page transition, a toast
+ * or the still copy can lie over it); a failure says what lay there.
+ */
 async function press(session, what, target) {
+  await until(session, `${what} can be pressed`, pick, { ...target, describe: true });
   try {
     await session.click(target);
   } catch (error) {
-    const seen = await session.run(pick, { ...target, describe: true }).catch((e) => e.message);
+    const { seen } = await session.run(pick, { ...target, describe: true }).catch((e) => ({ seen: e.message }));
     throw new Error(`${what}: the press failed (${error.name}: ${error.message.split('\n')[0]}); ${seen}`);
   }
 }
@@ -133,7 +116,7 @@ export function walk(engine) {
     /** A step of the walk; one of `waits` reports its failure as skipped, with what it saw. */
     const step = (name, body) =>
       test(name, async () => {
-        const reason = waits[name] ?? NOT_FOUND_YET[engine][name];
+        const reason = waits[name];
         if (!reason) return body();
         try {
           await body();
@@ -234,51 +217,31 @@ export function walk(engine) {
     });
 
     step('playback: the player bar plays the recording and shows its progress', async () => {
-      await session.goto(detailsPath('meditations', DAY.playback));
-      await until(session, 'the play button', () => ({
-        ok: Boolean(document.querySelector('vantrel-meditation-details:not(.ion-page-hidden) [data-testid="play"]')),
-        seen: location.pathname,
-      }));
       const post = await postOn(DAY.playback);
+      await session.goto(detailsPath('meditations', DAY.playback));
       await until(session, 'the day to play', showsTitle, { tag: DETAILS, titleHtml: post.titleHtml, testId: 'title' });
       await press(session, 'the play button', { selector: `${DETAILS} [data-testid="play"]` });
-      await until(
-        session,
-        'the player bar plays and its progress moves',
-        () => {
-          const player = document.querySelector('vantrel-player');
-          const control = player?.querySelector('[data-testid="play-pause"]');
-          const progress = Number(
-            player?.querySelector('[data-testid="player-progress"]')?.getAttribute('aria-valuenow'),
-          );
-          const notice = player?.querySelector('.notice')?.textContent ?? null;
-          const audio = document.querySelector('audio');
-          const element = audio && {
-            src: audio.currentSrc,
-            readyState: audio.readyState,
-            paused: audio.paused,
-            error: audio.error?.message ?? audio.error?.code ?? null,
-          };
-          const card = player?.querySelector('[data-testid="player"]')?.className ?? null;
-          const seen = {
-            control: control?.getAttribute('aria-label') ?? null,
-            progress,
-            notice,
-            card,
-            audio: element,
-            presses: window.__walk.presses,
-            failure: document.querySelector('[data-testid="player-message"]')?.isOpen ?? null,
-          };
-          return { ok: seen.control === 'Mettre en pause' && progress > 0, seen };
-        },
-        null,
-        20_000,
-      );
+      // Ionic moves a button's name into its shadow root: its icon says what a press does.
+      const playerShows = (icon) => {
+        const player = document.querySelector('vantrel-player');
+        const shown = player?.querySelector('[data-testid="play-pause"] ion-icon')?.getAttribute('name') ?? null;
+        const progress = Number(
+          player?.querySelector('[data-testid="player-progress"]')?.getAttribute('aria-valuenow'),
+        );
+        const seen = {
+          bar: player?.querySelector('[data-testid="player"]')?.className ?? null,
+          icon: shown,
+          progress,
+          notice: player?.querySelector('.notice')?.textContent ?? null,
+          failure: document.querySelector('[data-testid="player-message"]')?.isOpen ?? null,
+          presses: window.__walk.presses,
+        };
+        return { ok: shown === icon && (icon === 'play-outline' || progress > 0), seen, progress };
+      };
+      const playing = await until(session, 'the player bar plays and its progress moves', playerShows, 'pause-outline');
       await press(session, 'the pause button', { selector: 'vantrel-player [data-testid="play-pause"]' });
-      await until(session, 'the recording pauses', () => {
-        const label = document.querySelector('vantrel-player [data-testid="play-pause"]')?.getAttribute('aria-label');
-        return { ok: label === 'Lire', seen: label };
-      });
+      const paused = await until(session, 'the recording pauses', playerShows, 'play-outline');
+      expect(paused.progress, 'the progress kept on pause').toBeGreaterThanOrEqual(playing.progress);
     });
 
     step('the list loads its next page when scrolled to its end', async () => {
@@ -358,6 +321,16 @@ export function walk(engine) {
             titleHtml: post.titleHtml,
             testId: name === 'home' ? undefined : 'title',
           });
+          await until(
+            session,
+            `the ${name} screen's pictures (${theme})`,
+            (screen) => {
+              const pictures = [...document.querySelectorAll(`${screen}:not(.ion-page-hidden) img`)];
+              const waiting = pictures.filter((img) => !img.complete || img.naturalWidth === 0);
+              return { ok: pictures.length > 0 && waiting.length === 0, seen: waiting.map((img) => img.outerHTML) };
+            },
+            tag,
+          );
           await session.run(() => document.fonts.ready.then(() => true));
           const file = test.info().outputPath(`${engine}-${name}-${theme}.png`);
           await session.screenshot(file);
