@@ -371,6 +371,12 @@ export function walk(engine) {
       }));
       await session.offline(true);
       try {
+        await until(session, 'the browser is offline (a request past the worker fails)', () =>
+          fetch(`/contact/?walk=${Math.random()}`, { cache: 'no-store' }).then(
+            (reply) => ({ ok: false, seen: `the site answered ${reply.status}` }),
+            () => ({ ok: true }),
+          ),
+        );
         await session.goto('/tabs/home');
         await until(session, 'the home card offline', showsTitle, { tag: 'vantrel-home', titleHtml: newest.titleHtml });
         await session.goto(detailsPath('home', DAY.playback));
