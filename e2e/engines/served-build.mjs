@@ -11,13 +11,12 @@ const { hashOf } = require('../../scripts/ng-builders/content-security-policy.cj
 const { refreshWorkerHashes } = require('../../scripts/ng-builders/worker-manifest.cjs');
 
 /**
- * Runs first in the page. `pinned` is the instant the walk's clock starts from: the sample site
- * pretends a fixed day, and the app compares its posts with the device's clock (the newest day,
- * the kept days' age), so the page's clock starts there and then runs.
+ * Runs first in the page. The sample site pretends a fixed day, and the app compares its posts
+ * with the device's clock (the newest day, the kept days' age), so the page's clock is moved by
+ * `shift` ms: it starts at the walk's instant when the walk starts and runs on, across reloads.
  */
-function hook(pinned) {
+function hook(shift) {
   const RealDate = Date;
-  const shift = pinned - RealDate.now();
   const now = () => RealDate.now() + shift;
   function WalkDate(...args) {
     if (!new.target) return new RealDate(now()).toString();
@@ -87,13 +86,16 @@ function hook(pinned) {
 
 const POLICY = /(<meta http-equiv="Content-Security-Policy" content="[^"]*script-src )([^;"]*)/i;
 
-/** Copies the build `dist` into `out` with the walk's script, its clock starting at `pinned` (ms). */
-export function prepareServedBuild(dist, out, pinned) {
+/**
+ * Copies the build `dist` into `out` with the walk's script, whose clock reads `pinned` (ms) at
+ * `now` (the real clock, by default at this call).
+ */
+export function prepareServedBuild(dist, out, pinned, now = Date.now()) {
   rmSync(out, { recursive: true, force: true });
   cpSync(dist, out, { recursive: true });
   const index = join(out, 'index.html');
   const html = readFileSync(index, 'utf8');
-  const script = `(${hook.toString()})(${Number(pinned)});`;
+  const script = `(${hook.toString()})(${Math.round(pinned - now)});`;
   if (!POLICY.test(html)) throw new Error(`${index}: no Content-Security-Policy with a script-src`);
   const served = html
     .replace(POLICY, (_, head, sources) => `${head}${sources} ${hashOf(script)}`)

@@ -38,7 +38,7 @@ describe('the build as the cross-engine walk serves it', () => {
       join(dist, 'ngsw.json'),
       JSON.stringify({ hashTable: { '/index.html': 'stale', '/main.js': 'kept' } }),
     );
-    prepareServedBuild(dist, out, PINNED);
+    prepareServedBuild(dist, out, PINNED, PINNED - 5000);
     index = readFileSync(join(out, 'index.html'), 'utf8');
   });
   afterEach(() => rmSync(folder, { recursive: true, force: true }));
@@ -46,7 +46,7 @@ describe('the build as the cross-engine walk serves it', () => {
   it('runs the walk’s script first, under a policy that still allows every inline script', () => {
     const scripts = [...index.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/g)].map((match) => match[1]);
     expect(scripts[0]).toContain('__walk');
-    expect(scripts[0]).toContain(`(${PINNED})`);
+    expect(scripts[0]).toContain('(5000);');
     expect(scripts[1]).toBe('window.copy = 1;');
     expect(index.indexOf('<script>')).toBe(index.indexOf('>', index.indexOf('Content-Security-Policy')) + 1);
     expect(() => checkPolicy(index)).not.toThrow();
