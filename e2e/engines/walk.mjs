@@ -109,7 +109,7 @@ export function walk(engine) {
         await session.screenshot(file).catch(() => undefined);
         testInfo.attachments.push({ name: 'screen', path: file, contentType: 'image/png' });
       }
-      const errors = await session.run(walkErrors).catch(() => []);
+      const errors = await session.run(walkErrors).catch((error) => [`the page could not be read: ${error.message}`]);
       expect(errors, `${engine}: console errors and uncaught exceptions in the page`).toEqual([]);
     });
 
