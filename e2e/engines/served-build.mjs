@@ -26,7 +26,7 @@ function hook(shift) {
   Object.assign(WalkDate, { now, parse: RealDate.parse, UTC: RealDate.UTC });
   window.Date = WalkDate;
 
-  const walk = { errors: [], moved: 0, moves: [], layoutShift: 0, presses: [] };
+  const walk = { errors: [], moved: 0, moves: [], resized: [], layoutShift: 0, presses: [] };
   window.__walk = walk;
   const text = (value) => (value instanceof Error ? `${value.name}: ${value.message}` : String(value));
   const consoleError = console.error;
@@ -49,8 +49,8 @@ function hook(shift) {
   addEventListener('unhandledrejection', (event) => walk.errors.push(`unhandled rejection: ${text(event.reason)}`));
 
   // Layout moves of the shown screen's parts, frame by frame, in CSS pixels within their scroller
-  // (a scroll is not a move). Neither engine reports layout-shift entries; where one does, its
-  // score is kept too.
+  // (a scroll is not a move), and the changes of their heights that cause them. Neither engine
+  // reports layout-shift entries; where one does, its score is kept too.
   if (PerformanceObserver.supportedEntryTypes?.includes('layout-shift')) {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) if (!entry.hadRecentInput) walk.layoutShift += entry.value;
@@ -60,24 +60,33 @@ function hook(shift) {
   const frame = () => {
     let largest = 0;
     let what = '';
+    let from = 0;
+    let to = 0;
     for (const content of document.querySelectorAll('.ion-page:not(.ion-page-hidden) ion-content')) {
       const scroller = content.shadowRoot?.querySelector('.inner-scroll');
       const offset = (scroller?.scrollTop ?? 0) - content.getBoundingClientRect().top;
-      for (const part of content.querySelectorAll('[data-testid]')) {
+      for (const part of content.querySelectorAll('[data-testid], .picture')) {
         const rect = part.getBoundingClientRect();
         if (rect.height === 0) continue;
         const top = rect.top + offset;
+        const name = part.getAttribute('data-testid') ?? part.className;
         const before = last.get(part);
-        last.set(part, top);
-        if (before !== undefined && Math.abs(top - before) > largest) {
-          largest = Math.abs(top - before);
-          what = part.getAttribute('data-testid');
+        last.set(part, { top, height: rect.height });
+        if (before === undefined) continue;
+        if (Math.abs(rect.height - before.height) >= 1 && walk.resized.length < 20) {
+          walk.resized.push(`${name} ${Math.round(before.height)}→${Math.round(rect.height)} px tall`);
+        }
+        if (Math.abs(top - before.top) > largest) {
+          largest = Math.abs(top - before.top);
+          what = name;
+          [from, to] = [before.top, top];
         }
       }
     }
     if (largest >= 1) {
       walk.moved += largest;
-      if (walk.moves.length < 20) walk.moves.push(`${what} ${Math.round(largest)} px`);
+      const at = Math.round(performance.now());
+      if (walk.moves.length < 20) walk.moves.push(`${what} ${Math.round(from)}→${Math.round(to)} px at ${at} ms`);
     }
     requestAnimationFrame(frame);
   };

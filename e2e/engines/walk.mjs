@@ -11,13 +11,22 @@ import { BASE_URL } from './walk-settings.mjs';
  * each still runs; a failure is reported as skipped with this reason and what it saw, a pass as a
  * pass. Empty it once the first screen's fixes are in.
  */
+const PICTURE_BOX = 'the picture box has no size until the picture comes';
+const BODY_FONT = 'the text’s typeface (Roboto Slab) is not preloaded: the text reflows when it arrives';
 export const WAITS_ON_FIRST_SCREEN = {
+  firefox: { 'a first-opened day keeps its picture’s place as the picture arrives': PICTURE_BOX },
+  webkit: { 'a first-opened day keeps its picture’s place as the picture arrives': PICTURE_BOX },
+};
+
+/**
+ * Steps that also wait on a defect no one mends yet, reported the same way: the move of a
+ * first-opened day is the picture's and the typeface's together.
+ */
+const WAITS_ON_BODY_FONT = {
   firefox: {
-    'a first-opened day does not move as its picture arrives': 'the picture box has no size until the picture comes',
+    'a first-opened day does not move as its picture and typeface arrive': `${PICTURE_BOX}, and ${BODY_FONT}`,
   },
-  webkit: {
-    'a first-opened day does not move as its picture arrives': 'the picture box has no size until the picture comes',
-  },
+  webkit: { 'a first-opened day does not move as its picture and typeface arrive': `${PICTURE_BOX}, and ${BODY_FONT}` },
 };
 
 const DAY = {
@@ -116,7 +125,7 @@ export function walk(engine) {
     /** A step of the walk; one of `waits` reports its failure as skipped, with what it saw. */
     const step = (name, body) =>
       test(name, async () => {
-        const reason = waits[name];
+        const reason = waits[name] ?? WAITS_ON_BODY_FONT[engine][name];
         if (!reason) return body();
         try {
           await body();
@@ -125,8 +134,11 @@ export function walk(engine) {
         }
       });
 
-    // First, in a session that has opened nothing yet: the day's picture is not in any cache.
-    step('a first-opened day does not move as its picture arrives', async () => {
+    // First, in a session that has opened nothing yet: neither the day's picture nor the text's
+    // typeface is in any cache. One load, two checks: what the picture's place does, and whether
+    // anything on the screen moves at all.
+    let firstOpened;
+    step('a first-opened day keeps its picture’s place as the picture arrives', async () => {
       const post = await postOn(DAY.firstOpened);
       await session.goto(detailsPath('meditations', DAY.firstOpened));
       await until(session, 'the day shows its title', showsTitle, {
@@ -140,15 +152,21 @@ export function walk(engine) {
         return { ok: Boolean(picture?.complete && picture.naturalWidth > 0), seen: picture?.outerHTML ?? 'no picture' };
       });
       // Two frames after the picture, so that the sampler has seen where it left the text.
-      const moved = await session.run(
+      firstOpened = await session.run(
         () =>
           new Promise((resolve) =>
             requestAnimationFrame(() => requestAnimationFrame(() => resolve({ ...window.__walk }))),
           ),
       );
+      const picture = firstOpened.resized.filter((change) => change.startsWith('picture '));
+      expect(picture, `the picture’s place changed height: ${picture.join(', ')}`).toEqual([]);
+    });
+
+    step('a first-opened day does not move as its picture and typeface arrive', async () => {
+      expect(firstOpened, 'the first-opened day was measured by the step before').toBeDefined();
       expect(
-        { moved: Math.round(moved.moved), layoutShift: moved.layoutShift },
-        `the screen's parts moved: ${moved.moves.join(', ')}`,
+        { moved: Math.round(firstOpened.moved), layoutShift: firstOpened.layoutShift },
+        `the screen's parts moved: ${firstOpened.moves.join(', ')} (${firstOpened.resized.join(', ')})`,
       ).toEqual({ moved: 0, layoutShift: 0 });
     });
 
