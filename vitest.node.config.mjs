@@ -13,7 +13,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'node',
-          include: ['sample-site/**/*.test.mjs', 'scripts/**/*.test.mjs'],
+          include: ['sample-site/**/*.test.mjs', 'scripts/**/*.test.mjs', 'e2e/engines/*.test.mjs'],
           exclude: [...configDefaults.exclude, ...BUILDS],
         },
       },

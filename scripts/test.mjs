@@ -6,6 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureChromium } from './chromium.mjs';
+import { ensureEngines, notInstalledLine } from './engines.mjs';
 import { onProjectNode } from './project-node.mjs';
 import { checkNative } from './native/check.mjs';
 import { SAMPLE_SITE_PORT, sampleSiteEnvironment } from './deployment.mjs';
@@ -99,6 +100,29 @@ try {
     });
     const stats = readJson(file)?.stats;
     count('end-to-end tests', ok, stats && stats.expected + stats.flaky, stats?.unexpected);
+
+    // The same build in Debian's Firefox and WebKit over WebDriver (e2e/engines); without them,
+    // one line and nothing counted.
+    const engines = ensureEngines();
+    if (engines.missing.length > 0) {
+      console.log(`\n${notInstalledLine(engines.missing)}`);
+    } else {
+      const walkFile = join(reports, 'engines.json');
+      rmSync(walkFile, { force: true });
+      const walkOk = run(
+        'Firefox and WebKit walk',
+        'npx',
+        ['playwright', 'test', '--config', 'playwright.engines.config.mjs', '--reporter', 'list,json'],
+        { PLAYWRIGHT_JSON_OUTPUT_NAME: walkFile },
+      );
+      const walkStats = readJson(walkFile)?.stats;
+      count(
+        'Firefox and WebKit walk',
+        walkOk,
+        walkStats && walkStats.expected + walkStats.flaky,
+        walkStats?.unexpected,
+      );
+    }
   }
 
   // The reliability scenarios (scripts/faults), the part that fits CI's time (tagged @ci).
