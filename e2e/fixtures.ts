@@ -1,5 +1,9 @@
-import { test as base, expect, Page } from '@playwright/test';
+import { BrowserContext, test as base, expect, Page } from '@playwright/test';
 import { BASE_URL } from '../playwright.config';
+import { SITE_TODAY, Today, parisInstant } from './days';
+
+export { DAY_TABLE, SITE_TODAY, onDay, parisInstant, shiftDay } from './days';
+export type { Today } from './days';
 
 /** The query of one of the app's posts requests: its own keys, then the fields it reads. */
 export const appQuery = (query: string): string =>
@@ -34,11 +38,14 @@ export interface SampleSite {
   setNow(day: string, time?: string | null): void;
 }
 
-/** Starts a sample site of its own (another version, a hostile post, slow replies) on a free port. */
+/**
+ * Starts a sample site of its own (another version, a hostile post, slow replies) on a free port,
+ * on the walks' pinned day unless told another.
+ */
 export async function startSite(options: SampleSiteOptions): Promise<SampleSite> {
   // @ts-expect-error: plain JavaScript module without type declarations
   const { startSampleSite } = await import('../sample-site/server.mjs');
-  return startSampleSite({ port: 0, ...options });
+  return startSampleSite({ port: 0, today: SITE_TODAY.day, time: SITE_TODAY.time, ...options });
 }
 
 /**
@@ -65,8 +72,53 @@ export async function useSite(page: Page, site: SampleSite): Promise<void> {
  */
 const POLICY_AT_WORK = /^Executing inline event handler violates/;
 
-/** Every test fails on a console error or an uncaught exception in the page. */
-export const test = base.extend<{ consoleErrors: string[] }>({
+/**
+ * The page's clock from `at` on: `new Date()` and `Date.now()` read that moment plus the time gone
+ * by, and nothing else changes. Playwright's own clock also replaces the timers, the animation frames
+ * and `performance` (whose entries it empties), which the app and the walks rely on.
+ */
+export async function pinClock(context: BrowserContext, at: Date): Promise<void> {
+  await context.addInitScript((offset: number) => {
+    const Native = Date;
+    const now = () => Native.now() + offset;
+    function Pinned(this: unknown, ...args: ConstructorParameters<DateConstructor>) {
+      if (!new.target) return new Native(now()).toString();
+      return args.length === 0 ? new Native(now()) : new Native(...args);
+    }
+    // Every date, however made (a stored one read back included), stays an instance of Date.
+    Pinned.prototype = Native.prototype;
+    Object.assign(Pinned, { now, parse: Native.parse, UTC: Native.UTC });
+    globalThis.Date = Pinned as unknown as DateConstructor;
+  }, at.getTime() - Date.now());
+}
+
+/**
+ * Every walk lives on its own "today" (`test.use({ today })`, by default the day of the site that
+ * serves the build): the browser's clock starts there and flows, since the app's own timers (retries,
+ * the player's progress, the midnight check) must keep running. `daySite` is a sample site on that
+ * day answering the page's content requests (pages that route, so without the service worker).
+ * Every test fails on a console error or an uncaught exception in the page.
+ */
+export const test = base.extend<{
+  today: Today;
+  pinnedClock: void;
+  daySite: SampleSite;
+  consoleErrors: string[];
+}>({
+  today: [SITE_TODAY, { option: true }],
+  pinnedClock: [
+    async ({ context, today }, use) => {
+      await pinClock(context, parisInstant(today.day, today.time));
+      await use();
+    },
+    { auto: true },
+  ],
+  daySite: async ({ page, today }, use) => {
+    const site = await startSite({ today: today.day, time: today.time });
+    await useSite(page, site);
+    await use(site);
+    await site.close();
+  },
   consoleErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];
