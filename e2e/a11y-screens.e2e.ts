@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { focusRing, focused, pressUntil } from './keyboard';
+import { focusRing, focused, pressUntil, spaced } from './keyboard';
 import { THEMES, openInTheme } from './shots';
 
 // These tests intercept requests with page.route, which does not see what a service worker answers.
@@ -25,7 +25,7 @@ async function headingFocused(page: Page): Promise<string> {
 async function newestTitle(page: Page): Promise<string> {
   const card = page.getByTestId('meditation-card');
   await card.locator('img').waitFor();
-  return (await card.locator('.title').innerText()).trim();
+  return spaced(await card.locator('.title').innerText());
 }
 
 test.describe('every screen has one first-level heading and names the document', () => {
@@ -117,7 +117,7 @@ test('the app with the keys alone: each control within a few Tab presses, the fo
   await expect(page).toHaveURL(/\/tabs\/meditations\/details\//);
   await expect
     .poll(() => focused(page))
-    .toBe(await shown(page, 'vantrel-meditation-details').locator('h1').innerText());
+    .toBe(spaced(await shown(page, 'vantrel-meditation-details').locator('h1').innerText()));
   await pressUntil(page, 'Shift+Tab', 'Retour', FEW);
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/tabs\/meditations$/);
@@ -208,9 +208,9 @@ test('with forced colours the dark mode switch shows whether it is on', async ({
   const off = await track();
   await toggle.click();
   await expect(page.locator('body')).toHaveClass(/dark/);
-  const on = await track();
   expect(off.border).toBe('solid');
-  expect(on.background).not.toBe(off.background);
+  // The track's colour follows the switch as its transition runs.
+  await expect.poll(async () => (await track()).background).not.toBe(off.background);
 });
 
 /** The longest animation that runs while `action` and what follows it for `ms` take place. */
