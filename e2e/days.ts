@@ -1,3 +1,6 @@
+// @ts-expect-error: plain JavaScript module without type declarations
+import * as pinning from '../scripts/pinned-clock.mjs';
+
 // The days the walks live on. A walk never reads the machine's date: the sample site's days rotate
 // (recordings by day number, days without posts, posts dated 06:30), so a walk that did could pass
 // for weeks and fail on one date.
@@ -39,28 +42,7 @@ export const DAY_TABLE: readonly Today[] = [
 export const onDay = (today: Today): string => `on ${today.day} ${today.time} (${today.label ?? 'pinned'})`;
 
 /** The instant at which Paris's clock reads `day` at `time` (the earlier one in the autumn's repeated hour). */
-export function parisInstant(day: string, time: string): Date {
-  const [y, m, d] = day.split('-').map(Number);
-  const [hh, mm] = time.split(':').map(Number);
-  const wall = Date.UTC(y, m - 1, d, hh, mm);
-  const format = new Intl.DateTimeFormat('en-CA', {
-    timeZone: 'Europe/Paris',
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-  });
-  const reads = (instant: number) => format.format(new Date(instant)).replace(', ', 'T');
-  const wanted = `${day}T${time}`;
-  // Paris is one or two hours ahead of UTC.
-  for (const offset of [2, 1]) {
-    const instant = wall - offset * 3_600_000;
-    if (reads(instant) === wanted) return new Date(instant);
-  }
-  throw new Error(`${wanted} never shows on a Paris clock`);
-}
+export const parisInstant: (day: string, time: string) => Date = pinning.parisInstant;
 
 /** The day `days` after `day` (before, when negative), in the day form. */
 export function shiftDay(day: string, days: number): string {

@@ -1,5 +1,7 @@
 import { BrowserContext, test as base, expect, Page } from '@playwright/test';
 import { BASE_URL } from '../playwright.config';
+// @ts-expect-error: plain JavaScript module without type declarations
+import * as pinning from '../scripts/pinned-clock.mjs';
 import { SITE_TODAY, Today, parisInstant } from './days';
 
 export { DAY_TABLE, SITE_TODAY, onDay, parisInstant, shiftDay } from './days';
@@ -72,35 +74,8 @@ export async function useSite(page: Page, site: SampleSite): Promise<void> {
  */
 const POLICY_AT_WORK = /^Executing inline event handler violates/;
 
-/**
- * Sets the pages' clock of `context` to `at`, from which it flows: `new Date()` and `Date.now()` read
- * that moment plus the time gone by, and nothing else changes. Called again, it moves the clock of
- * the open pages and of those to come. (Playwright's own clock also replaces the timers, the
- * animation frames and `performance`, whose entries it empties, which the app and walks rely on.)
- */
-export async function pinClock(context: BrowserContext, at: Date): Promise<void> {
-  const offset = at.getTime() - Date.now();
-  await context.addInitScript(pinnedDate, offset);
-  await Promise.all(context.pages().map((page) => page.evaluate(pinnedDate, offset)));
-}
-
-/** Runs in the page: `Date` reads the real clock moved by `offset` ms, kept in the page for a later move. */
-function pinnedDate(offset: number): void {
-  const holder = globalThis as unknown as { __pinnedClockOffset?: number };
-  const installed = holder.__pinnedClockOffset !== undefined;
-  holder.__pinnedClockOffset = offset;
-  if (installed) return;
-  const Native = Date;
-  const now = () => Native.now() + (holder.__pinnedClockOffset ?? 0);
-  function Pinned(this: unknown, ...args: ConstructorParameters<DateConstructor>) {
-    if (!new.target) return new Native(now()).toString();
-    return args.length === 0 ? new Native(now()) : new Native(...args);
-  }
-  // Every date, however made (a stored one read back included), stays an instance of Date.
-  Pinned.prototype = Native.prototype;
-  Object.assign(Pinned, { now, parse: Native.parse, UTC: Native.UTC });
-  globalThis.Date = Pinned as unknown as DateConstructor;
-}
+/** Sets the clock of the pages of `context` to `at`, from which it flows (`scripts/pinned-clock.mjs`). */
+export const pinClock: (context: BrowserContext, at: Date) => Promise<void> = pinning.pinClock;
 
 /**
  * Every walk lives on its own "today" (`test.use({ today })`, by default the day of the site that

@@ -7,6 +7,8 @@ import { expect as baseExpect, test as base } from '@playwright/test';
 import { screens, tabs } from './app-page.mjs';
 import { faultClient } from './client.mjs';
 import { PORTS } from './ports.mjs';
+import { TODAY } from './scenarios.mjs';
+import { parisInstant, pinClock } from '../pinned-clock.mjs';
 
 export const expect = baseExpect.configure({ timeout: 6_000 }).extend({
   /** Holds when the check threw nothing; otherwise says which check and how it failed. */
@@ -53,6 +55,8 @@ export const test = base.extend({
 
   t: async ({ page, context, faults, app, site }, use) => {
     const { upstreams, earlyDay } = setUp();
+    // The browser's today is the sites' (see TODAY), its clock flowing from there.
+    await pinClock(context, parisInstant(TODAY.day, TODAY.time));
     const upstream = upstreams[site];
     const consoleErrors = [];
     const dialogs = [];

@@ -32,8 +32,11 @@ async function expectCard(t, label = 'the home card shows the newest meditation'
   return t.step(label, () => t.expect(home.cardTitle(t.page)).toHaveText(post.plainTitle, { timeout: 10_000 }));
 }
 
-/** Today in the site's and the browser's zone (YYYY-MM-DD). */
-export const parisDay = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Paris' }).format(new Date());
+/**
+ * The scenarios' today, in the site's and the browser's zone, never the machine's: the sample sites
+ * and the browser's clock are pinned to it at 12:00 (`global-setup.mjs`, `fixtures.mjs`).
+ */
+export const TODAY = { day: '2027-01-12', time: '12:00' };
 
 /** The day (YYYY-MM-DD) `days` after `day`. */
 function shift(day, days) {
@@ -353,7 +356,7 @@ export const scenarios = [
       await t.check('next comes back', () => t.expect(details.title(t.page)).toHaveText(post.plainTitle));
       // Before a day's post is out (some are dated 06:30), the newest post is yesterday's and
       // next leads on to today.
-      if (day === parisDay())
+      if (day === TODAY.day)
         await t.check('the next-day button is disabled on today', () =>
           t.expect(details.next(t.page)).toHaveAttribute('disabled'),
         );
@@ -726,7 +729,7 @@ export const scenarios = [
     fault: "a kept latest meditation with a title alone and today's date",
     expect: 'the start-up fetch still runs; the card shows the newest meditation with its date',
     async run(t) {
-      const today = parisDay();
+      const today = TODAY.day;
       await keep(t, {
         [storageKeys.latest]: keptRecord({ date: `${today}T00:00:00`, meditation: { title: 'Titre seul' } }),
       });
