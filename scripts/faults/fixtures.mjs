@@ -65,6 +65,22 @@ export const test = base.extend({
       if (message.type() === 'error' && !NETWORK_NOISE.test(message.text())) consoleErrors.push(message.text());
     });
     page.on('pageerror', (error) => consoleErrors.push(`${error.name}: ${error.message}`));
+    // The page's requests in flight, and those that ended (answered or failed), by path.
+    const inFlight = new Set();
+    const ended = [];
+    let lastTraffic = Date.now();
+    page.on('request', (request) => {
+      inFlight.add(request);
+      lastTraffic = Date.now();
+    });
+    const end = (request) => {
+      inFlight.delete(request);
+      const url = new URL(request.url());
+      ended.push(url.pathname + url.search);
+      lastTraffic = Date.now();
+    };
+    page.on('requestfinished', end);
+    page.on('requestfailed', end);
     page.on('dialog', (dialog) => {
       dialogs.push(dialog.message());
       void dialog.dismiss().catch(() => {});
@@ -87,6 +103,18 @@ export const test = base.extend({
         const reply = await fetch(`${upstream}/wp-json/wp/v2/posts?${query}`);
         return reply.json();
       },
+      /** Resolves once a request of the page whose path matches `pattern` has been answered or has failed. */
+      answered: (pattern, timeout = 20_000) =>
+        expect.poll(() => ended.some((path) => pattern.test(path)), { timeout }).toBe(true),
+      /**
+       * Resolves once the page has sent nothing and awaits nothing for half a second (Playwright's
+       * own measure of a network at rest), measured from now: the app has done what a scroll, an
+       * answer or a reconnection makes it do.
+       */
+      quiet: (timeout = 20_000) =>
+        expect
+          .poll(() => inFlight.size === 0 && Date.now() - lastTraffic >= 500, { timeout, intervals: [100] })
+          .toBe(true),
       /** A title as the reader sees it: markup and entities resolved. */
       plain: (html) =>
         page.evaluate(
