@@ -200,6 +200,8 @@ test.describe('catching up with the days published since the list was loaded', (
     await expect.poll(() => scrollTop(page)).toBe(2500);
     await expect.poll(() => rowAt(page, 300)).toBeDefined();
     const left = await rowAt(page, 300);
+    // Every row has one height; read while the list is on screen.
+    const height = await rowHeight(page);
     await page.mouse.click(200, 450);
     const day = page.locator('vantrel-meditation-details:not(.ion-page-hidden)').last();
     await day.getByTestId('title').waitFor();
@@ -214,7 +216,6 @@ test.describe('catching up with the days published since the list was loaded', (
     await expect.poll(() => queries).toContain(appQuery('page=1'));
     await page.waitForLoadState('networkidle');
     // The two new rows go in above once the page's answer is drawn, and the reader's row stays put.
-    const height = await rowHeight(page);
     await expect.poll(() => scrollTop(page)).toBeCloseTo(2500 + 2 * height, 0);
     expect(await rowAt(page, 300)).toBe(left);
   });
