@@ -47,7 +47,14 @@ async function serveContentFrom(context: BrowserContext, current: () => SampleSi
       const site = current();
       if (!site) return route.abort('internetdisconnected');
       const url = new URL(route.request().url());
-      const response = await route.fetch({ url: site.url + url.pathname + url.search });
+      let response;
+      try {
+        response = await route.fetch({ url: site.url + url.pathname + url.search });
+      } catch (error) {
+        // A request still on its way when the walk takes the site away meets no network.
+        if (!current()) return route.abort('internetdisconnected');
+        throw error;
+      }
       if (!url.pathname.startsWith('/wp-json/')) return route.fulfill({ response });
       // The posts name the default site, which the build's policy allows, and which this route serves.
       return route.fulfill({ response, body: (await response.text()).replaceAll(site.url, BASE_URL) });
