@@ -2,9 +2,14 @@ import { existsSync } from 'node:fs';
 import { defineConfig, devices, firefox, webkit } from '@playwright/test';
 // @ts-expect-error: plain JavaScript module without type declarations
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
+import { SITE_TODAY } from './e2e/days';
+
+// The walks' own sample sites count their days in Paris, as the browser and the served site do.
+process.env['TZ'] = 'Europe/Paris';
 
 /**
- * The production build, served by the sample content site. The build must have been made for the
+ * The production build, served by the sample content site, on the walks' pinned day and time
+ * (`e2e/days.ts`), never the machine's. The build must have been made for the
  * same port (npm test sees to it); E2E_SITE_PORT lets two runs share a machine.
  */
 export const SITE_PORT = Number(process.env['E2E_SITE_PORT'] || 8642);
@@ -16,7 +21,7 @@ const PHONE = { viewport: { width: 390, height: 844 }, locale: 'fr-FR', timezone
 /**
  * Firefox and WebKit run with Playwright's own builds of them, which these machines cannot
  * download: where one is missing its project runs nothing and says so once.
- * `npx playwright install firefox webkit` brings them (README, "Two commands").
+ * `npx playwright install firefox webkit` brings them (README, "Tests", "Firefox and WebKit").
  */
 function otherEngine(name: string, executable: string) {
   if (existsSync(executable)) return { testIgnore: [] as RegExp[] };
@@ -67,7 +72,7 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: `node sample-site/server.mjs --port ${SITE_PORT} --static ${process.env['E2E_DIST'] || 'dist/orvelle/browser'}`,
+    command: `node sample-site/server.mjs --port ${SITE_PORT} --today ${SITE_TODAY.day} --time ${SITE_TODAY.time} --static ${process.env['E2E_DIST'] || 'dist/orvelle/browser'}`,
     url: `${BASE_URL}/app-config.json`,
     reuseExistingServer: false,
     env: { TZ: 'Europe/Paris' },

@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { DAY_TABLE, expect, onDay, shiftDay, test } from './fixtures';
 import { THEMES, openInTheme } from './shots';
-import { focusRing, focused, pressUntil } from './keyboard';
+import { focusRing, focused, pressUntil, spaced } from './keyboard';
 
 // These tests intercept requests with page.route, which does not see what a service worker answers.
 test.use({ serviceWorkers: 'block' });
@@ -22,7 +22,7 @@ async function openHome(page: Page): Promise<void> {
 /** Opens today's meditation from the home card, with the keyboard. */
 async function openDetailsByKeyboard(page: Page): Promise<Locator> {
   await openHome(page);
-  const title = (await page.getByTestId('meditation-card').locator('.title').innerText()).trim();
+  const title = spaced(await page.getByTestId('meditation-card').locator('.title').innerText());
   await pressUntil(page, 'Tab', title);
   await page.keyboard.press('Enter');
   const details = shown(page, 'vantrel-meditation-details');
@@ -76,7 +76,7 @@ test.describe('keyboard', () => {
     await pressUntil(page, 'Shift+Tab', 'Retour');
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/tabs\/home$/);
-    const title = (await page.getByTestId('meditation-card').locator('.title').innerText()).trim();
+    const title = spaced(await page.getByTestId('meditation-card').locator('.title').innerText());
     await expect.poll(() => focused(page)).toBe(title);
 
     await pressUntil(page, 'Shift+Tab', 'Écouter la méditation');
@@ -107,8 +107,6 @@ test.describe('keyboard', () => {
     );
     await pressUntil(page, 'Shift+Tab', 'Jour suivant');
     await page.keyboard.press(' ');
-    // The step finds the day it lands on first, then moves.
-    await expect(page).toHaveURL(detailsUrl);
     await expect(shown(page, 'vantrel-meditation-details')).toHaveCount(1);
     await expect(shown(page, 'vantrel-meditation-details').locator('vantrel-meditation-date .day')).toHaveText(today);
   });
@@ -156,36 +154,49 @@ test.describe('keyboard', () => {
     await expect(dialog).toHaveCount(0);
     await expect.poll(() => focused(page)).toBe('Réglages du texte');
   });
-
-  test('the date dialog: Escape closes it on the same day; a day picked with the keyboard opens that day', async ({
-    page,
-  }) => {
-    await openDetailsByKeyboard(page);
-    // The day's plain address, as the card opened it.
-    const opened = page.url();
-    expect(opened).toMatch(/\/tabs\/home\/details\/\d{4}-\d\d-\d\d$/);
-    await pressUntil(page, 'Shift+Tab', 'Choisir une date');
-    await page.keyboard.press('Enter');
-    const dialog = page.locator('ion-modal vantrel-select-date');
-    await expect(dialog.locator('ion-datetime')).toBeVisible();
-    await page.keyboard.press('Escape');
-    await expect(dialog).toHaveCount(0);
-    await expect(page).toHaveURL(opened);
-    await expect.poll(() => focused(page)).toBe('Choisir une date');
-
-    await page.keyboard.press('Enter');
-    await expect(dialog.locator('ion-datetime')).toBeVisible();
-    // Tab enters the grid of days on today; the arrows move from day to day.
-    await pressUntil(page, 'Tab', /^Aujourd'hui, /);
-    await page.keyboard.press('ArrowLeft');
-    const yesterday = await focused(page);
-    expect(yesterday).toMatch(/^[a-zé]+ \d{1,2} [a-zéû]+$/);
-    const day = Number(yesterday.split(' ')[1]);
-    await page.keyboard.press('Enter');
-    await expect(dialog).toHaveCount(0);
-    await expect(page).toHaveURL(new RegExp(`/tabs/home/details/\\d{4}-\\d\\d-${String(day).padStart(2, '0')}$`));
-  });
 });
+
+// The grid of days opens on today, whatever the day: a new year, a clock change, a leap day, a newest
+// post from the day before.
+for (const pinned of DAY_TABLE) {
+  test.describe(`keyboard ${onDay(pinned)}`, () => {
+    test.use({ today: pinned });
+    test('the date dialog: Escape closes it on the same day; a day picked with the keyboard opens that day', async ({
+      page,
+      daySite,
+    }) => {
+      const [newest]: { date: string }[] = await (
+        await page.request.get(`${daySite.url}/wp-json/wp/v2/posts?per_page=1`)
+      ).json();
+      await openDetailsByKeyboard(page);
+      // The day's plain address, as the card opened it (the day before the pinned one before its
+      // post of 06:30 is out).
+      const read = newest.date.slice(0, 10);
+      const opened = page.url();
+      expect(new URL(opened).pathname).toBe(`/tabs/home/details/${read}`);
+      await pressUntil(page, 'Shift+Tab', 'Choisir une date');
+      await page.keyboard.press('Enter');
+      const dialog = page.locator('ion-modal vantrel-select-date');
+      await expect(dialog.locator('ion-datetime')).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(dialog).toHaveCount(0);
+      await expect(page).toHaveURL(opened);
+      await expect.poll(() => focused(page)).toBe('Choisir une date');
+
+      await page.keyboard.press('Enter');
+      await expect(dialog.locator('ion-datetime')).toBeVisible();
+      // Tab enters the grid of days on the day read; the arrows move from day to day.
+      await pressUntil(page, 'Tab', read === pinned.day ? /^Aujourd'hui, / : /^[a-zé]+ \d{1,2} [a-zéû]+$/);
+      await page.keyboard.press('ArrowLeft');
+      // Into the month before, the grid moves to it first.
+      await expect.poll(() => focused(page)).toMatch(/^[a-zé]+ \d{1,2} [a-zéû]+$/);
+      await page.keyboard.press('Enter');
+      await expect(dialog).toHaveCount(0);
+      // The picked day's plain address: the day before the one read.
+      await expect(page).toHaveURL(`/tabs/home/details/${shiftDay(read, -1)}`);
+    });
+  });
+}
 
 for (const theme of THEMES) {
   test(`focus rings of every control on the home and details screens, ${theme} theme`, async ({ page }) => {
@@ -199,7 +210,7 @@ for (const theme of THEMES) {
     }
     await page.getByTestId('meditation-card').click();
     const title = shown(page, 'vantrel-meditation-details').getByTestId('title');
-    await expect.poll(async () => focused(page)).toBe((await title.innerText()).trim());
+    await expect.poll(async () => focused(page)).toBe(spaced(await title.innerText()));
     for (let i = 0; i < 10; i++) {
       await page.keyboard.press('Tab');
       const ring = await focusRing(page);

@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { focusRing, focused, pressUntil } from './keyboard';
+import { focusRing, focused, pressUntil, spaced } from './keyboard';
+import { animationsDone, presented } from './waits';
 import { THEMES, openInTheme } from './shots';
 
 // These tests intercept requests with page.route, which does not see what a service worker answers.
@@ -25,7 +26,7 @@ async function headingFocused(page: Page): Promise<string> {
 async function newestTitle(page: Page): Promise<string> {
   const card = page.getByTestId('meditation-card');
   await card.locator('img').waitFor();
-  return (await card.locator('.title').innerText()).trim();
+  return spaced(await card.locator('.title').innerText());
 }
 
 test.describe('every screen has one first-level heading and names the document', () => {
@@ -118,7 +119,7 @@ test('the app with the keys alone: each control within a few Tab presses, the fo
   await expect(page).toHaveURL(/\/tabs\/meditations\/details\//);
   await expect
     .poll(() => focused(page))
-    .toBe(await shown(page, 'vantrel-meditation-details').locator('h1').innerText());
+    .toBe(spaced(await shown(page, 'vantrel-meditation-details').locator('h1').innerText()));
   await pressUntil(page, 'Shift+Tab', 'Retour', FEW);
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/tabs\/meditations$/);
@@ -187,9 +188,8 @@ for (const forced of [false, true]) {
       await openInTheme(page, '/tabs/home', theme);
       await newestTitle(page);
       await page.getByTestId('meditation-card').click();
-      await shown(page, 'vantrel-meditation-details').getByTestId('calendar').click();
+      await presented(page, () => shown(page, 'vantrel-meditation-details').getByTestId('calendar').click());
       await page.locator('ion-modal ion-datetime').waitFor();
-      await page.waitForTimeout(400); // the sheet slides in
       weak.push(...(await weakRings(page, 6)));
       expect(weak).toEqual([]);
     });
@@ -209,13 +209,13 @@ test('with forced colours the dark mode switch shows whether it is on', async ({
   const off = await track();
   await toggle.click();
   await expect(page.locator('body')).toHaveClass(/dark/);
-  const on = await track();
   expect(off.border).toBe('solid');
-  expect(on.background).not.toBe(off.background);
+  // The track's colour follows the switch as its transition runs.
+  await expect.poll(async () => (await track()).background).not.toBe(off.background);
 });
 
-/** The longest animation that runs while `action` and what follows it for `ms` take place. */
-async function longestAnimation(page: Page, action: () => Promise<void>, ms = 700): Promise<number> {
+/** The longest animation that runs while `action` and what follows it take place, until `done`. */
+async function longestAnimation(page: Page, action: () => Promise<void>, done: () => Promise<void>): Promise<number> {
   await page.evaluate(() => {
     const seen = new Set<Animation>();
     (window as unknown as { __seen: Set<Animation> }).__seen = seen;
@@ -226,7 +226,8 @@ async function longestAnimation(page: Page, action: () => Promise<void>, ms = 70
     watch();
   });
   await action();
-  await page.waitForTimeout(ms);
+  await done();
+  await animationsDone(page);
   return page.evaluate(() =>
     Math.max(
       0,
@@ -244,7 +245,12 @@ for (const motion of ['no-preference', 'reduce'] as const) {
     await page.route('**/*.mp3', () => undefined);
     await page.goto('/tabs/home');
     await newestTitle(page);
-    const transition = await longestAnimation(page, () => page.getByTestId('meditation-card').click());
+    const transition = await longestAnimation(
+      page,
+      () => page.getByTestId('meditation-card').click(),
+      // The transition ends with the home screen hidden under the day's.
+      () => expect(page.locator('vantrel-home.ion-page-hidden')).toHaveCount(1),
+    );
     const card = page.locator('vantrel-player').getByTestId('player');
     await shown(page, 'vantrel-meditation-details').getByTestId('play').click();
     await expect(card).toBeVisible();

@@ -1,30 +1,25 @@
 import { Locator, Page } from '@playwright/test';
 import { BASE_URL } from '../playwright.config';
-import { expect, startSite, test, useSite } from './fixtures';
+import { DAY_TABLE, SITE_TODAY, expect, onDay, shiftDay as shift, startSite, test, useSite } from './fixtures';
 
 // These tests intercept requests with page.route, which does not see what a service worker answers.
 test.use({ serviceWorkers: 'block' });
-/** The site serves the days of its own zone, Europe/Paris, as does the browser. */
-const today = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Paris' }).format(new Date());
 
-/** The day `days` after `day` (both YYYY-MM-DD). */
-function shift(day: string, days: number): string {
-  const [y, m, d] = day.split('-').map(Number);
-  return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10);
-}
+/** The site the page reads: the one serving the build, or the walk's own site of its day. */
+let site = BASE_URL;
 
 /**
  * The day of the site's newest post: today, or yesterday before today's post is out (some days'
  * posts are dated 06:30).
  */
 async function newestDay(page: Page): Promise<string> {
-  const [post]: { date: string }[] = await (await page.request.get('/wp-json/wp/v2/posts?per_page=1')).json();
+  const [post]: { date: string }[] = await (await page.request.get(`${site}/wp-json/wp/v2/posts?per_page=1`)).json();
   return post.date.slice(0, 10);
 }
 
 /** The newest day before the newest post on which the site has no post, read from the site itself. */
 async function newestDayWithoutPost(page: Page): Promise<string> {
-  const posts: { date: string }[] = await (await page.request.get('/wp-json/wp/v2/posts?per_page=60')).json();
+  const posts: { date: string }[] = await (await page.request.get(`${site}/wp-json/wp/v2/posts?per_page=60`)).json();
   const days = new Set(posts.map((post) => post.date.slice(0, 10)));
   for (let day = posts[0].date.slice(0, 10); ; day = shift(day, -1)) if (!days.has(day)) return day;
 }
@@ -55,7 +50,7 @@ function recordApiRequests(page: Page): string[] {
 /** The post the site shows for `day`: that day's, or the newest before it. */
 async function postOn(page: Page, day: string): Promise<{ date: string; title: string }> {
   const [post] = await (
-    await page.request.get(`/wp-json/wp/v2/posts?per_page=1&before=${shift(day, 1)}T00:00:00`)
+    await page.request.get(`${site}/wp-json/wp/v2/posts?per_page=1&before=${shift(day, 1)}T00:00:00`)
   ).json();
   const title = await page.evaluate(
     (html) => new DOMParser().parseFromString(html, 'text/html').body.textContent?.trim() ?? '',
@@ -81,7 +76,7 @@ test.describe('opening a meditation', () => {
     const before = requests.length;
 
     await card.click();
-    await expect(page).toHaveURL(/\/tabs\/home\/details\/\d{4}-\d\d-\d\d$/);
+    await expect(page).toHaveURL(/\/tabs\/home\/details\/\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
     await expect(shown(page).getByTestId('title')).toHaveText(title);
     await expect(shown(page).getByTestId('loading')).toHaveCount(0);
     await page.waitForLoadState('networkidle');
@@ -119,7 +114,7 @@ test.describe('opening a meditation', () => {
     const site = await startSite({ delay: 1500 });
     try {
       await useSite(page, site);
-      await page.goto(`/tabs/meditations/details/${shift(today(), -3)}T00:00:00`);
+      await page.goto(`/tabs/meditations/details/${shift(SITE_TODAY.day, -3)}T00:00:00`);
       await expect(shown(page).getByTestId('loading')).toBeVisible();
       await expect(shown(page).getByTestId('title')).toBeVisible();
       await expect(shown(page).getByTestId('loading')).toHaveCount(0);
@@ -129,88 +124,99 @@ test.describe('opening a meditation', () => {
   });
 });
 
-test.describe('moving between days', () => {
-  test('previous and next across a day without a post', async ({ page }) => {
-    const gap = await newestDayWithoutPost(page);
-    const after = shift(gap, 1);
-    await page.goto(`/tabs/meditations/details/${after}T00:00:00`);
-    await expectShowing(page, after);
+for (const pinned of DAY_TABLE) {
+  test.describe(`moving between days ${onDay(pinned)}`, () => {
+    test.use({ today: pinned });
+    test.beforeEach(({ daySite }) => {
+      site = daySite.url;
+    });
+    test.afterEach(() => {
+      site = BASE_URL;
+    });
+    const today = () => pinned.day;
 
-    // Each step lands on the next day with a post: the empty day is stepped over both ways.
-    await shown(page).getByTestId('previous').click();
-    await arrive(page, detailsUrl('meditations', shift(gap, -1)));
-    await expectShowing(page, shift(gap, -1));
+    test('previous and next across a day without a post', async ({ page }) => {
+      const gap = await newestDayWithoutPost(page);
+      const after = shift(gap, 1);
+      await page.goto(`/tabs/meditations/details/${after}T00:00:00`);
+      await expectShowing(page, after);
 
-    await shown(page).getByTestId('next').click();
-    await arrive(page, detailsUrl('meditations', after));
-    await expectShowing(page, after);
-
-    await shown(page).getByTestId('previous').click();
-    await arrive(page, detailsUrl('meditations', shift(gap, -1)));
-    await shown(page).getByTestId('previous').click();
-    await arrive(page, detailsUrl('meditations', shift(gap, -2)));
-    await expectShowing(page, shift(gap, -2));
-  });
-
-  test('the next-day button is disabled on today, the previous-day one on the first day', async ({ page }) => {
-    await page.goto(`/tabs/meditations/details/${today()}T00:00:00`);
-    await expect(shown(page).getByTestId('next')).toHaveAttribute('disabled');
-    await expect(shown(page).getByTestId('previous')).not.toHaveAttribute('disabled');
-
-    await page.goto('/tabs/meditations/details/2021-05-01T00:00:00');
-    await expect(shown(page).getByTestId('previous')).toHaveAttribute('disabled');
-    await expect(shown(page).getByTestId('next')).not.toHaveAttribute('disabled');
-  });
-
-  test('a day picked in the calendar, then "Retour" to the list after several moves', async ({ page }) => {
-    await page.goto('/tabs/meditations');
-    const newest = await newestDay(page);
-    await list(page).getByTestId('meditation-row').first().click();
-    await arrive(page, /\/tabs\/meditations\/details\//);
-    for (let step = 1; step <= 2; step++) {
+      // Each step lands on the next day with a post: the empty day is stepped over both ways.
       await shown(page).getByTestId('previous').click();
-      await arrive(page, detailsUrl('meditations', shift(newest, -step)));
-    }
+      await arrive(page, detailsUrl('meditations', shift(gap, -1)));
+      await expectShowing(page, shift(gap, -1));
 
-    await shown(page).getByTestId('calendar').click();
-    // The calendar opens on the month of the day read.
-    const [year, month] = shift(newest, -2).split('-').map(Number);
-    await page
-      .locator(`ion-modal ion-datetime .calendar-day[data-year="${year}"][data-month="${month}"][data-day="1"]`)
-      .click();
-    await arrive(page, `/tabs/meditations/details/${year}-${String(month).padStart(2, '0')}-01`);
-    await expect(page.locator('vantrel-select-date')).toHaveCount(0);
-    await expectShowing(page, `${year}-${String(month).padStart(2, '0')}-01`);
+      await shown(page).getByTestId('next').click();
+      await arrive(page, detailsUrl('meditations', after));
+      await expectShowing(page, after);
 
-    await shown(page).getByRole('button', { name: 'Retour' }).click();
-    await expect(page).toHaveURL(/\/tabs\/meditations$/);
-    await expect(list(page).getByTestId('meditation-row').first()).toBeVisible();
-  });
-
-  test('"Retour" leads back to the home screen after three days back from the home card', async ({ page }) => {
-    const newest = await newestDay(page);
-    await page.goto('/tabs/home');
-    await home(page).getByTestId('meditation-card').click();
-    await arrive(page, /\/tabs\/home\/details\//);
-    for (let step = 1; step <= 3; step++) {
       await shown(page).getByTestId('previous').click();
-      await arrive(page, detailsUrl('home', shift(newest, -step)));
-    }
-    await shown(page).getByRole('button', { name: 'Retour' }).click();
-    await expect(page).toHaveURL(/\/tabs\/home$/);
-    await expect(home(page).getByTestId('meditation-card')).toBeVisible();
-  });
+      await arrive(page, detailsUrl('meditations', shift(gap, -1)));
+      await shown(page).getByTestId('previous').click();
+      await arrive(page, detailsUrl('meditations', shift(gap, -2)));
+      await expectShowing(page, shift(gap, -2));
+    });
 
-  test('"Annuler" in the calendar stays on the day', async ({ page }) => {
-    const day = shift(today(), -2);
-    await page.goto(`/tabs/meditations/details/${day}T00:00:00`);
-    await expectShowing(page, day);
-    await shown(page).getByTestId('calendar').click();
-    await page.locator('vantrel-select-date').getByRole('button', { name: 'Annuler' }).click();
-    await expect(page.locator('vantrel-select-date')).toHaveCount(0);
-    await expect(page).toHaveURL(detailsUrl('meditations', day));
+    test('the next-day button is disabled on today, the previous-day one on the first day', async ({ page }) => {
+      await page.goto(`/tabs/meditations/details/${today()}T00:00:00`);
+      await expect(shown(page).getByTestId('next')).toHaveAttribute('disabled');
+      await expect(shown(page).getByTestId('previous')).not.toHaveAttribute('disabled');
+
+      await page.goto('/tabs/meditations/details/2021-05-01T00:00:00');
+      await expect(shown(page).getByTestId('previous')).toHaveAttribute('disabled');
+      await expect(shown(page).getByTestId('next')).not.toHaveAttribute('disabled');
+    });
+
+    test('a day picked in the calendar, then "Retour" to the list after several moves', async ({ page }) => {
+      await page.goto('/tabs/meditations');
+      const newest = await newestDay(page);
+      await list(page).getByTestId('meditation-row').first().click();
+      await arrive(page, /\/tabs\/meditations\/details\//);
+      for (let step = 1; step <= 2; step++) {
+        await shown(page).getByTestId('previous').click();
+        await arrive(page, detailsUrl('meditations', shift(newest, -step)));
+      }
+
+      await shown(page).getByTestId('calendar').click();
+      // The calendar opens on the month of the day read.
+      const [year, month] = shift(newest, -2).split('-').map(Number);
+      await page
+        .locator(`ion-modal ion-datetime .calendar-day[data-year="${year}"][data-month="${month}"][data-day="1"]`)
+        .click();
+      await arrive(page, `/tabs/meditations/details/${year}-${String(month).padStart(2, '0')}-01`);
+      await expect(page.locator('vantrel-select-date')).toHaveCount(0);
+      await expectShowing(page, `${year}-${String(month).padStart(2, '0')}-01`);
+
+      await shown(page).getByRole('button', { name: 'Retour' }).click();
+      await expect(page).toHaveURL(/\/tabs\/meditations$/);
+      await expect(list(page).getByTestId('meditation-row').first()).toBeVisible();
+    });
+
+    test('"Retour" leads back to the home screen after three days back from the home card', async ({ page }) => {
+      const newest = await newestDay(page);
+      await page.goto('/tabs/home');
+      await home(page).getByTestId('meditation-card').click();
+      await arrive(page, /\/tabs\/home\/details\//);
+      for (let step = 1; step <= 3; step++) {
+        await shown(page).getByTestId('previous').click();
+        await arrive(page, detailsUrl('home', shift(newest, -step)));
+      }
+      await shown(page).getByRole('button', { name: 'Retour' }).click();
+      await expect(page).toHaveURL(/\/tabs\/home$/);
+      await expect(home(page).getByTestId('meditation-card')).toBeVisible();
+    });
+
+    test('"Annuler" in the calendar stays on the day', async ({ page }) => {
+      const day = shift(today(), -2);
+      await page.goto(`/tabs/meditations/details/${day}T00:00:00`);
+      await expectShowing(page, day);
+      await shown(page).getByTestId('calendar').click();
+      await page.locator('vantrel-select-date').getByRole('button', { name: 'Annuler' }).click();
+      await expect(page.locator('vantrel-select-date')).toHaveCount(0);
+      await expect(page).toHaveURL(detailsUrl('meditations', day));
+    });
   });
-});
+}
 
 test.describe('text settings', () => {
   const body = (page: Page) => shown(page).getByTestId('meditation-text');
@@ -227,7 +233,7 @@ test.describe('text settings', () => {
     });
 
   test('apply at once on saving, survive a reload, and "Annuler" changes nothing', async ({ page }) => {
-    await page.goto(`/tabs/meditations/details/${today()}T00:00:00`);
+    await page.goto(`/tabs/meditations/details/${SITE_TODAY.day}T00:00:00`);
     await expect(body(page)).toBeVisible();
     expect(await style(body(page))).toEqual({
       fontSize: '16px',

@@ -1,5 +1,11 @@
-import { test as base, expect, Page } from '@playwright/test';
+import { BrowserContext, test as base, expect, Page } from '@playwright/test';
 import { BASE_URL } from '../playwright.config';
+// @ts-expect-error: plain JavaScript module without type declarations
+import * as pinning from '../scripts/pinned-clock.mjs';
+import { SITE_TODAY, Today, parisInstant } from './days';
+
+export { DAY_TABLE, SITE_TODAY, onDay, parisInstant, shiftDay } from './days';
+export type { Today } from './days';
 
 /** The query of one of the app's posts requests: its own keys, then the fields it reads. */
 export const appQuery = (query: string): string =>
@@ -40,11 +46,14 @@ export interface SampleSite {
   setNow(day: string, time?: string | null): void;
 }
 
-/** Starts a sample site of its own (another version, a hostile post, slow replies) on a free port. */
+/**
+ * Starts a sample site of its own (another version, a hostile post, slow replies) on a free port,
+ * on the walks' pinned day unless told another.
+ */
 export async function startSite(options: SampleSiteOptions): Promise<SampleSite> {
   // @ts-expect-error: plain JavaScript module without type declarations
   const { startSampleSite } = await import('../sample-site/server.mjs');
-  return startSampleSite({ port: 0, ...options });
+  return startSampleSite({ port: 0, today: SITE_TODAY.day, time: SITE_TODAY.time, ...options });
 }
 
 /**
@@ -59,7 +68,8 @@ export async function useSite(page: Page, site: SampleSite): Promise<void> {
       const url = new URL(route.request().url());
       const target = site.url + url.pathname + url.search;
       if (!url.pathname.startsWith('/wp-json/')) return route.continue({ url: target });
-      const response = await route.fetch({ url: target });
+      // A kept-alive connection the site closes just as a request goes out resets: asked once more.
+      const response = await route.fetch({ url: target }).catch(() => route.fetch({ url: target }));
       return route.fulfill({ response, body: (await response.text()).replaceAll(site.url, BASE_URL) });
     },
   );
@@ -71,8 +81,36 @@ export async function useSite(page: Page, site: SampleSite): Promise<void> {
  */
 const POLICY_AT_WORK = /^Executing inline event handler violates/;
 
-/** Every test fails on a console error or an uncaught exception in the page. */
-export const test = base.extend<{ consoleErrors: string[] }>({
+/** Sets the clock of the pages of `context` to `at`, from which it flows (`scripts/pinned-clock.mjs`). */
+export const pinClock: (context: BrowserContext, at: Date) => Promise<void> = pinning.pinClock;
+
+/**
+ * Every walk lives on its own "today" (`test.use({ today })`, by default the day of the site that
+ * serves the build): the browser's clock starts there and flows, since the app's own timers (retries,
+ * the player's progress, the midnight check) must keep running. `daySite` is a sample site on that
+ * day answering the page's content requests (pages that route, so without the service worker).
+ * Every test fails on a console error or an uncaught exception in the page.
+ */
+export const test = base.extend<{
+  today: Today;
+  pinnedClock: void;
+  daySite: SampleSite;
+  consoleErrors: string[];
+}>({
+  today: [SITE_TODAY, { option: true }],
+  pinnedClock: [
+    async ({ context, today }, use) => {
+      await pinClock(context, parisInstant(today.day, today.time));
+      await use();
+    },
+    { auto: true },
+  ],
+  daySite: async ({ page, today }, use) => {
+    const site = await startSite({ today: today.day, time: today.time });
+    await useSite(page, site);
+    await use(site);
+    await site.close();
+  },
   consoleErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];

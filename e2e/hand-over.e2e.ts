@@ -1,5 +1,6 @@
 import { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { animationsDone } from './waits';
 
 /** Holds the app's scripts back until released, so that the document's copy is alone on screen. */
 async function holdApp(page: Page): Promise<() => Promise<void>> {
@@ -112,8 +113,10 @@ test.describe('a tap on the copy before the app is up', () => {
       await release();
       await expect(page.locator('#first-paint')).toHaveCount(0, { timeout: 15_000 });
       await shows(page);
-      // Once: the app's history holds the home screen and at most the one screen the tap opened.
-      await page.waitForTimeout(500);
+      // Once: the app's history holds the home screen and at most the one screen the tap opened,
+      // also once the app has nothing left to fetch or move.
+      await page.waitForLoadState('networkidle');
+      await animationsDone(page);
       await shows(page);
     });
   }

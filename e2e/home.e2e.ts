@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { BASE_URL } from '../playwright.config';
+import { DAY_TABLE, expect, onDay, test } from './fixtures';
 
 const MONTHS = ['janv.', 'févr.', 'mars', 'avr.', 'mai', 'juin', 'juil.', 'août', 'sept.', 'oct.', 'nov.', 'déc.'];
 
@@ -10,9 +11,10 @@ interface Post {
 }
 
 /** The newest post as the content site lists it, which the home card must show. */
-async function newestPost(page: Page): Promise<Post> {
-  const reply = await page.request.get('/wp-json/wp/v2/posts?per_page=1');
-  const [post] = (await reply.json()) as Post[];
+async function newestPost(page: Page, site = BASE_URL): Promise<Post> {
+  const reply = await page.request.get(`${site}/wp-json/wp/v2/posts?per_page=1`);
+  // The app meets another site's posts on the default site's address (`useSite`).
+  const [post] = JSON.parse((await reply.text()).replaceAll(site, BASE_URL)) as Post[];
   return post;
 }
 
@@ -23,33 +25,41 @@ async function openHome(page: Page) {
   return card;
 }
 
+// The newest post and its day change with the day and the time (posts dated 06:30, the new year).
+for (const pinned of DAY_TABLE) {
+  test.describe(`home card ${onDay(pinned)}`, () => {
+    // The walk's site answers through page.route, which does not see what a service worker answers.
+    test.use({ today: pinned, serviceWorkers: 'block' });
+
+    test('shows the newest meditation with its date badge, picture and title', async ({ page, daySite }) => {
+      const post = await newestPost(page, daySite.url);
+      const card = await openHome(page);
+      const [, month, day] = /^\d{4}-(\d{2})-(\d{2})/.exec(post.date)!;
+
+      await expect(card.locator('vantrel-meditation-date .day')).toHaveText(day);
+      await expect(card.locator('vantrel-meditation-date .month')).toHaveText(MONTHS[+month - 1]);
+      const title = await page.evaluate((html) => {
+        const element = document.createElement('div');
+        element.innerHTML = html;
+        return element.textContent;
+      }, post.title.rendered);
+      await expect(card.locator('.title')).toHaveText(title!);
+      const picture = card.locator('.picture img');
+      const large = post.uagb_featured_image_src && post.uagb_featured_image_src.large;
+      if (large) await expect(picture).toHaveAttribute('src', large[0]);
+      await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    });
+
+    test('a tap on the card opens the details route of its date', async ({ page, daySite }) => {
+      const post = await newestPost(page, daySite.url);
+      const card = await openHome(page);
+      await card.locator('.read').click();
+      await expect(page).toHaveURL(`/tabs/home/details/${post.date.slice(0, 10)}`);
+    });
+  });
+}
+
 test.describe('home card', () => {
-  test('shows the newest meditation with its date badge, picture and title', async ({ page }) => {
-    const post = await newestPost(page);
-    const card = await openHome(page);
-    const [, month, day] = /^\d{4}-(\d{2})-(\d{2})/.exec(post.date)!;
-
-    await expect(card.locator('vantrel-meditation-date .day')).toHaveText(day);
-    await expect(card.locator('vantrel-meditation-date .month')).toHaveText(MONTHS[+month - 1]);
-    const title = await page.evaluate((html) => {
-      const element = document.createElement('div');
-      element.innerHTML = html;
-      return element.textContent;
-    }, post.title.rendered);
-    await expect(card.locator('.title')).toHaveText(title!);
-    const picture = card.locator('.picture img');
-    const large = post.uagb_featured_image_src && post.uagb_featured_image_src.large;
-    if (large) await expect(picture).toHaveAttribute('src', large[0]);
-    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  });
-
-  test('a tap on the card opens the details route of its date', async ({ page }) => {
-    const post = await newestPost(page);
-    const card = await openHome(page);
-    await card.locator('.read').click();
-    await expect(page).toHaveURL(`/tabs/home/details/${post.date.slice(0, 10)}`);
-  });
-
   test('the play button starts the newest meditation and stays on the home screen', async ({ page }) => {
     const card = await openHome(page);
     const title = await card.locator('.title').textContent();

@@ -64,11 +64,12 @@ test('a 1 MB body played for 10 s writes under 10 kB to local storage', async ({
   const before = await written();
   await visible(page, 'vantrel-meditation-details').getByRole('button', { name: 'Écouter' }).first().click();
   await expect(page.locator('vantrel-player').getByTestId('player')).toBeVisible();
-  await page.waitForTimeout(10_000);
-  // It did play: the audio element reports its progress several times a second.
-  expect(
-    await page.evaluate(() => (window as unknown as { __written: { progress: number } }).__written.progress),
-  ).toBeGreaterThan(20);
+  // Ten seconds of playing or so: the audio element reports its progress about four times a second.
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __written: { progress: number } }).__written.progress), {
+      timeout: 20_000,
+    })
+    .toBeGreaterThan(40);
   expect((await written()) - before).toBeLessThan(10_000);
   // Nor did the start keep the body.
   expect(before).toBeLessThan(10_000);

@@ -2,6 +2,9 @@ import { Page } from '@playwright/test';
 
 /** What the keyboard walks of the end-to-end tests share. */
 
+/** A name as `focused` gives it: white space, no-break spaces included, as single spaces. */
+export const spaced = (text: string): string => text.replace(/\s+/g, ' ').trim();
+
 /**
  * What has the focus: the name given to it (Ionic hands names down into its shadow roots), else
  * the text of the outermost element that holds the focus.
@@ -29,7 +32,7 @@ export async function pressUntil(
     await page.keyboard.press(key);
     const now = await focused(page);
     seen.push(now);
-    if (typeof name === 'string' ? now === name : name.test(now)) return;
+    if (typeof name === 'string' ? now === spaced(name) : name.test(now)) return;
   }
   throw new Error(`${key} never reached ${name}; focus went through: ${seen.join(' | ')}`);
 }

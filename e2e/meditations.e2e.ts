@@ -1,5 +1,16 @@
 import { Locator, Page } from '@playwright/test';
-import { SampleSite, appQuery, expect, startSite, test, useSite } from './fixtures';
+import {
+  DAY_TABLE,
+  SampleSite,
+  appQuery,
+  expect,
+  onDay,
+  parisInstant,
+  pinClock,
+  startSite,
+  test,
+  useSite,
+} from './fixtures';
 
 // These tests intercept requests with page.route, which does not see what a service worker answers.
 test.use({ serviceWorkers: 'block' });
@@ -25,6 +36,14 @@ const rowHeight = (page: Page) =>
   rows(page)
     .first()
     .evaluate((row) => row.getBoundingClientRect().height);
+/** The id of the list's row at `y` in the window, if a row is drawn there rather than a spacer. */
+const rowAt = (page: Page, y: number) =>
+  page.evaluate(
+    (y) =>
+      document.elementFromPoint(200, y)?.closest('vantrel-meditation-list-item')?.getAttribute('data-meditation-id') ??
+      undefined,
+    y,
+  );
 /** The place in the list of the last row in the page: the rows loaded so far. */
 const lastPlace = async (page: Page) => Number(await rows(page).last().getAttribute('aria-posinset'));
 /**
@@ -53,7 +72,8 @@ async function ids(page: Page): Promise<(string | null)[]> {
     });
     for (let y = 0; ; y = Math.min(y + 400, end)) {
       await content(page).evaluate((el: HTMLIonContentElement, at) => el.scrollToPoint(0, at, 0), y);
-      await page.waitForTimeout(50);
+      // The rows near the screen are drawn once the list has seen the scroll.
+      await expect.poll(() => rowAt(page, 420)).toBeDefined();
       await read();
       if (y >= end) break;
     }
@@ -133,14 +153,14 @@ test.describe('the list', () => {
 test.describe('catching up with the days published since the list was loaded', () => {
   const sites: SampleSite[] = [];
   const siteOn = async (today: string) => {
-    const site = await startSite({ today });
+    const site = await startSite({ today, time: '10:00' });
     sites.push(site);
     return site;
   };
   test.afterAll(async () => Promise.all(sites.map((site) => site.close())));
 
   async function loadListOn(page: Page, day: string): Promise<void> {
-    await page.clock.install({ time: new Date(`${day}T10:00:00+01:00`) });
+    await pinClock(page.context(), parisInstant(day, '10:00'));
     await useSite(page, await siteOn(day));
     await page.goto('/tabs/meditations');
     await expect(rows(page)).toHaveCount(10);
@@ -149,7 +169,7 @@ test.describe('catching up with the days published since the list was loaded', (
   async function comeBackOn(page: Page, day: string): Promise<string[]> {
     await page.unrouteAll({ behavior: 'wait' });
     await useSite(page, await siteOn(day));
-    await page.clock.setSystemTime(new Date(`${day}T10:00:00+01:00`));
+    await pinClock(page.context(), parisInstant(day, '10:00'));
     const queries = recordListRequests(page);
     await reopenList(page);
     return queries;
@@ -178,16 +198,10 @@ test.describe('catching up with the days published since the list was loaded', (
     }
     await content(page).evaluate((el: HTMLIonContentElement) => el.scrollToPoint(0, 2500, 0));
     await expect.poll(() => scrollTop(page)).toBe(2500);
-    const rowAt = (y: number) =>
-      page.evaluate(
-        (y) =>
-          document
-            .elementFromPoint(200, y)
-            ?.closest('vantrel-meditation-list-item')
-            ?.getAttribute('data-meditation-id'),
-        y,
-      );
-    const left = await rowAt(300);
+    await expect.poll(() => rowAt(page, 300)).toBeDefined();
+    const left = await rowAt(page, 300);
+    // Every row has one height; read while the list is on screen.
+    const height = await rowHeight(page);
     await page.mouse.click(200, 450);
     const day = page.locator('vantrel-meditation-details:not(.ion-page-hidden)').last();
     await day.getByTestId('title').waitFor();
@@ -195,15 +209,15 @@ test.describe('catching up with the days published since the list was loaded', (
     // Two days on, the list asks for its first page again on the way back: it brings them.
     await page.unrouteAll({ behavior: 'wait' });
     await useSite(page, await siteOn('2024-03-03'));
-    await page.clock.setSystemTime(new Date('2024-03-03T10:00:00+01:00'));
+    await pinClock(page.context(), parisInstant('2024-03-03', '10:00'));
     const queries = recordListRequests(page);
     await day.getByTestId('back').click();
     await expect(page).toHaveURL(/\/tabs\/meditations$/);
     await expect.poll(() => queries).toContain(appQuery('page=1'));
     await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(300);
-    expect(await rowAt(300)).toBe(left);
-    expect(await scrollTop(page)).toBeCloseTo(2500 + 2 * (await rowHeight(page)), 0);
+    // The two new rows go in above once the page's answer is drawn, and the reader's row stays put.
+    await expect.poll(() => scrollTop(page)).toBeCloseTo(2500 + 2 * height, 0);
+    expect(await rowAt(page, 300)).toBe(left);
   });
 
   test('eleven days later, the list starts again from its first page', async ({ page }) => {
@@ -293,24 +307,43 @@ test('the list comes back where the reader left it, on every trip to a day and b
   expect(await shownRows.count()).toBeLessThan(40);
   const scrollTop = () =>
     scroller.evaluate(async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTop);
-  const rowAt = (y: number) =>
-    page.evaluate(
-      (y) =>
-        document.elementFromPoint(200, y)?.closest('vantrel-meditation-list-item')?.getAttribute('data-meditation-id'),
-      y,
-    );
   // Deep, shallow, deeper, near the top, middle: each trip from where the last one left off.
   for (const offset of [9000, 1800, 11000, 900, 6000]) {
     await scroller.evaluate((el: HTMLIonContentElement, y) => el.scrollToPoint(0, y, 0), offset);
     await expect.poll(scrollTop).toBe(offset);
-    const left = await rowAt(300);
+    // The rows there replace the spacer once the list has seen the scroll.
+    await expect.poll(() => rowAt(page, 300)).toBeDefined();
+    const left = await rowAt(page, 300);
     await page.mouse.click(200, 450);
     const day = page.locator('vantrel-meditation-details:not(.ion-page-hidden)').last();
     await day.getByTestId('title').waitFor();
     await day.getByTestId('back').click();
     await expect(page).toHaveURL(/\/tabs\/meditations$/);
-    await page.waitForTimeout(300);
+    // The day's screen leaves at the end of the page transition.
+    await expect(page.locator('vantrel-meditation-details')).toHaveCount(0);
+    await expect.poll(() => rowAt(page, 300), { timeout: 1000 }).toBe(left);
     expect(await scrollTop()).toBe(offset);
-    expect(await rowAt(300)).toBe(left);
   }
 });
+
+// The list's first screen on each day of the table: the site's first page, newest first, whatever
+// the day (a new year, a clock change, a newest post from the day before).
+for (const pinned of DAY_TABLE) {
+  test.describe(`the list's top ${onDay(pinned)}`, () => {
+    test.use({ today: pinned });
+
+    test("is the site's first page, newest first, dated as the site dates it", async ({ page, daySite }) => {
+      const published: { id: number; date: string }[] = await (
+        await fetch(`${daySite.url}/wp-json/wp/v2/posts?per_page=10`)
+      ).json();
+      await page.goto('/tabs/meditations');
+      await expect(rows(page)).toHaveCount(10);
+      expect(await ids(page)).toEqual(published.map((post) => String(post.id)));
+      const [y, m, d] = published[0].date.slice(0, 10).split('-').map(Number);
+      const long = new Intl.DateTimeFormat('fr-FR', { dateStyle: 'full', timeZone: 'UTC' }).format(
+        Date.UTC(y, m - 1, d),
+      );
+      await expect(rows(page).first().locator('.date')).toHaveText(long);
+    });
+  });
+}

@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { animationsDone } from './waits';
 
 // These tests intercept requests with page.route, which does not see what a service worker answers.
 test.use({ serviceWorkers: 'block' });
@@ -178,7 +179,7 @@ test.describe('mini-player', () => {
     const { card, icon, button } = bar(page);
     await playNewest(page);
     await expect(icon('pause-outline')).toBeVisible();
-    await page.waitForTimeout(400); // the slide-in lasts 0.3 s
+    await animationsDone(page); // the slide-in
 
     const tabBar = page.locator('ion-tab-bar');
     const cardBox = (await card.boundingBox())!;

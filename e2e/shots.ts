@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { animationsDone } from './waits';
 
 export type Theme = 'light' | 'dark';
 export const THEMES: Theme[] = ['light', 'dark'];
@@ -19,6 +20,6 @@ export async function openInTheme(page: Page, path: string, theme: Theme): Promi
 export async function shoot(page: Page, name: string, theme: Theme): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
   await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(400); // let Ionic's page transition finish
+  await animationsDone(page); // Ionic's page transition
   await page.screenshot({ path: `screenshots/${name}-${theme}.png` });
 }

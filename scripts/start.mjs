@@ -1,5 +1,6 @@
 // npm start: installs what is missing, starts the sample content site (unless ORVELLE_SITE_URL
-// points elsewhere) and serves the app with live reload.
+// points elsewhere) and serves the app with live reload. PORT moves the app, SAMPLE_SITE_PORT the
+// sample site, so that two checkouts can run it on one machine.
 import { spawn } from 'node:child_process';
 import { onProjectNode } from './project-node.mjs';
 import { DEFAULT_SITE_URL, SAMPLE_SITE_PORT, deploymentValues } from './deployment.mjs';
@@ -15,18 +16,26 @@ try {
   process.exit(1);
 }
 const port = process.env.PORT || '4200';
+const samplePort = Number(process.env.SAMPLE_SITE_PORT || SAMPLE_SITE_PORT);
+if (!Number.isInteger(samplePort) || samplePort < 1 || samplePort > 65535) {
+  console.error(`SAMPLE_SITE_PORT: not a port: ${process.env.SAMPLE_SITE_PORT}`);
+  process.exit(1);
+}
 
 let site;
+const env = { ...process.env, NG_CLI_ANALYTICS: 'false' };
 if (values.deployment.siteUrl === DEFAULT_SITE_URL) {
   const { startSampleSite } = await import('../sample-site/server.mjs');
-  site = await startSampleSite({ port: SAMPLE_SITE_PORT });
+  site = await startSampleSite({ port: samplePort });
   console.log(`Sample content site: ${site.url}`);
+  // The app is built for the site it calls.
+  env.ORVELLE_SITE_URL = `http://localhost:${samplePort}`;
 }
 
 const serve = spawn('npx', ['ng', 'serve', '--port', port, '--host', 'localhost'], {
   cwd: root,
   stdio: ['inherit', 'pipe', 'inherit'],
-  env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+  env,
 });
 serve.stdout.on('data', (chunk) => {
   process.stdout.write(chunk);

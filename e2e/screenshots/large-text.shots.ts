@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { THEMES, Theme, openInTheme, shoot } from '../shots';
+import { animationsDone, presented } from '../waits';
 
 /**
  * Every screen at 200 % text size, into screenshots/large-text-*.png. The system's text size is
@@ -41,7 +42,7 @@ async function openPlayer(page: Page, theme: Theme): Promise<void> {
 /** Not `shoot`: a held recording keeps the network busy. */
 async function shot(page: Page, name: string, theme: Theme): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(600); // the sheet or the bar slides in
+  await animationsDone(page); // the sheet or the bar slides in
   await page.screenshot({ path: `screenshots/large-text-${name}-${theme}.png` });
 }
 
@@ -73,7 +74,9 @@ for (const theme of THEMES) {
 
     test('text settings dialog', async ({ page }) => {
       await openDetails(page, theme);
-      await page.locator('vantrel-meditation-details:not(.ion-page-hidden)').getByTestId('text-settings').click();
+      await presented(page, () =>
+        page.locator('vantrel-meditation-details:not(.ion-page-hidden)').getByTestId('text-settings').click(),
+      );
       await page.locator('ion-modal vantrel-text-settings').waitFor();
       await shot(page, 'text-settings', theme);
       await page
@@ -84,7 +87,9 @@ for (const theme of THEMES) {
 
     test('date dialog', async ({ page }) => {
       await openDetails(page, theme);
-      await page.locator('vantrel-meditation-details:not(.ion-page-hidden)').getByTestId('calendar').click();
+      await presented(page, () =>
+        page.locator('vantrel-meditation-details:not(.ion-page-hidden)').getByTestId('calendar').click(),
+      );
       await page.locator('ion-modal vantrel-select-date ion-datetime').waitFor();
       await shot(page, 'select-date', theme);
     });

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { test } from '../fixtures';
 import { THEMES, Theme, openInTheme } from '../shots';
+import { animationsDone } from '../waits';
 
 const SHORT = 'meditation-courte.mp3';
 const LONG = 'meditation-1.mp3';
@@ -21,8 +22,17 @@ async function longerNewestRecording(page: Page): Promise<void> {
 /** Not `shoot`: it waits for the network to settle, which a held or streaming recording never does. */
 async function shot(page: Page, name: string, theme: Theme): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(500); // the slide lasts 0.3 s, the progress strip 1 s per step
+  await animationsDone(page); // the bar's slide, the progress strip's step
   await page.screenshot({ path: `screenshots/${name}-${theme}.png` });
+}
+
+/** Waits until the progress strip stands at `percent` or beyond. */
+async function progressed(page: Page, percent: number): Promise<void> {
+  await page.waitForFunction(
+    (least) =>
+      Number(document.querySelector('[data-testid="player-progress"]')?.getAttribute('aria-valuenow')) >= least,
+    percent,
+  );
 }
 
 async function openPlayer(page: Page, theme: Theme): Promise<void> {
@@ -46,7 +56,7 @@ for (const theme of THEMES) {
       await longerNewestRecording(page);
       await openPlayer(page, theme);
       await page.locator('vantrel-player ion-icon[name="pause-outline"]').waitFor();
-      await page.waitForTimeout(2500); // let the progress strip move
+      await progressed(page, 20); // the progress strip has moved
       await shot(page, 'player-playing', theme);
     });
 
@@ -54,7 +64,7 @@ for (const theme of THEMES) {
       await longerNewestRecording(page);
       await openPlayer(page, theme);
       await page.locator('vantrel-player ion-icon[name="pause-outline"]').waitFor();
-      await page.waitForTimeout(3500);
+      await progressed(page, 30);
       await page.locator('vantrel-player').getByRole('button', { name: 'Mettre en pause' }).click();
       await page.locator('vantrel-player ion-icon[name="play-outline"]').waitFor();
       await shot(page, 'player-paused', theme);

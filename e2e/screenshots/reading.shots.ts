@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { SampleSite, startSite, test, useSite } from '../fixtures';
 import { THEMES, openInTheme, shoot } from '../shots';
+import { animationsDone, presented } from '../waits';
 
 /** Today's meditation, opened from the home card as a reader would. */
 async function openDetails(page: Page): Promise<void> {
@@ -9,9 +10,8 @@ async function openDetails(page: Page): Promise<void> {
 }
 
 async function openDialog(page: Page, button: string, content: string): Promise<void> {
-  await page.getByTestId(button).click();
+  await presented(page, () => page.getByTestId(button).click()); // the sheet slides up
   await page.locator(`ion-modal ${content}`).waitFor();
-  await page.waitForTimeout(500); // the sheet slides up
 }
 
 for (const theme of THEMES) {
@@ -38,7 +38,7 @@ for (const theme of THEMES) {
         await useSite(page, site);
         await openInTheme(page, '/tabs/meditations/details/2021-05-01T00:00:00', theme);
         await page.getByTestId('loading').waitFor();
-        await page.waitForTimeout(600);
+        await animationsDone(page); // Ionic's page transition
         await page.screenshot({ path: `screenshots/details-loading-${theme}.png` });
         // The held requests are still in flight: let them go quietly before the site closes.
         await page.unrouteAll({ behavior: 'ignoreErrors' });

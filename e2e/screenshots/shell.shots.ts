@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { startSite, test, useSite } from '../fixtures';
 import { THEMES, openInTheme, shoot } from '../shots';
+import { animationsDone } from '../waits';
 
 /** The part of Ionic's `ion-content` element that the long screens need. */
 interface ScrollableContent {
@@ -42,7 +43,7 @@ for (const theme of THEMES) {
         await openInTheme(page, '/tabs/home', theme);
         await page.getByTestId('meditation-placeholder').waitFor();
         await page.evaluate(() => document.fonts.ready);
-        await page.waitForTimeout(400); // let Ionic's page transition finish
+        await animationsDone(page); // Ionic's page transition
         // Not `shoot`: it waits for the network to settle, which would let the meditation in.
         await page.screenshot({ path: `screenshots/home-loading-${theme}.png` });
       } finally {
@@ -59,7 +60,7 @@ for (const theme of THEMES) {
       await context.setOffline(true);
       await page.getByText('Aucune connexion internet').first().waitFor();
       await page.evaluate(() => document.fonts.ready);
-      await page.waitForTimeout(400);
+      await animationsDone(page); // the banner's arrival
       await page.screenshot({ path: `screenshots/home-offline-${theme}.png` });
       await context.setOffline(false);
     });

@@ -95,7 +95,8 @@ export const list = {
     if (room) {
       for (let y = 0; ; y = Math.min(y + 400, end)) {
         await list.content(page).evaluate((el, at) => el.scrollToPoint(0, at, 0), y);
-        await page.waitForTimeout(50);
+        // The rows near the screen are drawn once the list has seen the scroll.
+        await page.waitForFunction(() => document.elementFromPoint(200, 420)?.closest('vantrel-meditation-list-item'));
         await read();
         if (y >= end) break;
       }

@@ -7,6 +7,8 @@ import { expect as baseExpect, test as base } from '@playwright/test';
 import { screens, tabs } from './app-page.mjs';
 import { faultClient } from './client.mjs';
 import { PORTS } from './ports.mjs';
+import { TODAY } from './scenarios.mjs';
+import { parisInstant, pinClock } from '../pinned-clock.mjs';
 
 export const expect = baseExpect.configure({ timeout: 6_000 }).extend({
   /** Holds when the check threw nothing; otherwise says which check and how it failed. */
@@ -53,6 +55,8 @@ export const test = base.extend({
 
   t: async ({ page, context, faults, app, site }, use) => {
     const { upstreams, earlyDay } = setUp();
+    // The browser's today is the sites' (see TODAY), its clock flowing from there.
+    await pinClock(context, parisInstant(TODAY.day, TODAY.time));
     const upstream = upstreams[site];
     const consoleErrors = [];
     const dialogs = [];
@@ -61,6 +65,22 @@ export const test = base.extend({
       if (message.type() === 'error' && !NETWORK_NOISE.test(message.text())) consoleErrors.push(message.text());
     });
     page.on('pageerror', (error) => consoleErrors.push(`${error.name}: ${error.message}`));
+    // The page's requests in flight, and those that ended (answered or failed), by path.
+    const inFlight = new Set();
+    const ended = [];
+    let lastTraffic = Date.now();
+    page.on('request', (request) => {
+      inFlight.add(request);
+      lastTraffic = Date.now();
+    });
+    const end = (request) => {
+      inFlight.delete(request);
+      const url = new URL(request.url());
+      ended.push(url.pathname + url.search);
+      lastTraffic = Date.now();
+    };
+    page.on('requestfinished', end);
+    page.on('requestfailed', end);
     page.on('dialog', (dialog) => {
       dialogs.push(dialog.message());
       void dialog.dismiss().catch(() => {});
@@ -83,6 +103,18 @@ export const test = base.extend({
         const reply = await fetch(`${upstream}/wp-json/wp/v2/posts?${query}`);
         return reply.json();
       },
+      /** Resolves once a request of the page whose path matches `pattern` has been answered or has failed. */
+      answered: (pattern, timeout = 20_000) =>
+        expect.poll(() => ended.some((path) => pattern.test(path)), { timeout }).toBe(true),
+      /**
+       * Resolves once the page has sent nothing and awaits nothing for half a second (Playwright's
+       * own measure of a network at rest), measured from now: the app has done what a scroll, an
+       * answer or a reconnection makes it do.
+       */
+      quiet: (timeout = 20_000) =>
+        expect
+          .poll(() => inFlight.size === 0 && Date.now() - lastTraffic >= 500, { timeout, intervals: [100] })
+          .toBe(true),
       /** A title as the reader sees it: markup and entities resolved. */
       plain: (html) =>
         page.evaluate(

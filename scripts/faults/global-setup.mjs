@@ -10,7 +10,7 @@ import { startSampleSite } from '../../sample-site/server.mjs';
 import { dayNumber, dayOfNumber } from '../../sample-site/posts.mjs';
 import { startFaultProxy } from './proxy.mjs';
 import { PORTS } from './ports.mjs';
-import { parisDay } from './scenarios.mjs';
+import { TODAY } from './scenarios.mjs';
 
 const DIST = join(root, 'dist', 'faults');
 
@@ -37,7 +37,7 @@ function build(siteUrl) {
 
 /** The newest day up to today on which the site publishes at 06:30 instead of midnight. */
 function newestEarlyDay() {
-  for (let n = dayNumber(parisDay()); ; n--) if (n % 9 === 4) return dayOfNumber(n);
+  for (let n = dayNumber(TODAY.day); ; n--) if (n % 9 === 4) return dayOfNumber(n);
 }
 
 export default async function globalSetup() {
@@ -46,14 +46,16 @@ export default async function globalSetup() {
   const earlyDay = newestEarlyDay();
   const servers = [];
   try {
-    const site = await startSampleSite({ port: PORTS.site, host: '127.0.0.1' });
+    const pinned = { today: TODAY.day, time: TODAY.time };
+    const site = await startSampleSite({ port: PORTS.site, host: '127.0.0.1', ...pinned });
     servers.push(site);
-    const hostile = await startSampleSite({ port: PORTS.hostile, host: '127.0.0.1', hostile: true });
+    const hostile = await startSampleSite({ port: PORTS.hostile, host: '127.0.0.1', hostile: true, ...pinned });
     servers.push(hostile);
     const early = await startSampleSite({ port: PORTS.early, host: '127.0.0.1', today: earlyDay, time: '12:00' });
     servers.push(early);
     servers.push(await startFaultProxy({ upstream: site.url, port: PORTS.proxy }));
-    for (const port of PORTS.apps) servers.push(await startSampleSite({ port, staticDir: join(DIST, 'browser') }));
+    for (const port of PORTS.apps)
+      servers.push(await startSampleSite({ port, staticDir: join(DIST, 'browser'), ...pinned }));
     process.env.FAULTS_PROXY_URL = proxyUrl;
     process.env.FAULTS_UPSTREAMS = JSON.stringify({ site: site.url, hostile: hostile.url, early: early.url });
     process.env.FAULTS_EARLY_DAY = earlyDay;

@@ -32,8 +32,11 @@ async function expectCard(t, label = 'the home card shows the newest meditation'
   return t.step(label, () => t.expect(home.cardTitle(t.page)).toHaveText(post.plainTitle, { timeout: 10_000 }));
 }
 
-/** Today in the site's and the browser's zone (YYYY-MM-DD). */
-export const parisDay = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Paris' }).format(new Date());
+/**
+ * The scenarios' today, in the site's and the browser's zone, never the machine's: the sample sites
+ * and the browser's clock are pinned to it at 12:00 (`global-setup.mjs`, `fixtures.mjs`).
+ */
+export const TODAY = { day: '2027-01-12', time: '12:00' };
 
 /** The day (YYYY-MM-DD) `days` after `day`. */
 function shift(day, days) {
@@ -105,13 +108,23 @@ async function openList(t) {
   );
 }
 
-/** Scrolls to the end until the list holds `count` rows or `tries` scrolls have been made. */
+/**
+ * Scrolls to the end until the list holds `count` rows or `tries` scrolls have been made; after
+ * each, until its next page is in or the app has stopped asking (a page that fails).
+ */
 async function scrollUntil(t, count, tries = 6) {
   for (let i = 0; i < tries && (await list.count(t.page)) < count; i++) {
+    const before = await list.count(t.page);
     await list.scrollToEnd(t.page);
-    await t.page.waitForTimeout(900);
+    await t.expect
+      .poll(() => list.count(t.page), { timeout: 3_000 })
+      .toBeGreaterThan(before)
+      .catch(() => t.quiet());
   }
 }
+
+/** The line the app shows while the device is offline. */
+const offlineBanner = (page) => page.getByText('Aucune connexion internet').first();
 
 async function openDetailsOfNewest(t) {
   const post = await newest(t);
@@ -248,7 +261,9 @@ const versionFault = (name, what, rule) => ({
     await t.faults.add({ path: VERSION, ...rule });
     await t.page.goto('/tabs/more');
     await t.step('the more tab shows', () => t.expect(more.item(t.page, 'Contact')).toBeVisible());
-    await t.page.waitForTimeout(1500);
+    // The version file has been answered (or has failed) and the app has acted on it.
+    await t.answered(VERSION);
+    await t.quiet();
     await t.check('no update prompt', () => t.expect(more.updatePrompt(t.page)).toHaveCount(0));
   },
 });
@@ -299,10 +314,13 @@ export const scenarios = [
     async run(t) {
       const clear = await t.faults.add({ path: LATEST, fault: 'reset' });
       await t.page.goto('/tabs/home');
-      await t.page.waitForTimeout(1500);
+      // The app is up and has said its first request failed before the connection drops.
+      await t.step('the failure is said', () =>
+        t.expect(retryButton(screens.home(t.page))).toBeVisible({ timeout: 10_000 }),
+      );
       await t.context.setOffline(true);
       await clear();
-      await t.page.waitForTimeout(500);
+      await t.step('the app sees the connection gone', () => t.expect(offlineBanner(t.page)).toBeVisible());
       await t.context.setOffline(false);
       await t.check('the card comes in on reconnect', () =>
         t.expect(home.card(t.page)).toBeVisible({ timeout: 10_000 }),
@@ -353,7 +371,7 @@ export const scenarios = [
       await t.check('next comes back', () => t.expect(details.title(t.page)).toHaveText(post.plainTitle));
       // Before a day's post is out (some are dated 06:30), the newest post is yesterday's and
       // next leads on to today.
-      if (day === parisDay())
+      if (day === TODAY.day)
         await t.check('the next-day button is disabled on today', () =>
           t.expect(details.next(t.page)).toHaveAttribute('disabled'),
         );
@@ -501,7 +519,9 @@ export const scenarios = [
       await openList(t);
       const clear = await t.faults.add({ path: PAGE(2), fault: 'rewrite', transform: 'object-for-array' });
       await list.scrollToEnd(t.page);
-      await t.page.waitForTimeout(1500);
+      // The odd page has come and the app has done with it.
+      await t.answered(PAGE(2));
+      await t.quiet();
       await clear();
       if (await retryButton(screens.list(t.page)).isVisible()) await tapRetry(screens.list(t.page));
       await scrollUntil(t, 30);
@@ -518,7 +538,8 @@ export const scenarios = [
       await openList(t);
       for (let i = 0; i < 5; i++) {
         await list.scrollToEnd(t.page);
-        await t.page.waitForTimeout(700);
+        // Whatever the scroll makes the app ask, it has asked and had its answer.
+        await t.quiet();
       }
       await t.check('no page asked for past the end', async () => {
         const past = (await t.requests(ANY_PAGE)).filter((r) => !/[?&]page=[12](&|$)/.test(r.path));
@@ -536,7 +557,7 @@ export const scenarios = [
       await openList(t);
       for (let i = 0; i < 4; i++) {
         await list.scrollToEnd(t.page);
-        await t.page.waitForTimeout(700);
+        await t.quiet();
       }
       await t.check('page 3 is never asked for', async () => {
         const past = (await t.requests(ANY_PAGE)).filter((r) => !/[?&]page=[12](&|$)/.test(r.path));
@@ -567,13 +588,19 @@ export const scenarios = [
     async run(t) {
       await t.faults.add({ path: ANY_PAGE, fault: 'slow', delay: 2500 });
       await openList(t);
-      for (let i = 0; i < 3; i++) {
+      await list.scrollToEnd(t.page);
+      await t.expect(list.loadingMore(t.page).first()).toBeVisible();
+      // The reader scrolls on while the page is still on its way, a frame apart.
+      for (let i = 0; i < 2; i++) {
+        await t.page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
         await list.scrollToEnd(t.page);
-        await t.page.waitForTimeout(300);
       }
-      await t.page.waitForTimeout(3500);
+      // The page is in: the screen's live status no longer says it is loading.
+      await t.expect(screens.list(t.page).locator('vantrel-live-status[role=status]')).toHaveText('', {
+        timeout: 10_000,
+      });
       await scrollUntil(t, 30, 4);
-      await t.page.waitForTimeout(2800);
+      await t.quiet();
       await expectNoHole(t, 20);
     },
   },
@@ -586,11 +613,11 @@ export const scenarios = [
       for (let i = 0; i < 4; i++) {
         await t.context.setOffline(true);
         await list.scrollToEnd(t.page);
-        await t.page.waitForTimeout(800);
+        await t.expect(offlineBanner(t.page)).toBeVisible();
         await t.context.setOffline(false);
-        await t.page.waitForTimeout(1200);
+        await t.expect(offlineBanner(t.page)).toBeHidden();
         await list.scrollToEnd(t.page);
-        await t.page.waitForTimeout(900);
+        await t.quiet();
       }
       if (await retryButton(screens.list(t.page)).isVisible()) await tapRetry(screens.list(t.page));
       await scrollUntil(t, 40, 6);
@@ -726,7 +753,7 @@ export const scenarios = [
     fault: "a kept latest meditation with a title alone and today's date",
     expect: 'the start-up fetch still runs; the card shows the newest meditation with its date',
     async run(t) {
-      const today = parisDay();
+      const today = TODAY.day;
       await keep(t, {
         [storageKeys.latest]: keptRecord({ date: `${today}T00:00:00`, meditation: { title: 'Titre seul' } }),
       });

@@ -230,7 +230,8 @@ describe('MeditationsState', () => {
   });
 
   describe('recovery', () => {
-    beforeEach(() => vi.useFakeTimers());
+    // A fixed noon: no run near midnight or on another day moves a day-change timer into these.
+    beforeEach(() => vi.useFakeTimers({ now: new Date(2027, 0, 4, 12) }));
     afterEach(() => vi.useRealTimers());
 
     it('asks again for a failed page and a failed newest meditation, and for nothing else', () => {
@@ -457,7 +458,8 @@ describe('MeditationsState', () => {
   });
 
   describe('refreshing the newest post', () => {
-    beforeEach(() => vi.useFakeTimers());
+    // A fixed noon: no run near midnight or on another day moves a day-change timer into these.
+    beforeEach(() => vi.useFakeTimers({ now: new Date(2027, 0, 4, 12) }));
     afterEach(() => vi.useRealTimers());
 
     it('asks on each refresh moment, but not twice at once, not under a minute after an answer, not offline', () => {

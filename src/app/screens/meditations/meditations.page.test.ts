@@ -26,6 +26,9 @@ const meditation = (id: number, date = daysAgo(id)): Meditation =>
 const page = (number: number) => Array.from({ length: 10 }, (_, i) => meditation((number - 1) * 10 + i));
 
 describe('MeditationsPage', () => {
+  // The kept days' ages are counted from the device's day: a fixed noon, so that no run crosses midnight.
+  beforeEach(() => vi.useFakeTimers({ now: new Date(2027, 0, 4, 12), toFake: ['Date'] }));
+  afterEach(() => vi.useRealTimers());
   let fixture: ComponentFixture<MeditationsPage>;
   let store: Store;
   let dispatched: object[];

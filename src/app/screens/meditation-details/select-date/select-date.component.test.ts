@@ -62,10 +62,12 @@ describe('SelectDateComponent', () => {
   });
 
   it('offers the days from the first published one to today, with none selected, in French from Monday', async () => {
-    const fixture = await open();
+    // Late on a leap day: the last day offered is the device's own, never the machine's of the run.
+    vi.useFakeTimers({ now: new Date(2028, 1, 29, 23, 30), toFake: ['Date'] });
+    const fixture = await open().finally(() => vi.useRealTimers());
     const calendar = fixture.nativeElement.querySelector('ion-datetime');
     expect(calendar.min).toBe(dayForm(new Date(Date.UTC(2013, 4, 1))));
-    expect(calendar.max).toBe(dayForm(new Date()));
+    expect(calendar.max).toBe('2028-02-29');
     expect(calendar.value ?? null).toBeNull();
     expect(calendar.locale).toBe('fr-FR');
     expect(calendar.firstDayOfWeek).toBe(1);
