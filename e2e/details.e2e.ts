@@ -76,7 +76,7 @@ test.describe('opening a meditation', () => {
     const before = requests.length;
 
     await card.click();
-    await expect(page).toHaveURL(/\/tabs\/home\/details\/\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
+    await expect(page).toHaveURL(/\/tabs\/home\/details\/\d{4}-\d\d-\d\d$/);
     await expect(shown(page).getByTestId('title')).toHaveText(title);
     await expect(shown(page).getByTestId('loading')).toHaveCount(0);
     await page.waitForLoadState('networkidle');

@@ -69,8 +69,13 @@ export async function useSite(page: Page, site: SampleSite): Promise<void> {
       const target = site.url + url.pathname + url.search;
       if (!url.pathname.startsWith('/wp-json/')) return route.continue({ url: target });
       // A kept-alive connection the site closes just as a request goes out resets: asked once more.
-      const response = await route.fetch({ url: target }).catch(() => route.fetch({ url: target }));
-      return route.fulfill({ response, body: (await response.text()).replaceAll(site.url, BASE_URL) });
+      // A request still on its way when the walk ends (or closes its site) fails as without a network.
+      try {
+        const response = await route.fetch({ url: target }).catch(() => route.fetch({ url: target }));
+        return await route.fulfill({ response, body: (await response.text()).replaceAll(site.url, BASE_URL) });
+      } catch {
+        return route.abort('internetdisconnected').catch(() => undefined);
+      }
     },
   );
 }

@@ -36,7 +36,7 @@ const DAY = {
   playback: '2026-06-09',
   favourite: '2026-06-05',
 };
-const detailsPath = (tab, day) => `/tabs/${tab}/details/${day}T00:00:00`;
+const detailsPath = (tab, day) => `/tabs/${tab}/details/${day}`;
 
 /** The site's post for `day` (the newest on or before it), read from the site itself. */
 async function postOn(day) {
@@ -264,14 +264,15 @@ export function walk(engine) {
 
     step('the list loads its next page when scrolled to its end', async () => {
       await session.goto('/tabs/meditations');
+      // Days kept by the steps before (older than the first page) follow its ten rows at once.
       const lastPlace = (wanted) => {
         const rows = document.querySelectorAll('vantrel-meditations [data-testid="meditation-row"]');
         const place = Number(rows[rows.length - 1]?.getAttribute('aria-posinset') ?? 0);
-        return { ok: place === wanted, seen: `the last row is number ${place}` };
+        return { ok: place >= wanted, seen: `the last row is number ${place}`, place };
       };
-      await until(session, 'the first page of ten rows', lastPlace, 10);
+      const first = await until(session, 'the first page of ten rows', lastPlace, 10);
       await session.run(() => document.querySelector('vantrel-meditations ion-content').scrollToBottom(0));
-      await until(session, 'the second page after a scroll to the end', lastPlace, 20);
+      await until(session, 'the second page after a scroll to the end', lastPlace, Math.max(20, first.place + 1));
     });
 
     step('search finds the posts that hold the words', async () => {
