@@ -76,6 +76,13 @@ export const MUTATIONS = [
   { id: 'state-13', file: 'content/meditations.state.ts', in: 'MeditationsState.latestMeditationDate', find: "return state.meditations[0]?.date ?? undefined;", replace: "return state.latestMeditation?.date ?? undefined;", what: "latestMeditationDate reads the latest meditation instead of the list" },
   { id: 'state-14', file: 'reading-settings/reading-settings.state.ts', in: 'MeditationsState.setSettings', find: "    ctx.patchState({ textSettings: settings });", replace: "    ctx.patchState({ textSettings: { ...settings, fontSize: 16 } });", what: "the chosen text size is not kept" },
 
+  // content/meditations.repository.ts
+  { id: 'repository-1', file: 'content/meditations.repository.ts', in: 'MeditationsRepository.keep', find: "    void this.cache.keep(meditations);\n", replace: "", what: "what the site gives is not kept for offline reading" },
+  { id: 'repository-2', file: 'content/meditations.repository.ts', in: 'MeditationsRepository.keep', find: "    void this.favourites.follow(meditations);\n", replace: "", what: "a favourite keeps its old text after the site corrected it" },
+  { id: 'repository-3', file: 'content/meditations.repository.ts', in: 'MeditationsRepository.firstAfter', find: "tap((meditation) => this.keep(meditation ? [meditation] : []))", replace: "tap(() => undefined)", what: "the day found by the next-day step is not kept" },
+  { id: 'repository-4', file: 'content/meditations.repository.ts', in: 'MeditationsRepository.forget', find: "    void this.favourites.forget(ids);\n", replace: "", what: "a withdrawn post stays among the favourites" },
+  { id: 'repository-5', file: 'content/meditations.repository.ts', in: 'MeditationsRepository.kept', find: "      favourite ??\n", replace: "", what: "a favourite opened by its id shows the other post of its day" },
+
   // content/meditations.service.ts
   { id: 'service-1', file: 'content/site/meditations.service.ts', in: 'MeditationsService.getLatestMeditation', find: "return this.getFirst('getLatestMeditation', this.query({ per_page: 1 }));", replace: "return this.getFirst('getLatestMeditation', this.query({}));", what: "the latest meditation asks for a whole page" },
   { id: 'service-2', file: 'content/site/meditations.service.ts', in: 'MeditationsService.getMeditationByDate', find: "this.query({ per_page: 1, before })", replace: "this.query({ per_page: 1, before: date })", what: "a day's meditation asked before the day itself, not the day after" },

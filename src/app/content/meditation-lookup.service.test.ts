@@ -57,11 +57,17 @@ describe('MeditationLookupService', () => {
               return date.startsWith('2021-05-04') || date === 'Tue May 04 2021' ? kept : null;
             },
             forget: async (ids: (number | null)[]) => void forgotten.push(...ids),
+            keep: async () => undefined,
           },
         },
         {
           provide: FavouritesService,
-          useValue: { load: async () => undefined, favourites: () => favourites, forget: async () => undefined },
+          useValue: {
+            load: async () => undefined,
+            favourites: () => favourites,
+            forget: async () => undefined,
+            follow: async () => undefined,
+          },
         },
       ],
     });

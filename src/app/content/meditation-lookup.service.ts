@@ -20,9 +20,7 @@ import {
 import { DatesService } from './dates.service';
 import { DayClockService } from './day-clock.service';
 import { Meditation, sameMeditation } from './meditation';
-import { FavouritesService } from './offline/favourites.service';
-import { MeditationCacheService } from './offline/meditation-cache.service';
-import { MeditationsService } from './site/meditations.service';
+import { MeditationsRepository } from './meditations.repository';
 import { LoadState, MeditationsState } from './meditations.state';
 import { Meditations } from './meditations.actions';
 import { lastReachableDay } from './reachable-day';
@@ -67,10 +65,8 @@ export class MeditationLookupService {
   private readonly store = inject(Store);
   private readonly dates = inject(DatesService);
   private readonly clock = inject(DayClockService);
-  private readonly meditations = inject(MeditationsService);
+  private readonly repository = inject(MeditationsRepository);
   private readonly errorLog = inject(ErrorLogService);
-  private readonly cache = inject(MeditationCacheService);
-  private readonly favourites = inject(FavouritesService);
 
   find(date: string, again: Observable<unknown>, id: number | null = null): Observable<DayLookup> {
     let day: string;
@@ -96,7 +92,7 @@ export class MeditationLookupService {
 
     return concat(
       of({ date, ...NOTHING, load: { failed: false, inFlight: true } }),
-      from(this.keptPost(date, id)).pipe(
+      from(this.repository.kept(date, id, (day, other) => this.sameDay(day, other))).pipe(
         switchMap((kept) =>
           kept
             ? concat(of({ date, ...NOTHING, meditation: kept }), this.revalidate(date, id, kept, again))
@@ -123,7 +119,7 @@ export class MeditationLookupService {
       const due = new Subject<void>();
       const retry = new RetryTimer(() => due.next());
       const attempt = (): Observable<DayLookup> =>
-        this.meditations.getMeditationByDate(date).pipe(
+        this.repository.byDate(date).pipe(
           map((answer): DayLookup => ({ date, ...NOTHING, meditation: answer, noMeditation: !answer })),
           tap(() => retry.reset()),
           // Already logged by the content client.
@@ -165,7 +161,7 @@ export class MeditationLookupService {
       answer?.id === kept.id
         ? !sameMeditation(answer, kept)
         : id === null || !answer || !this.sameDay(kept.date ?? '', answer.date);
-    return this.meditations.getMeditationByDate(date).pipe(
+    return this.repository.byDate(date).pipe(
       // The list, the device and the favourites follow the answer, whatever the screen shows.
       tap((answer) => this.store.dispatch(new Meditations.DayAnswered(date, answer, kept))),
       // An answer that changes nothing shows nothing new, unless it ends a failure.
@@ -185,21 +181,6 @@ export class MeditationLookupService {
           ),
         ),
       ),
-    );
-  }
-
-  /** The post kept on the device: by id, else the day's; the favourites too, which are never evicted. */
-  private async keptPost(date: string, id: number | null): Promise<Meditation | null> {
-    const byId = id === null ? null : await this.cache.byId(id);
-    if (byId) return byId;
-    await this.favourites.load();
-    const favourites = this.favourites.favourites();
-    const favourite = id === null ? undefined : favourites.find((meditation) => meditation.id === id);
-    return (
-      favourite ??
-      (await this.cache.byDay(date)) ??
-      favourites.find((meditation) => this.sameDay(date, meditation.date)) ??
-      null
     );
   }
 

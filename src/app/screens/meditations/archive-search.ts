@@ -2,11 +2,10 @@ import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core'
 import { Store } from '@ngxs/store';
 import { Subscription } from 'rxjs';
 import { Analytics } from '../../analytics/analytics.actions';
-import { FavouritesService } from '../../content/offline/favourites.service';
 import { searchKept } from '../../content/offline/local-search';
 import { Meditation } from '../../content/meditation';
-import { MeditationCacheService } from '../../content/offline/meditation-cache.service';
-import { countWords, MeditationsService } from '../../content/site/meditations.service';
+import { MeditationsRepository } from '../../content/meditations.repository';
+import { countWords } from '../../content/site/meditations.service';
 import { NetworkState } from '../../system/network.state';
 
 /** How long the reader's typing must pause before the site is asked. */
@@ -22,9 +21,7 @@ export type SearchStatus = 'idle' | 'loading' | 'done' | 'failed';
  */
 @Injectable()
 export class ArchiveSearch {
-  private readonly meditations = inject(MeditationsService);
-  private readonly cache = inject(MeditationCacheService);
-  private readonly favourites = inject(FavouritesService);
+  private readonly repository = inject(MeditationsRepository);
   private readonly store = inject(Store);
 
   /** The words as typed. */
@@ -87,7 +84,7 @@ export class ArchiveSearch {
     if (page === 1) {
       this.store.dispatch(new Analytics.LogEvent({ name: 'search_meditations', params: { words: countWords(words) } }));
     }
-    this.request = this.meditations.searchMeditations(words, page).subscribe({
+    this.request = this.repository.search(words, page).subscribe({
       next: ({ meditations, last }) => {
         if (turn !== this.turn) return;
         const seen = new Set(this.results().map(({ id }) => id));
@@ -104,8 +101,7 @@ export class ArchiveSearch {
   }
 
   private async searchDevice(turn: number, status: SearchStatus): Promise<void> {
-    await this.favourites.load();
-    const kept = [...(await this.cache.all()), ...this.favourites.favourites()];
+    const kept = await this.repository.allKept();
     if (turn !== this.turn) return;
     this.results.set(searchKept(kept, this.words()));
     this.local.set(true);
