@@ -76,6 +76,9 @@ export const MUTATIONS = [
   { id: 'state-13', file: 'content/meditations.state.ts', in: 'MeditationsState.latestMeditationDate', find: "return state.meditations[0]?.date ?? undefined;", replace: "return state.latestMeditation?.date ?? undefined;", what: "latestMeditationDate reads the latest meditation instead of the list" },
   { id: 'state-14', file: 'reading-settings/reading-settings.state.ts', in: 'MeditationsState.setSettings', find: "    ctx.patchState({ textSettings: settings });", replace: "    ctx.patchState({ textSettings: { ...settings, fontSize: 16 } });", what: "the chosen text size is not kept" },
 
+  { id: 'lookup-retry-1', file: 'content/meditation-lookup.service.ts', in: 'MeditationLookupService.ask', find: "failures ? of({ date, ...NOTHING, load: { failed: true, inFlight: true } }) : EMPTY,", replace: "EMPTY,", what: "a new attempt after a failure shows nothing under way" },
+  { id: 'lookup-retry-2', file: 'content/meditation-lookup.service.ts', in: 'MeditationLookupService.ask', find: "const wait = RETRY_DELAYS_MS[count - 1];", replace: "const wait = RETRY_DELAYS_MS[0];", what: "a day that keeps failing is asked again every two seconds for ever" },
+
   // content/meditations.repository.ts
   { id: 'repository-1', file: 'content/meditations.repository.ts', in: 'MeditationsRepository.keep', find: "    void this.cache.keep(meditations);\n", replace: "", what: "what the site gives is not kept for offline reading" },
   { id: 'repository-2', file: 'content/meditations.repository.ts', in: 'MeditationsRepository.keep', find: "    void this.favourites.follow(meditations);\n", replace: "", what: "a favourite keeps its old text after the site corrected it" },

@@ -2,20 +2,22 @@ import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngxs/store';
 import {
   EMPTY,
+  NEVER,
   Observable,
-  Subject,
   catchError,
   concat,
   defer,
   filter,
-  finalize,
   from,
   map,
   merge,
   of,
+  retry,
   switchMap,
   take,
   tap,
+  throwError,
+  timer,
 } from 'rxjs';
 import { DatesService } from './dates.service';
 import { DayClockService } from './day-clock.service';
@@ -24,7 +26,7 @@ import { MeditationsRepository } from './meditations.repository';
 import { LoadState, MeditationsState } from './meditations.state';
 import { Meditations } from './meditations.actions';
 import { lastReachableDay } from './reachable-day';
-import { RetryTimer } from './retry-timer';
+import { RETRY_DELAYS_MS } from './retry-timer';
 import { ErrorLogService } from '../platform/error-log.service';
 import { NetworkState } from '../system/network.state';
 
@@ -113,29 +115,32 @@ export class MeditationLookupService {
     return listed && from !== null && (meditation.date ?? '') >= from;
   }
 
-  /** The day asked of the site until it answers: again on `again`, and on the slice's retry timer. */
+  /** The day asked of the site until it answers: again on `again`, and after the slice's growing waits. */
   private ask(date: string, again: Observable<unknown>): Observable<DayLookup> {
-    return defer(() => {
-      const due = new Subject<void>();
-      const retry = new RetryTimer(() => due.next());
-      const attempt = (): Observable<DayLookup> =>
+    let failures = 0;
+    return defer(() =>
+      concat(
+        failures ? of({ date, ...NOTHING, load: { failed: true, inFlight: true } }) : EMPTY,
         this.repository.byDate(date).pipe(
           map((answer): DayLookup => ({ date, ...NOTHING, meditation: answer, noMeditation: !answer })),
-          tap(() => retry.reset()),
-          // Already logged by the content client.
-          catchError(() => {
-            retry.failed();
-            return concat(
+          // Already logged by the content client: the screen says so, then the next attempt waits.
+          catchError((error: unknown) =>
+            concat(
               of({ date, ...NOTHING, load: { failed: true, inFlight: false } }),
-              merge(again, due).pipe(
-                take(1),
-                switchMap(() => concat(of({ date, ...NOTHING, load: { failed: true, inFlight: true } }), attempt())),
-              ),
-            );
-          }),
-        );
-      return attempt().pipe(finalize(() => retry.cancel()));
-    });
+              throwError(() => error),
+            ),
+          ),
+        ),
+      ),
+    ).pipe(
+      retry({
+        delay: (_error, count) => {
+          failures = count;
+          const wait = RETRY_DELAYS_MS[count - 1];
+          return merge(again, wait === undefined ? NEVER : timer(wait)).pipe(take(1));
+        },
+      }),
+    );
   }
 
   /** The last day a reader can open, as the previous and next buttons count it. */
