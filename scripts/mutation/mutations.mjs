@@ -98,6 +98,7 @@ export const MUTATIONS = [
   // content/post-fields.json
   { id: 'fields-1', file: 'content/site/post-fields.json', find: "\"player_link\", ", replace: "", what: "the recording's address left out of the fields the requests ask for", tests: ['content/site/meditations.service.site.test.ts'] },
 
+  { id: 'record-1', file: 'platform/is-record.ts', in: 'isRecord', find: " && !Array.isArray(value)", replace: "", what: "a list read as a post or a kept record", tests: ['platform/is-record.test.ts', 'content/site/wp-post.test.ts'] },
   // content/wp-post.ts
   { id: 'wp-1', file: 'content/site/wp-post.ts', in: 'mapWpPost', find: "audio: nonEmptyText(field(post, 'player_link')) ?? nonEmptyText(field(extras, '_orv_audio')),", replace: "audio: nonEmptyText(field(post, 'player_link')),", what: "the custom audio field is ignored" },
   { id: 'wp-2', file: 'content/site/wp-post.ts', in: 'mapWpPost', find: "  if (title === undefined || title === null) throw new UnreadablePostError('title is missing', postId);", replace: "  if (title === undefined) throw new UnreadablePostError('title is missing', postId);", what: "a null title accepted" },
