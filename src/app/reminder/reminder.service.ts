@@ -7,7 +7,7 @@ import { dayForm, dayOf } from '../content/dates';
 import { Meditation } from '../content/meditation';
 import { MeditationsState } from '../content/meditations.state';
 import { plainText } from '../content/text/plain-text';
-import { AppResumeService } from '../platform/app-resume.service';
+import { AppShownService } from '../platform/app-shown.service';
 import { ErrorLogService } from '../platform/error-log.service';
 import { LocalNotificationsService } from '../platform/local-notifications.service';
 import { ON_PHONE } from '../platform/phone-platform';
@@ -34,7 +34,7 @@ export const REMINDER_ROUTE = '/tabs/home';
 @Injectable({ providedIn: 'root' })
 export class ReminderService {
   private readonly notifications = inject(LocalNotificationsService);
-  private readonly resume = inject(AppResumeService);
+  private readonly resume = inject(AppShownService);
   private readonly errorLog = inject(ErrorLogService);
   private readonly router = inject(Router);
   private readonly store = inject(Store);
