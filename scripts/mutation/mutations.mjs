@@ -99,6 +99,8 @@ export const MUTATIONS = [
   { id: 'fields-1', file: 'content/site/post-fields.json', find: "\"player_link\", ", replace: "", what: "the recording's address left out of the fields the requests ask for", tests: ['content/site/meditations.service.site.test.ts'] },
 
   { id: 'record-1', file: 'platform/is-record.ts', in: 'isRecord', find: " && !Array.isArray(value)", replace: "", what: "a list read as a post or a kept record", tests: ['platform/is-record.test.ts', 'content/site/wp-post.test.ts'] },
+  { id: 'queue-1', file: 'platform/serial-queue.ts', in: 'SerialQueue.run', find: "    this.last = next.catch(() => undefined);", replace: "    this.last = next;", what: "one failed write stops every later write of its store", tests: ['platform/serial-queue.test.ts', 'content/offline/favourites.service.test.ts'] },
+  { id: 'queue-2', file: 'platform/serial-queue.ts', in: 'SerialQueue.run', find: "    const next = this.last.then(work);", replace: "    const next = work();", what: "overlapping writes of one store interleave", tests: ['platform/serial-queue.test.ts', 'content/offline/meditation-cache.service.test.ts'] },
   // content/wp-post.ts
   { id: 'wp-1', file: 'content/site/wp-post.ts', in: 'mapWpPost', find: "audio: nonEmptyText(field(post, 'player_link')) ?? nonEmptyText(field(extras, '_orv_audio')),", replace: "audio: nonEmptyText(field(post, 'player_link')),", what: "the custom audio field is ignored" },
   { id: 'wp-2', file: 'content/site/wp-post.ts', in: 'mapWpPost', find: "  if (title === undefined || title === null) throw new UnreadablePostError('title is missing', postId);", replace: "  if (title === undefined) throw new UnreadablePostError('title is missing', postId);", what: "a null title accepted" },
