@@ -6,7 +6,7 @@ import { provideTestConfiguration } from './test-configuration';
 import { AppInfoService } from '../app/platform/app-info.service';
 import { AppService } from '../app/system/app.service';
 import { ColorSchemeService } from '../app/platform/color-scheme.service';
-import { ConnectivityService } from '../app/platform/connectivity.service';
+import { ConnectionService } from '../app/platform/connection.service';
 import { BrowserWindowService } from '../app/platform/browser-window.service';
 import { DeviceInfoService } from '../app/platform/device-info.service';
 import { AppState } from '../app/system/app.state';
@@ -26,7 +26,7 @@ export function provideTestStore(extraStates: StateClasses = []): (Provider | En
     { provide: AppInfoService, useValue: { getInfo: never } },
     { provide: AppService, useValue: { getAppVersionFromServer: () => NEVER } },
     { provide: DeviceInfoService, useValue: { getInfo: never } },
-    { provide: ConnectivityService, useValue: { onChange: never } },
+    { provide: ConnectionService, useValue: { onChange: never } },
     { provide: ColorSchemeService, useValue: { prefersLight: () => true, applyBodyClass: () => undefined } },
   ];
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Store, provideStore } from '@ngxs/store';
 import { NetworkState } from '../system/network.state';
-import { ConnectivityService } from '../platform/connectivity.service';
+import { ConnectionService } from '../platform/connection.service';
 import { DatesService } from './dates.service';
 import { DAY_CHANGE_SPREAD_MS, LatestRefreshService, RANDOM, RefreshReason } from './latest-refresh.service';
 
@@ -17,7 +17,7 @@ describe('LatestRefreshService', () => {
     TestBed.configureTestingModule({
       providers: [
         provideStore([NetworkState]),
-        { provide: ConnectivityService, useValue: { onChange: () => new Promise(() => undefined) } },
+        { provide: ConnectionService, useValue: { onChange: () => new Promise(() => undefined) } },
         { provide: RANDOM, useValue: () => random },
       ],
     });

@@ -6,6 +6,7 @@ import { FavouritesService } from './offline/favourites.service';
 import { MeditationCacheService } from './offline/meditation-cache.service';
 import { Meditation } from './meditation';
 import { MeditationsService } from './site/meditations.service';
+import { RETRY_DELAYS_MS } from './retry-timer';
 import { MEDITATIONS_DEFAULTS, MeditationsState } from './meditations.state';
 import { aMeditation } from '../../testing/meditation.fixture';
 import { DayLookup, MeditationLookupService } from './meditation-lookup.service';
@@ -57,11 +58,17 @@ describe('MeditationLookupService', () => {
               return date.startsWith('2021-05-04') || date === 'Tue May 04 2021' ? kept : null;
             },
             forget: async (ids: (number | null)[]) => void forgotten.push(...ids),
+            keep: async () => undefined,
           },
         },
         {
           provide: FavouritesService,
-          useValue: { load: async () => undefined, favourites: () => favourites, forget: async () => undefined },
+          useValue: {
+            load: async () => undefined,
+            favourites: () => favourites,
+            forget: async () => undefined,
+            follow: async () => undefined,
+          },
         },
       ],
     });
@@ -160,6 +167,40 @@ describe('MeditationLookupService', () => {
     again.next();
     expect(seen.at(-1)).toEqual(['Gardée', false]);
     expect(requests).toEqual(['2021-05-04', '2021-05-04']);
+  });
+
+  it('a day the site fails for says so, then each new attempt, on `again` or after the waits, until it answers', async () => {
+    vi.useFakeTimers();
+    try {
+      let failures = 2;
+      site['2021-05-02'] = () => (failures-- > 0 ? throwError(() => new Error('HTTP 503')) : of(asked));
+      const again = new Subject<void>();
+      const seen: [string | null, boolean, boolean][] = [];
+      setUp()
+        .find('2021-05-02', again)
+        .subscribe((view) => seen.push([view.meditation?.title ?? null, view.load.failed, view.load.inFlight]));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(seen).toEqual([
+        [null, false, true],
+        [null, true, false],
+      ]);
+      again.next();
+      expect(seen.slice(2)).toEqual([
+        [null, true, true],
+        [null, true, false],
+      ]);
+      // The first wait was spent by the reader's attempt: the next one comes after the second.
+      await vi.advanceTimersByTimeAsync(RETRY_DELAYS_MS[1] - 1);
+      expect(requests).toHaveLength(2);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(seen.slice(4)).toEqual([
+        [null, true, true],
+        ['Demandée', false, false],
+      ]);
+      expect(requests).toHaveLength(3);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('offline, a kept day asks nothing', async () => {

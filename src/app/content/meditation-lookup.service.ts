@@ -2,31 +2,31 @@ import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngxs/store';
 import {
   EMPTY,
+  NEVER,
   Observable,
-  Subject,
   catchError,
   concat,
   defer,
   filter,
-  finalize,
   from,
   map,
   merge,
   of,
+  retry,
   switchMap,
   take,
   tap,
+  throwError,
+  timer,
 } from 'rxjs';
 import { DatesService } from './dates.service';
 import { DayClockService } from './day-clock.service';
 import { Meditation, sameMeditation } from './meditation';
-import { FavouritesService } from './offline/favourites.service';
-import { MeditationCacheService } from './offline/meditation-cache.service';
-import { MeditationsService } from './site/meditations.service';
+import { MeditationsRepository } from './meditations.repository';
 import { LoadState, MeditationsState } from './meditations.state';
 import { Meditations } from './meditations.actions';
 import { lastReachableDay } from './reachable-day';
-import { RetryTimer } from './retry-timer';
+import { RETRY_DELAYS_MS } from './retry-timer';
 import { ErrorLogService } from '../platform/error-log.service';
 import { NetworkState } from '../system/network.state';
 
@@ -67,10 +67,8 @@ export class MeditationLookupService {
   private readonly store = inject(Store);
   private readonly dates = inject(DatesService);
   private readonly clock = inject(DayClockService);
-  private readonly meditations = inject(MeditationsService);
+  private readonly repository = inject(MeditationsRepository);
   private readonly errorLog = inject(ErrorLogService);
-  private readonly cache = inject(MeditationCacheService);
-  private readonly favourites = inject(FavouritesService);
 
   find(date: string, again: Observable<unknown>, id: number | null = null): Observable<DayLookup> {
     let day: string;
@@ -96,7 +94,7 @@ export class MeditationLookupService {
 
     return concat(
       of({ date, ...NOTHING, load: { failed: false, inFlight: true } }),
-      from(this.keptPost(date, id)).pipe(
+      from(this.repository.kept(date, id, (day, other) => this.sameDay(day, other))).pipe(
         switchMap((kept) =>
           kept
             ? concat(of({ date, ...NOTHING, meditation: kept }), this.revalidate(date, id, kept, again))
@@ -117,29 +115,32 @@ export class MeditationLookupService {
     return listed && from !== null && (meditation.date ?? '') >= from;
   }
 
-  /** The day asked of the site until it answers: again on `again`, and on the slice's retry timer. */
+  /** The day asked of the site until it answers: again on `again`, and after the slice's growing waits. */
   private ask(date: string, again: Observable<unknown>): Observable<DayLookup> {
-    return defer(() => {
-      const due = new Subject<void>();
-      const retry = new RetryTimer(() => due.next());
-      const attempt = (): Observable<DayLookup> =>
-        this.meditations.getMeditationByDate(date).pipe(
+    let failures = 0;
+    return defer(() =>
+      concat(
+        failures ? of({ date, ...NOTHING, load: { failed: true, inFlight: true } }) : EMPTY,
+        this.repository.byDate(date).pipe(
           map((answer): DayLookup => ({ date, ...NOTHING, meditation: answer, noMeditation: !answer })),
-          tap(() => retry.reset()),
-          // Already logged by the content client.
-          catchError(() => {
-            retry.failed();
-            return concat(
+          // Already logged by the content client: the screen says so, then the next attempt waits.
+          catchError((error: unknown) =>
+            concat(
               of({ date, ...NOTHING, load: { failed: true, inFlight: false } }),
-              merge(again, due).pipe(
-                take(1),
-                switchMap(() => concat(of({ date, ...NOTHING, load: { failed: true, inFlight: true } }), attempt())),
-              ),
-            );
-          }),
-        );
-      return attempt().pipe(finalize(() => retry.cancel()));
-    });
+              throwError(() => error),
+            ),
+          ),
+        ),
+      ),
+    ).pipe(
+      retry({
+        delay: (_error, count) => {
+          failures = count;
+          const wait = RETRY_DELAYS_MS[count - 1];
+          return merge(again, wait === undefined ? NEVER : timer(wait)).pipe(take(1));
+        },
+      }),
+    );
   }
 
   /** The last day a reader can open, as the previous and next buttons count it. */
@@ -165,7 +166,7 @@ export class MeditationLookupService {
       answer?.id === kept.id
         ? !sameMeditation(answer, kept)
         : id === null || !answer || !this.sameDay(kept.date ?? '', answer.date);
-    return this.meditations.getMeditationByDate(date).pipe(
+    return this.repository.byDate(date).pipe(
       // The list, the device and the favourites follow the answer, whatever the screen shows.
       tap((answer) => this.store.dispatch(new Meditations.DayAnswered(date, answer, kept))),
       // An answer that changes nothing shows nothing new, unless it ends a failure.
@@ -185,21 +186,6 @@ export class MeditationLookupService {
           ),
         ),
       ),
-    );
-  }
-
-  /** The post kept on the device: by id, else the day's; the favourites too, which are never evicted. */
-  private async keptPost(date: string, id: number | null): Promise<Meditation | null> {
-    const byId = id === null ? null : await this.cache.byId(id);
-    if (byId) return byId;
-    await this.favourites.load();
-    const favourites = this.favourites.favourites();
-    const favourite = id === null ? undefined : favourites.find((meditation) => meditation.id === id);
-    return (
-      favourite ??
-      (await this.cache.byDay(date)) ??
-      favourites.find((meditation) => this.sameDay(date, meditation.date)) ??
-      null
     );
   }
 

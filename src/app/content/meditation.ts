@@ -1,3 +1,4 @@
+import { isRecord } from '../platform/is-record';
 /**
  * One day's meditation as the app uses it, read from a post of the content site.
  * `null` is "none": a value the post did not carry, distinct from an empty text.
@@ -107,8 +108,8 @@ export function isPictureSize(value: unknown): value is number {
  * sizes whole numbers above zero, or none).
  */
 export function hasMeditationShape(value: unknown): value is Meditation {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const record = value as Record<string, unknown>;
+  if (!isRecord(value)) return false;
+  const record = value;
   const id = record['id'];
   return (
     (id === null || Number.isSafeInteger(id)) &&

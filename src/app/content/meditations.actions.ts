@@ -1,6 +1,10 @@
 import { Meditation } from './meditation';
 
 export namespace Meditations {
+  /**
+   * The site's newest post asked for, shared with any request of it on its way: on the home card
+   * and in the list where it belongs; the kept one it replaces leaves the device if it was withdrawn.
+   */
   export class GetLatestMeditation {
     static readonly type = '[Meditations] Get latest meditation';
   }
@@ -16,6 +20,11 @@ export namespace Meditations {
     constructor(public readonly force = false) {}
   }
 
+  /**
+   * Despite its name, not the whole archive: the list's next page (page 1 after a reset), shared
+   * with a request of it on its way, followed by the next ones while a page brings only posts
+   * already listed. Offline nothing is sent; past the archive's end nothing is asked.
+   */
   export class GetAll {
     static readonly type = '[Meditations] Get all';
     /** `resetState` throws the loaded list away and starts again from page 1. */

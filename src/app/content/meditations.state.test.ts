@@ -41,7 +41,7 @@ function failPage(reply: Subject<MeditationsPage>): void {
 describe('MeditationsState', () => {
   let store: Store;
   let content: FakeContent;
-  let cache: { forget: ReturnType<typeof vi.fn> };
+  let cache: { forget: ReturnType<typeof vi.fn>; keep: ReturnType<typeof vi.fn> };
   let refreshes: Subject<string>;
   /** The ids the device was told to forget, in order. */
   const forgotten = () => cache.forget.mock.calls.flatMap(([ids]) => ids as number[]);
@@ -51,7 +51,7 @@ describe('MeditationsState', () => {
 
   beforeEach(() => {
     content = new FakeContent();
-    cache = { forget: vi.fn(() => Promise.resolve()) };
+    cache = { forget: vi.fn(() => Promise.resolve()), keep: vi.fn(() => Promise.resolve()) };
     refreshes = new Subject<string>();
     TestBed.configureTestingModule({
       providers: [

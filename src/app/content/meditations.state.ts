@@ -8,8 +8,6 @@ import { postDayOf } from './dates';
 import { daysWithTwoPosts } from './day-address';
 import { DatesService } from './dates.service';
 import { Meditation } from './meditation';
-import { FavouritesService } from './offline/favourites.service';
-import { MeditationCacheService } from './offline/meditation-cache.service';
 import {
   AnswerSpan,
   SpanAnswer,
@@ -21,7 +19,8 @@ import {
   spanOf,
 } from './meditation-list';
 import { LatestRefreshService } from './latest-refresh.service';
-import { MeditationsPage, MeditationsService } from './site/meditations.service';
+import { MeditationsRepository } from './meditations.repository';
+import { MeditationsPage } from './site/meditations.service';
 import { RetryTimer } from './retry-timer';
 
 export interface LatestMeditation {
@@ -102,12 +101,10 @@ const MAX_PAGES_WITHOUT_NEWS = 4;
 @State<MeditationsStateModel>({ name: 'meditations', defaults: MEDITATIONS_DEFAULTS })
 @Injectable()
 export class MeditationsState implements NgxsAfterBootstrap {
-  private readonly meditationsService = inject(MeditationsService);
+  private readonly repository = inject(MeditationsRepository);
   private readonly dates = inject(DatesService);
   private readonly errorLog = inject(ErrorLogService);
   private readonly store = inject(Store);
-  private readonly cache = inject(MeditationCacheService);
-  private readonly favourites = inject(FavouritesService);
   private readonly refreshes = inject(LatestRefreshService);
   /** When the site last answered for its newest post, and for its first page (ms); null: not in this run. */
   private latestAnsweredAt: number | null = null;
@@ -248,7 +245,7 @@ export class MeditationsState implements NgxsAfterBootstrap {
   get(ctx: StateContext<MeditationsStateModel>): Observable<Meditation> {
     if (this.latestRequest) return this.latestRequest;
     ctx.patchState({ latestLoad: { ...ctx.getState().latestLoad, inFlight: true } });
-    const request = this.meditationsService.getLatestMeditation().pipe(
+    const request = this.repository.latest().pipe(
       map((meditation) => {
         if (!meditation) {
           this.errorLog.error('The content site has no post: no latest meditation', {});
@@ -298,7 +295,7 @@ export class MeditationsState implements NgxsAfterBootstrap {
     if (this.offline() || (!force && this.answeredLately(this.topAnsweredAt))) return EMPTY;
     if (ctx.getState().latestPageLoaded === 0) return ctx.dispatch(new Meditations.GetAll());
     const askedIn = this.generation;
-    return this.meditationsService.getMeditations(1).pipe(
+    return this.repository.page(1).pipe(
       tap((reply) => {
         if (askedIn === this.generation) this.mergeTop(ctx, reply);
       }),
@@ -369,7 +366,7 @@ export class MeditationsState implements NgxsAfterBootstrap {
     page: number,
     pagesLeft: number,
   ): Observable<unknown> {
-    return this.meditationsService.getMeditations(page).pipe(
+    return this.repository.page(page).pipe(
       map((reply) => this.mergePage(ctx, askedIn, page, reply)),
       concatMap((onlyKnown) =>
         onlyKnown && pagesLeft > 1 ? this.loadPage(ctx, askedIn, page + 1, pagesLeft - 1) : EMPTY,
@@ -510,8 +507,7 @@ export class MeditationsState implements NgxsAfterBootstrap {
 
   /** Posts the site no longer has leave the device: the kept days and the favourites. */
   private forget(ids: (number | null)[]): void {
-    void this.cache.forget(ids);
-    void this.favourites.forget(ids);
+    this.repository.forget(ids);
   }
 
   private offline(): boolean {

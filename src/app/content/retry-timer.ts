@@ -5,7 +5,12 @@
  */
 export const RETRY_DELAYS_MS = [2_000, 5_000, 15_000, 30_000, 60_000];
 
-/** Schedules the automatic new attempts of one thing (the newest meditation, a list page). */
+/**
+ * Schedules the slice's automatic new attempts (the newest meditation, a list page). Hand-made
+ * rather than RxJS `retry`: the slice's action fails at once (the splash hides, the screen says
+ * so) and the wait dispatches `Recover`, which asks again whatever failed and is not under way;
+ * the day lookup, whose stream stays open, uses `retry({ delay })` with the same waits.
+ */
 export class RetryTimer {
   private attempt = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;

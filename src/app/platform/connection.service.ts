@@ -1,9 +1,11 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { Network } from '@capacitor/network';
 
 /**
- * Whether the device has a connection right now, as the browser or web view knows it at once,
- * also at start, before the platform's first change notice: the network slice starts from it,
- * and the rest of the app reads the slice.
+ * The device's connection as the platform tells it: whether it is offline right now, as the
+ * browser or web view knows it at once (also at start, before the first change notice), and the
+ * platform's change notices (in a browser they follow online/offline events). The network slice
+ * reads both; the rest of the app reads the slice.
  */
 @Injectable({ providedIn: 'root' })
 export class ConnectionService {
@@ -11,5 +13,10 @@ export class ConnectionService {
 
   get offline(): boolean {
     return this.navigator?.onLine === false;
+  }
+
+  /** Calls `listener` on every change for as long as the app runs. */
+  onChange(listener: (connected: boolean) => void): Promise<unknown> {
+    return Network.addListener('networkStatusChange', (status) => listener(status.connected));
   }
 }

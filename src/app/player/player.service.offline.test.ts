@@ -3,7 +3,6 @@ import { provideStore, Store } from '@ngxs/store';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { AnalyticsState } from '../analytics/analytics.state';
 import { ConnectionService } from '../platform/connection.service';
-import { ConnectivityService } from '../platform/connectivity.service';
 import { NetworkState } from '../system/network.state';
 import { FakeAudioElement, settle } from '../../testing/fake-audio-element';
 import { FakeMediaSession } from '../../testing/fake-media-session';
@@ -20,7 +19,7 @@ describe('PlayerService with kept recordings', () => {
   const keptOne = aMeditation({ id: 1, audio: 'https://site.test/1.mp3' });
   const notKept = aMeditation({ id: 2, audio: 'https://site.test/2.mp3' });
   let element: FakeAudioElement;
-  let connection: { offline: boolean };
+  let connection: { offline: boolean; onChange: () => Promise<never> };
   let keeps: string[];
   let events: string[];
   let store: Store;
@@ -32,7 +31,7 @@ describe('PlayerService with kept recordings', () => {
 
   beforeEach(() => {
     element = new FakeAudioElement();
-    connection = { offline: false };
+    connection = { offline: false, onChange: () => new Promise<never>(() => undefined) };
     keeps = [];
     events = [];
     revoked = [];
@@ -41,7 +40,6 @@ describe('PlayerService with kept recordings', () => {
     TestBed.configureTestingModule({
       providers: [
         provideStore([PlayerState, AnalyticsState, NetworkState]),
-        { provide: ConnectivityService, useValue: { onChange: () => new Promise<never>(() => undefined) } },
         provideTestConfiguration(),
         { provide: AudioElementService, useValue: { create: () => element } },
         { provide: MEDIA_SESSION_API, useValue: new FakeMediaSession().api() },

@@ -9,7 +9,6 @@ import type {
 import { AnalyticsService } from '../analytics/analytics.service';
 import { AnalyticsState } from '../analytics/analytics.state';
 import { ConnectionService } from '../platform/connection.service';
-import { ConnectivityService } from '../platform/connectivity.service';
 import { NetworkState } from '../system/network.state';
 import { ErrorLogService } from '../platform/error-log.service';
 import { ON_PHONE } from '../platform/phone-platform';
@@ -69,7 +68,7 @@ describe('PlayerService on a phone', () => {
   });
   let element: FakeAudioElement;
   let plugin: FakeMediaSessionPlugin;
-  let connection: { offline: boolean };
+  let connection: { offline: boolean; onChange: () => Promise<never> };
   let events: string[];
   let dispatched: object[];
   let logged: string[];
@@ -80,7 +79,7 @@ describe('PlayerService on a phone', () => {
   beforeEach(() => {
     element = new FakeAudioElement();
     plugin = new FakeMediaSessionPlugin();
-    connection = { offline: false };
+    connection = { offline: false, onChange: () => new Promise<never>(() => undefined) };
     events = [];
     dispatched = [];
     logged = [];
@@ -88,7 +87,6 @@ describe('PlayerService on a phone', () => {
     TestBed.configureTestingModule({
       providers: [
         provideStore([PlayerState, AnalyticsState, NetworkState]),
-        { provide: ConnectivityService, useValue: { onChange: () => new Promise<never>(() => undefined) } },
         provideTestConfiguration(),
         { provide: ON_PHONE, useValue: true },
         { provide: AudioElementService, useValue: { create: () => element } },

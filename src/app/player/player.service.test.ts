@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, Mock, MockInstance, vi } f
 import { AnalyticsService } from '../analytics/analytics.service';
 import { AnalyticsState } from '../analytics/analytics.state';
 import { Meditation } from '../content/meditation';
-import { ConnectivityService } from '../platform/connectivity.service';
+import { ConnectionService } from '../platform/connection.service';
 import { ErrorLogService } from '../platform/error-log.service';
 import { NetworkState } from '../system/network.state';
 import { Player } from './player.actions';
@@ -64,7 +64,7 @@ describe('PlayerService and PlayerState', () => {
     TestBed.configureTestingModule({
       providers: [
         provideStore([PlayerState, AnalyticsState, NetworkState]),
-        { provide: ConnectivityService, useValue: { onChange: () => new Promise<never>(() => undefined) } },
+        { provide: ConnectionService, useValue: { onChange: () => new Promise<never>(() => undefined) } },
         provideTestConfiguration(),
         { provide: AudioElementService, useValue: { create: () => element } },
         { provide: AnalyticsService, useValue: { initFirebase: vi.fn(), logEvent } },

@@ -3,6 +3,7 @@ import { BlobFetcherService } from '../platform/blob-fetcher.service';
 import { KEPT_STORES, KeptStoreFailures } from '../platform/kept-store';
 import { ErrorLogService } from '../platform/error-log.service';
 import { FavouritesService } from '../content/offline/favourites.service';
+import { SerialQueue } from '../platform/serial-queue';
 
 export interface RecordingCacheLimits {
   recordings: number;
@@ -45,7 +46,7 @@ export class RecordingCacheService {
     this.errorLog.error(message, context, cause),
   );
   private lastPlayedAt = 0;
-  private writes: Promise<unknown> = Promise.resolve();
+  private readonly writes = new SerialQueue();
 
   /** The kept file of this recording, or null; finding it counts as playing it. */
   async find(url: string): Promise<Blob | null> {
@@ -78,9 +79,7 @@ export class RecordingCacheService {
   }
 
   private serialise(work: () => Promise<unknown>): Promise<void> {
-    const next = this.writes.then(work);
-    this.writes = next.catch(() => undefined);
-    return next.then(
+    return this.writes.run(work).then(
       () => undefined,
       (error) => this.failures.report(error, { operation: 'keep' }),
     );

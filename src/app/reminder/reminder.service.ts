@@ -7,12 +7,13 @@ import { dayForm, dayOf } from '../content/dates';
 import { Meditation } from '../content/meditation';
 import { MeditationsState } from '../content/meditations.state';
 import { plainText } from '../content/text/plain-text';
-import { AppResumeService } from '../platform/app-resume.service';
+import { AppShownService } from '../platform/app-shown.service';
 import { ErrorLogService } from '../platform/error-log.service';
 import { LocalNotificationsService } from '../platform/local-notifications.service';
 import { ON_PHONE } from '../platform/phone-platform';
 import { Reminder } from './reminder.actions';
 import { ReminderTime, nextReminders } from './reminder-time';
+import { SerialQueue } from '../platform/serial-queue';
 
 export const REMINDER_TITLE = 'La méditation du jour vous attend';
 /** Shown under the switch when the phone refuses notifications. */
@@ -34,7 +35,7 @@ export const REMINDER_ROUTE = '/tabs/home';
 @Injectable({ providedIn: 'root' })
 export class ReminderService {
   private readonly notifications = inject(LocalNotificationsService);
-  private readonly resume = inject(AppResumeService);
+  private readonly resume = inject(AppShownService);
   private readonly errorLog = inject(ErrorLogService);
   private readonly router = inject(Router);
   private readonly store = inject(Store);
@@ -42,7 +43,7 @@ export class ReminderService {
   /** Today's date, replaceable in tests. */
   now: () => Date = () => new Date();
   /** Schedules and cancels run one after the other, so a turn off never lands before an older schedule. */
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly queue = new SerialQueue();
 
   requestPermission(): Promise<boolean> {
     return this.notifications.requestPermission();
@@ -86,9 +87,7 @@ export class ReminderService {
   }
 
   private serial(task: () => Promise<void>): Promise<void> {
-    const run = this.queue.then(task);
-    this.queue = run.catch(() => undefined);
-    return run;
+    return this.queue.run(task);
   }
 
   private reminders(time: ReminderTime, latest: Meditation | undefined): LocalNotificationSchema[] {

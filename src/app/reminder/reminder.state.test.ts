@@ -6,7 +6,7 @@ import { firstValueFrom } from 'rxjs';
 import { dayStartForm } from '../content/dates';
 import { Meditation } from '../content/meditation';
 import { MeditationsState } from '../content/meditations.state';
-import { AppResumeService } from '../platform/app-resume.service';
+import { AppShownService } from '../platform/app-shown.service';
 import { ErrorLogService } from '../platform/error-log.service';
 import { LocalNotificationsService } from '../platform/local-notifications.service';
 import { ON_PHONE } from '../platform/phone-platform';
@@ -64,7 +64,7 @@ describe('the daily reminder', () => {
         { provide: ON_PHONE, useValue: onPhone },
         { provide: LocalNotificationsService, useValue: notifications },
         {
-          provide: AppResumeService,
+          provide: AppShownService,
           useValue: { onResume: async (listener: () => void) => void (resumed = listener) },
         },
       ],

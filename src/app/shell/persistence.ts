@@ -16,11 +16,9 @@ import { App, ColorTheme } from '../system/app.actions';
 import { isColorTheme } from '../system/color-theme';
 import { KEPT_NAMESPACE, LATEST_MEDITATION_KEY, THEME_KEY, isKeptRecord, keptText } from './kept-record';
 import { KeptStateOptions } from './kept-state.plugin';
+import { isRecord } from '../platform/is-record';
 
 export { PERSISTED_SHAPE_VERSION } from './kept-record';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * A kept latest meditation stands in for the start-up fetch all day and feeds the home card and

@@ -4,7 +4,6 @@ import { NgxsAfterBootstrap, State, Store, provideStore } from '@ngxs/store';
 import { ConnectionService } from '../platform/connection.service';
 import { ErrorLogService } from '../platform/error-log.service';
 import { bootstrapApp } from '../../testing/test-store';
-import { ConnectivityService } from '../platform/connectivity.service';
 import { NetworkState, reconnections } from './network.state';
 
 describe('NetworkState', () => {
@@ -28,11 +27,8 @@ describe('NetworkState', () => {
             get offline() {
               return offline;
             },
+            onChange: (listener: (connected: boolean) => void) => ((notify = listener), listening),
           },
-        },
-        {
-          provide: ConnectivityService,
-          useValue: { onChange: (listener: (connected: boolean) => void) => ((notify = listener), listening) },
         },
       ],
     });
@@ -91,8 +87,7 @@ describe('NetworkState at start', () => {
     TestBed.configureTestingModule({
       providers: [
         provideStore([NetworkState, ProbeState]),
-        { provide: ConnectionService, useValue: { offline: true } },
-        { provide: ConnectivityService, useValue: { onChange: () => new Promise(() => undefined) } },
+        { provide: ConnectionService, useValue: { offline: true, onChange: () => new Promise(() => undefined) } },
       ],
     });
     bootstrapApp();

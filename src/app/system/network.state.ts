@@ -3,7 +3,6 @@ import { NgxsAfterBootstrap, NgxsOnInit, Selector, State, StateContext, Store } 
 import { Observable, filter, map, pairwise } from 'rxjs';
 import { ConnectionService } from '../platform/connection.service';
 import { ErrorLogService } from '../platform/error-log.service';
-import { ConnectivityService } from '../platform/connectivity.service';
 
 export interface NetworkStateModel {
   connected: boolean;
@@ -18,7 +17,6 @@ export interface NetworkStateModel {
 @State<NetworkStateModel>({ name: 'network', defaults: { connected: true } })
 @Injectable()
 export class NetworkState implements NgxsOnInit, NgxsAfterBootstrap {
-  private readonly connectivity = inject(ConnectivityService);
   private readonly errorLog = inject(ErrorLogService);
   private readonly connection = inject(ConnectionService);
 
@@ -36,7 +34,7 @@ export class NetworkState implements NgxsOnInit, NgxsAfterBootstrap {
   }
 
   private listen(ctx: StateContext<NetworkStateModel>): void {
-    this.connectivity
+    this.connection
       .onChange((connected) => ctx.setState({ connected }))
       .catch((error) => this.errorLog.error('Connectivity notices unavailable', {}, error));
   }

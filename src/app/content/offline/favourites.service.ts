@@ -3,6 +3,7 @@ import { BlobFetcherService } from '../../platform/blob-fetcher.service';
 import { ErrorLogService } from '../../platform/error-log.service';
 import { KEPT_STORES, KeptStoreFailures, keptBlob } from '../../platform/kept-store';
 import { Meditation, hasMeditationShape, meditationFields, sameMeditation, withKeptMeditation } from '../meditation';
+import { SerialQueue } from '../../platform/serial-queue';
 
 /** How many favourites a reader may keep; each holds its text, two pictures and, once played, its recording. */
 export const FAVOURITES_LIMIT = new InjectionToken<number>('Favourites limit', {
@@ -53,7 +54,7 @@ export class FavouritesService {
   );
   private readonly kept = signal<KeptFavourite[]>([]);
   private loading: Promise<void> | null = null;
-  private writes: Promise<unknown> = Promise.resolve();
+  private readonly writes = new SerialQueue();
 
   /** The favourites, newest day first. */
   readonly favourites = computed(() => this.kept().map((record) => record.meditation));
@@ -174,9 +175,9 @@ export class FavouritesService {
   }
 
   private serialise(operation: string, work: () => Promise<void>): Promise<void> {
-    const next = this.writes.then(() => (this.failures.givenUp ? undefined : work()));
-    this.writes = next.catch(() => undefined);
-    return next.catch((error) => this.failures.report(error, { operation }));
+    return this.writes
+      .run(async () => (this.failures.givenUp ? undefined : work()))
+      .catch((error) => this.failures.report(error, { operation }));
   }
 
   private async read(): Promise<KeptFavourite[]> {

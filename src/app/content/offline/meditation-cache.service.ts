@@ -4,6 +4,7 @@ import { BlobFetcherService } from '../../platform/blob-fetcher.service';
 import { DatesService } from '../dates.service';
 import { KEPT_STORES, KeptStoreFailures, isQuotaError, keptBlob } from '../../platform/kept-store';
 import { Meditation, hasMeditationShape, meditationFields, withKeptMeditation } from '../meditation';
+import { SerialQueue } from '../../platform/serial-queue';
 
 export interface MeditationCacheLimits {
   /** The most recent days kept; older ones are evicted. */
@@ -65,7 +66,7 @@ export class MeditationCacheService {
   private readonly unfetchable = new Set<string>();
   private pictureFailureLogged = false;
   private picturesRefused = false;
-  private writes: Promise<unknown> = Promise.resolve();
+  private readonly writes = new SerialQueue();
 
   /** Keeps the meditations of the most recent days among these and those already kept. */
   keep(meditations: readonly Meditation[]): Promise<void> {
@@ -109,9 +110,7 @@ export class MeditationCacheService {
   }
 
   private serialise(operation: string, work: () => Promise<void>): Promise<void> {
-    const next = this.writes.then(work);
-    this.writes = next.catch(() => undefined);
-    return next.catch((error) => this.failures.report(error, { operation }));
+    return this.writes.run(work).catch((error) => this.failures.report(error, { operation }));
   }
 
   private async write(meditations: readonly Meditation[]): Promise<void> {

@@ -6,7 +6,6 @@ import { afterEach, beforeEach, describe, expect, it, MockInstance, vi } from 'v
 import { provideTestConfiguration } from '../../../testing/test-configuration';
 import { ErrorLogService } from '../../platform/error-log.service';
 import { Meditation } from '../meditation';
-import { MeditationCacheService } from '../offline/meditation-cache.service';
 import { MeditationsPage, MeditationsService } from './meditations.service';
 
 const API = 'https://site.test/wp-json/wp/v2/posts';
@@ -317,29 +316,6 @@ describe('MeditationsService', () => {
       });
     });
   });
-  describe('keeping what it receives for offline reading', () => {
-    it.each([
-      ['the newest', () => service.getLatestMeditation(), { per_page: '1' }],
-      [
-        'a day asked by date',
-        () => service.getMeditationByDate('2021-05-02'),
-        { per_page: '1', before: '2021-05-03T00:00:00' },
-      ],
-      ['a list page', () => service.getMeditations(1), { page: '1' }],
-    ])('keeps the readable meditations of %s, and nothing of a failed request', (_case, operation, query) => {
-      const keep = vi.spyOn(TestBed.inject(MeditationCacheService), 'keep').mockResolvedValue();
-      watch(operation() as Observable<unknown>);
-      expectQuery(query).flush([post(2, '2021-05-02T00:00:00'), unreadable(3)]);
-      expect(keep.mock.calls.map(([list]) => list.map((m) => m.id))).toEqual([[2]]);
-
-      watch(operation() as Observable<unknown>);
-      expectQuery(query).flush('down', { status: 503, statusText: 'Service Unavailable' });
-      watch(operation() as Observable<unknown>);
-      expectQuery(query).flush([]);
-      expect(keep).toHaveBeenCalledTimes(1);
-    });
-  });
-
   describe('searchMeditations', () => {
     it("asks the words as one encoded value, with the list page, and reads the site's end", () => {
       const words = 'fils & "prodigue" #1 ?x=<b>';

@@ -1,12 +1,10 @@
 import { HttpClient, HttpErrorResponse, HttpParams, HttpResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { catchError, map, Observable, of, tap, throwError } from 'rxjs';
+import { catchError, map, Observable, of, throwError } from 'rxjs';
 import { CONFIGURATION } from '../../../environments/environment.token';
 import { ErrorLogService } from '../../platform/error-log.service';
 import { DatesService } from '../dates.service';
 import { Meditation } from '../meditation';
-import { FavouritesService } from '../offline/favourites.service';
-import { MeditationCacheService } from '../offline/meditation-cache.service';
 import { postFields } from './post-fields';
 import { mapWpPost, UnreadablePostError } from './wp-post';
 
@@ -26,8 +24,8 @@ export type RequestContext = Record<string, unknown> & { operation: string; url:
 
 /**
  * The app's only client of the content site's posts endpoint (WordPress REST API). It holds no
- * state; each operation sends one GET, asking for the fields the app reads only (post-fields.ts),
- * and delivers one value, then completes.
+ * state and keeps nothing (`MeditationsRepository` does); each operation sends one GET, asking
+ * for the fields the app reads only (post-fields.ts), and delivers one value, then completes.
  *
  * - `getMeditations` tells a failed page (it fails, so that the page is asked for again) from the
  *   end of the archive (WordPress's 400 `rest_post_invalid_page_number`, an empty page, or
@@ -42,8 +40,6 @@ export class MeditationsService {
   private readonly env = inject(CONFIGURATION).environment;
   private readonly dates = inject(DatesService);
   private readonly errorLog = inject(ErrorLogService);
-  private readonly cache = inject(MeditationCacheService);
-  private readonly favourites = inject(FavouritesService);
   private readonly fields = postFields(this.env.pictureField);
 
   /** The newest post of the site, or null when it has none. */
@@ -91,9 +87,7 @@ export class MeditationsService {
   getMeditations(page = 0): Observable<MeditationsPage> {
     const params = this.query({ page });
     const context = this.context('getMeditations', params);
-    return this.getPage(params, page, context, 'getMeditations failed; the page will be asked for again').pipe(
-      tap(({ meditations }) => this.keep(meditations)),
-    );
+    return this.getPage(params, page, context, 'getMeditations failed; the page will be asked for again');
   }
 
   /**
@@ -143,7 +137,6 @@ export class MeditationsService {
         const posts = asList(reply);
         return posts.length === 0 ? null : this._mapMeditationObject(posts[0]);
       }),
-      tap((meditation) => this.keep(meditation ? [meditation] : [])),
       catchError((error: unknown) => {
         const postId = error instanceof UnreadablePostError ? { postId: error.postId } : {};
         this.errorLog.error(`${operation} failed`, { ...context, ...postId }, error);
@@ -179,16 +172,6 @@ export class MeditationsService {
       );
       return [];
     }
-  }
-
-  /**
-   * Every meditation received is kept for offline reading, and a favourite takes the site's text;
-   * keeping never delays nor fails a reply.
-   */
-  private keep(meditations: Meditation[]): void {
-    if (!meditations.length) return;
-    void this.cache.keep(meditations);
-    void this.favourites.follow(meditations);
   }
 
   /**

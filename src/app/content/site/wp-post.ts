@@ -1,5 +1,6 @@
 import { isPostDate } from '../dates';
 import { Meditation, isPictureSize } from '../meditation';
+import { isRecord } from '../../platform/is-record';
 
 /** A `rendered` field of the REST API: HTML as the site renders it. */
 export interface WpRendered {
@@ -98,10 +99,6 @@ export function mapWpPost(post: unknown, pictureField: string): Meditation {
     imageLargeHeight: largeHeight,
     ...(reserved ? { reserved: true as const } : {}),
   };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

@@ -8,6 +8,8 @@ import { Observable, of, throwError } from 'rxjs';
 import { MeditationsState } from '../../content/meditations.state';
 import { Meditation } from '../../content/meditation';
 import { MeditationsService } from '../../content/site/meditations.service';
+import { MeditationCacheService } from '../../content/offline/meditation-cache.service';
+import { FavouritesService } from '../../content/offline/favourites.service';
 import { DayStepsService } from './day-steps.service';
 import { aMeditation } from '../../../testing/meditation.fixture';
 
@@ -52,6 +54,8 @@ describe('DayStepsService', () => {
             getMeditationByDate: (date: string) => answer(`by ${date.slice(0, 10)}`),
           },
         },
+        { provide: MeditationCacheService, useValue: { keep: async () => undefined } },
+        { provide: FavouritesService, useValue: { follow: async () => undefined } },
       ],
     });
   });

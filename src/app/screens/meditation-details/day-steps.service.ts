@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
 import { dayOf } from '../../content/dates';
-import { MeditationsService } from '../../content/site/meditations.service';
+import { MeditationsRepository } from '../../content/meditations.repository';
 import { DatesService } from '../../content/dates.service';
 import { DayClockService } from '../../content/day-clock.service';
 import { MeditationsState } from '../../content/meditations.state';
@@ -26,7 +26,7 @@ export class DayStepsService {
   private readonly errorLog = inject(ErrorLogService);
   private readonly clock = inject(DayClockService);
   private readonly store = inject(Store);
-  private readonly site = inject(MeditationsService);
+  private readonly site = inject(MeditationsRepository);
   private readonly newestPostDate = this.store.selectSignal(MeditationsState.newestPostDate);
 
   /**
@@ -39,21 +39,21 @@ export class DayStepsService {
     const fallback = this.next(shown, askedDay);
     if (fallback === null) return null;
     const from = [dayOf(shown.date), dayOf(askedDay)].reduce((a, b) => ((b ?? '') > (a ?? '') ? b : a))!;
-    return this.resolve('next', from, fallback, () => this.site.getFirstMeditationAfter(from));
+    return this.resolve('next', from, fallback, () => this.site.firstAfter(from));
   }
 
   /** Where "Jour précédent" leads: the newest post of a day before the shown post's, as for `resolveNext`. */
   async resolvePrevious(shown: Meditation): Promise<DayStepTarget | null> {
     const fallback = this.previous(shown);
     if (fallback === null) return null;
-    return this.resolve('previous', dayOf(shown.date)!, fallback, () => this.site.getMeditationByDate(fallback));
+    return this.resolve('previous', dayOf(shown.date)!, fallback, () => this.site.byDate(fallback));
   }
 
   private async resolve(
     direction: 'next' | 'previous',
     from: string,
     fallback: string,
-    ask: () => ReturnType<MeditationsService['getMeditationByDate']>,
+    ask: () => ReturnType<MeditationsRepository['byDate']>,
   ): Promise<DayStepTarget | null> {
     const newest = this.store.selectSnapshot(MeditationsState.latestWholeMeditation);
     const listed = this.store.selectSnapshot(MeditationsState.meditations);

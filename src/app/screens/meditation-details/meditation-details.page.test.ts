@@ -16,7 +16,7 @@ import { ErrorLogService } from '../../platform/error-log.service';
 import { Analytics } from '../../analytics/analytics.actions';
 import { Player } from '../../player/player.actions';
 import { NetworkState } from '../../system/network.state';
-import { ConnectivityService } from '../../platform/connectivity.service';
+import { ConnectionService } from '../../platform/connection.service';
 import { MeditationDetailsPage } from './meditation-details.page';
 import { ShareService } from '../../platform/share.service';
 import { BrowserWindowService } from '../../platform/browser-window.service';
@@ -114,7 +114,7 @@ describe('MeditationDetailsPage', () => {
         { provide: NavController, useValue: nav },
         { provide: MeditationsService, useValue: service },
         { provide: ShareService, useValue: share },
-        { provide: ConnectivityService, useValue: { onChange: () => Promise.resolve() } },
+        { provide: ConnectionService, useValue: { onChange: () => Promise.resolve() } },
         { provide: KEPT_STORES, useValue: fakeKeptStores().factory },
       ],
     });

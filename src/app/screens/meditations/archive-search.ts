@@ -1,12 +1,12 @@
-import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Store } from '@ngxs/store';
-import { Subscription } from 'rxjs';
+import { EMPTY, Observable, Subject, catchError, defer, from, switchMap, tap, timer } from 'rxjs';
 import { Analytics } from '../../analytics/analytics.actions';
-import { FavouritesService } from '../../content/offline/favourites.service';
 import { searchKept } from '../../content/offline/local-search';
 import { Meditation } from '../../content/meditation';
-import { MeditationCacheService } from '../../content/offline/meditation-cache.service';
-import { countWords, MeditationsService } from '../../content/site/meditations.service';
+import { MeditationsRepository } from '../../content/meditations.repository';
+import { countWords } from '../../content/site/meditations.service';
 import { NetworkState } from '../../system/network.state';
 
 /** How long the reader's typing must pause before the site is asked. */
@@ -14,17 +14,21 @@ export const SEARCH_PAUSE_MS = 300;
 
 export type SearchStatus = 'idle' | 'loading' | 'done' | 'failed';
 
+/** What the search asks next: a page of some words, after a pause or at once; null: nothing. */
+type Ask = { words: string; page: number; pause: number } | null;
+
 /**
  * The list screen's search: the site's own search (`?search=`) page by page, 300 ms after the last
- * key, each new word cancelling the request in flight. Offline, or when the site fails, the posts
- * kept on the device and the favourites are searched instead, and `local` says so. Clearing the
- * words forgets the results at once and asks nothing.
+ * key, each new word cancelling the request in flight (`switchMap`). Offline, or when the site
+ * fails, the posts kept on the device and the favourites are searched instead, and `local` says
+ * so. Clearing the words forgets the results at once and asks nothing.
+ *
+ * The pause is the stream's, not `ion-searchbar`'s `debounce`: that one would hold back the
+ * clearing and the "loading" state by as long, where the reader sees both at the key.
  */
 @Injectable()
 export class ArchiveSearch {
-  private readonly meditations = inject(MeditationsService);
-  private readonly cache = inject(MeditationCacheService);
-  private readonly favourites = inject(FavouritesService);
+  private readonly repository = inject(MeditationsRepository);
   private readonly store = inject(Store);
 
   /** The words as typed. */
@@ -38,38 +42,42 @@ export class ArchiveSearch {
   readonly active = computed(() => this.words().trim() !== '');
 
   private page = 0;
-  /** Bumped by each new search, so that a late answer to an old one is dropped. */
-  private turn = 0;
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  private request: Subscription | null = null;
+  private readonly asks = new Subject<Ask>();
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.stop());
+    this.asks
+      .pipe(
+        switchMap((ask) => {
+          if (!ask) return EMPTY;
+          const load = this.load(ask.words, ask.page);
+          return ask.pause ? timer(ask.pause).pipe(switchMap(() => load)) : load;
+        }),
+        takeUntilDestroyed(),
+      )
+      .subscribe();
   }
 
   /** The reader typed: ask after the pause, or clear at once. */
   type(words: string): void {
     this.words.set(words);
-    this.stop();
-    this.turn++;
     this.page = 0;
     this.last.set(false);
     this.local.set(false);
     this.results.set([]);
     if (!this.active()) {
       this.status.set('idle');
+      this.asks.next(null);
       return;
     }
     this.status.set('loading');
-    const turn = this.turn;
-    this.timer = setTimeout(() => this.load(turn, 1), SEARCH_PAUSE_MS);
+    this.asks.next({ words: words.trim(), page: 1, pause: SEARCH_PAUSE_MS });
   }
 
   /** The next page of the results, when there is one and none is on its way. */
   more(): void {
     if (!this.active() || this.last() || this.status() === 'loading') return;
     this.status.set('loading');
-    this.load(this.turn, this.page + 1);
+    this.asks.next({ words: this.words().trim(), page: this.page + 1, pause: 0 });
   }
 
   /** "Réessayer" after a failure: the site again, from the first page. */
@@ -77,46 +85,37 @@ export class ArchiveSearch {
     this.type(this.words());
   }
 
-  private load(turn: number, page: number): void {
-    this.timer = null;
-    const words = this.words().trim();
-    if (!this.store.selectSnapshot(NetworkState.connected)) {
-      void this.searchDevice(turn, 'done');
-      return;
-    }
-    if (page === 1) {
-      this.store.dispatch(new Analytics.LogEvent({ name: 'search_meditations', params: { words: countWords(words) } }));
-    }
-    this.request = this.meditations.searchMeditations(words, page).subscribe({
-      next: ({ meditations, last }) => {
-        if (turn !== this.turn) return;
-        const seen = new Set(this.results().map(({ id }) => id));
-        this.results.set([...this.results(), ...meditations.filter(({ id }) => !seen.has(id))]);
-        this.page = page;
-        this.last.set(last);
-        this.status.set('done');
-      },
-      // Logged by the content client.
-      error: () => {
-        if (turn === this.turn) void this.searchDevice(turn, 'failed');
-      },
+  /** One page of the site's search, or the device's when offline or when the site fails. */
+  private load(words: string, page: number): Observable<unknown> {
+    return defer(() => {
+      if (!this.store.selectSnapshot(NetworkState.connected)) return this.searchDevice('done');
+      if (page === 1) {
+        this.store.dispatch(
+          new Analytics.LogEvent({ name: 'search_meditations', params: { words: countWords(words) } }),
+        );
+      }
+      return this.repository.search(words, page).pipe(
+        tap(({ meditations, last }) => {
+          const seen = new Set(this.results().map(({ id }) => id));
+          this.results.set([...this.results(), ...meditations.filter(({ id }) => !seen.has(id))]);
+          this.page = page;
+          this.last.set(last);
+          this.status.set('done');
+        }),
+        // Logged by the content client.
+        catchError(() => this.searchDevice('failed')),
+      );
     });
   }
 
-  private async searchDevice(turn: number, status: SearchStatus): Promise<void> {
-    await this.favourites.load();
-    const kept = [...(await this.cache.all()), ...this.favourites.favourites()];
-    if (turn !== this.turn) return;
-    this.results.set(searchKept(kept, this.words()));
-    this.local.set(true);
-    this.last.set(true);
-    this.status.set(status);
-  }
-
-  private stop(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
-    this.request?.unsubscribe();
-    this.request = null;
+  private searchDevice(status: SearchStatus): Observable<unknown> {
+    return from(this.repository.allKept()).pipe(
+      tap((kept) => {
+        this.results.set(searchKept(kept, this.words()));
+        this.local.set(true);
+        this.last.set(true);
+        this.status.set(status);
+      }),
+    );
   }
 }

@@ -11,7 +11,7 @@ import { Observable, Subject } from 'rxjs';
 import { Meditation } from '../../content/meditation';
 import { MeditationsService } from '../../content/site/meditations.service';
 import { MEDITATIONS_DEFAULTS, MeditationsState } from '../../content/meditations.state';
-import { ConnectivityService } from '../../platform/connectivity.service';
+import { ConnectionService } from '../../platform/connection.service';
 import { Meditations } from '../../content/meditations.actions';
 import { NetworkState } from '../../system/network.state';
 import { MeditationsPage } from './meditations.page';
@@ -84,7 +84,7 @@ describe('MeditationsPage', () => {
         provideRouter([]),
         provideIonicAngular(),
         { provide: LOCALE_ID, useValue: 'fr-FR' },
-        { provide: ConnectivityService, useValue: { onChange: () => Promise.resolve() } },
+        { provide: ConnectionService, useValue: { onChange: () => Promise.resolve() } },
         {
           provide: MeditationsService,
           useValue: { getMeditations: request('page') },

@@ -3,7 +3,7 @@ import { provideRouter } from '@angular/router';
 import { Store } from '@ngxs/store';
 import { ON_PHONE } from '../../platform/phone-platform';
 import { LocalNotificationsService } from '../../platform/local-notifications.service';
-import { AppResumeService } from '../../platform/app-resume.service';
+import { AppShownService } from '../../platform/app-shown.service';
 import { ErrorLogService } from '../../platform/error-log.service';
 import { MeditationsState } from '../../content/meditations.state';
 import { REMINDER_REFUSED } from '../../reminder/reminder.service';
@@ -33,7 +33,7 @@ describe('the reminder in the settings screen', () => {
             onTap: async () => undefined,
           },
         },
-        { provide: AppResumeService, useValue: { onResume: async () => undefined } },
+        { provide: AppShownService, useValue: { onResume: async () => undefined } },
       ],
     });
     vi.spyOn(TestBed.inject(ErrorLogService), 'error').mockImplementation(() => undefined);

@@ -43,25 +43,8 @@ import { IonLabel } from '../../ionic/start-elements';
       <ion-item-divider />
     </ion-list>
   `,
+  styleUrl: './settings-list.scss',
   styles: `
-    ion-list {
-      background: transparent;
-    }
-
-    ion-list-header {
-      font-size: 1rem;
-      font-weight: 700;
-    }
-
-    ion-item-divider {
-      --background: transparent;
-      min-height: 0.75rem;
-    }
-
-    ion-toggle {
-      --track-background: rgba(var(--ion-text-color-rgb), 0.55);
-    }
-
     label {
       flex: 1;
     }

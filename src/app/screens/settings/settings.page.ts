@@ -46,26 +46,7 @@ import { ReminderSettingsComponent } from './reminder-settings.component';
       }
     </ion-content>
   `,
-  styles: `
-    ion-list {
-      background: transparent;
-    }
-
-    ion-list-header {
-      font-size: 1rem;
-      font-weight: 700;
-    }
-
-    ion-item-divider {
-      --background: transparent;
-      min-height: 0.75rem;
-    }
-
-    // The switched-off track at 3:1 at least against the page (Ionic's is 2.7:1), in both themes.
-    ion-toggle {
-      --track-background: rgba(var(--ion-text-color-rgb), 0.55);
-    }
-  `,
+  styleUrl: './settings-list.scss',
 })
 export class SettingsPage implements ViewDidEnter {
   private readonly store = inject(Store);
