@@ -314,6 +314,14 @@ export function walk(engine) {
             tag,
           );
           await session.run(() => document.fonts.ready.then(() => true));
+          // WebKit decodes a large picture after its load: the screenshot waits for it to be drawn.
+          await session.run(
+            (screen) =>
+              Promise.all(
+                [...document.querySelectorAll(`${screen}:not(.ion-page-hidden) img`)].map((img) => img.decode()),
+              ).then(() => true),
+            tag,
+          );
           const file = test.info().outputPath(`${engine}-${name}-${theme}.png`);
           await session.screenshot(file);
           test.info().attachments.push({ name: `${name}-${theme}`, path: file, contentType: 'image/png' });
