@@ -1,9 +1,10 @@
 // The start, in order. What schedules it lives in src/app/start/; the steps of the entry in src/start/.
 //  1. The document (src/index.html, with src/first-paint/ written in by the build) draws its still
 //     copy of the home card from the kept meditation or the newest post, which it requests itself
-//     and keeps for the app's content client; a tap on the copy is kept for the app.
-//  2. Once that copy is painted, it wakes the start's module preloads and lets this entry import
-//     the app (below).
+//     and keeps for the app's content client; a tap on the copy is kept for the app. On any other
+//     address it draws nothing and preloads the faces of a day's text (app/start/reading-faces.ts).
+//  2. Once that copy is painted, it wakes the start's module preloads and lets this entry load
+//     those faces and import the app (below).
 //  3. After the copy's first frame, the app bootstraps: services (app.config.ts), a yield, the
 //     root view, a yield, the router's first navigation, a yield before the tabs (app.routes.ts).
 //  4. The tab bar's buttons come a frame after the bar, the home screen in three parts a frame
@@ -12,6 +13,7 @@
 //  5. The copy gives way and hands its last tap to the app (start/hand-over.ts), which carries it out;
 //     once the app is up the copy gives way at a tap, or after a few seconds whatever is drawn.
 //  6. When the main thread is idle: the mini-player's code and the other screens (start/when-idle.ts).
+import { loadReadingFaces } from './app/start/reading-faces';
 import { showStartFailure } from './start/start-failure';
 
 /**
@@ -46,7 +48,11 @@ function withoutFirstPaint(): Promise<void> {
 // its own.
 applyStylesheets();
 void (window.orvelleAppWanted ?? withoutFirstPaint())
-  .then(() => import('./start/app'))
+  .then(() => {
+    // The app's scripts start: the faces of a day's text are loaded now, ahead of any day.
+    void loadReadingFaces(document);
+    return import('./start/app');
+  })
   .then(async ({ start }) => {
     await window.orvelleFirstPaint;
     await new Promise((resolve) => setTimeout(resolve));

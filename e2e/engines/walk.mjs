@@ -6,29 +6,6 @@ import { findEngines } from '../../scripts/engines.mjs';
 import { openSession, pick } from './sessions.mjs';
 import { BASE_URL } from './walk-settings.mjs';
 
-/**
- * Steps that fail only through defects of the first screen being mended elsewhere, by engine:
- * each still runs; a failure is reported as skipped with this reason and what it saw, a pass as a
- * pass. Empty it once the first screen's fixes are in.
- */
-const PICTURE_BOX = 'the picture box has no size until the picture comes';
-const BODY_FONT = 'the text’s typeface (Roboto Slab) is not preloaded: the text reflows when it arrives';
-export const WAITS_ON_FIRST_SCREEN = {
-  firefox: { 'a first-opened day keeps its picture’s place as the picture arrives': PICTURE_BOX },
-  webkit: { 'a first-opened day keeps its picture’s place as the picture arrives': PICTURE_BOX },
-};
-
-/**
- * Steps that also wait on a defect no one mends yet, reported the same way: the move of a
- * first-opened day is the picture's and the typeface's together.
- */
-const WAITS_ON_BODY_FONT = {
-  firefox: {
-    'a first-opened day does not move as its picture and typeface arrive': `${PICTURE_BOX}, and ${BODY_FONT}`,
-  },
-  webkit: { 'a first-opened day does not move as its picture and typeface arrive': `${PICTURE_BOX}, and ${BODY_FONT}` },
-};
-
 const DAY = {
   newest: '2026-06-10',
   firstOpened: '2026-05-20',
@@ -103,7 +80,6 @@ export function walk(engine) {
     test.skip(paths.missing.length > 0, `missing ${paths.missing.join(', ')}`);
     /** @type {Awaited<ReturnType<typeof openSession>>} */
     let session;
-    const waits = WAITS_ON_FIRST_SCREEN[engine];
 
     test.beforeAll(async () => {
       session = await openSession(engine, paths, BASE_URL);
@@ -122,23 +98,11 @@ export function walk(engine) {
       expect(errors, `${engine}: console errors and uncaught exceptions in the page`).toEqual([]);
     });
 
-    /** A step of the walk; one of `waits` reports its failure as skipped, with what it saw. */
-    const step = (name, body) =>
-      test(name, async () => {
-        const reason = waits[name] ?? WAITS_ON_BODY_FONT[engine][name];
-        if (!reason) return body();
-        try {
-          await body();
-        } catch (error) {
-          test.skip(true, `${reason}. Saw: ${error.message.split('\n')[0]}`);
-        }
-      });
-
     // First, in a session that has opened nothing yet: neither the day's picture nor the text's
     // typeface is in any cache. One load, two checks: what the picture's place does, and whether
     // anything on the screen moves at all.
     let firstOpened;
-    step('a first-opened day keeps its picture’s place as the picture arrives', async () => {
+    test('a first-opened day keeps its picture’s place as the picture arrives', async () => {
       const post = await postOn(DAY.firstOpened);
       await session.goto(detailsPath('meditations', DAY.firstOpened));
       await until(session, 'the day shows its title', showsTitle, {
@@ -162,7 +126,7 @@ export function walk(engine) {
       expect(picture, `the picture’s place changed height: ${picture.join(', ')}`).toEqual([]);
     });
 
-    step('a first-opened day does not move as its picture and typeface arrive', async () => {
+    test('a first-opened day does not move as its picture and typeface arrive', async () => {
       expect(firstOpened, 'the first-opened day was measured by the step before').toBeDefined();
       expect(
         { moved: Math.round(firstOpened.moved), layoutShift: firstOpened.layoutShift },
@@ -170,7 +134,7 @@ export function walk(engine) {
       ).toEqual({ moved: 0, layoutShift: 0 });
     });
 
-    step('start: the home card shows the newest meditation in place of the copy', async () => {
+    test('start: the home card shows the newest meditation in place of the copy', async () => {
       const post = await postOn(DAY.newest);
       await session.goto('/');
       await until(session, 'the home card shows the newest title', showsTitle, {
@@ -189,7 +153,7 @@ export function walk(engine) {
       });
     });
 
-    step('a day from the home card, then the day before and the day after', async () => {
+    test('a day from the home card, then the day before and the day after', async () => {
       const newest = await postOn(DAY.newest);
       await session.goto('/tabs/home');
       await until(session, 'the home card', showsTitle, { tag: 'vantrel-home', titleHtml: newest.titleHtml });
@@ -217,7 +181,7 @@ export function walk(engine) {
       }
     });
 
-    step('a deep link opens its day', async () => {
+    test('a deep link opens its day', async () => {
       const post = await postOn(DAY.deepLink);
       await session.goto(detailsPath('home', DAY.deepLink));
       await until(session, 'the linked day shows', showsTitle, {
@@ -234,7 +198,7 @@ export function walk(engine) {
       expect(badge, 'the date badge').toBe(DAY.deepLink.slice(8));
     });
 
-    step('playback: the player bar plays the recording and shows its progress', async () => {
+    test('playback: the player bar plays the recording and shows its progress', async () => {
       const post = await postOn(DAY.playback);
       await session.goto(detailsPath('meditations', DAY.playback));
       await until(session, 'the day to play', showsTitle, { tag: DETAILS, titleHtml: post.titleHtml, testId: 'title' });
@@ -262,7 +226,7 @@ export function walk(engine) {
       expect(paused.progress, 'the progress kept on pause').toBeGreaterThanOrEqual(playing.progress);
     });
 
-    step('the list loads its next page when scrolled to its end', async () => {
+    test('the list loads its next page when scrolled to its end', async () => {
       await session.goto('/tabs/meditations');
       // Days kept by the steps before (older than the first page) follow its ten rows at once.
       const lastPlace = (wanted) => {
@@ -275,7 +239,7 @@ export function walk(engine) {
       await until(session, 'the second page after a scroll to the end', lastPlace, Math.max(20, first.place + 1));
     });
 
-    step('search finds the posts that hold the words', async () => {
+    test('search finds the posts that hold the words', async () => {
       const reply = await fetch(`${BASE_URL}/wp-json/wp/v2/posts?search=sel%20lumi%C3%A8re&per_page=1&_fields=title`);
       const [first] = await reply.json();
       await session.goto('/tabs/meditations');
@@ -296,7 +260,7 @@ export function walk(engine) {
       );
     });
 
-    step('a favourite: added from its day, listed under Plus → Favoris', async () => {
+    test('a favourite: added from its day, listed under Plus → Favoris', async () => {
       const post = await postOn(DAY.favourite);
       await session.goto(detailsPath('meditations', DAY.favourite));
       const args = { tag: 'vantrel-meditation-details', titleHtml: post.titleHtml, testId: 'title' };
@@ -327,7 +291,7 @@ export function walk(engine) {
       );
     });
 
-    step('dark mode stays after a reload', async () => {
+    test('dark mode stays after a reload', async () => {
       const shots = async (theme) => {
         for (const [name, path, tag] of [
           ['home', '/tabs/home', 'vantrel-home'],
@@ -351,6 +315,14 @@ export function walk(engine) {
             tag,
           );
           await session.run(() => document.fonts.ready.then(() => true));
+          // WebKit decodes a large picture after its load: the screenshot waits for it to be drawn.
+          await session.run(
+            (screen) =>
+              Promise.all(
+                [...document.querySelectorAll(`${screen}:not(.ion-page-hidden) img`)].map((img) => img.decode()),
+              ).then(() => true),
+            tag,
+          );
           const file = test.info().outputPath(`${engine}-${name}-${theme}.png`);
           await session.screenshot(file);
           test.info().attachments.push({ name: `${name}-${theme}`, path: file, contentType: 'image/png' });
@@ -375,7 +347,7 @@ export function walk(engine) {
       await shots('dark');
     });
 
-    step('offline after a reload: the home card and a day read before', async () => {
+    test('offline after a reload: the home card and a day read before', async () => {
       test.skip(!session.canGoOffline, 'WebKitWebDriver cannot take the browser offline');
       const [newest, read] = [await postOn(DAY.newest), await postOn(DAY.playback)];
       await session.goto(detailsPath('home', DAY.playback));

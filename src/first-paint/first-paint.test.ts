@@ -1,4 +1,5 @@
 import { FirstTap } from '../app/start/hand-over';
+import { READING_FACES } from '../app/start/reading-faces';
 import { runFirstPaint } from './first-paint';
 
 const MONTHS = ['janv.', 'févr.', 'mars', 'avr.', 'mai', 'juin', 'juil.', 'août', 'sept.', 'oct.', 'nov.', 'déc.'];
@@ -49,6 +50,10 @@ function run({ prefersLight = true, newest }: { prefersLight?: boolean; newest?:
   };
 }
 
+/** The fonts the document has been told to preload. */
+const preloadedFonts = () =>
+  Array.from(document.head.querySelectorAll('link[rel="preload"][as="font"]'), (link) => link.getAttribute('href'));
+
 /** The home screen of the app, as far as the copy sees it. */
 function appShows(screen: string): void {
   document.body.insertAdjacentHTML('beforeend', `<vantrel-home data-first-screen="${screen}"></vantrel-home>`);
@@ -66,6 +71,7 @@ describe('the first paint', () => {
     document.body.replaceChildren();
     delete window.orvelleFirstTap;
     delete window.orvelleAppStarted;
+    document.head.querySelectorAll('link[rel="preload"]').forEach((link) => link.remove());
   });
 
   it('draws the kept meditation: its title as text, its day from the local date, its picture', () => {
@@ -147,6 +153,8 @@ describe('the first paint', () => {
     expect(copy.badge()).toEqual(['25', 'déc.']);
     expect(copy.picture().getAttribute('src')).toBe('https://site.example/b.jpg');
     expect((window as { orvelleHeldReply?: { url: string } }).orvelleHeldReply?.url).toContain('per_page=1');
+    // Nothing else shares the line with the copy's own picture and faces.
+    expect(preloadedFonts()).toEqual([]);
   });
 
   it.each(['/tabs/more', '/tabs/home/details/2021-05-01T00:00:00', '/tabs/meditations'])(
@@ -163,6 +171,7 @@ describe('the first paint', () => {
       expect(wanted).toBe(true);
       await expect(window.orvelleFirstPaint).resolves.toBeUndefined();
       await expect(window.orvelleFirstTap).resolves.toBeNull();
+      expect(preloadedFonts()).toEqual(READING_FACES.map((face) => face.href));
     },
   );
 

@@ -2,6 +2,7 @@ import { readLocalDate } from '../app/content/dates';
 import { plainText } from '../app/content/text/plain-text';
 import { KEPT_NAMESPACE, LATEST_MEDITATION_KEY, THEME_KEY, isKeptRecord } from '../app/shell/kept-record';
 import { FIRST_SCREEN_ATTRIBUTE, FirstTap } from '../app/start/hand-over';
+import { preloadReadingFaces } from '../app/start/reading-faces';
 import { themeFor } from '../app/system/color-theme';
 
 /**
@@ -55,7 +56,9 @@ export function runFirstPaint(view: View): void {
   const root = doc.getElementById('first-paint');
   if (!root || !onHome(view)) {
     // Nothing of the document is drawn here, so no first paint will come to wait for: the app
-    // starts at once and draws that screen's own loading state.
+    // starts at once and draws that screen's own loading state. A day's text, which may well be
+    // that screen, would reflow when its faces came: they are asked for now.
+    preloadReadingFaces(doc);
     view.orvelleFirstTap = Promise.resolve(null);
     root?.remove();
     start.now();
