@@ -3,13 +3,15 @@
 import { spawnSync } from 'node:child_process';
 import { ensureChromium } from './chromium.mjs';
 import { onProjectNode } from './project-node.mjs';
-import { sampleSiteEnvironment } from './deployment.mjs';
+import { SAMPLE_SITE_PORT, sampleSiteEnvironment } from './deployment.mjs';
 import { root } from './paths.mjs';
 
 onProjectNode();
 const chromium = ensureChromium();
-// The screenshots show the sample site, whatever the shell has set for a real deployment.
-const env = { ...sampleSiteEnvironment(process.env), CI: 'true', CHROMIUM_PATH: chromium };
+// The screenshots show the sample site, whatever the shell has set for a real deployment, on the
+// port Playwright serves it on (E2E_SITE_PORT lets two checkouts share a machine).
+const port = process.env['E2E_SITE_PORT'] || SAMPLE_SITE_PORT;
+const env = { ...sampleSiteEnvironment(process.env, port), CI: 'true', CHROMIUM_PATH: chromium };
 const step = (args) => spawnSync('npx', args, { cwd: root, stdio: 'inherit', env }).status === 0;
 if (!step(['ng', 'build', '--configuration', 'production'])) process.exit(1);
 process.exit(
