@@ -2,6 +2,8 @@
 // the import graph free of circles. A file may import from its own layer or any layer below it,
 // never from one above, and never from a file that leads back to it. Paths are relative to the
 // project's root; the first layer whose folder holds a file is that file's layer.
+// Kept over eslint-plugin-import-x's no-cycle, which skips type-only imports, so a circle closed by
+// `import type` passes it; eslint-plugin-boundaries 7.2 reports the same upward imports as ours.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -19,7 +21,7 @@ const LAYERS = [
   { name: 'player', folders: ['src/app/player'] },
   // The daily reminder names the day's meditation.
   { name: 'reminder', folders: ['src/app/reminder'] },
-  // Ionic's elements, bound one by one, each screen loading those it shows.
+  // Ionic's set-up and the few elements whose binding is ours.
   { name: 'ionic', folders: ['src/app/ionic'] },
   { name: 'content', folders: ['src/app/content'] },
   // The reader's own settings: how the text is set, where the details screen's back button leads.

@@ -5,7 +5,7 @@ import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
 
 /**
  * Ionic's inline dialog: its template is drawn while it is open. Ionic's own binding draws it with
- * `NgIf`, which would move that part of `@angular/common` into the start, where the rest is.
+ * `CommonModule`'s `NgIf`, which moves 1.7 kB of `@angular/common` into the start, where the rest is.
  */
 @ProxyCmp({ defineCustomElementFn: defineCustomElement })
 @Component({

@@ -1,7 +1,7 @@
 import { Component, ContentChild, ContentChildren, QueryList, ViewChild } from '@angular/core';
 import { IonTabs as IonTabsBase } from '@ionic/angular/common';
-import { IonRouterOutlet } from './ion-router-outlet.component';
-import { IonTabBar } from './start/ion-tab-bar.component';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 
 /**
  * Ionic's routed tabs, bound as `@ionic/angular/ion-tabs` binds them but without that module,

@@ -4,7 +4,8 @@ import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toggle.js';
 import { IonicElement } from './ionic-element';
 
-// Ionic's own binding of 9.0 leaves out `alignment` and `required`, which the element has.
+// Ionic's own binding (9.0.5) still leaves out `alignment` and `required`, which the element has;
+// ionic-bindings.test.ts says when it stops doing so.
 const INPUTS = [
   'alignment', 'checked', 'color', 'disabled', 'enableOnOffLabels', 'errorText', 'helperText', 'justify',
   'labelPlacement', 'mode', 'name', 'required', 'value',

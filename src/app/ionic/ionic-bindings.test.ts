@@ -1,28 +1,17 @@
 import { Type, reflectComponentType } from '@angular/core';
 import ionicDocs from '@ionic/core/dist/docs.json';
 import { describe, expect, it } from 'vitest';
-import { IonBackButton as TheirBackButton } from '@ionic/angular/ion-back-button';
-import { IonIcon as TheirIcon } from '@ionic/angular/ion-icon';
 import { IonModal as TheirModal } from '@ionic/angular/ion-modal';
-import {
-  IonRouterLink as TheirRouterLink,
-  IonRouterLinkWithHref as TheirRouterLinkWithHref,
-} from '@ionic/angular/ion-router-link';
-import { IonRouterOutlet as TheirRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTabs as TheirTabs } from '@ionic/angular/ion-tabs';
-import { IonBackButton } from './ion-back-button.component';
-import { IonDatetime } from './ion-datetime.component';
+import { IonToggle as TheirToggle } from '@ionic/angular/ion-toggle';
+import { IonContent } from './ion-content.component';
 import { IonModal } from './ion-modal.component';
-import { IonRouterLink, IonRouterLinkWithHref } from './ion-router-link.directive';
-import { IonRouterOutlet } from './ion-router-outlet.component';
-import { IonSegment } from './ion-segment.component';
 import { IonTabs } from './ion-tabs.component';
 import { IonToggle } from './ion-toggle.component';
 import { IonicElement } from './ionic-element';
-import * as start from './start-elements';
 
-// Our bindings are written by hand so that each screen brings only its own elements; these checks
-// hold them to the Ionic that is installed, so that an update which adds, renames or drops a
+// The few bindings still written by hand (each file says why Ionic's own does not serve); these
+// checks hold them to the Ionic that is installed, so that an update which adds, renames or drops a
 // property, a method or an event fails here rather than in a reader's hands.
 
 /** What Ionic's compiler records of each element (its docs.json), as far as a binding needs it. */
@@ -36,21 +25,15 @@ const CORE = new Map(
   (ionicDocs as unknown as { components: CoreElement[] }).components.map((element) => [element.tag, element]),
 );
 
-/** Every binding of one element on our own base: the start screen's, then the later screens'. */
+/** Every binding of one element on our own base. */
 const ELEMENTS: [name: string, ours: Type<IonicElement>][] = [
-  ...Object.entries(start),
-  ['IonDatetime', IonDatetime],
-  ['IonSegment', IonSegment],
+  ['IonContent', IonContent],
   ['IonToggle', IonToggle],
 ];
 
 /** Bindings that build on Ionic's own classes for them, beside the binding Ionic ships. */
 const ON_IONIC_CLASSES: [name: string, ours: Type<unknown>, theirs: Type<unknown>][] = [
-  ['IonBackButton', IonBackButton, TheirBackButton],
   ['IonModal', IonModal, TheirModal],
-  ['IonRouterLink', IonRouterLink, TheirRouterLink],
-  ['IonRouterLinkWithHref', IonRouterLinkWithHref, TheirRouterLinkWithHref],
-  ['IonRouterOutlet', IonRouterOutlet, TheirRouterOutlet],
   ['IonTabs', IonTabs, TheirTabs],
 ];
 
@@ -95,9 +78,7 @@ function surface(type: Type<unknown>) {
 }
 
 describe("our bindings of Ionic's elements", () => {
-  const fromCore = ELEMENTS.filter(([name]) => name !== 'IonIcon');
-
-  it.each(fromCore)("%s binds every property and method of the element that Ionic's package records", (_, ours) => {
+  it.each(ELEMENTS)("%s binds every property and method of the element that Ionic's package records", (_, ours) => {
     const { tag, inputs, outputs } = surface(ours);
     const element = CORE.get(tag);
     expect(element, `${tag} is not an element of @ionic/core`).toBeDefined();
@@ -106,9 +87,11 @@ describe("our bindings of Ionic's elements", () => {
     expect(outputs.filter((name) => !element!.events.some((event) => event.event === name))).toEqual([]);
   });
 
-  it('binds ionicons’ icon as Ionic’s own binding does (ionicons records no properties)', () => {
-    expect(surface(start.IonIcon)).toEqual(surface(TheirIcon));
-    expect(proxiedMethods(start.IonIcon)).toEqual([]);
+  it('keeps the toggle only while Ionic’s own binding leaves out properties the element has', () => {
+    // Once Ionic binds them all, its toggle should replace ours.
+    const element = CORE.get('ion-toggle')!.props.map((prop) => prop.name);
+    const theirs = surface(TheirToggle).inputs;
+    expect(element.filter((name) => !theirs.includes(name)).sort()).toEqual(['alignment', 'required']);
   });
 
   it.each(ELEMENTS)('%s passes each input on to the element', (_, ours) => {
@@ -119,7 +102,7 @@ describe("our bindings of Ionic's elements", () => {
   });
 
   it('reads methods and properties of the element as the proxies forward them', () => {
-    expect(proxiedMethods(start.IonContent)).toEqual(expect.arrayContaining(['getScrollElement', 'scrollToTop']));
+    expect(proxiedMethods(IonContent)).toEqual(expect.arrayContaining(['getScrollElement', 'scrollToTop']));
     expect(CORE.get('ion-content')?.methods.map((method) => method.name)).toContain('getScrollElement');
   });
 

@@ -7,7 +7,7 @@ import { AppState } from '../system/app.state';
 import { DeviceState } from '../system/device.state';
 import { BrowserWindowService } from '../platform/browser-window.service';
 import { ErrorLogService } from '../platform/error-log.service';
-import { IonRouterOutlet } from '../ionic/ion-router-outlet.component';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonApp } from '../ionic/start-elements';
 import { PlayerSlotComponent } from './player-slot.component';
 

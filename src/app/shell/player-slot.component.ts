@@ -16,7 +16,8 @@ export const PLAYER_COMPONENT = new InjectionToken<() => Promise<Type<unknown>>>
  * Where the mini-player goes. It is closed at start, so it comes in a script of its own once the
  * start has settled, out of the start's long tasks. A meditation opened before then, or after the
  * script failed to arrive (offline, before the service worker holds it), asks for it again: the
- * recording plays either way, the bar shows as soon as the script is there.
+ * recording plays either way, the bar shows as soon as the script is there. Not `@defer (on idle)`:
+ * Angular records a failed deferred load on the template and never tries it again.
  */
 @Component({
   selector: 'vantrel-player-slot',

@@ -24,7 +24,7 @@ import { frameSteps } from '../../start/frame-steps';
 import { FirstTapService } from '../../start/first-tap.service';
 import { FIRST_SCREEN_ATTRIBUTE, FirstScreen, FirstTap } from '../../start/hand-over';
 import { HOME_TEXTS } from './home.texts';
-import { IonRouterLinkWithHref } from '../../ionic/ion-router-link.directive';
+import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import {
   IonCard,
   IonCol,

@@ -3,7 +3,7 @@ import { RouterLink } from '@angular/router';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonRouterLink } from '../../ionic/ion-router-link.directive';
+import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonButton, IonButtons, IonContent, IonIcon, IonLabel } from '../../ionic/start-elements';
 import { ViewDidEnter } from '@ionic/angular/common';
 import { Store } from '@ngxs/store';

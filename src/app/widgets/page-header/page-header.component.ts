@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonBackButton } from '../../ionic/ion-back-button.component';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ionic/start-elements';
 import { HeaderNotificationsComponent } from '../header-notifications/header-notifications.component';
 

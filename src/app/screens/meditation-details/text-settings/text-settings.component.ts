@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angu
 import { ReadingSettings } from '../../../reading-settings/reading-settings.actions';
 import { ReadingSettingsState } from '../../../reading-settings/reading-settings.state';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonSegment } from '../../../ionic/ion-segment.component';
+import { IonSegment } from '@ionic/angular/ion-segment';
 import { SegmentRadioGroupDirective } from '../../../ionic/segment-radio-group.directive';
 import { ModalController } from '@ionic/angular/modal-controller';
 import {
