@@ -127,5 +127,34 @@ async function showMonthOf(calendar: HTMLIonDatetimeElement, day: string): Promi
   if (typeof element.componentOnReady === 'function') await element.componentOnReady();
   else await new Promise((done) => requestAnimationFrame(done));
   await calendar.reset(day);
-  (calendar as unknown as { activeParts: unknown }).activeParts = [];
+  const state = calendar as unknown as { activeParts: unknown; workingParts?: { month: number; year: number } };
+  state.activeParts = [];
+  // Reset before Ionic has laid the calendar out, the month is simply set; reset as it does so, the
+  // month can be left on today's with its scroll never followed (seen on a busy phone): once it is
+  // ready, the month is asked for again, which Ionic then scrolls to.
+  await whenReady(calendar);
+  const [year, month] = day.split('-').map(Number);
+  const shown = state.workingParts;
+  if (shown && (shown.year !== year || shown.month !== month)) {
+    await calendar.reset(day);
+    state.activeParts = [];
+  }
+}
+
+/** Resolves once Ionic marks the calendar laid out and listening (`datetime-ready`), or after a second. */
+function whenReady(calendar: HTMLElement): Promise<void> {
+  return new Promise((resolve) => {
+    if (calendar.classList.contains('datetime-ready')) return resolve();
+    const watch = new MutationObserver(() => {
+      if (!calendar.classList.contains('datetime-ready')) return;
+      done();
+    });
+    const timer = setTimeout(() => done(), 1000);
+    const done = () => {
+      watch.disconnect();
+      clearTimeout(timer);
+      resolve();
+    };
+    watch.observe(calendar, { attributes: true, attributeFilter: ['class'] });
+  });
 }
