@@ -1,6 +1,6 @@
 import { Page, Route } from '@playwright/test';
 import { BASE_URL } from '../playwright.config';
-import { SampleSite, expect, startSite, test, useSite } from './fixtures';
+import { SampleSite, expect, startSite, test, useSite, addHostPolicy } from './fixtures';
 
 // The walks run on a day of their own, whatever the date of the run: the site's clock and the
 // page's agree on it.
@@ -14,23 +14,6 @@ const PICTURE = /\/wp-content\/uploads\/.+\.(jpe?g|png|webp)$/;
  * (the build's policy allows pictures from any host of the site's scheme).
  */
 const REFUSED_ORIGIN = 'http://127.0.0.1:8715';
-
-/** A policy beside the document's, added as its head appears: pictures and fetches from the app alone. */
-function refuseOtherHosts(page: Page): Promise<void> {
-  return page.addInitScript(() => {
-    const add = () => {
-      if (!document.head) return false;
-      const meta = document.createElement('meta');
-      meta.httpEquiv = 'Content-Security-Policy';
-      meta.content = "img-src 'self' data: blob:; connect-src 'self'";
-      document.head.prepend(meta);
-      return true;
-    };
-    if (add()) return;
-    const watch = new MutationObserver(() => add() && watch.disconnect());
-    watch.observe(document, { childList: true, subtree: true });
-  });
-}
 
 const copy = (page: Page) => page.locator('#first-paint');
 const card = (page: Page) => page.getByTestId('meditation-card');
@@ -94,7 +77,7 @@ test.describe('the home screen whose picture does not come', () => {
     {
       name: 'refused by the policy (served from another host)',
       fail: async (page) => {
-        await refuseOtherHosts(page);
+        await addHostPolicy(page, "img-src 'self' data: blob:; connect-src 'self'");
         await page.route(
           (url) => url.origin === BASE_URL && url.pathname.startsWith('/wp-json/'),
           async (route) => {

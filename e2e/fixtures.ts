@@ -81,6 +81,26 @@ export async function useSite(page: Page, site: SampleSite): Promise<void> {
 }
 
 /**
+ * A host's own policy beside the document's (a stricter one), added as the document's head appears:
+ * a policy applies only to what loads after it.
+ */
+export function addHostPolicy(page: Page, policy: string): Promise<void> {
+  return page.addInitScript((content) => {
+    const add = () => {
+      if (!document.head) return false;
+      const meta = document.createElement('meta');
+      meta.httpEquiv = 'Content-Security-Policy';
+      meta.content = content;
+      document.head.prepend(meta);
+      return true;
+    };
+    if (add()) return;
+    const watch = new MutationObserver(() => add() && watch.disconnect());
+    watch.observe(document, { childList: true, subtree: true });
+  }, policy);
+}
+
+/**
  * The browser's own report of an event handler in a post's markup refused by the document's
  * policy: it reports one wherever such markup is parsed, inert documents included.
  */

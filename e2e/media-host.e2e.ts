@@ -1,6 +1,6 @@
 import { ConsoleMessage, Page } from '@playwright/test';
-import { SampleSite, expect, startSite, test, useSite } from './fixtures';
-import { kept } from './kept';
+import { SampleSite, expect, startSite, test, useSite, addHostPolicy } from './fixtures';
+import { kept, precached } from './kept';
 
 // A site whose uploads come from a host of their own (a CDN, a media host), as many WordPress
 // installs serve them: the build names neither, and its pictures, recording and offline copies
@@ -10,24 +10,6 @@ const TODAY = '2027-01-04';
 const NOON = new Date(`${TODAY}T12:00:00+01:00`);
 const tab = (page: Page, label: string) => page.locator('ion-tab-button').filter({ hasText: label });
 const homePlay = (page: Page) => page.locator('vantrel-home').getByRole('button', { name: 'Écouter la méditation' });
-
-/** Resolves once the service worker holds every file it prefetches, so that the app starts offline. */
-async function precached(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          const manifest = await (await fetch('/ngsw.json?ngsw-bypass=true')).json();
-          const urls: string[] = manifest.assetGroups
-            .filter((group: { installMode: string }) => group.installMode === 'prefetch')
-            .flatMap((group: { urls: string[] }) => group.urls);
-          return (await Promise.all(urls.map((url) => caches.match(url)))).every(Boolean);
-        }),
-      { timeout: 60_000, intervals: [250] },
-    )
-    .toBe(true);
-}
 
 /** The app's one audio element is never in the page; remember it to see what it plays. */
 async function watchAudio(page: Page): Promise<void> {
@@ -130,20 +112,7 @@ test.describe('pictures and recordings from a host of their own', () => {
     const media = new URL(site.mediaUrl!).host;
     await useSite(page, site);
     // A host whose own, stricter policy stands beside the document's: pictures only from itself.
-    // Added as the document's head appears (a policy applies to what loads after it).
-    await page.addInitScript(() => {
-      const add = () => {
-        if (!document.head) return false;
-        const meta = document.createElement('meta');
-        meta.httpEquiv = 'Content-Security-Policy';
-        meta.content = "img-src 'self' data: blob:";
-        document.head.prepend(meta);
-        return true;
-      };
-      if (add()) return;
-      const watch = new MutationObserver(() => add() && watch.disconnect());
-      watch.observe(document, { childList: true, subtree: true });
-    });
+    await addHostPolicy(page, "img-src 'self' data: blob:");
     const refusals: unknown[] = [];
     const onConsole = async (message: ConsoleMessage) => {
       if (message.type() === 'warning' && message.text().startsWith('[Orvelle] A picture was refused'))

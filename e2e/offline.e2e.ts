@@ -6,7 +6,7 @@ import { BASE_URL } from '../playwright.config';
 // @ts-expect-error: plain JavaScript module without type declarations
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { DAY_TABLE, SampleSite, expect, onDay, shiftDay, startSite, test } from './fixtures';
-import { kept } from './kept';
+import { kept, precached } from './kept';
 
 // The content requests of this walk are answered by sample sites of its own, which it stops to
 // go offline. A service worker fetches on the page's behalf, and Playwright's context routes see
@@ -61,27 +61,6 @@ async function serveContentFrom(context: BrowserContext, current: () => SampleSi
       return route.fulfill({ response, body: (await response.text()).replaceAll(site.url, BASE_URL) });
     },
   );
-}
-
-/** Resolves once the service worker holds every file it prefetches, so that the app starts offline. */
-async function precached(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  // Polled from here: waitForFunction takes the promise an async check returns for a yes.
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          const manifest = await (await fetch('/ngsw.json?ngsw-bypass=true')).json();
-          const groups = manifest.assetGroups.filter(
-            (group: { installMode: string }) => group.installMode === 'prefetch',
-          );
-          const urls: string[] = groups.flatMap((group: { urls: string[] }) => group.urls);
-          const found = await Promise.all(urls.map((url) => caches.match(url)));
-          return found.every(Boolean);
-        }),
-      { timeout: 60_000, intervals: [250] },
-    )
-    .toBe(true);
 }
 
 const tab = (page: Page, label: string) => page.locator('ion-tab-button').filter({ hasText: label });
