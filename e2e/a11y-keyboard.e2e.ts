@@ -99,16 +99,18 @@ test.describe('keyboard', () => {
     const today = await details.locator('vantrel-meditation-date .day').innerText();
     const detailsUrl = page.url();
 
+    // The day screen arriving is the last in the page; the one it replaces goes once the transition ends.
+    const arriving = () => shown(page, 'vantrel-meditation-details').last().locator('vantrel-meditation-date .day');
     await page.keyboard.press('Enter');
     await expect(page).not.toHaveURL(detailsUrl);
+    await expect(arriving()).not.toHaveText(today);
     await expect(shown(page, 'vantrel-meditation-details')).toHaveCount(1);
-    await expect(shown(page, 'vantrel-meditation-details').locator('vantrel-meditation-date .day')).not.toHaveText(
-      today,
-    );
     await pressUntil(page, 'Shift+Tab', 'Jour suivant');
     await page.keyboard.press(' ');
+    // The step finds the day it lands on first, then moves.
+    await expect(page).toHaveURL(detailsUrl);
+    await expect(arriving()).toHaveText(today);
     await expect(shown(page, 'vantrel-meditation-details')).toHaveCount(1);
-    await expect(shown(page, 'vantrel-meditation-details').locator('vantrel-meditation-date .day')).toHaveText(today);
   });
 
   test('the text settings dialog: focus stays inside, a size chosen with the keyboard is saved', async ({ page }) => {

@@ -50,7 +50,9 @@ async function serveContentFrom(context: BrowserContext, current: () => SampleSi
       const url = new URL(route.request().url());
       let response;
       try {
-        response = await route.fetch({ url: site.url + url.pathname + url.search });
+        // A kept-alive connection the site closes just as a request goes out resets: asked once more.
+        const target = site.url + url.pathname + url.search;
+        response = await route.fetch({ url: target }).catch(() => route.fetch({ url: target }));
       } catch (error) {
         // A request still on its way when the walk takes the site away meets no network.
         if (!current()) return route.abort('internetdisconnected');
