@@ -58,7 +58,12 @@ describe('SelectDateComponent', () => {
     expect(calendar.highlightedDates.map((highlight: { date: string }) => highlight.date)).toEqual(
       marked ? [marked] : [],
     );
-    expect(calendar.value ?? null).toBeNull();
+    // Opened on the day's month (its value) with no day selected: Ionic holds none as chosen.
+    expect(calendar.value ?? null).toBe(marked);
+    if (!marked) return;
+    await new Promise((done) => requestAnimationFrame(done));
+    await fixture.whenStable();
+    expect(calendar.activeParts).toEqual([]);
   });
 
   it('offers the days from the first published one to today, with none selected, in French from Monday', async () => {

@@ -51,6 +51,7 @@ export interface SelectDateResult {
         [min]="min"
         [max]="max"
         [highlightedDates]="marked()"
+        [value]="shownDay() || undefined"
         (ionChange)="selectDate($event.detail)"
       />
     </ion-content>
@@ -97,7 +98,7 @@ export class SelectDateComponent {
   constructor() {
     afterNextRender(() => {
       const day = this.shownDay();
-      if (day) void showMonthOf(this.calendar().nativeElement, day);
+      if (day) void showMonthOf(this.calendar().nativeElement);
     });
   }
 
@@ -116,45 +117,17 @@ export class SelectDateComponent {
 }
 
 /**
- * Opens the calendar on the month of `day` (2021-05-01) with no day selected. Ionic offers no way
- * to show a month but to select a day in it (`reset`), and draws its selected day with
- * `aria-selected` on a button, which screen readers misread: the selection `reset` made is
- * emptied again, as Ionic holds it when it has no value.
+ * Leaves the calendar on the month of the day it was given as its value, with no day selected.
+ * Ionic offers no way to show a month but to select a day in it, and draws its selected day with
+ * `aria-selected` on a button, which screen readers misread: the selection the value made is
+ * emptied again, as Ionic holds it when it has no value. The value, read as Ionic first draws the
+ * calendar, sets the month at once; a `reset` once it is laid out would scroll there instead, which
+ * a busy phone can leave on today's month.
  */
-async function showMonthOf(calendar: HTMLIonDatetimeElement, day: string): Promise<void> {
+async function showMonthOf(calendar: HTMLIonDatetimeElement): Promise<void> {
   // As Ionic's own helper waits: on the element's readiness where it offers one, else a frame.
   const element = calendar as Partial<Pick<HTMLIonDatetimeElement, 'componentOnReady'>> & HTMLIonDatetimeElement;
   if (typeof element.componentOnReady === 'function') await element.componentOnReady();
   else await new Promise((done) => requestAnimationFrame(done));
-  await calendar.reset(day);
-  const state = calendar as unknown as { activeParts: unknown; workingParts?: { month: number; year: number } };
-  state.activeParts = [];
-  // Reset before Ionic has laid the calendar out, the month is simply set; reset as it does so, the
-  // month can be left on today's with its scroll never followed (seen on a busy phone): once it is
-  // ready, the month is asked for again, which Ionic then scrolls to.
-  await whenReady(calendar);
-  const [year, month] = day.split('-').map(Number);
-  const shown = state.workingParts;
-  if (shown && (shown.year !== year || shown.month !== month)) {
-    await calendar.reset(day);
-    state.activeParts = [];
-  }
-}
-
-/** Resolves once Ionic marks the calendar laid out and listening (`datetime-ready`), or after a second. */
-function whenReady(calendar: HTMLElement): Promise<void> {
-  return new Promise((resolve) => {
-    if (calendar.classList.contains('datetime-ready')) return resolve();
-    const watch = new MutationObserver(() => {
-      if (!calendar.classList.contains('datetime-ready')) return;
-      done();
-    });
-    const timer = setTimeout(() => done(), 1000);
-    const done = () => {
-      watch.disconnect();
-      clearTimeout(timer);
-      resolve();
-    };
-    watch.observe(calendar, { attributes: true, attributeFilter: ['class'] });
-  });
+  (calendar as unknown as { activeParts: unknown }).activeParts = [];
 }
