@@ -82,7 +82,7 @@ export const MUTATIONS = [
   // content/meditations.repository.ts
   { id: 'repository-1', file: 'content/meditations.repository.ts', in: 'MeditationsRepository.keep', find: "    void this.cache.keep(meditations);\n", replace: "", what: "what the site gives is not kept for offline reading" },
   { id: 'repository-2', file: 'content/meditations.repository.ts', in: 'MeditationsRepository.keep', find: "    void this.favourites.follow(meditations);\n", replace: "", what: "a favourite keeps its old text after the site corrected it" },
-  { id: 'repository-3', file: 'content/meditations.repository.ts', in: 'MeditationsRepository.firstAfter', find: "tap((meditation) => this.keep(meditation ? [meditation] : []))", replace: "tap(() => undefined)", what: "the day found by the next-day step is not kept" },
+  { id: 'repository-3', file: 'content/meditations.repository.ts', in: 'MeditationsRepository.firstAfter', find: "getFirstMeditationAfter(day).pipe(tap((meditation) => this.keep(meditation ? [meditation] : [])))", replace: "getFirstMeditationAfter(day).pipe(tap(() => undefined))", what: "the day found by the next-day step is not kept" },
   { id: 'repository-4', file: 'content/meditations.repository.ts', in: 'MeditationsRepository.forget', find: "    void this.favourites.forget(ids);\n", replace: "", what: "a withdrawn post stays among the favourites" },
   { id: 'repository-5', file: 'content/meditations.repository.ts', in: 'MeditationsRepository.kept', find: "      favourite ??\n", replace: "", what: "a favourite opened by its id shows the other post of its day" },
 
