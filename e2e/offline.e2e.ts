@@ -54,8 +54,9 @@ async function serveContentFrom(context: BrowserContext, current: () => SampleSi
         const target = site.url + url.pathname + url.search;
         response = await route.fetch({ url: target }).catch(() => route.fetch({ url: target }));
       } catch (error) {
-        // A request still on its way when the walk takes the site away meets no network.
-        if (!current()) return route.abort('internetdisconnected');
+        // A request still on its way when the walk takes the site away, or ends, meets no network.
+        if (!current() || /Test ended/.test(String(error)))
+          return route.abort('internetdisconnected').catch(() => undefined);
         throw error;
       }
       if (!url.pathname.startsWith('/wp-json/')) return route.fulfill({ response });
