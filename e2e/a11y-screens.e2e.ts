@@ -325,13 +325,14 @@ test.describe('text at 200 %', () => {
     await page.goto('/tabs/home');
     await newestTitle(page);
     const tabLabel = page.locator('ion-tab-button ion-label');
-    expect(await cutLabels(tabLabel)).toEqual([]);
+    // Polled: a busy machine may measure before the doubled text has been laid out, or while the sheet still opens.
+    await expect.poll(() => cutLabels(tabLabel)).toEqual([]);
     await expect(tabLabel.first()).toHaveCSS('font-size', '24px');
 
     await page.getByTestId('meditation-card').click();
     await shown(page, 'vantrel-meditation-details').getByTestId('text-settings').click();
     const labels = page.locator('ion-modal vantrel-text-settings ion-segment-button ion-label');
     await expect(labels).toHaveCount(4);
-    expect(await cutLabels(labels)).toEqual([]);
+    await expect.poll(() => cutLabels(labels)).toEqual([]);
   });
 });
