@@ -1,17 +1,17 @@
-// The reliability scenarios (scripts/faults): the production build, built for the fault proxy's
+// The reliability scenarios (e2e/faults): the production build, built for the fault proxy's
 // address and served once per worker, the sample sites behind the proxy, and Chromium at phone
 // size walking the reader's paths under one fault per scenario. `npm run faults` runs them.
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
-import { PORTS } from './scripts/faults/ports.mjs';
+import { PORTS } from './e2e/faults/ports.mjs';
 
 // The site's days and the browser's are both Paris days; read by the sample sites and the workers.
 process.env.TZ = 'Europe/Paris';
 
 export default defineConfig({
-  testDir: './scripts/faults',
+  testDir: './e2e/faults',
   testMatch: 'scenarios.e2e.mjs',
-  globalSetup: './scripts/faults/global-setup.mjs',
+  globalSetup: './e2e/faults/global-setup.mjs',
   fullyParallel: true,
   // One worker per app server: the proxy keys each worker's faults by its page's origin.
   workers: PORTS.apps.length,

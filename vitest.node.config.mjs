@@ -13,7 +13,13 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'node',
-          include: ['sample-site/**/*.test.mjs', 'scripts/**/*.test.mjs', 'e2e/engines/*.test.mjs'],
+          include: [
+            'sample-site/**/*.test.mjs',
+            'scripts/**/*.test.mjs',
+            'tools/**/*.test.mjs',
+            'e2e/engines/*.test.mjs',
+            'e2e/faults/*.test.mjs',
+          ],
           exclude: [...configDefaults.exclude, ...BUILDS],
         },
       },

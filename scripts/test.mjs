@@ -125,10 +125,10 @@ try {
     }
   }
 
-  // The reliability scenarios (scripts/faults), the part that fits CI's time (tagged @ci).
+  // The reliability scenarios (e2e/faults), the part that fits CI's time (tagged @ci).
   const faultsReport = join(reports, 'faults.json');
   rmSync(faultsReport, { force: true });
-  const faultsOk = run('fault scenarios', 'node', ['scripts/faults/run.mjs', '--ci', '--reporter', 'list,json'], {
+  const faultsOk = run('fault scenarios', 'node', ['e2e/faults/run.mjs', '--ci', '--reporter', 'list,json'], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: faultsReport,
     CHROMIUM_PATH: chromium,
   });

@@ -2,17 +2,17 @@
 // still copy gone, so that a tap is answered at once. Beside it, the floor page's card (the same
 // reply and picture drawn by a page with nothing else) on the same profile, alternating, and
 // their ratio. `npm run bench` takes the figure from measureUsableCard; alone:
-//   node scripts/bench/usable-card.mjs [--runs 7] [--profile phone|low-end] [--skip-build]
+//   node tools/bench/usable-card.mjs [--runs 7] [--profile phone|low-end] [--skip-build]
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright';
 import { startSampleSite } from '../../sample-site/server.mjs';
-import { CHROMIUM_ARGS, findChromium } from '../chromium.mjs';
-import { deploymentValues, sampleSiteEnvironment } from '../deployment.mjs';
-import { newestPostUrl } from '../ng-builders/index-hints.cjs';
-import { root } from '../paths.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
+import { deploymentValues, sampleSiteEnvironment } from '../../scripts/deployment.mjs';
+import { newestPostUrl } from '../../scripts/ng-builders/index-hints.cjs';
+import { root } from '../../scripts/paths.mjs';
 import { phoneContext, phonePage } from './browser.mjs';
 import { quantile, summarize } from './figures.mjs';
 import { cardProbe } from './probes.mjs';

@@ -3,8 +3,8 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { CHROMIUM_ARGS } from '../../chromium.mjs';
-import { root } from '../../paths.mjs';
+import { CHROMIUM_ARGS } from '../../../scripts/chromium.mjs';
+import { root } from '../../../scripts/paths.mjs';
 import { sleep } from '../browser.mjs';
 import { ms, plain, row } from '../report.mjs';
 

@@ -13,10 +13,10 @@ import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, wri
 import { availableParallelism, tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { TIME_ZONE_TESTS, TIME_ZONES } from '../time-zones.mjs';
+import { TIME_ZONE_TESTS, TIME_ZONES } from '../../scripts/time-zones.mjs';
 import { MUTATIONS, SOURCE_ROOT } from './mutations.mjs';
 import { resolveMutation } from './resolve.mjs';
-import { onProjectNode } from '../project-node.mjs';
+import { onProjectNode } from '../../scripts/project-node.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 /** A run that takes longer than this is stopped and counted as killed (a mutant that hangs the tests). */
@@ -119,7 +119,7 @@ async function main() {
   if (invalid.length > 0) {
     for (const m of invalid) console.error(m.problems.join('\n'));
     throw new Error(
-      `${invalid.length} mutation(s) do not apply to the current code (see scripts/mutation/mutations.mjs)`,
+      `${invalid.length} mutation(s) do not apply to the current code (see tools/mutation/mutations.mjs)`,
     );
   }
   const named = mutations.filter((m) => m.equivalent).length;

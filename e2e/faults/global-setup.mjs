@@ -4,8 +4,8 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { sampleSiteEnvironment } from '../deployment.mjs';
-import { root } from '../paths.mjs';
+import { sampleSiteEnvironment } from '../../scripts/deployment.mjs';
+import { root } from '../../scripts/paths.mjs';
 import { startSampleSite } from '../../sample-site/server.mjs';
 import { dayNumber, dayOfNumber } from '../../sample-site/posts.mjs';
 import { startFaultProxy } from './proxy.mjs';

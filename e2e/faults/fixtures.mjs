@@ -8,7 +8,7 @@ import { screens, tabs } from './app-page.mjs';
 import { faultClient } from './client.mjs';
 import { PORTS } from './ports.mjs';
 import { TODAY } from './scenarios.mjs';
-import { parisInstant, pinClock } from '../pinned-clock.mjs';
+import { parisInstant, pinClock } from '../../scripts/pinned-clock.mjs';
 
 export const expect = baseExpect.configure({ timeout: 6_000 }).extend({
   /** Holds when the check threw nothing; otherwise says which check and how it failed. */

@@ -4,7 +4,7 @@
 // its tiny pictures and recordings are replaced, in flight, by files of the sizes a real site
 // sends, so the figure is the one a reader's browser would show.
 //
-//   node scripts/measure-offline-storage.mjs [--large KB] [--medium KB] [--recording KB]
+//   node tools/measure-offline-storage.mjs [--large KB] [--medium KB] [--recording KB]
 //
 // The build must call the port it is served on: E2E_SITE_PORT (default 8642), as for npm test.
 import { chromium } from '@playwright/test';
@@ -13,9 +13,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { startSampleSite } from '../sample-site/server.mjs';
-import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
-import { root } from './paths.mjs';
-import { onProjectNode } from './project-node.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
+import { root } from '../scripts/paths.mjs';
+import { onProjectNode } from '../scripts/project-node.mjs';
 
 onProjectNode();
 

@@ -3,8 +3,8 @@
 // driven by a simulated clock, so the figure is the real logic's and the run takes milliseconds.
 import { build } from 'esbuild';
 import { join } from 'node:path';
-import { root } from './paths.mjs';
-import { onProjectNode } from './project-node.mjs';
+import { root } from '../scripts/paths.mjs';
+import { onProjectNode } from '../scripts/project-node.mjs';
 
 onProjectNode();
 

@@ -8,16 +8,16 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright';
 import { startSampleSite } from '../../sample-site/server.mjs';
-import { CHROMIUM_ARGS, findChromium } from '../chromium.mjs';
-import { deploymentValues, sampleSiteEnvironment } from '../deployment.mjs';
-import { newestPostUrl } from '../ng-builders/index-hints.cjs';
-import { root } from '../paths.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
+import { deploymentValues, sampleSiteEnvironment } from '../../scripts/deployment.mjs';
+import { newestPostUrl } from '../../scripts/ng-builders/index-hints.cjs';
+import { root } from '../../scripts/paths.mjs';
 import { parseOptions } from './figures.mjs';
 import { PHONE, PROFILES } from './profiles.mjs';
 import { FIGURES } from './registry.mjs';
 import { formatTable } from './report.mjs';
 import { startCompressingProxy, startStaticServer } from './server.mjs';
-import { onProjectNode } from '../project-node.mjs';
+import { onProjectNode } from '../../scripts/project-node.mjs';
 
 // BENCH_PORT moves the four ports together, for a machine where these are taken.
 const BASE_PORT = Number(process.env.BENCH_PORT ?? 8650);

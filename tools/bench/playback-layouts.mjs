@@ -2,7 +2,7 @@
 // counters (CDP Performance metrics) over a stretch of playback, and the elements whose attributes
 // or text changed meanwhile, which says what asked for the layouts.
 //
-//   node scripts/bench/playback-layouts.mjs [--dist dist/orvelle/browser] [--port 8642] [--seconds 20] [--runs 3]
+//   node tools/bench/playback-layouts.mjs [--dist dist/orvelle/browser] [--port 8642] [--seconds 20] [--runs 3]
 //
 // serves the build from the sample site on the port the build calls (see scripts/test.mjs), plays
 // the newest meditation from the home card on the phone viewport, its recording swapped for a long
@@ -11,7 +11,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices } from '@playwright/test';
 import { startSampleSite } from '../../sample-site/server.mjs';
-import { CHROMIUM_ARGS, findChromium } from '../chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
 import { audioProbe } from './probes.mjs';
 import { toneWav } from './wav.mjs';
 

@@ -9,8 +9,8 @@
 //   npm run faults -- --no-build        reuse dist/faults when it was built for the same address
 import { spawnSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
-import { root } from '../paths.mjs';
-import { onProjectNode } from '../project-node.mjs';
+import { root } from '../../scripts/paths.mjs';
+import { onProjectNode } from '../../scripts/project-node.mjs';
 import { scenarios } from './scenarios.mjs';
 
 /** The options of this command, and what is left for Playwright. */
