@@ -2,7 +2,7 @@ import { configDefaults, defineConfig } from 'vitest/config';
 
 // The tests that run a production build, one at a time: every build writes the deployment
 // settings into src/ (scripts/deployment.mjs), so two at once could compile each other's.
-const BUILDS = ['scripts/deployment.test.mjs', 'scripts/ng-builders/production-build.test.mjs'];
+const BUILDS = ['scripts/deployment.test.mjs', 'scripts/build/production-build.test.mjs'];
 
 // Tests of the Node-side code: the sample content site and the project's scripts.
 export default defineConfig({

@@ -1,6 +1,6 @@
 // The deployment settings: read from the ORVELLE_* variables of the environment given, checked, and
-// written into src/environments/build-settings.generated.ts by every Angular target that compiles
-// the app (scripts/ng-builders). The defaults point at the sample content site on localhost, so
+// written into src/environments/build-settings.generated.ts before every Angular command that
+// compiles the app (scripts/ng.mjs). The defaults point at the sample content site on localhost, so
 // that a fresh clone works without the internet.
 import { readFileSync, writeFileSync, mkdirSync, existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';

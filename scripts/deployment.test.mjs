@@ -139,7 +139,11 @@ describe('a build for a real site', () => {
 
   it('calls that site and nothing on localhost', { timeout: 120_000 }, () => {
     const env = { ...sampleSiteEnvironment(process.env), ORVELLE_SITE_URL: 'https://www.example.org', CI: 'true' };
-    const build = spawnSync('npx', ['ng', 'build', '--output-path', out], { cwd: root, env, encoding: 'utf8' });
+    const build = spawnSync(process.execPath, ['scripts/ng.mjs', 'build', '--output-path', out], {
+      cwd: root,
+      env,
+      encoding: 'utf8',
+    });
     expect(build.status, build.stderr).toBe(0);
     expect(build.stdout).toContain('Content site: https://www.example.org');
     const scripts = readdirSync(join(out, 'browser'))
@@ -152,7 +156,11 @@ describe('a build for a real site', () => {
 
   it('stops on a bad variable, naming it', { timeout: 60_000 }, () => {
     const env = { ...sampleSiteEnvironment(process.env), ORVELLE_SITE_URL: 'www.example.org', CI: 'true' };
-    const build = spawnSync('npx', ['ng', 'build', '--output-path', out], { cwd: root, env, encoding: 'utf8' });
+    const build = spawnSync(process.execPath, ['scripts/ng.mjs', 'build', '--output-path', out], {
+      cwd: root,
+      env,
+      encoding: 'utf8',
+    });
     expect(build.status).not.toBe(0);
     expect(build.stdout + build.stderr).toContain('ORVELLE_SITE_URL must be an absolute http(s) address');
   });

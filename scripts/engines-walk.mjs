@@ -16,8 +16,8 @@ if (missing.length > 0) {
 const port = process.env.E2E_SITE_PORT || String(SAMPLE_SITE_PORT);
 // The walk shows the sample site, whatever the shell has set for a real deployment.
 const env = { ...sampleSiteEnvironment(process.env, port), E2E_SITE_PORT: port, CI: 'true', NG_CLI_ANALYTICS: 'false' };
-const step = (args) => spawnSync('npx', args, { cwd: root, stdio: 'inherit', env }).status === 0;
-if (!step(['ng', 'build', '--configuration', 'production'])) process.exit(1);
+const step = (args, command = 'npx') => spawnSync(command, args, { cwd: root, stdio: 'inherit', env }).status === 0;
+if (!step(['scripts/ng.mjs', 'build', '--configuration', 'production'], process.execPath)) process.exit(1);
 process.exit(
   step(['playwright', 'test', '--config', 'playwright.engines.config.mjs', ...process.argv.slice(2)]) ? 0 : 1,
 );

@@ -12,8 +12,8 @@ const chromium = ensureChromium();
 // E2E_SITE_PORT as for npm test: the build must call that port.
 const port = process.env.E2E_SITE_PORT || String(SAMPLE_SITE_PORT);
 const env = { ...sampleSiteEnvironment(process.env, port), CI: 'true', CHROMIUM_PATH: chromium };
-const step = (args) => spawnSync('npx', args, { cwd: root, stdio: 'inherit', env }).status === 0;
-if (!step(['ng', 'build', '--configuration', 'production'])) process.exit(1);
+const step = (args, command = 'npx') => spawnSync(command, args, { cwd: root, stdio: 'inherit', env }).status === 0;
+if (!step(['scripts/ng.mjs', 'build', '--configuration', 'production'], process.execPath)) process.exit(1);
 process.exit(
   step(['playwright', 'test', '--config', 'playwright.screenshots.config.ts', ...process.argv.slice(2)]) ? 0 : 1,
 );

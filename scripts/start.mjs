@@ -9,7 +9,7 @@ import { root } from './paths.mjs';
 onProjectNode();
 let values;
 try {
-  // ng serve writes the settings itself; read them here too, to know whether the sample site is needed.
+  // scripts/ng.mjs writes the settings before serving; read them here too, to know whether the sample site is needed.
   values = deploymentValues(process.env);
 } catch (error) {
   console.error(`Deployment settings: ${error.message}`);
@@ -32,7 +32,7 @@ if (values.deployment.siteUrl === DEFAULT_SITE_URL) {
   env.ORVELLE_SITE_URL = `http://localhost:${samplePort}`;
 }
 
-const serve = spawn('npx', ['ng', 'serve', '--port', port, '--host', 'localhost'], {
+const serve = spawn(process.execPath, ['scripts/ng.mjs', 'serve', '--port', port, '--host', 'localhost'], {
   cwd: root,
   stdio: ['inherit', 'pipe', 'inherit'],
   env,

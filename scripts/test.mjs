@@ -52,7 +52,9 @@ function count(label, ok, passed, failed) {
 function vitestStep(label, args, extraEnv) {
   const file = join(reports, `${label.replace(/\W+/g, '-')}.json`);
   rmSync(file, { force: true });
-  const ok = run(label, 'npx', [...args, '--output-file', file], extraEnv);
+  // A script of ours runs on node, a package's command by npx.
+  const command = args[0].endsWith('.mjs') ? process.execPath : 'npx';
+  const ok = run(label, command, [...args, '--output-file', file], extraEnv);
   const report = readJson(file);
   count(label, ok, report?.numPassedTests, report?.numFailedTests);
 }
@@ -62,10 +64,19 @@ try {
   mkdirSync(reports, { recursive: true });
   const chromium = ensureChromium();
 
-  const lintOk = run('lint', 'npx', ['ng', 'lint']);
+  const lintOk = run('lint', process.execPath, ['scripts/ng.mjs', 'lint']);
   count('lint', lintOk, lintOk ? 1 : 0, lintOk ? 0 : 1);
 
-  const ngTest = ['ng', 'test', '--no-watch', '--no-progress', '--reporters', 'json', '--reporters', 'default'];
+  const ngTest = [
+    'scripts/ng.mjs',
+    'test',
+    '--no-watch',
+    '--no-progress',
+    '--reporters',
+    'json',
+    '--reporters',
+    'default',
+  ];
   vitestStep('unit tests', ngTest);
   // A file that moved would otherwise drop out of these runs without a word.
   const missing = TIME_ZONE_TESTS.filter((file) => !existsSync(join(root, file)));
@@ -89,7 +100,12 @@ try {
   const native = checkNative();
   count('native shells', native.failed === 0, native.passed, native.failed);
 
-  const buildOk = run('production build', 'npx', ['ng', 'build', '--configuration', 'production']);
+  const buildOk = run('production build', process.execPath, [
+    'scripts/ng.mjs',
+    'build',
+    '--configuration',
+    'production',
+  ]);
   count('production build', buildOk, buildOk ? 1 : 0, buildOk ? 0 : 1);
   if (buildOk) {
     const file = join(reports, 'e2e.json');

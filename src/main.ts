@@ -42,7 +42,7 @@ function withoutFirstPaint(): Promise<void> {
 // The start's files are imported in one step: in three a task apart (the framework, Ionic's
 // elements, the app), the start's longest task was no shorter and the card came later on a slow
 // phone (more files, two more tasks). The build preloads them with this script
-// (scripts/ng-builders/start-preloads.cjs). They are not asked for before the document's copy of
+// (scripts/build/start-preloads.cjs). They are not asked for before the document's copy of
 // the home card has its picture, which they would slow down, and the app's start, a second of
 // main-thread work on a slow phone, waits for that copy to be painted and then starts in a task of
 // its own.

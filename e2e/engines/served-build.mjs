@@ -7,8 +7,8 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 const require = createRequire(import.meta.url);
-const { hashOf } = require('../../scripts/ng-builders/content-security-policy.cjs');
-const { refreshWorkerHashes } = require('../../scripts/ng-builders/worker-manifest.cjs');
+const { hashOf } = require('../../scripts/build/content-security-policy.cjs');
+const { refreshWorkerHashes } = require('../../scripts/build/worker-manifest.cjs');
 
 /**
  * Runs first in the page. The sample site pretends a fixed day, and the app compares its posts

@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { prepareServedBuild } from './served-build.mjs';
 
 const require = createRequire(import.meta.url);
-const { checkPolicy, withPolicy } = require('../../scripts/ng-builders/content-security-policy.cjs');
+const { checkPolicy, withPolicy } = require('../../scripts/build/content-security-policy.cjs');
 
 const VALUES = {
   environment: { analytics: false, firebaseConfig: {}, versionUrl: 'http://localhost:8642/app-config.json' },

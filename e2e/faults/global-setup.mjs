@@ -26,7 +26,7 @@ function build(siteUrl) {
     NG_CLI_ANALYTICS: 'false',
   };
   console.log(`Building the app for ${siteUrl}...`);
-  const result = spawnSync('npx', ['ng', 'build', '--output-path', 'dist/faults'], {
+  const result = spawnSync(process.execPath, ['scripts/ng.mjs', 'build', '--output-path', 'dist/faults'], {
     cwd: root,
     env,
     stdio: ['ignore', 'ignore', 'inherit'],

@@ -114,7 +114,8 @@ export function checkNative({ keep = false, log = console.log } = {}) {
     const file = (name) => readFileSync(join(tmp, name), 'utf8');
 
     // 1. The web app, built for an https site (the build writes its settings from the environment).
-    if (!step(`web app built for ${CHECK_SITE_URL}`, 'npx', ['ng', 'build', '--no-progress']).ok) return totals;
+    if (!step(`web app built for ${CHECK_SITE_URL}`, process.execPath, ['scripts/ng.mjs', 'build', '--no-progress']).ok)
+      return totals;
     const webDir = webDirOf(tmp);
     equal(
       builtSites(tmp).find((place) => place.place === webDir)?.sites,

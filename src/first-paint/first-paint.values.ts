@@ -1,6 +1,6 @@
 // What the build writes into first-paint.html: the app's own words, tab list and icon names, and
 // the month names of the date badge as the app's French locale writes them. Evaluated at build
-// time only (scripts/ng-builders/first-paint.cjs); every value must be used by the markup.
+// time only (scripts/build/first-paint.cjs); every value must be used by the markup.
 // Angular's date functions, run outside a built app, need its compiler loaded first.
 import '@angular/compiler';
 import { formatDate, registerLocaleData } from '@angular/common';

@@ -10,7 +10,7 @@ import { chromium } from 'playwright';
 import { startSampleSite } from '../../sample-site/server.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
 import { deploymentValues, sampleSiteEnvironment } from '../../scripts/deployment.mjs';
-import { newestPostUrl } from '../../scripts/ng-builders/index-hints.cjs';
+import { newestPostUrl } from '../../scripts/build/index-hints.cjs';
 import { root } from '../../scripts/paths.mjs';
 import { parseOptions } from './figures.mjs';
 import { PHONE, PROFILES } from './profiles.mjs';
@@ -41,10 +41,14 @@ const benchEnv = () => ({
 });
 
 function build() {
-  const args = ['ng', 'build', '--configuration', 'production', '--output-path', BENCH_DIST];
-  log(`$ npx ${args.join(' ')}`);
-  const result = spawnSync('npx', args, { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], env: benchEnv() });
-  if (result.status !== 0) throw new Error(`npx ${args.join(' ')} failed`);
+  const args = ['scripts/ng.mjs', 'build', '--configuration', 'production', '--output-path', BENCH_DIST];
+  log(`$ node ${args.join(' ')}`);
+  const result = spawnSync(process.execPath, args, {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: benchEnv(),
+  });
+  if (result.status !== 0) throw new Error(`node ${args.join(' ')} failed`);
 }
 
 /** The floor page, asking for the newest post at the address the app's document asks for it. */

@@ -11,7 +11,7 @@ import { chromium } from 'playwright';
 import { startSampleSite } from '../../sample-site/server.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
 import { deploymentValues, sampleSiteEnvironment } from '../../scripts/deployment.mjs';
-import { newestPostUrl } from '../../scripts/ng-builders/index-hints.cjs';
+import { newestPostUrl } from '../../scripts/build/index-hints.cjs';
 import { root } from '../../scripts/paths.mjs';
 import { phoneContext, phonePage } from './browser.mjs';
 import { quantile, summarize } from './figures.mjs';
@@ -156,9 +156,9 @@ async function main(argv) {
     NG_CLI_ANALYTICS: 'false',
   };
   if (!argv.includes('--skip-build') || !existsSync(join(dist, 'browser', 'index.html'))) {
-    const args = ['ng', 'build', '--configuration', 'production', '--output-path', dist];
-    const built = spawnSync('npx', args, { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], env });
-    if (built.status !== 0) throw new Error(`npx ${args.join(' ')} failed`);
+    const args = ['scripts/ng.mjs', 'build', '--configuration', 'production', '--output-path', dist];
+    const built = spawnSync(process.execPath, args, { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], env });
+    if (built.status !== 0) throw new Error(`node ${args.join(' ')} failed`);
   }
   const { environment } = deploymentValues(env);
   const closers = [];

@@ -75,8 +75,15 @@ async function runTestsInZones(dir, tests) {
 
 function runTests(dir, tests, zone) {
   return new Promise((done) => {
-    const args = ['ng', 'test', '--no-watch', '--no-progress', ...tests.flatMap((test) => ['--include', test])];
-    const child = spawn('npx', args, {
+    // The copy's own CLI entry, which writes the copy's deployment record first.
+    const args = [
+      'scripts/ng.mjs',
+      'test',
+      '--no-watch',
+      '--no-progress',
+      ...tests.flatMap((test) => ['--include', test]),
+    ];
+    const child = spawn(process.execPath, args, {
       cwd: dir,
       env: { ...process.env, CI: 'true', NG_CLI_ANALYTICS: 'false', ...(zone ? { TZ: zone } : {}) },
       stdio: ['ignore', 'pipe', 'pipe'],

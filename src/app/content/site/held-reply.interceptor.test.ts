@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { indexHints } from '../../../../scripts/ng-builders/index-hints.cjs';
+import { indexHints } from '../../../../scripts/build/index-hints.cjs';
 import { ErrorLogService } from '../../platform/error-log.service';
 import { provideTestConfiguration, TEST_CONFIGURATION } from '../../../testing/test-configuration';
 import { heldReplyInterceptor } from './held-reply.interceptor';

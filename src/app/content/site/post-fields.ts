@@ -7,7 +7,7 @@ import READ_FIELDS from './post-fields.json';
  * the others (`_links`, plugins' fields such as an SEO plugin's head); a site that ignores the
  * parameter sends every field, which reads the same. The names live in a JSON file because the
  * build writes the newest-post address into the document with them
- * (scripts/ng-builders/index-hints.cjs).
+ * (scripts/build/index-hints.cjs).
  */
 export function postFields(pictureField: string): string {
   return [...READ_FIELDS, pictureField].join(',');

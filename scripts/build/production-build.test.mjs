@@ -39,7 +39,7 @@ function reached(outputs, files, kinds) {
 }
 
 beforeAll(() => {
-  const ng = join(root, 'node_modules/@angular/cli/bin/ng.js');
+  const ng = join(root, 'scripts/ng.mjs');
   const args = ['build', '--configuration', 'production', '--output-path', out, '--stats-json', '--no-progress'];
   const env = { ...sampleSiteEnvironment(process.env), CI: 'true', NG_CLI_ANALYTICS: 'false' };
   const build = spawnSync(process.execPath, [ng, ...args], { cwd: root, env, encoding: 'utf8' });

@@ -57,14 +57,17 @@ function scriptsAfterFirstPaint(html) {
   return rest.replace('</head>', `<template id="app-scripts">${hints.join('')}</template></head>`);
 }
 
-/** An index transformer for Angular's builders: the hints go right after the charset. */
-function indexHints(values) {
+/** `html` with the deployment's hints right after the charset; the index Angular reads gets them. */
+function withDeploymentHints(html, values) {
+  const charset = /<meta charset="utf-8"\s*\/?>/i;
+  required(charset.test(html), '<meta charset="utf-8">');
   const hints = hintsFor(values);
-  return async (html) => {
-    const charset = /<meta charset="utf-8"\s*\/?>/i;
-    required(charset.test(html), '<meta charset="utf-8">');
-    return scriptsAfterFirstPaint(html.replace(charset, (tag) => `${tag}${hints}`));
-  };
+  return html.replace(charset, (tag) => `${tag}${hints}`);
 }
 
-module.exports = { indexHints, newestPostUrl };
+/** Both changes at once, on an index as Angular writes it. */
+function indexHints(values) {
+  return async (html) => scriptsAfterFirstPaint(withDeploymentHints(html, values));
+}
+
+module.exports = { indexHints, newestPostUrl, scriptsAfterFirstPaint, withDeploymentHints };

@@ -7,7 +7,6 @@
 const { createHash } = require('node:crypto');
 const { readFileSync, writeFileSync } = require('node:fs');
 const { dirname, join } = require('node:path');
-const { refreshWorkerHashes } = require('./worker-manifest.cjs');
 
 /** Every <script> of `html` without a src, and its text exactly as the browser hashes it. */
 const INLINE_SCRIPT = /<script\b(?![^>]*\ssrc\s*=)[^>]*>([\s\S]*?)<\/script\s*>/gi;
@@ -124,7 +123,6 @@ function addContentSecurityPolicy(folder, values) {
   const { html, policy } = withPolicy(readFileSync(index, 'utf8'), values);
   writeFileSync(index, html);
   writeFileSync(join(dirname(folder), 'content-security-policy.txt'), `${policy}\n`);
-  refreshWorkerHashes(folder, ['index.html']);
   return policy;
 }
 

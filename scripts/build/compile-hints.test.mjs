@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 const require = createRequire(import.meta.url);
 const { HINT, addCompileHints } = require('./compile-hints.cjs');
+const { refreshWorkerHashes } = require('./worker-manifest.cjs');
 
 // The entry loads the start in a step; the step's routes load a later screen (as Rolldown writes them).
 const FILES = {
@@ -38,7 +39,10 @@ afterEach(() => rmSync(folder, { recursive: true, force: true }));
 
 describe('compile hints', () => {
   it("top the start's files only, once, with the worker's hashes and the source map following", () => {
-    expect(addCompileHints(folder).sort()).toEqual(['chunk-STEP.js', 'chunk-VENDOR.js', 'main-ABC.js']);
+    const changed = addCompileHints(folder);
+    expect(changed.sort()).toEqual(['chunk-STEP.js', 'chunk-VENDOR.js', 'main-ABC.js']);
+    // The build's last step writes the hashes of what the steps changed.
+    refreshWorkerHashes(folder, changed);
     for (const file of ['main-ABC.js', 'chunk-STEP.js', 'chunk-VENDOR.js']) {
       expect(read(file)).toBe(HINT + FILES[file]);
     }

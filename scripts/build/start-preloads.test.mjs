@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 const require = createRequire(import.meta.url);
 const { addStartPreloads, startFiles } = require('./start-preloads.cjs');
+const { refreshWorkerHashes } = require('./worker-manifest.cjs');
 
 // A build's output as Rolldown writes it: the entry loads the start in steps by dynamic imports
 // in backquotes, the steps import the helpers the entry holds, and the app's step imports the
@@ -65,6 +66,8 @@ describe('the start files', () => {
   it('are each hinted once in the template of the start, and the worker manifest keeps the new index', () => {
     write({ 'ngsw.json': JSON.stringify({ hashTable: { '/index.html': 'stale', '/main-ABC.js': 'kept' } }) });
     expect(addStartPreloads(folder)).toBe(4);
+    // The build's last step writes the hashes of what the steps changed.
+    refreshWorkerHashes(folder, ['index.html']);
     const html = read('index.html');
     for (const file of START) {
       expect(html.split(`<link rel="modulepreload" href="${file}">`)).toHaveLength(2);

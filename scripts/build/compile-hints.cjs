@@ -7,7 +7,6 @@
 const { existsSync, readFileSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 const { startOf } = require('./start-preloads.cjs');
-const { refreshWorkerHashes } = require('./worker-manifest.cjs');
 
 const HINT = '//# allFunctionsCalledOnLoad\n';
 
@@ -21,7 +20,6 @@ function addCompileHints(folder) {
     shiftSourceMap(join(folder, `${file}.map`));
     changed.push(file);
   }
-  refreshWorkerHashes(folder, changed);
   return changed;
 }
 

@@ -4,7 +4,6 @@
 // and through its own dynamic imports, by which it loads the start in steps (src/main.ts).
 const { existsSync, readFileSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
-const { refreshWorkerHashes } = require('./worker-manifest.cjs');
 
 // Imports as the bundlers write them, minified or not. Rolldown (optimized builds) writes a
 // dynamic import's path in backquotes, esbuild (development builds) in double quotes; a static
@@ -80,7 +79,6 @@ function addStartPreloads(folder) {
   const template = html.indexOf(START_TEMPLATE);
   const at = template >= 0 ? template + START_TEMPLATE.length : entryAt;
   writeFileSync(join(folder, 'index.html'), html.slice(0, at) + hints + html.slice(at));
-  refreshWorkerHashes(folder, ['index.html']);
   return missing.length;
 }
 
