@@ -21,7 +21,7 @@ const PHONE = { viewport: { width: 390, height: 844 }, locale: 'fr-FR', timezone
 /**
  * Firefox and WebKit run with Playwright's own builds of them, which these machines cannot
  * download: where one is missing its project runs nothing and says so once.
- * `npx playwright install firefox webkit` brings them (README, "Tests", "Firefox and WebKit").
+ * `npx playwright install firefox webkit` brings them (docs/testing.md, "Firefox and WebKit").
  */
 function otherEngine(name: string, executable: string) {
   if (existsSync(executable)) return { testIgnore: [] as RegExp[] };

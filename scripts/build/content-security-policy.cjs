@@ -1,8 +1,8 @@
 // The build's Content-Security-Policy, written into the index as a <meta http-equiv> after every
 // other step that changes it. Scripts run from the app's own origin and, inline, only those of the
 // index as built, each by the hash of its exact text. Pictures, recordings and requests may reach
-// any host over https (see mediaSources). Hosts can send the same policy as a header (README,
-// "Deployment"); the build writes it beside the browser folder for that, since the hashes follow
+// any host over https (see mediaSources). Hosts can send the same policy as a header
+// (docs/deployment.md); the build writes it beside the browser folder for that, since the hashes follow
 // the index.
 const { createHash } = require('node:crypto');
 const { readFileSync, writeFileSync } = require('node:fs');
