@@ -127,6 +127,16 @@ function replaceOnce(text, row, start = 0, end = text.length) {
   return { at, text: text.slice(0, at) + row.replace.trim() + text.slice(at + matches[0][0].length) };
 }
 
+/** Every source file under `sourceRoot` (tests aside) that holds the row's snippet exactly once, with the fault in it. */
+function snippetElsewhere(root, sourceRoot, row) {
+  return filesUnder(root, sourceRoot)
+    .filter((path) => /\.(ts|html|json)$/.test(path) && !path.endsWith('.test.ts'))
+    .flatMap((path) => {
+      const once = replaceOnce(readFileSync(join(root, path), 'utf8'), row);
+      return once.text === undefined ? [] : [{ file: path, ...once }];
+    });
+}
+
 /**
  * The row applied to the code under `root`: { file, tests, text } with the file's text as the
  * fault makes it, and `notes` when it applies only by a looser anchor than it names; or
@@ -161,16 +171,23 @@ export function anchorMutation(row, { root, sourceRoot }) {
         // snippet alone, once in the file, still says where the fault goes.
         const holder = found.file ? { file: found.file } : locateByName(root, sourceRoot, hinted);
         const whole = holder.file && replaceOnce(readFileSync(join(root, holder.file), 'utf8'), row);
-        if (whole?.text !== undefined) {
-          [file, text] = [holder.file, whole.text];
-          const now = enclosing(parse(root, holder.file), whole.at);
+        // Nowhere in its file (the code went to a file of its own): the one source file that holds
+        // the snippet once, if exactly one does.
+        const elsewhere = whole?.text === undefined && !whole?.count ? snippetElsewhere(root, sourceRoot, row) : [];
+        const moved =
+          whole?.text !== undefined ? { file: holder.file, ...whole } : elsewhere.length === 1 ? elsewhere[0] : null;
+        if (moved) {
+          [file, text] = [moved.file, moved.text];
+          const now = enclosing(parse(root, moved.file), moved.at);
+          const update = moved.file === holder.file ? '`in`' : '`file` and `in`';
           notes.push(
-            `${row.id}: not in ${row.in} any more but in ${now ?? 'no declaration'} of ${relative(sourceRoot, holder.file)}: update \`in\``,
+            `${row.id}: not in ${row.in} any more but in ${now ?? 'no declaration'} of ${relative(sourceRoot, moved.file)}: update ${update}`,
           );
         } else
           say(
-            found.problem ??
-              `snippet found ${inside.count} times in ${where}${whole ? ` and ${whole.count} in its file` : ''}: ${JSON.stringify(row.find)}`,
+            (whole?.count ? undefined : found.problem) ??
+              `snippet found ${inside?.count ?? 0} times in ${where ?? hinted}${whole ? ` and ${whole.count} in its file` : ''}` +
+                `${elsewhere.length > 1 ? `, once in each of ${elsewhere.map((hit) => relative(sourceRoot, hit.file)).join(', ')}` : ''}: ${JSON.stringify(row.find)}`,
           );
       }
     }

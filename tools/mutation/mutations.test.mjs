@@ -46,6 +46,10 @@ describe('finding where a fault goes', () => {
     'list/list.page.html': '<p>{{ a || b }}</p>\n',
     'list/list.page.test.ts': '',
     'other/twice.ts': 'export function limit() {}\nexport const again = 1;\n',
+    'content/trimmed.ts': 'export function trimmed(text: string) {\n  return text.trim();\n}\n',
+    'content/trimmed.test.ts': '',
+    'one/copy.ts': 'export const one = () => shared();\n',
+    'two/copy.ts': 'export const two = () => shared();\n',
   });
 
   it.each([
@@ -95,6 +99,17 @@ describe('finding where a fault goes', () => {
     ]);
   });
 
+  it('applies a snippet that left its file for the one other file that holds it once, and says where it went', () => {
+    const planted = at({ file: 'content/span.ts', in: 'Span.outside', find: 'text.trim()', replace: 'text' });
+    expect(planted.problems).toEqual([]);
+    expect(planted.file).toBe('src/app/content/trimmed.ts');
+    expect(planted.text).toContain('return text;');
+    expect(planted.tests).toEqual(['src/app/content/trimmed.test.ts']);
+    expect(planted.notes).toEqual([
+      'row-1: not in Span.outside any more but in trimmed of content/trimmed.ts: update `file` and `in`',
+    ]);
+  });
+
   it('finds a template that moved by its name', () => {
     const planted = at({ file: 'screens/list.page.html', find: '|| b', replace: '' });
     expect(planted.problems).toEqual([]);
@@ -115,6 +130,11 @@ describe('finding where a fault goes', () => {
       /snippet found 0 times in Span.outside \(content\/span.ts\) and 0 in its file/,
     ],
     ['a snippet twice in it', { in: 'Span', find: 'date', replace: 'x' }, /snippet found \d+ times/],
+    [
+      'a snippet gone from its file to two others',
+      { in: 'Span.outside', find: 'shared()', replace: 'null' },
+      /once in each of (one|two)\/copy.ts, (one|two)\/copy.ts/,
+    ],
     ['a file nowhere', { file: 'gone.html', find: 'a', replace: 'b' }, /no file src\/app\/gone.html/],
     ['a test nowhere', { in: 'Span.outside', op: '<', to: '>', tests: ['content/gone.test.ts'] }, /test no file/],
   ])('says which row does not apply: %s', (_, row, message) => {
