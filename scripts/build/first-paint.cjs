@@ -135,9 +135,4 @@ function withFirstPaint(html, { style, markup, script }) {
     .replace(MARKUP_SLOT, () => `${markup}<script>${script}</script>`);
 }
 
-/** An index transformer for Angular's builders that puts the copy in, built afresh for each build. */
-function firstPaint(root) {
-  return async (html) => withFirstPaint(html, await buildFirstPaint(root));
-}
-
-module.exports = { buildFirstPaint, fillMarkup, firstPaint, withFirstPaint };
+module.exports = { buildFirstPaint, fillMarkup, withFirstPaint };

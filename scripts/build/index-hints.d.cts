@@ -1,4 +1,4 @@
-// The types of index-hints.cjs, for the app's tests that run the build's index transformer.
+// The types of index-hints.cjs, for the app's tests that run the build's index hints.
 interface HintValues {
   environment: { postsUrl: string; pictureField: string };
   deployment: { siteUrl: string };

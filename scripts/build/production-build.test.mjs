@@ -8,12 +8,13 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { sampleSiteEnvironment } from '../deployment.mjs';
+import { deploymentValues, sampleSiteEnvironment } from '../deployment.mjs';
 import { root } from '../paths.mjs';
 
 const require = createRequire(import.meta.url);
 const { HINT } = require('./compile-hints.cjs');
 const { hashOf, inlineScripts } = require('./content-security-policy.cjs');
+const { newestPostUrl } = require('./index-hints.cjs');
 
 const out = mkdtempSync(join(tmpdir(), 'orvelle-production-'));
 const folder = join(out, 'browser');
@@ -114,5 +115,15 @@ describe('a production build', () => {
     expect(copy).toMatch(/^<div id="first-paint"[^>]* data-months="[^"]*janv\./);
     expect(copy).not.toMatch(/\[\[|\]\]/);
     expect(inlineScripts(html).some((text) => text.includes('first-paint'))).toBe(true);
+  });
+
+  it("names the content client's first request and the site's origin in its head, for the build's site", () => {
+    const { environment, deployment } = deploymentValues(sampleSiteEnvironment(process.env));
+    const head = read('index.html').split('</head>')[0];
+    const meta = new RegExp(`<meta name="orvelle-newest-post" content="([^"]+)"`).exec(head)?.[1];
+    expect(meta?.replace(/&amp;/g, '&')).toBe(newestPostUrl(environment));
+    expect(head).toContain(
+      `<link rel="preconnect" href="${new URL(deployment.siteUrl).origin}" crossorigin="anonymous">`,
+    );
   });
 });
