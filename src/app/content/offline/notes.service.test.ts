@@ -4,8 +4,7 @@ import { FakeKeptStore, fakeKeptStores } from '../../../testing/fake-kept-store'
 import { aMeditation } from '../../../testing/meditation.fixture';
 import { NOTE_LIMIT, NotesService, isDayNote } from './notes.service';
 
-const post = (id: number, day: string, title = `Jour ${id}`) =>
-  aMeditation({ id, date: `${day}T06:30:00`, title });
+const post = (id: number, day: string, title = `Jour ${id}`) => aMeditation({ id, date: `${day}T06:30:00`, title });
 
 describe('NotesService', () => {
   let stores: Map<string, FakeKeptStore>;
@@ -113,5 +112,18 @@ describe('NotesService', () => {
     ['a time as text', { postId: 1, text: 'a', writtenAt: '0', date: null, title: null, withdrawn: false }, false],
   ])('%s is a note: %s', (_name, value, expected) => {
     expect(isDayNote(value)).toBe(expected);
+  });
+});
+
+describe('NotesService on a device that refuses its store', () => {
+  it('says a note was not kept rather than report it written', async () => {
+    const fakes = fakeKeptStores();
+    TestBed.configureTestingModule({ providers: [{ provide: KEPT_STORES, useValue: fakes.factory }] });
+    const notes = TestBed.inject(NotesService);
+    await notes.load();
+    fakes.stores.get('orvelle-notes')!.failWith = { operation: 'set', error: new Error('refused') };
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(await notes.write(post(1, '2027-01-10'), 'Perdue ?')).toBeNull();
+    expect(notes.noteFor(1)).toBeNull();
   });
 });

@@ -97,7 +97,8 @@ export class NotesService {
       await this.records.set(keyOf(note.postId), note);
       this.put([note]);
     });
-    return note;
+    // A store that refused the write leaves the note out: say so rather than report it kept.
+    return this.noteFor(note.postId) === note ? note : null;
   }
 
   /** Removes a note; what it returns puts it back as it was ("Annuler"). */

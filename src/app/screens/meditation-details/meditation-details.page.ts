@@ -42,6 +42,7 @@ import { Meditation } from '../../content/meditation';
 import { MeditationsState } from '../../content/meditations.state';
 import { MeditationLookupService } from '../../content/meditation-lookup.service';
 import { MeditationArticleComponent } from './meditation-article/meditation-article.component';
+import { DayNoteComponent } from './day-note/day-note.component';
 import { ShareService } from '../../platform/share.service';
 
 /**
@@ -77,6 +78,7 @@ const SHEET = { breakpoints: [0, 1], initialBreakpoint: 1 };
     IonToast,
     HeaderNotificationsComponent,
     MeditationArticleComponent,
+    DayNoteComponent,
     LoadFailureComponent,
     KeptNoticeComponent,
     LiveStatusComponent,
