@@ -43,6 +43,7 @@ import { MeditationsState } from '../../content/meditations.state';
 import { MeditationLookupService } from '../../content/meditation-lookup.service';
 import { MeditationArticleComponent } from './meditation-article/meditation-article.component';
 import { DayNoteComponent } from './day-note/day-note.component';
+import { ReadEndDirective } from './read-end/read-end.directive';
 import { ShareService } from '../../platform/share.service';
 
 /**
@@ -79,6 +80,7 @@ const SHEET = { breakpoints: [0, 1], initialBreakpoint: 1 };
     HeaderNotificationsComponent,
     MeditationArticleComponent,
     DayNoteComponent,
+    ReadEndDirective,
     LoadFailureComponent,
     KeptNoticeComponent,
     LiveStatusComponent,
