@@ -29,10 +29,12 @@ const EXPORT_LINES: Record<FileOutcome, string> = {
   template: `
     <ion-list aria-labelledby="settings-backup-title">
       <ion-list-header><ion-label id="settings-backup-title">Mes données</ion-label></ion-list-header>
-      <p class="explain">
-        Vos favoris, vos notes, vos jours lus et vos réglages, dans un fichier à garder ou à ouvrir sur un autre
-        appareil.
-      </p>
+      <ion-item lines="none">
+        <ion-label class="explain ion-text-wrap">
+          Vos favoris, vos notes, vos jours lus et vos réglages, dans un fichier à garder ou à ouvrir sur un autre
+          appareil.
+        </ion-label>
+      </ion-item>
       <ion-item lines="none">
         <div class="actions">
           <ion-button data-testid="export" fill="outline" [disabled]="busy()" (click)="exportData()">
@@ -43,24 +45,23 @@ const EXPORT_LINES: Record<FileOutcome, string> = {
           </ion-button>
         </div>
       </ion-item>
-      <!-- Kept out of the tab order: "Importer" opens it. -->
-      <input
-        #file
-        class="file"
-        type="file"
-        accept="application/json,.json"
-        tabindex="-1"
-        aria-hidden="true"
-        data-testid="import-file"
-        (change)="importFile($event)"
-      />
-      <p class="outcome" role="status" data-testid="backup-line">{{ line() }}</p>
-      <ion-item-divider />
     </ion-list>
+    <!-- Kept out of the tab order: "Importer" opens it. -->
+    <input
+      #file
+      class="file"
+      type="file"
+      accept="application/json,.json"
+      tabindex="-1"
+      aria-hidden="true"
+      data-testid="import-file"
+      (change)="importFile($event)"
+    />
+    <p class="outcome" role="status" data-testid="backup-line">{{ line() }}</p>
+    <ion-item-divider />
   `,
   styleUrl: './settings-list.scss',
   styles: `
-    .explain,
     .outcome {
       margin: 0;
       padding: 0 1rem;

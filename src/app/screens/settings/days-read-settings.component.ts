@@ -29,13 +29,14 @@ import { ReadingSettingsState } from '../../reading-settings/reading-settings.st
           Compter les jours de lecture d’affilée
         </ion-toggle>
       </ion-item>
-      <p class="count" role="status" data-testid="days-in-a-row-line">
-        @if (shown()) {
-          {{ line() }}
-        }
-      </p>
-      <ion-item-divider />
     </ion-list>
+    <!-- Beside the list, which holds only its items; always there, so a screen reader hears it come. -->
+    <p class="count" role="status" data-testid="days-in-a-row-line">
+      @if (shown()) {
+        {{ line() }}
+      }
+    </p>
+    <ion-item-divider />
   `,
   styleUrl: './settings-list.scss',
   styles: `
