@@ -1,5 +1,17 @@
 import { DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DOCUMENT, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToast } from '@ionic/angular/ion-toast';
 import { Meditation } from '../../../content/meditation';
@@ -21,6 +33,7 @@ import { DayNote } from '../../../content/offline/notes.service';
       @if (editing()) {
         <h2 id="day-note-title" class="heading">Ma note</h2>
         <ion-textarea
+          #field
           data-testid="note-field"
           label="Texte de la note"
           labelPlacement="stacked"
@@ -34,12 +47,10 @@ import { DayNote } from '../../../content/offline/notes.service';
         />
         <div class="actions">
           <ion-button data-testid="note-save" size="small" (click)="save()">Enregistrer la note</ion-button>
-          <ion-button data-testid="note-cancel" size="small" fill="clear" (click)="editing.set(false)">
-            Abandonner
-          </ion-button>
+          <ion-button data-testid="note-cancel" size="small" fill="clear" (click)="close()"> Abandonner </ion-button>
         </div>
       } @else if (note(); as n) {
-        <h2 id="day-note-title" class="heading">Ma note</h2>
+        <h2 #heading id="day-note-title" class="heading" tabindex="-1">Ma note</h2>
         <p class="text" data-testid="note-text">{{ n.text }}</p>
         <p class="written" data-testid="note-date">Écrite le {{ n.writtenAt | date: 'd MMMM y' }}</p>
         <div class="actions">
@@ -49,7 +60,7 @@ import { DayNote } from '../../../content/offline/notes.service';
           </ion-button>
         </div>
       } @else {
-        <h2 id="day-note-title" class="visually-hidden">Ma note</h2>
+        <h2 #heading id="day-note-title" class="visually-hidden" tabindex="-1">Ma note</h2>
         <ion-button data-testid="note-add" size="small" fill="outline" (click)="edit()">Ajouter une note</ion-button>
       }
     </section>
@@ -72,6 +83,10 @@ import { DayNote } from '../../../content/offline/notes.service';
 
     .note {
       margin: 1rem 0;
+    }
+
+    .heading:focus {
+      outline: none;
     }
 
     .heading {
@@ -124,6 +139,10 @@ export class DayNoteComponent {
   /** The toast stands above the tab bar, as the favourites' does. */
   protected readonly tabBar = inject(DOCUMENT).querySelector<HTMLElement>('ion-tab-bar') ?? undefined;
 
+  private readonly injector = inject(Injector);
+  private readonly field = viewChild('field', { read: ElementRef });
+  private readonly heading = viewChild('heading', { read: ElementRef });
+
   constructor() {
     void this.notes.load();
   }
@@ -131,12 +150,34 @@ export class DayNoteComponent {
   protected edit(): void {
     this.draft.set(this.note()?.text ?? '');
     this.editing.set(true);
+    // The button pressed is gone: the focus goes to the field it opened, never to the page's start.
+    afterNextRender(
+      async () => {
+        const field = this.field()?.nativeElement as HTMLIonTextareaElement | undefined;
+        // The field takes the focus once Ionic has drawn its own text box inside it.
+        await field?.componentOnReady?.();
+        await field?.setFocus();
+      },
+      { injector: this.injector },
+    );
+  }
+
+  protected close(): void {
+    this.editing.set(false);
+    this.focusAfterwards();
+  }
+
+  /** Once the field has closed or the note gone, the focus goes to the note's heading, not to the page's start. */
+  private focusAfterwards(): void {
+    afterNextRender(() => (this.heading()?.nativeElement as HTMLElement | undefined)?.focus(), {
+      injector: this.injector,
+    });
   }
 
   protected async save(): Promise<void> {
     const text = this.draft();
     if (!text.trim()) {
-      this.editing.set(false);
+      this.close();
       if (this.note()) await this.remove();
       return;
     }
@@ -145,7 +186,7 @@ export class DayNoteComponent {
       this.notice.set('La note n’a pas pu être gardée sur cet appareil.');
       return;
     }
-    this.editing.set(false);
+    this.close();
     this.removed.set(null);
     this.notice.set('Note enregistrée.');
   }
@@ -157,6 +198,7 @@ export class DayNoteComponent {
     const removed = await this.notes.remove(id);
     this.removed.set(removed);
     if (removed) this.notice.set('Note supprimée.');
+    this.focusAfterwards();
   }
 
   protected noticeDismissed(): void {
