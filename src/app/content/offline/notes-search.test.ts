@@ -18,7 +18,7 @@ describe('searchKeptWithNotes', () => {
     aMeditation({ id: 2, date: '2027-01-09T06:30:00', title: 'La lumière', content: '<p>du monde</p>' }),
   ];
   const notes = [
-    note(2, 'Penser à Élise <3 & Marc'),
+    note(2, 'Penser à Élise <grenadier> & Marc'),
     note(7, 'Une pensée gardée', { date: '2027-01-01T06:30:00' }),
     note(8, 'Une pensée retirée', { withdrawn: true }),
   ];
@@ -27,7 +27,7 @@ describe('searchKeptWithNotes', () => {
   it.each([
     ['a word of the note only', 'elise', [2]],
     ['a word of the day and one of its note', 'lumiere marc', [2]],
-    ['the characters the reader typed', '<3 &', [2]],
+    ['the characters the reader typed, never read as markup', '<grenadier> &', [2]],
     ['a word of the day only, as before', 'sel', [1]],
     ['a note whose post is no longer kept', 'gardee', [7]],
     ['a note of a withdrawn post', 'retiree', []],
