@@ -61,3 +61,50 @@ for (const theme of THEMES) {
     await shoot(page, 'settings-keep', theme);
   });
 }
+
+/** Marks a post read on the device, as the app keeps it, for the screens to show at the next start. */
+const markRead = (page: Page, postId: number, day: string) =>
+  page.evaluate(
+    ({ postId, day }) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('orvelle-read-days');
+        open.onupgradeneeded = () => open.result.createObjectStore('records');
+        open.onsuccess = () => {
+          const put = open.result
+            .transaction('records', 'readwrite')
+            .objectStore('records')
+            .put({ postId, day, readOn: day, readAt: 1 }, String(postId));
+          put.onsuccess = () => resolve();
+          put.onerror = () => reject(put.error);
+        };
+      }),
+    { postId, day },
+  );
+
+for (const theme of THEMES) {
+  test(`a day read, marked in the list and the calendar, is clean for axe and seen, ${theme} theme`, async ({
+    page,
+  }) => {
+    await openInTheme(page, '/tabs/meditations', theme);
+    await rows(page).first().waitFor();
+    // The two newest days read.
+    for (const row of [rows(page).nth(0), rows(page).nth(1)]) {
+      const id = Number(await row.getAttribute('data-meditation-id'));
+      const [, day] = (await row.locator('a').getAttribute('href'))!.match(/details\/(\d{4}-\d{2}-\d{2})/)!;
+      await markRead(page, id, day);
+    }
+    await page.reload();
+    await rows(page).first().getByTestId('read-mark').waitFor();
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    expect(
+      violations.filter(({ impact }) => impact === 'serious' || impact === 'critical').map(({ id }) => id),
+    ).toEqual([]);
+    await shoot(page, 'list-read', theme);
+
+    await rows(page).first().click();
+    await details(page).getByTestId('title').waitFor();
+    await presented(page, () => details(page).getByTestId('calendar').click());
+    await expect(page.locator('ion-modal ion-datetime [aria-label$=", méditation lue"]')).toHaveCount(2);
+    await shoot(page, 'calendar-read', theme);
+  });
+}
