@@ -17,4 +17,6 @@ export const TIME_ZONE_TESTS = [
   'src/app/widgets/meditation-date/meditation-date.component.test.ts',
   'src/app/reminder/reminder-time.test.ts',
   'src/app/reminder/reminder.state.test.ts',
+  'src/app/content/offline/read-rule.test.ts',
+  'src/app/content/offline/read-days.service.test.ts',
 ];

@@ -8,6 +8,7 @@ import { ErrorLogService } from '../platform/error-log.service';
 import { Meditation } from './meditation';
 import { MeditationsRepository } from './meditations.repository';
 import { FavouritesService } from './offline/favourites.service';
+import { NotesService } from './offline/notes.service';
 import { MeditationCacheService } from './offline/meditation-cache.service';
 
 const API = 'https://site.test/wp-json/wp/v2/posts';
@@ -36,6 +37,7 @@ describe('MeditationsRepository', () => {
   let follow: ReturnType<typeof vi.fn>;
   let forgetKept: ReturnType<typeof vi.fn>;
   let forgetFavourites: ReturnType<typeof vi.fn>;
+  let notes: { follow: ReturnType<typeof vi.fn>; withdraw: ReturnType<typeof vi.fn> };
   /** The device's stores as the repository sees them; a test may add what it reads. */
   let cache: Record<string, unknown>;
   let favourites: Record<string, unknown>;
@@ -47,6 +49,7 @@ describe('MeditationsRepository', () => {
     forgetFavourites = vi.fn(() => Promise.resolve());
     cache = { keep, forget: forgetKept };
     favourites = { follow, forget: forgetFavourites };
+    notes = { follow: vi.fn(() => Promise.resolve()), withdraw: vi.fn(() => Promise.resolve()) };
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(withXhr()),
@@ -54,6 +57,7 @@ describe('MeditationsRepository', () => {
         provideTestConfiguration({ environment: { postsUrl: API, pictureField: IMG } }),
         { provide: MeditationCacheService, useValue: cache },
         { provide: FavouritesService, useValue: favourites },
+        { provide: NotesService, useValue: notes },
       ],
     });
     repository = TestBed.inject(MeditationsRepository);
@@ -82,6 +86,8 @@ describe('MeditationsRepository', () => {
       expect(keep.mock.calls.map(([list]) => (list as { id: number }[]).map((m) => m.id))).toEqual([[2]]);
       // A favourite takes the site's text from the same answer.
       expect(follow.mock.calls.map(([list]) => (list as { id: number }[]).map((m) => m.id))).toEqual([[2]]);
+      // And a note its day and title: a moved post keeps its note.
+      expect(notes.follow.mock.calls.map(([list]) => (list as { id: number }[]).map((m) => m.id))).toEqual([[2]]);
 
       (operation() as Observable<unknown>).subscribe({ error: () => undefined });
       answer(query).flush('down', { status: 503, statusText: 'Service Unavailable' });
@@ -126,11 +132,13 @@ describe('MeditationsRepository', () => {
     });
   });
 
-  it('forgets withdrawn posts on the device and in the favourites, and asks nothing for none', () => {
+  it('forgets withdrawn posts on the device and in the favourites, keeps their notes, and asks nothing for none', () => {
     repository.forget([4, null]);
     expect(forgetKept).toHaveBeenCalledWith([4, null]);
     expect(forgetFavourites).toHaveBeenCalledWith([4, null]);
+    expect(notes.withdraw).toHaveBeenCalledWith([4, null]);
     repository.forget([]);
+    expect(notes.withdraw).toHaveBeenCalledTimes(1);
     expect(forgetKept).toHaveBeenCalledTimes(1);
     expect(forgetFavourites).toHaveBeenCalledTimes(1);
   });

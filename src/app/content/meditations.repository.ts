@@ -3,6 +3,7 @@ import { Observable, tap } from 'rxjs';
 import { Meditation } from './meditation';
 import { FavouritesService } from './offline/favourites.service';
 import { MeditationCacheService } from './offline/meditation-cache.service';
+import { NotesService } from './offline/notes.service';
 import { MeditationsPage, MeditationsService } from './site/meditations.service';
 
 /**
@@ -17,6 +18,7 @@ export class MeditationsRepository {
   private readonly site = inject(MeditationsService);
   private readonly cache = inject(MeditationCacheService);
   private readonly favourites = inject(FavouritesService);
+  private readonly notes = inject(NotesService);
 
   /** The newest post of the site, or null when it has none. */
   latest(): Observable<Meditation | null> {
@@ -48,6 +50,8 @@ export class MeditationsRepository {
     if (!ids.length) return;
     void this.cache.forget(ids);
     void this.favourites.forget(ids);
+    // A reader's note outlives its post: it stays, marked withdrawn.
+    void this.notes.withdraw(ids);
   }
 
   /** The post kept on the device for a details address: by id, else the day's; favourites are never evicted. */
@@ -79,5 +83,6 @@ export class MeditationsRepository {
     if (!meditations.length) return;
     void this.cache.keep(meditations);
     void this.favourites.follow(meditations);
+    void this.notes.follow(meditations);
   }
 }

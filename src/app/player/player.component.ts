@@ -22,6 +22,7 @@ import { InlineTextDirective } from '../content/text/inline-text.directive';
 import { KeptPictureDirective } from '../content/offline/kept-picture.directive';
 import { Meditation } from '../content/meditation';
 import { Player } from './player.actions';
+import { markListenedDaysRead } from './listened-reading';
 import { PlayerState } from './player.state';
 import { spokenProgress } from './spoken-progress';
 
@@ -79,6 +80,7 @@ export class PlayerComponent {
 
   constructor() {
     addIcons({ playOutline, pauseOutline, closeOutline });
+    markListenedDaysRead();
     this.store
       .select(PlayerState.playingMeditation)
       .pipe(takeUntilDestroyed())

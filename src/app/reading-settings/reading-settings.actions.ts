@@ -11,4 +11,10 @@ export namespace ReadingSettings {
     static readonly type = '[Reading settings] Set back button url';
     constructor(public readonly url: string) {}
   }
+
+  /** Whether Réglages shows the count of days read in a row; off unless the reader asks. */
+  export class ShowDaysInARow {
+    static readonly type = '[Reading settings] Show days in a row';
+    constructor(public readonly shown: boolean) {}
+  }
 }

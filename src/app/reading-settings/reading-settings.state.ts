@@ -8,6 +8,8 @@ export interface ReadingSettingsStateModel {
   textSettings: TextSettings;
   /** Where the details screen's back button leads: the screen the meditation was opened from. */
   backButtonUrl?: string;
+  /** Whether the count of days read in a row is shown; kept on the device. */
+  showDaysInARow?: boolean;
 }
 
 export const READING_SETTINGS_DEFAULTS: ReadingSettingsStateModel = { textSettings: DEFAULT_TEXT_SETTINGS };
@@ -29,6 +31,16 @@ export class ReadingSettingsState {
   @Action(ReadingSettings.SetTextSettings)
   setTextSettings(ctx: StateContext<ReadingSettingsStateModel>, { settings }: ReadingSettings.SetTextSettings): void {
     ctx.patchState({ textSettings: settings });
+  }
+
+  @Selector()
+  static showDaysInARow(state: ReadingSettingsStateModel): boolean {
+    return state.showDaysInARow === true;
+  }
+
+  @Action(ReadingSettings.ShowDaysInARow)
+  showDaysInARow(ctx: StateContext<ReadingSettingsStateModel>, { shown }: ReadingSettings.ShowDaysInARow): void {
+    ctx.patchState({ showDaysInARow: shown });
   }
 
   @Action(ReadingSettings.SetBackButtonUrl)

@@ -11,6 +11,10 @@ export const moreTabRoutes: Routes = [
     path: 'favourites',
     loadChildren: () => import('../screens/favourites/favourites-page.routes').then((m) => m.favouritesPageRoutes),
   },
+  {
+    path: 'notes',
+    loadChildren: () => import('../screens/notes/notes-page.routes').then((m) => m.notesPageRoutes),
+  },
   // A favourite opens in this tab, which then keeps it in its history.
   ...detailsRoutes,
   {

@@ -71,6 +71,9 @@ describe('kept records', () => {
     ['reminder.settings', kept({ enabled: 'yes', time: '21:30' }), { enabled: false, time: '21:30' }],
     ['reminder.settings', kept(true), { enabled: false, time: '07:00' }],
     ['reminder.settings', { enabled: true, time: '06:45' }, { enabled: false, time: '07:00' }],
+    // the count of days read in a row: shown only when the reader chose it
+    ['readingSettings.showDaysInARow', kept(true), true],
+    ['readingSettings.showDaysInARow', kept('oui'), false],
     // text settings: every field among the dialog's choices, an odd one replaced by its default
     [
       'readingSettings.textSettings',

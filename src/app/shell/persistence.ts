@@ -82,6 +82,9 @@ const keepIf =
 /** The reader's text settings, in the store. */
 const TEXT_SETTINGS = 'readingSettings.textSettings';
 
+/** Whether the count of days read in a row is shown. */
+const DAYS_IN_A_ROW = 'readingSettings.showDaysInARow';
+
 /** What each kept key must look like, and what stands in for a record that does not. */
 const KEPT: Record<string, { restore: Restore; fallback: unknown }> = {
   [TEXT_SETTINGS]: {
@@ -90,6 +93,7 @@ const KEPT: Record<string, { restore: Restore; fallback: unknown }> = {
   },
   [LATEST_MEDITATION_KEY]: { restore: restoreLatest, fallback: null },
   [THEME_KEY]: { restore: keepIf(isTheme, undefined), fallback: undefined },
+  [DAYS_IN_A_ROW]: { restore: keepIf((value) => typeof value === 'boolean', false), fallback: false },
   'reminder.settings': {
     // Field by field, as the text settings: a bad hour keeps the switch, a bad switch the hour.
     restore: (value) =>

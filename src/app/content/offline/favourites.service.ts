@@ -169,6 +169,42 @@ export class FavouritesService {
     });
   }
 
+  /** The favourites with the moment each was added, newest day first, for a backup. */
+  entries(): { meditation: Meditation; addedAt: number }[] {
+    return this.kept().map(({ meditation, addedAt }) => ({ meditation, addedAt }));
+  }
+
+  /**
+   * Takes in favourites from a backup: one not kept yet is added with its text and the moment it
+   * was added, while there is room; one already kept stays as it is (the site's answer keeps it
+   * current). Pictures are fetched where they can be. Returns how many were added.
+   */
+  async merge(entries: readonly { meditation: Meditation; addedAt: number }[]): Promise<number> {
+    await this.load();
+    const added: KeptFavourite[] = [];
+    await this.serialise('merge', async () => {
+      for (const { meditation, addedAt } of entries) {
+        if (meditation.id === null || this.isFavourite(meditation.id) || this.kept().length >= this.limit) continue;
+        const fields = meditationFields(meditation);
+        const record: KeptFavourite = { shape: SHAPE, meditation: fields, addedAt, pictures: [] };
+        await this.records.set(keyOf(fields), record);
+        this.kept.set(sorted([...this.kept(), record]));
+        added.push(record);
+      }
+    });
+    // The text is kept first, so that a slow or missing picture never costs the reader a favourite.
+    for (const record of added) {
+      await this.serialise('merge pictures', async () => {
+        const pictures = await this.keepPictures(record.meditation);
+        if (!pictures.length || !this.kept().includes(record)) return;
+        const updated = { ...record, pictures };
+        await this.records.set(keyOf(record.meditation), updated);
+        this.kept.set(this.kept().map((kept) => (kept === record ? updated : kept)));
+      });
+    }
+    return added.length;
+  }
+
   /** A favourite's picture kept on the device, or null. */
   picture(url: string): Promise<Blob | null> {
     return keptBlob(this.picturesStore, this.failures, url);

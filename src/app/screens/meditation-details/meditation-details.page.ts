@@ -42,7 +42,11 @@ import { Meditation } from '../../content/meditation';
 import { MeditationsState } from '../../content/meditations.state';
 import { MeditationLookupService } from '../../content/meditation-lookup.service';
 import { MeditationArticleComponent } from './meditation-article/meditation-article.component';
+import { DayNoteComponent } from './day-note/day-note.component';
+import { ReadEndDirective } from './read-end/read-end.directive';
 import { ShareService } from '../../platform/share.service';
+import { FileOutcome } from '../../platform/file-share.service';
+import { VersePictureService } from './verse-picture/verse-picture.service';
 
 /**
  * A step to the previous or next day takes the place of the day shown, in the history and in
@@ -57,6 +61,14 @@ const FAVOURITE_NOTICES: Record<AddOutcome, string> = {
   already: 'Déjà dans vos favoris.',
   full: 'Vos favoris sont pleins (100) : retirez-en un pour en ajouter un autre.',
   'not-kept': 'Ce téléphone ne peut pas garder de favoris pour le moment.',
+};
+
+/** What the toast says once the verse's picture has been offered; nothing once it was shared. */
+const PICTURE_NOTICES: Record<FileOutcome, string> = {
+  shared: '',
+  cancelled: '',
+  downloaded: 'L’image du verset a été téléchargée.',
+  failed: 'L’image du verset n’a pas pu être créée.',
 };
 
 /** Dialogs are sheets that a swipe down closes. */
@@ -77,6 +89,8 @@ const SHEET = { breakpoints: [0, 1], initialBreakpoint: 1 };
     IonToast,
     HeaderNotificationsComponent,
     MeditationArticleComponent,
+    DayNoteComponent,
+    ReadEndDirective,
     LoadFailureComponent,
     KeptNoticeComponent,
     LiveStatusComponent,
@@ -266,6 +280,29 @@ export class MeditationDetailsPage implements ViewWillEnter, ViewDidEnter, ViewW
       dialogTitle: 'Partager cette méditation',
     });
     if (shared) this.log('share_meditation', meditationParams(meditation));
+  }
+
+  private readonly versePicture = inject(VersePictureService);
+  /** The line the picture's toast shows; empty: no toast. */
+  protected readonly pictureNotice = signal('');
+  /** A picture on its way: a second press waits for it rather than draw another. */
+  private drawingPicture = false;
+
+  /** Draws the day's verse as a picture, on the device, and offers it to share or download. */
+  protected async shareVersePicture(): Promise<void> {
+    const meditation = this.meditation();
+    if (!meditation?.verse || this.drawingPicture) return;
+    this.drawingPicture = true;
+    this.pictureNotice.set('');
+    try {
+      const outcome = await this.versePicture.share(meditation);
+      this.pictureNotice.set(PICTURE_NOTICES[outcome]);
+      // The event names the day, never its verse.
+      if (outcome === 'shared' || outcome === 'downloaded')
+        this.log('share_verse_picture', { ...meditationParams(meditation), outcome });
+    } finally {
+      this.drawingPicture = false;
+    }
   }
 
   /** Adds the meditation shown to the favourites, or removes it at once with a way back. */

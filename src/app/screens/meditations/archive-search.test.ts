@@ -3,6 +3,7 @@ import { Actions, ActionStatus, Store, provideStore } from '@ngxs/store';
 import { Observable, Subject } from 'rxjs';
 import { Analytics } from '../../analytics/analytics.actions';
 import { FavouritesService } from '../../content/offline/favourites.service';
+import { NotesService } from '../../content/offline/notes.service';
 import { MeditationCacheService } from '../../content/offline/meditation-cache.service';
 import { MeditationsPage, MeditationsService } from '../../content/site/meditations.service';
 import { NetworkState } from '../../system/network.state';
@@ -38,6 +39,13 @@ describe('ArchiveSearch', () => {
         },
         { provide: MeditationCacheService, useValue: { all: async () => kept } },
         { provide: FavouritesService, useValue: { load: async () => undefined, favourites: () => [favourite] } },
+        {
+          provide: NotesService,
+          useValue: {
+            load: async () => undefined,
+            notes: () => [{ postId: 2, text: 'Relire le fils', writtenAt: 1, date: null, title: null, withdrawn: false }],
+          },
+        },
       ],
     });
     TestBed.inject(Actions).subscribe(({ action, status }) => {
@@ -114,5 +122,10 @@ describe('ArchiveSearch', () => {
     expect(ids(search)).toEqual([1, 3]);
     expect(search.local()).toBe(true);
     expect(asked).toHaveLength(isOffline ? 0 : 1);
+    // The reader's own notes are searched with the days they belong to.
+    search.type('fils');
+    vi.advanceTimersByTime(SEARCH_PAUSE_MS);
+    asked[1]?.reply.error(new Error('HTTP 500'));
+    await vi.waitFor(() => expect(ids(search)).toEqual([2, 1]));
   });
 });

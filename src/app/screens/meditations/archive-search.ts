@@ -3,7 +3,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Store } from '@ngxs/store';
 import { EMPTY, Observable, Subject, catchError, defer, from, switchMap, tap, timer } from 'rxjs';
 import { Analytics } from '../../analytics/analytics.actions';
-import { searchKept } from '../../content/offline/local-search';
+import { searchKeptWithNotes } from '../../content/offline/notes-search';
+import { NotesService } from '../../content/offline/notes.service';
 import { Meditation } from '../../content/meditation';
 import { MeditationsRepository } from '../../content/meditations.repository';
 import { countWords } from '../../content/site/meditations.service';
@@ -30,6 +31,7 @@ type Ask = { words: string; page: number; pause: number } | null;
 export class ArchiveSearch {
   private readonly repository = inject(MeditationsRepository);
   private readonly store = inject(Store);
+  private readonly notes = inject(NotesService);
 
   /** The words as typed. */
   readonly words = signal('');
@@ -109,9 +111,9 @@ export class ArchiveSearch {
   }
 
   private searchDevice(status: SearchStatus): Observable<unknown> {
-    return from(this.repository.allKept()).pipe(
-      tap((kept) => {
-        this.results.set(searchKept(kept, this.words()));
+    return from(Promise.all([this.repository.allKept(), this.notes.load()])).pipe(
+      tap(([kept]) => {
+        this.results.set(searchKeptWithNotes(kept, this.notes.notes(), this.words()));
         this.local.set(true);
         this.last.set(true);
         this.status.set(status);

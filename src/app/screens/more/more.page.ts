@@ -8,7 +8,14 @@ import { IonButton, IonButtons, IonContent, IonIcon, IonLabel } from '../../ioni
 import { ViewDidEnter } from '@ionic/angular/common';
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
-import { bookOutline, bookmarkOutline, chatbubblesOutline, readerOutline, settingsOutline } from 'ionicons/icons';
+import {
+  bookOutline,
+  bookmarkOutline,
+  chatbubblesOutline,
+  createOutline,
+  readerOutline,
+  settingsOutline,
+} from 'ionicons/icons';
 import { CONFIGURATION } from '../../../environments/environment.token';
 import { SitePagesService } from '../../content/site/site-pages.service';
 import { pageView } from '../../analytics/page-view';
@@ -48,7 +55,7 @@ export class MorePage implements ViewDidEnter {
   protected readonly version = computed(() => this.appVersion() || 'indisponible');
 
   constructor() {
-    addIcons({ bookOutline, bookmarkOutline, chatbubblesOutline, settingsOutline, readerOutline });
+    addIcons({ bookOutline, bookmarkOutline, chatbubblesOutline, createOutline, settingsOutline, readerOutline });
   }
 
   ionViewDidEnter(): void {

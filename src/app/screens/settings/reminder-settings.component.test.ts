@@ -10,6 +10,9 @@ import { REMINDER_REFUSED } from '../../reminder/reminder.service';
 import { ReminderState } from '../../reminder/reminder.state';
 import { primeStore, provideTestStore } from '../../../testing/test-store';
 import { SettingsPage } from './settings.page';
+import { ReadingSettingsState } from '../../reading-settings/reading-settings.state';
+import { KEPT_STORES } from '../../platform/kept-store';
+import { fakeKeptStores } from '../../../testing/fake-kept-store';
 
 describe('the reminder in the settings screen', () => {
   let granted: boolean;
@@ -21,7 +24,8 @@ describe('the reminder in the settings screen', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
-        provideTestStore([ReminderState, MeditationsState]),
+        provideTestStore([ReminderState, MeditationsState, ReadingSettingsState]),
+        { provide: KEPT_STORES, useValue: fakeKeptStores().factory },
         { provide: ON_PHONE, useValue: onPhone },
         {
           provide: LocalNotificationsService,
@@ -65,7 +69,11 @@ describe('the reminder in the settings screen', () => {
     const { page, reminder } = await render();
     expect(reminder).toBeNull();
     expect(page.textContent).not.toContain('Rappel');
-    expect(page.querySelectorAll('ion-toggle')).toHaveLength(1);
+    // The theme's switch and the count of days read, no reminder's.
+    expect([...page.querySelectorAll('ion-toggle')].map((toggle) => toggle.textContent?.trim())).toEqual([
+      'Mode sombre',
+      'Compter les jours de lecture d’affilée',
+    ]);
   });
 
   it('on a phone, shows the switch off at 07:00 by default, then what is kept', async () => {

@@ -5,12 +5,21 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AppState } from '../../system/app.state';
 import { actionTypes, loggedEvents, primeStore, provideTestStore, recordActions } from '../../../testing/test-store';
 import { SettingsPage } from './settings.page';
+import { ReadingSettingsState } from '../../reading-settings/reading-settings.state';
+import { KEPT_STORES } from '../../platform/kept-store';
+import { fakeKeptStores } from '../../../testing/fake-kept-store';
 
 describe('SettingsPage', () => {
   let actions: object[];
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideRouter([]), provideTestStore()] });
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        provideTestStore([ReadingSettingsState]),
+        { provide: KEPT_STORES, useValue: fakeKeptStores().factory },
+      ],
+    });
     actions = recordActions();
   });
 

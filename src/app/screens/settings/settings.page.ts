@@ -15,6 +15,8 @@ import { AppState } from '../../system/app.state';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 import { ON_PHONE } from '../../platform/phone-platform';
 import { ReminderSettingsComponent } from './reminder-settings.component';
+import { DaysReadSettingsComponent } from './days-read-settings.component';
+import { BackupSettingsComponent } from './backup-settings.component';
 
 /** The dark mode switch; it shows the theme held by the store, wherever that was set. */
 @Component({
@@ -29,6 +31,8 @@ import { ReminderSettingsComponent } from './reminder-settings.component';
     IonItemDivider,
     PageHeaderComponent,
     ReminderSettingsComponent,
+    DaysReadSettingsComponent,
+    BackupSettingsComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -44,6 +48,8 @@ import { ReminderSettingsComponent } from './reminder-settings.component';
       @if (onPhone) {
         <vantrel-reminder-settings />
       }
+      <vantrel-days-read-settings />
+      <vantrel-backup-settings />
     </ion-content>
   `,
   styleUrl: './settings-list.scss',

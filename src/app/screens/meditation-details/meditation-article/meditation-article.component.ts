@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { IonButton, IonButtons, IonFabButton, IonIcon, IonToolbar } from '../../../ionic/start-elements';
 import { addIcons } from 'ionicons';
-import { bookmark, bookmarkOutline, playOutline, shareOutline, textOutline } from 'ionicons/icons';
+import { bookmark, bookmarkOutline, imageOutline, playOutline, shareOutline, textOutline } from 'ionicons/icons';
 import { CONFIGURATION } from '../../../../environments/environment.token';
 import { InlineTextDirective } from '../../../content/text/inline-text.directive';
 import { Meditation } from '../../../content/meditation';
@@ -40,6 +40,8 @@ export class MeditationArticleComponent {
   readonly playMeditation = output<void>();
   readonly openTextSettings = output<void>();
   readonly shareMeditation = output<void>();
+  /** The verse as a picture, shared as a file. */
+  readonly shareVersePicture = output<void>();
   /** Whether the reader keeps this meditation among the favourites. */
   readonly favourite = input(false);
   readonly toggleFavourite = output<void>();
@@ -62,7 +64,7 @@ export class MeditationArticleComponent {
   }
 
   constructor() {
-    addIcons({ playOutline, textOutline, shareOutline, bookmark, bookmarkOutline });
+    addIcons({ playOutline, textOutline, shareOutline, imageOutline, bookmark, bookmarkOutline });
   }
 }
 

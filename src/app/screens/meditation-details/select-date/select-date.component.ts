@@ -18,6 +18,8 @@ import { Analytics } from '../../../analytics/analytics.actions';
 import { chosenDay, dayForm, dayOf } from '../../../content/dates';
 import { DatesService } from '../../../content/dates.service';
 import { FrenchLabelsDirective } from '../../../widgets/french-labels/french-labels.directive';
+import { ReadDaysService } from '../../../content/offline/read-days.service';
+import { ReadDayLabelsDirective } from './read-day-labels.directive';
 
 /** What the dialog hands back when a day was picked; cancelling or a swipe hands back nothing. */
 export interface SelectDateResult {
@@ -31,7 +33,17 @@ export interface SelectDateResult {
  */
 @Component({
   selector: 'vantrel-select-date',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonDatetime, FrenchLabelsDirective],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonDatetime,
+    FrenchLabelsDirective,
+    ReadDayLabelsDirective,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -45,6 +57,7 @@ export interface SelectDateResult {
     <ion-content class="ion-padding">
       <ion-datetime
         vantrelFrenchLabels
+        [vantrelReadDayLabels]="readDays.days()"
         presentation="date"
         locale="fr-FR"
         [firstDayOfWeek]="1"
@@ -84,18 +97,27 @@ export class SelectDateComponent {
     const day = dayOf(this.day());
     return day !== null && day >= this.min && day <= this.max ? day : null;
   });
-  /** The day read, marked in the theme's colours; it is not selected, so that a pick of it counts. */
+  protected readonly readDays = inject(ReadDaysService);
+  /**
+   * The day read, marked in the theme's colours; it is not selected, so that a pick of it counts.
+   * The days already read carry a ring (Ionic marks a day by its colours or border only).
+   */
   protected readonly marked = computed(() => {
     const day = this.shownDay();
-    return day
+    const shown = day
       ? [{ date: day, textColor: 'var(--ion-color-primary-contrast)', backgroundColor: 'var(--ion-color-primary)' }]
       : [];
+    const read = [...this.readDays.days()]
+      .filter((date) => date !== day)
+      .map((date) => ({ date, textColor: 'var(--ion-text-color)', border: '2px solid var(--ion-color-success)' }));
+    return [...shown, ...read];
   });
   private readonly calendar = viewChild.required(IonDatetime, { read: ElementRef });
   /** The day picked, once picked. */
   protected readonly selectedDate = signal('');
 
   constructor() {
+    void this.readDays.load();
     afterNextRender(() => {
       const day = this.shownDay();
       if (day) void showMonthOf(this.calendar().nativeElement);

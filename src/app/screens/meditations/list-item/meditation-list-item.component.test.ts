@@ -12,6 +12,9 @@ import { MeditationsService } from '../../../content/site/meditations.service';
 import { MEDITATIONS_DEFAULTS, MeditationsState } from '../../../content/meditations.state';
 import { MeditationListItemComponent } from './meditation-list-item.component';
 import { aMeditation } from '../../../../testing/meditation.fixture';
+import { fakeKeptStores } from '../../../../testing/fake-kept-store';
+import { KEPT_STORES } from '../../../platform/kept-store';
+import { ReadDaysService } from '../../../content/offline/read-days.service';
 
 registerLocaleData(localeFr);
 
@@ -38,6 +41,7 @@ describe('MeditationListItemComponent', () => {
           { provide: MeditationsService, useValue: {} },
           provideIonicAngular({ mode }),
           { provide: LOCALE_ID, useValue: 'fr-FR' },
+          { provide: KEPT_STORES, useValue: fakeKeptStores().factory },
         ],
       });
       configured = true;
@@ -72,6 +76,17 @@ describe('MeditationListItemComponent', () => {
     const host: HTMLElement = fixture.nativeElement;
     expect(host.getAttribute('aria-posinset')).toBe(posinset);
     expect(host.getAttribute('aria-setsize')).toBe(setsize);
+  });
+
+  it('marks a day read with a check named in French, and only that day', async () => {
+    const readDays = () => TestBed.inject(ReadDaysService);
+    const fixture = create(base);
+    await readDays().markRead(base, new Date(2027, 0, 12));
+    await fixture.whenStable();
+    const host: HTMLElement = fixture.nativeElement;
+    expect(host.querySelector('[data-testid="read-mark"]')?.getAttribute('aria-label')).toBe('Méditation lue');
+    const other = await render({ ...base, id: 1001 });
+    expect(other.querySelector('[data-testid="read-mark"]')).toBeNull();
   });
 
   it('shows the full French date of the post, read as a local day, and the title with its entities', async () => {

@@ -20,6 +20,10 @@ import { dayAddress } from '../../../content/day-address';
 import { MeditationsState } from '../../../content/meditations.state';
 import { Store } from '@ngxs/store';
 import { AfterPaint } from '../../../start/after-paint';
+import { IonIcon } from '../../../ionic/start-elements';
+import { ReadDaysService } from '../../../content/offline/read-days.service';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle } from 'ionicons/icons';
 
 /**
  * One earlier meditation: picture, full date, title and verse; a tap opens it, going forward. A
@@ -33,7 +37,7 @@ const LAST_FOCUS = 'ion-last-focus';
 
 @Component({
   selector: 'vantrel-meditation-list-item',
-  imports: [RouterLink, IonRippleEffect, InlineTextDirective, KeptPictureDirective],
+  imports: [RouterLink, IonRippleEffect, IonIcon, InlineTextDirective, KeptPictureDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let m = meditation();
@@ -48,6 +52,9 @@ const LAST_FOCUS = 'ion-last-focus';
         <h2 class="title" [vantrelInlineText]="m.title"></h2>
         <p class="verse" [vantrelInlineText]="m.verse || m.excerpt"></p>
       </div>
+      @if (read()) {
+        <ion-icon class="read" name="checkmark-circle" role="img" aria-label="Méditation lue" data-testid="read-mark" />
+      }
       @if (rippling()) {
         <ion-ripple-effect />
       }
@@ -84,7 +91,13 @@ export class MeditationListItemComponent {
    */
   protected readonly pictureDue = signal(false);
 
+  private readonly readDays = inject(ReadDaysService);
+  /** The reader has read this day: a small check says so, named for screen readers. */
+  protected readonly read = computed(() => this.readDays.isRead(this.meditation().id));
+
   constructor() {
+    addIcons({ checkmarkCircle });
+    void this.readDays.load();
     const cancel = inject(AfterPaint).run(() => this.pictureDue.set(true));
     inject(DestroyRef).onDestroy(cancel);
   }
