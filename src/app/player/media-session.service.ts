@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { CONFIGURATION } from '../../environments/environment.token';
 import { Meditation } from '../content/meditation';
 import { plainText } from '../content/text/plain-text';
+import { ErrorLogService } from '../platform/error-log.service';
 import { MEDIA_SESSION_API } from '../platform/media-session-api';
 
 export interface MediaSessionControls {
@@ -20,6 +21,7 @@ const ACTIONS = ['play', 'pause', 'stop'] as const;
 export class MediaSessionService {
   private readonly api = inject(MEDIA_SESSION_API);
   private readonly artist = inject(CONFIGURATION).deployment.app.name;
+  private readonly errorLog = inject(ErrorLogService);
 
   show(meditation: Meditation, controls: MediaSessionControls): void {
     if (!this.api) return;
@@ -36,6 +38,17 @@ export class MediaSessionService {
 
   setPlaybackState(state: 'playing' | 'paused'): void {
     if (this.api) this.api.session.playbackState = state;
+  }
+
+  /** So that the lock screen's position moves at the reader's speed; an unknown length shows none. */
+  setPosition(duration: number, position: number, speed: number): void {
+    const session = this.api?.session;
+    if (!session?.setPositionState || duration <= 0) return;
+    try {
+      session.setPositionState({ duration, position: Math.min(position, duration), playbackRate: speed });
+    } catch (error) {
+      this.errorLog.error('The lock screen position could not be updated', { duration, position, speed }, error);
+    }
   }
 
   clear(): void {

@@ -11,7 +11,7 @@ export interface NowPlayingControls extends MediaSessionControls {
 export interface NowPlaying {
   show(meditation: Meditation, controls: NowPlayingControls): void;
   setPlaybackState(state: 'playing' | 'paused'): void;
-  /** The position the system shows; the web leaves it to the browser, which reads the element. */
-  setPosition?(duration: number, position: number): void;
+  /** The position the system shows and the speed it moves on at, once a second and at each change of speed. */
+  setPosition?(duration: number, position: number, speed: number): void;
   clear(): void;
 }

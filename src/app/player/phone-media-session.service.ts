@@ -64,13 +64,13 @@ export class PhoneMediaSessionService implements NowPlaying {
     this.call('setPlaybackState', () => this.plugin.setPlaybackState(state));
   }
 
-  setPosition(duration: number, position: number): void {
+  setPosition(duration: number, position: number, speed: number): void {
     this.duration = duration;
     this.position = position;
     // The system moves the position on by itself while playing; an unknown length shows none.
     if (duration <= 0) return;
     this.call('setPositionState', () =>
-      this.plugin.setPositionState({ duration, position: Math.min(position, duration), playbackRate: 1 }),
+      this.plugin.setPositionState({ duration, position: Math.min(position, duration), playbackRate: speed }),
     );
   }
 

@@ -24,6 +24,7 @@ import { Meditation } from '../content/meditation';
 import { Player } from './player.actions';
 import { PlayerState } from './player.state';
 import { spokenProgress } from './spoken-progress';
+import { ListeningOptionsComponent } from './listening-options.component';
 
 /** Gap between the card and the tab bar, in pixels. */
 const GAP_ABOVE_TAB_BAR = 16;
@@ -44,7 +45,17 @@ export function progressPercent(progress: number, duration: number): number {
  */
 @Component({
   selector: 'vantrel-player',
-  imports: [IonButton, IonCard, IonIcon, IonSpinner, IonThumbnail, IonToast, InlineTextDirective, KeptPictureDirective],
+  imports: [
+    IonButton,
+    IonCard,
+    IonIcon,
+    IonSpinner,
+    IonThumbnail,
+    IonToast,
+    InlineTextDirective,
+    KeptPictureDirective,
+    ListeningOptionsComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './player.component.html',
   styleUrl: './player.component.scss',

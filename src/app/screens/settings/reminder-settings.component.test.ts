@@ -7,6 +7,8 @@ import { AppShownService } from '../../platform/app-shown.service';
 import { ErrorLogService } from '../../platform/error-log.service';
 import { MeditationsState } from '../../content/meditations.state';
 import { REMINDER_REFUSED } from '../../reminder/reminder.service';
+import { ListeningState } from '../../player/listening.state';
+import { KeepAheadService } from '../../player/keep-ahead.service';
 import { ReminderState } from '../../reminder/reminder.state';
 import { primeStore, provideTestStore } from '../../../testing/test-store';
 import { SettingsPage } from './settings.page';
@@ -21,7 +23,8 @@ describe('the reminder in the settings screen', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
-        provideTestStore([ReminderState, MeditationsState]),
+        provideTestStore([ReminderState, MeditationsState, ListeningState]),
+        { provide: KeepAheadService, useValue: { recount: async () => undefined } },
         { provide: ON_PHONE, useValue: onPhone },
         {
           provide: LocalNotificationsService,
@@ -65,7 +68,8 @@ describe('the reminder in the settings screen', () => {
     const { page, reminder } = await render();
     expect(reminder).toBeNull();
     expect(page.textContent).not.toContain('Rappel');
-    expect(page.querySelectorAll('ion-toggle')).toHaveLength(1);
+    // The dark mode's and the recordings kept ahead's.
+    expect(page.querySelectorAll('ion-toggle')).toHaveLength(2);
   });
 
   it('on a phone, shows the switch off at 07:00 by default, then what is kept', async () => {

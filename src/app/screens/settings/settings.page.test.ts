@@ -5,12 +5,20 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AppState } from '../../system/app.state';
 import { actionTypes, loggedEvents, primeStore, provideTestStore, recordActions } from '../../../testing/test-store';
 import { SettingsPage } from './settings.page';
+import { ListeningState } from '../../player/listening.state';
+import { KeepAheadService } from '../../player/keep-ahead.service';
 
 describe('SettingsPage', () => {
   let actions: object[];
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideRouter([]), provideTestStore()] });
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        provideTestStore([ListeningState]),
+        { provide: KeepAheadService, useValue: { recount: async () => undefined } },
+      ],
+    });
     actions = recordActions();
   });
 

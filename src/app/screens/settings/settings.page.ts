@@ -15,6 +15,7 @@ import { AppState } from '../../system/app.state';
 import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 import { ON_PHONE } from '../../platform/phone-platform';
 import { ReminderSettingsComponent } from './reminder-settings.component';
+import { KeepAheadSettingsComponent } from './keep-ahead-settings.component';
 
 /** The dark mode switch; it shows the theme held by the store, wherever that was set. */
 @Component({
@@ -29,6 +30,7 @@ import { ReminderSettingsComponent } from './reminder-settings.component';
     IonItemDivider,
     PageHeaderComponent,
     ReminderSettingsComponent,
+    KeepAheadSettingsComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -41,6 +43,7 @@ import { ReminderSettingsComponent } from './reminder-settings.component';
         </ion-item>
         <ion-item-divider />
       </ion-list>
+      <vantrel-keep-ahead-settings />
       @if (onPhone) {
         <vantrel-reminder-settings />
       }
