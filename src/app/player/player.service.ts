@@ -153,7 +153,8 @@ export class PlayerService {
     this.stopSleepTimer();
     if (choice === 'off') return;
     this.sleep = new SleepTimer(choice);
-    const step = this.sleep.step(this.player.currentTime, this.speed, seconds(this.player.duration));
+    // Counted from where the recording is now.
+    const step = this.sleep.advance(this.player.currentTime, this.speed, seconds(this.player.duration));
     this.showSleepLeft(step.secondsLeft);
   }
 
