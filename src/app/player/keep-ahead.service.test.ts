@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import type { Mock } from 'vitest';
 import { Store, provideStore } from '@ngxs/store';
 import { Subject } from 'rxjs';
 import { MeditationCacheService } from '../content/offline/meditation-cache.service';
@@ -34,8 +35,11 @@ describe('KeepAheadService', () => {
   let connectionChanged: () => void;
   let returns: Subject<void>;
 
+  let readDays: Mock<() => Promise<typeof days>>;
+
   beforeEach(() => {
     vi.useFakeTimers();
+    readDays = vi.fn(async () => days);
     fetched = [];
     failing = new Set();
     metered = false;
@@ -47,7 +51,7 @@ describe('KeepAheadService', () => {
         { provide: PlayerService, useValue: { setSpeed: () => undefined } },
         { provide: KEPT_STORES, useValue: fakes.factory },
         { provide: RECORDING_CACHE_LIMITS, useValue: { recordings: 10, bytes: 10_000 } },
-        { provide: MeditationCacheService, useValue: { all: async () => days, kept: new Subject<void>() } },
+        { provide: MeditationCacheService, useValue: { all: readDays, kept: new Subject<void>() } },
         {
           provide: BlobFetcherService,
           useValue: {
@@ -82,12 +86,13 @@ describe('KeepAheadService', () => {
   const settled = () => vi.advanceTimersByTimeAsync(5000);
   const connected = (value: boolean) => store.reset({ ...store.snapshot(), network: { connected: value } });
 
-  it('keeps nothing while the setting is off, whatever the chances', async () => {
+  it('keeps nothing, and reads nothing of the device, while the setting is off, whatever the chances', async () => {
     await settled();
     returns.next();
     connectionChanged();
     await settled();
     expect(fetched).toEqual([]);
+    expect(readDays).not.toHaveBeenCalled();
   });
 
   it('turned on, keeps the kept days’ recordings newest first and counts them', async () => {

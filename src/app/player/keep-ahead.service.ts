@@ -92,13 +92,13 @@ export class KeepAheadService {
     await this.recount();
   }
 
+  /** Reads nothing of the device while the setting is off, as it is for most readers. */
   private async round(): Promise<void> {
     if (!this.allowed()) return;
     this.metered = await this.connection.metered().catch((error: unknown) => {
       this.errorLog.error('The connection type is unknown: recordings are not kept ahead', {}, error);
       return true;
     });
-    if (this.metered) return;
     const wanted = await this.wanted();
     await this.report(wanted);
     await this.recordings.keepAhead(

@@ -157,7 +157,7 @@ describe('listening: speed and sleep timer', () => {
       expect(paused()).toBe(true);
     });
 
-    it("with the end of the recording, pauses just before it: the player does not close", async () => {
+    it('with the end of the recording, pauses just before it: the player does not close', async () => {
       await play(first, 100);
       store.dispatch(new Listening.SetSleepTimer('end'));
       expect(listening().sleep.secondsLeft).toBe(Math.ceil(100 - 0.75));

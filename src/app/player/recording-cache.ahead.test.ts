@@ -56,7 +56,11 @@ describe('RecordingCacheService, recordings kept ahead', () => {
     expect(fetched).toEqual([url(5), url(4), url(3), url(2)]);
     expect(kept()).toEqual([url(3), url(4), url(5)]);
     expect(counted).toHaveBeenCalledTimes(3);
-    expect(await cache.count([url(5), url(4), url(3), url(2), url(1)])).toEqual({ kept: 3, wanted: 5, aheadBytes: 900 });
+    expect(await cache.count([url(5), url(4), url(3), url(2), url(1)])).toEqual({
+      kept: 3,
+      wanted: 5,
+      aheadBytes: 900,
+    });
 
     // The next round does not fetch again a file it knows does not fit in the same room.
     fetched = [];
