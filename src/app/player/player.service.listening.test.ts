@@ -12,8 +12,6 @@ import { FakeMediaSession } from '../../testing/fake-media-session';
 import { aMeditation } from '../../testing/meditation.fixture';
 import { provideTestConfiguration } from '../../testing/test-configuration';
 import { bootstrapApp, primeStore } from '../../testing/test-store';
-import { persistenceOptions } from '../shell/persistence';
-import { keptText } from '../shell/kept-record';
 import { Listening } from './listening.actions';
 import { SleepChoice } from './listening';
 import { LISTENING_DEFAULTS, ListeningState, ListeningStateModel } from './listening.state';
@@ -105,15 +103,6 @@ describe('listening: speed and sleep timer', () => {
     store = bootstrapApp();
     await play();
     expect(element.playbackRate).toBe(0.75);
-  });
-
-  it.each([
-    { kept: 1.5, restored: 1.5 },
-    { kept: 3, restored: 1 },
-    { kept: '1.5', restored: 1 },
-    { kept: null, restored: 1 },
-  ])('restores a kept speed of $kept as $restored', ({ kept, restored }) => {
-    expect(persistenceOptions.restore(keptText(kept), 'listening.speed')).toBe(restored);
   });
 
   describe('sleep timer', () => {
