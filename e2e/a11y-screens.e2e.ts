@@ -182,7 +182,7 @@ for (const forced of [false, true]) {
       await shown(page, 'vantrel-more').locator('ion-item').first().waitFor();
       const weak = await weakRings(page, 14);
       await openInTheme(page, '/tabs/more/settings', theme);
-      await shown(page, 'vantrel-settings').locator('ion-toggle').waitFor();
+      await shown(page, 'vantrel-settings').locator('ion-toggle', { hasText: 'Mode sombre' }).waitFor();
       weak.push(...(await weakRings(page, 4)));
 
       await openInTheme(page, '/tabs/home', theme);
@@ -199,7 +199,7 @@ for (const forced of [false, true]) {
 test('with forced colours the dark mode switch shows whether it is on', async ({ page }) => {
   await page.emulateMedia({ forcedColors: 'active' });
   await page.goto('/tabs/more/settings');
-  const toggle = shown(page, 'vantrel-settings').locator('ion-toggle');
+  const toggle = shown(page, 'vantrel-settings').locator('ion-toggle', { hasText: 'Mode sombre' });
   await toggle.waitFor();
   const track = () =>
     toggle.evaluate((el) => {

@@ -15,7 +15,7 @@ test('two pages of one browser keep the later setting, and the other page follow
   await second.goto('/tabs/meditations');
   await expect(second.getByTestId('meditation-row').first()).toBeVisible();
   await first.goto('/tabs/more/settings');
-  await visible(first, 'vantrel-settings').locator('ion-toggle').click();
+  await visible(first, 'vantrel-settings').locator('ion-toggle', { hasText: 'Mode sombre' }).click();
   await expect(first.locator('body')).toHaveClass(/\bdark\b/);
   // The other page takes the theme as it is kept, and its own browsing writes nothing over it.
   await expect(second.locator('body')).toHaveClass(/\bdark\b/);

@@ -77,7 +77,7 @@ test.describe('settings screen', () => {
   test('the dark mode toggle switches the theme at once and keeps it after a reload', async ({ page }) => {
     await page.emulateMedia({ colorScheme: 'light' });
     await page.goto('/tabs/more/settings');
-    const toggle = visible(page, 'vantrel-settings').locator('ion-toggle');
+    const toggle = visible(page, 'vantrel-settings').locator('ion-toggle', { hasText: 'Mode sombre' });
     await expect(page.locator('body')).toHaveClass(/\blight\b/);
     await expect(toggle).not.toHaveJSProperty('checked', true);
 
@@ -87,9 +87,12 @@ test.describe('settings screen', () => {
 
     await page.reload();
     await expect(page.locator('body')).toHaveClass(/\bdark\b/);
-    await expect(visible(page, 'vantrel-settings').locator('ion-toggle')).toHaveJSProperty('checked', true);
+    await expect(visible(page, 'vantrel-settings').locator('ion-toggle', { hasText: 'Mode sombre' })).toHaveJSProperty(
+      'checked',
+      true,
+    );
 
-    await visible(page, 'vantrel-settings').locator('ion-toggle').click();
+    await visible(page, 'vantrel-settings').locator('ion-toggle', { hasText: 'Mode sombre' }).click();
     await expect(page.locator('body')).toHaveClass(/\blight\b/);
   });
 
@@ -99,6 +102,7 @@ test.describe('settings screen', () => {
     await expect(settings.getByText('Mode sombre')).toBeVisible();
     await expect(settings.locator('vantrel-reminder-settings')).toHaveCount(0);
     await expect(settings.getByText('Rappel quotidien')).toHaveCount(0);
-    await expect(settings.locator('ion-toggle')).toHaveCount(1);
+    // The dark mode's and the recordings kept ahead's switches, no reminder's.
+    await expect(settings.locator('ion-toggle')).toHaveCount(2);
   });
 });

@@ -44,7 +44,7 @@ describe('keeping recordings for listening offline, in the settings screen', () 
     const { toggle, progress, freeButton } = await render({});
     expect(toggle.textContent?.trim()).toBe("Garder les enregistrements pour l'écoute hors connexion");
     expect(toggle.checked).toBe(false);
-    expect(progress()).toBe('');
+    expect(progress()).toBeUndefined();
     expect(freeButton()).toBeUndefined();
     expect(recount).toHaveBeenCalledTimes(1);
   });

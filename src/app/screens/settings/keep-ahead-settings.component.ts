@@ -31,8 +31,12 @@ export function aheadProgressText(kept: number, wanted: number): string {
           >Garder les enregistrements pour l'écoute hors connexion</ion-toggle
         >
       </ion-item>
-      <!-- Always there, so that a screen reader hears the count as it grows. -->
-      <p class="progress" role="status" data-testid="keep-ahead-progress">{{ progress() }}</p>
+      @if (on()) {
+        <!-- There while the setting is on, so that a screen reader hears the count as it comes and grows. -->
+        <ion-item lines="none">
+          <p class="progress" role="status" data-testid="keep-ahead-progress">{{ progress() }}</p>
+        </ion-item>
+      }
       @if (freeable()) {
         <ion-item lines="none">
           <ion-button fill="outline" size="default" (click)="free()">Libérer l'espace</ion-button>
@@ -44,9 +48,7 @@ export function aheadProgressText(kept: number, wanted: number): string {
   styleUrl: './settings-list.scss',
   styles: `
     .progress {
-      background: var(--ion-item-background, var(--ion-background-color));
       margin: 0;
-      padding: 0 16px;
       font-size: 0.875rem;
       color: var(--ion-text-color);
     }
@@ -60,7 +62,7 @@ export class KeepAheadSettingsComponent {
 
   protected readonly progress = computed(() => {
     const count = this.ahead();
-    return this.on() && count && count.wanted > 0 ? aheadProgressText(count.kept, count.wanted) : '';
+    return count && count.wanted > 0 ? aheadProgressText(count.kept, count.wanted) : '';
   });
   protected readonly freeable = computed(() => (this.ahead()?.aheadBytes ?? 0) > 0);
 
