@@ -102,8 +102,8 @@ describe('the bar’s listening options', () => {
       "Fin de l'enregistrement",
       'Annuler',
     ]);
-    const marked = sheet.buttons.filter((button) => typeof button !== 'string' && button.icon === 'checkmark-outline');
-    expect(marked).toHaveLength(1);
+    const marked = sheet.buttons.filter((button) => typeof button !== 'string' && button.role === 'selected');
+    expect(marked.map((button) => typeof button !== 'string' && button.text)).toEqual(['15 minutes']);
 
     sheet.dispatchEvent(new CustomEvent('didDismiss', { detail: { data: 30 } }));
     await render();

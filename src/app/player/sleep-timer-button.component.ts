@@ -3,7 +3,7 @@ import { IonActionSheet } from '@ionic/angular/ion-action-sheet';
 import type { ActionSheetButton, OverlayEventDetail } from '@ionic/core/components';
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
-import { checkmarkOutline, moonOutline } from 'ionicons/icons';
+import { moonOutline } from 'ionicons/icons';
 import { IonButton, IonIcon } from '../ionic/start-elements';
 import { Listening } from './listening.actions';
 import { SLEEP_CHOICES, SleepChoice, isSleepChoice, sleepLeftText } from './listening';
@@ -71,7 +71,8 @@ export class SleepTimerButtonComponent {
       ...SLEEP_CHOICES.map((choice) => ({
         text: choiceText(choice),
         data: choice,
-        icon: choice === current ? 'checkmark-outline' : undefined,
+        // Ionic draws the selected choice in the primary colour.
+        role: choice === current ? 'selected' : undefined,
         htmlAttributes: { 'aria-current': choice === current ? 'true' : 'false' },
       })),
       { text: 'Annuler', role: 'cancel' },
@@ -79,7 +80,7 @@ export class SleepTimerButtonComponent {
   });
 
   constructor() {
-    addIcons({ moonOutline, checkmarkOutline });
+    addIcons({ moonOutline });
   }
 
   protected choose({ data, role }: OverlayEventDetail): void {

@@ -47,6 +47,12 @@ export function aheadProgressText(kept: number, wanted: number): string {
   `,
   styleUrl: './settings-list.scss',
   styles: `
+    // The label is long: it wraps rather than losing its end.
+    ion-toggle::part(label) {
+      white-space: normal;
+      overflow: visible;
+    }
+
     .progress {
       margin: 0;
       font-size: 0.875rem;
