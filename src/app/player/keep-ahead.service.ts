@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Store } from '@ngxs/store';
-import { auditTime, filter, merge, skip } from 'rxjs';
+import { auditTime, filter, merge, share, skip } from 'rxjs';
 import { MeditationCacheService } from '../content/offline/meditation-cache.service';
 import { AppShownService } from '../platform/app-shown.service';
 import { ConnectionService } from '../platform/connection.service';
@@ -37,19 +37,24 @@ export class KeepAheadService {
   /** As last asked of the platform; a round goes on only while it stays false. */
   private metered = true;
 
-  /** Called once, at start. */
+  /** Called once, at start; nothing is asked of the platform before the start has settled. */
   start(): void {
     const on = this.store.select(ListeningState.keepAhead);
+    const settled = whenIdle(this.view).pipe(share());
+    settled.subscribe(() => this.followConnection());
     merge(
-      whenIdle(this.view),
+      settled,
       on.pipe(skip(1), filter(Boolean)),
       reconnections(this.store),
       this.shown.returns,
       this.days.kept.pipe(auditTime(KEPT_DAYS_SETTLE_MS)),
     ).subscribe(() => void this.chance());
+  }
+
+  /** A change of network (Wi-Fi given up for a mobile one) stops a round under way at its next file. */
+  private followConnection(): void {
     this.connection
       .onChange(() => {
-        // Wi-Fi given up for a mobile network stops a round under way at its next file.
         this.connection.metered().then(
           (metered) => (this.metered = metered),
           () => (this.metered = true),
