@@ -334,7 +334,7 @@ export function walk(engine) {
         ok: Boolean(document.querySelector('vantrel-settings ion-toggle')),
         seen: location.pathname,
       }));
-      await press(session, 'the dark mode toggle', { selector: 'vantrel-settings ion-toggle' });
+      await press(session, 'the dark mode toggle', { selector: 'vantrel-settings ion-toggle', text: 'Mode sombre' });
       await until(session, 'the page turns dark', () => ({
         ok: document.body.classList.contains('dark'),
         seen: document.body.className,
