@@ -22,9 +22,14 @@ export class MediaSessionService {
   private readonly api = inject(MEDIA_SESSION_API);
   private readonly artist = inject(CONFIGURATION).deployment.app.name;
   private readonly errorLog = inject(ErrorLogService);
+  private duration = 0;
+  private position = 0;
+  private speed = 1;
 
   show(meditation: Meditation, controls: MediaSessionControls): void {
     if (!this.api) return;
+    this.duration = 0;
+    this.position = 0;
     const { session, metadata } = this.api;
     const picture = meditation.imageLarge ?? meditation.imageMediumLarge ?? meditation.imageMedium;
     session.metadata = metadata({
@@ -40,18 +45,28 @@ export class MediaSessionService {
     if (this.api) this.api.session.playbackState = state;
   }
 
+  setSpeed(speed: number): void {
+    this.speed = speed;
+    this.setPosition(this.duration, this.position);
+  }
+
   /** So that the lock screen's position moves at the reader's speed; an unknown length shows none. */
-  setPosition(duration: number, position: number, speed: number): void {
+  setPosition(duration: number, position: number): void {
+    this.duration = duration;
+    this.position = position;
     const session = this.api?.session;
     if (!session?.setPositionState || duration <= 0) return;
+    const state = { duration, position: Math.min(position, duration), playbackRate: this.speed };
     try {
-      session.setPositionState({ duration, position: Math.min(position, duration), playbackRate: speed });
+      session.setPositionState(state);
     } catch (error) {
-      this.errorLog.error('The lock screen position could not be updated', { duration, position, speed }, error);
+      this.errorLog.error('The lock screen position could not be updated', state, error);
     }
   }
 
   clear(): void {
+    this.duration = 0;
+    this.position = 0;
     if (!this.api) return;
     this.api.session.metadata = null;
     for (const action of ACTIONS) this.setHandler(action, null);

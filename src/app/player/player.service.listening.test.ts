@@ -81,7 +81,8 @@ describe('listening: speed and sleep timer', () => {
     it('tells the browser lock screen the speed at once and with each position', async () => {
       vi.useFakeTimers();
       await play(first, 600);
-      element.currentTime = 20;
+      await reach(20);
+      await vi.advanceTimersByTimeAsync(1000);
       store.dispatch(new Listening.SetSpeed(2));
       expect(session.positions.at(-1)).toEqual({ duration: 600, position: 20, playbackRate: 2 });
       await reach(21);

@@ -214,6 +214,8 @@ describe('PlayerService on a phone', () => {
     await openAndPlay();
     element.duration = 600;
     element.currentTime = 30;
+    element.report('timeupdate');
+    await vi.advanceTimersByTimeAsync(1000);
     TestBed.inject(PlayerService).setSpeed(1.5);
     expect(plugin.positions.at(-1)).toEqual({ duration: 600, position: 30, playbackRate: 1.5 });
     element.currentTime = 31;

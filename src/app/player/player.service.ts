@@ -145,7 +145,7 @@ export class PlayerService {
   setSpeed(speed: number): void {
     this.speed = speed;
     this.applySpeed();
-    if (this.current) this.reportPosition();
+    this.mediaSession.setSpeed?.(speed);
   }
 
   /** Starts the timer afresh, or stops it with "off". */
@@ -335,11 +335,7 @@ export class PlayerService {
   private deliverProgress(): void {
     const [duration, position] = [seconds(this.player.duration), seconds(this.player.currentTime)];
     this.store.dispatch(new Player.Progressed(duration, position));
-    this.mediaSession.setPosition?.(duration, position, this.speed);
-  }
-
-  private reportPosition(): void {
-    this.mediaSession.setPosition?.(seconds(this.player.duration), seconds(this.player.currentTime), this.speed);
+    this.mediaSession.setPosition?.(duration, position);
   }
 
   /** A load resets the element's rate to its default rate: both carry the reader's speed. */
