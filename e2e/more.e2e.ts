@@ -102,6 +102,11 @@ test.describe('settings screen', () => {
     await expect(settings.getByText('Mode sombre')).toBeVisible();
     await expect(settings.locator('vantrel-reminder-settings')).toHaveCount(0);
     await expect(settings.getByText('Rappel quotidien')).toHaveCount(0);
-    await expect(settings.locator('ion-toggle')).toHaveText(['Mode sombre', 'Compter les jours de lecture d’affilée']);
+    // The theme's, the recordings kept ahead's and the count of days read's switches, no reminder's.
+    await expect(settings.locator('ion-toggle')).toHaveText([
+      'Mode sombre',
+      "Garder les enregistrements pour l'écoute hors connexion",
+      'Compter les jours de lecture d’affilée',
+    ]);
   });
 });

@@ -30,6 +30,8 @@ import { heldReplyInterceptor } from './content/site/held-reply.interceptor';
 import { KeptMeditationsService } from './content/offline/kept-meditations.service';
 import { MeditationsState } from './content/meditations.state';
 import { PlayerState } from './player/player.state';
+import { ListeningState } from './player/listening.state';
+import { KeepAheadService } from './player/keep-ahead.service';
 import { ReadingSettingsState } from './reading-settings/reading-settings.state';
 import { ReminderService } from './reminder/reminder.service';
 import { ReminderState } from './reminder/reminder.state';
@@ -78,7 +80,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withPreloading(IdlePreloading), withDisabledInitialNavigation()),
     { provide: TitleStrategy, useClass: ScreenTitleStrategy },
     provideStore(
-      [...APP_STATES, PlayerState, ReminderState],
+      [...APP_STATES, PlayerState, ListeningState, ReminderState],
       // The document's policy allows no eval: the store reads selector paths without `new Function`.
       { developmentMode: !configuration.environment.production, compatibility: { strictContentSecurityPolicy: true } },
       withKeptState(persistenceOptions),
@@ -96,6 +98,7 @@ export const appConfig: ApplicationConfig = {
       void inject(StoragePersistenceService).request();
       void inject(KeptMeditationsService).restore();
       inject(ReminderService).start();
+      inject(KeepAheadService).start();
     }),
     // The first screen is built in a later task than the services: the browser can paint and
     // answer a tap in between instead of waiting out one long start.

@@ -14,6 +14,10 @@ export class FakeAudioElement extends EventTarget implements PlayerAudioElement 
   duration = Number.NaN;
   paused = true;
   error: MediaError | null = null;
+  playbackRate = 1;
+  defaultPlaybackRate = 1;
+  preservesPitch = true;
+  volume = 1;
   /** How the platform answers play(): start, refuse with this error, or leave the request pending. */
   playAnswer: 'start' | 'pending' | DOMException = 'start';
   loads = 0;
@@ -42,6 +46,8 @@ export class FakeAudioElement extends EventTarget implements PlayerAudioElement 
 
   load(): void {
     this.loads += 1;
+    // As in the browser: a load takes the default rate.
+    this.playbackRate = this.defaultPlaybackRate;
     this.paused = true;
     this.error = null;
     this.interruptPendingPlays();

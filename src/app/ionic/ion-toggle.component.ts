@@ -7,8 +7,19 @@ import { IonicElement } from './ionic-element';
 // Ionic's own binding (9.0.5) still leaves out `alignment` and `required`, which the element has;
 // ionic-bindings.test.ts says when it stops doing so.
 const INPUTS = [
-  'alignment', 'checked', 'color', 'disabled', 'enableOnOffLabels', 'errorText', 'helperText', 'justify',
-  'labelPlacement', 'mode', 'name', 'required', 'value',
+  'alignment',
+  'checked',
+  'color',
+  'disabled',
+  'enableOnOffLabels',
+  'errorText',
+  'helperText',
+  'justify',
+  'labelPlacement',
+  'mode',
+  'name',
+  'required',
+  'value',
 ];
 
 /**

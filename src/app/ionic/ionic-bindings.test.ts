@@ -106,11 +106,17 @@ describe("our bindings of Ionic's elements", () => {
     expect(CORE.get('ion-content')?.methods.map((method) => method.name)).toContain('getScrollElement');
   });
 
-  it.each(ON_IONIC_CLASSES)('%s has the selector, inputs, base class and no event beyond Ionic’s own', (_, ours, theirs) => {
-    const mine = surface(ours);
-    const ionic = surface(theirs);
-    expect({ selector: mine.selector, inputs: mine.inputs }).toEqual({ selector: ionic.selector, inputs: ionic.inputs });
-    expect(mine.outputs.filter((name) => !ionic.outputs.includes(name))).toEqual([]);
-    expect(Object.getPrototypeOf(ours)).toBe(Object.getPrototypeOf(theirs));
-  });
+  it.each(ON_IONIC_CLASSES)(
+    '%s has the selector, inputs, base class and no event beyond Ionic’s own',
+    (_, ours, theirs) => {
+      const mine = surface(ours);
+      const ionic = surface(theirs);
+      expect({ selector: mine.selector, inputs: mine.inputs }).toEqual({
+        selector: ionic.selector,
+        inputs: ionic.inputs,
+      });
+      expect(mine.outputs.filter((name) => !ionic.outputs.includes(name))).toEqual([]);
+      expect(Object.getPrototypeOf(ours)).toBe(Object.getPrototypeOf(theirs));
+    },
+  );
 });

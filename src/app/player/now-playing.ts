@@ -11,7 +11,9 @@ export interface NowPlayingControls extends MediaSessionControls {
 export interface NowPlaying {
   show(meditation: Meditation, controls: NowPlayingControls): void;
   setPlaybackState(state: 'playing' | 'paused'): void;
-  /** The position the system shows; the web leaves it to the browser, which reads the element. */
+  /** The position the system shows, once a second; it moves on at the speed last set. */
   setPosition?(duration: number, position: number): void;
+  /** The reader's speed, for this recording and the next; the position shown follows it at once. */
+  setSpeed?(speed: number): void;
   clear(): void;
 }

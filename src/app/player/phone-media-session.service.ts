@@ -25,6 +25,7 @@ export class PhoneMediaSessionService implements NowPlaying {
   private readonly artist = inject(CONFIGURATION).deployment.app.name;
   private duration = 0;
   private position = 0;
+  private speed = 1;
 
   show(meditation: Meditation, controls: NowPlayingControls): void {
     const picture = meditation.imageLarge ?? meditation.imageMediumLarge ?? meditation.imageMedium;
@@ -64,13 +65,18 @@ export class PhoneMediaSessionService implements NowPlaying {
     this.call('setPlaybackState', () => this.plugin.setPlaybackState(state));
   }
 
+  setSpeed(speed: number): void {
+    this.speed = speed;
+    this.setPosition(this.duration, this.position);
+  }
+
   setPosition(duration: number, position: number): void {
     this.duration = duration;
     this.position = position;
     // The system moves the position on by itself while playing; an unknown length shows none.
     if (duration <= 0) return;
     this.call('setPositionState', () =>
-      this.plugin.setPositionState({ duration, position: Math.min(position, duration), playbackRate: 1 }),
+      this.plugin.setPositionState({ duration, position: Math.min(position, duration), playbackRate: this.speed }),
     );
   }
 

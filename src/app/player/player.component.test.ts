@@ -6,6 +6,7 @@ import { AudioElementService } from '../platform/audio-element.service';
 import { FakeAudioElement } from '../../testing/fake-audio-element';
 import { MEDIA_SESSION_API } from '../platform/media-session-api';
 import { PlayerComponent } from './player.component';
+import { ListeningState } from './listening.state';
 import { PLAYER_DEFAULTS, PlayerStateModel, PlayerState } from './player.state';
 import { provideTestConfiguration } from '../../testing/test-configuration';
 import { aMeditation } from '../../testing/meditation.fixture';
@@ -30,7 +31,7 @@ describe('PlayerComponent', () => {
     TestBed.configureTestingModule({
       imports: [PlayerComponent],
       providers: [
-        provideStore([PlayerState, NetworkState]),
+        provideStore([PlayerState, ListeningState, NetworkState]),
         provideTestConfiguration(),
         { provide: AudioElementService, useValue: { create: () => new FakeAudioElement() } },
         { provide: MEDIA_SESSION_API, useValue: null },
@@ -88,13 +89,13 @@ describe('PlayerComponent', () => {
 
   it('shows a notice, announced to screen readers, instead of the busy dots; the close button stays', async () => {
     await show({ canPlay: false });
-    expect(el().querySelector('[role="status"]')?.textContent?.trim()).toBe('');
+    expect(el().querySelector('[data-testid="player-status"]')?.textContent?.trim()).toBe('');
     await show({ canPlay: false, notice: 'Enregistrement indisponible hors connexion' });
     const notice = el().querySelector('.row > .notice');
     expect(notice?.textContent?.trim()).toBe('Enregistrement indisponible hors connexion');
     // Said by the status that stays outside the card, not by the line that comes with its text.
     expect(notice?.getAttribute('role')).toBeNull();
-    expect(el().querySelector('[role="status"]')?.textContent?.trim()).toBe(
+    expect(el().querySelector('[data-testid="player-status"]')?.textContent?.trim()).toBe(
       'Enregistrement indisponible hors connexion',
     );
     expect(el().querySelector('.busy')).toBeNull();

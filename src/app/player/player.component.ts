@@ -25,6 +25,7 @@ import { Player } from './player.actions';
 import { markListenedDaysRead } from './listened-reading';
 import { PlayerState } from './player.state';
 import { spokenProgress } from './spoken-progress';
+import { ListeningOptionsComponent } from './listening-options.component';
 
 /** Gap between the card and the tab bar, in pixels. */
 const GAP_ABOVE_TAB_BAR = 16;
@@ -45,7 +46,17 @@ export function progressPercent(progress: number, duration: number): number {
  */
 @Component({
   selector: 'vantrel-player',
-  imports: [IonButton, IonCard, IonIcon, IonSpinner, IonThumbnail, IonToast, InlineTextDirective, KeptPictureDirective],
+  imports: [
+    IonButton,
+    IonCard,
+    IonIcon,
+    IonSpinner,
+    IonThumbnail,
+    IonToast,
+    InlineTextDirective,
+    KeptPictureDirective,
+    ListeningOptionsComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './player.component.html',
   styleUrl: './player.component.scss',

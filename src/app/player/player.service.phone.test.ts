@@ -18,6 +18,7 @@ import { provideTestConfiguration } from '../../testing/test-configuration';
 import { AudioElementService } from '../platform/audio-element.service';
 import { MediaSessionPluginService } from '../platform/media-session-plugin.service';
 import { SEEK_STEP_S } from './phone-media-session.service';
+import { PlayerService } from './player.service';
 import { Player } from './player.actions';
 import { PLAYER_DEFAULTS, PlayerState } from './player.state';
 import { RecordingCacheService } from './recording-cache.service';
@@ -206,6 +207,21 @@ describe('PlayerService on a phone', () => {
     expect(updates()).toBe(3);
     expect(plugin.positions).toHaveLength(3);
     expect(plugin.positions.at(-1)).toEqual({ duration: 600, position: 2.75, playbackRate: 1 });
+  });
+
+  it("tells the lock screen the reader's speed at once, and with every position after", async () => {
+    vi.useFakeTimers();
+    await openAndPlay();
+    element.duration = 600;
+    element.currentTime = 30;
+    element.report('timeupdate');
+    await vi.advanceTimersByTimeAsync(1000);
+    TestBed.inject(PlayerService).setSpeed(1.5);
+    expect(plugin.positions.at(-1)).toEqual({ duration: 600, position: 30, playbackRate: 1.5 });
+    element.currentTime = 31;
+    element.report('timeupdate');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(plugin.positions.at(-1)).toEqual({ duration: 600, position: 31, playbackRate: 1.5 });
   });
 
   it('takes the card away at the end, in the same order of events as on the web', async () => {

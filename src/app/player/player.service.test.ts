@@ -165,7 +165,7 @@ describe('PlayerService and PlayerState', () => {
       expect(phase()).toBe(to);
       expect(eventNames().slice(before)).toEqual(logged);
       expect(element.paused).toBe(to !== 'playing');
-      expect(element.listenerCount()).toBe(to === 'closed' ? 0 : 7);
+      expect(element.listenerCount()).toBe(to === 'closed' ? 0 : 8);
       if (to === 'closed') expect(slice()).toEqual(PLAYER_DEFAULTS);
       if (to === 'loading') {
         expect(slice()).toEqual({ ...PLAYER_DEFAULTS, meditation: second });

@@ -10,6 +10,9 @@ import { AudioElementService } from '../platform/audio-element.service';
 import { NOW_PLAYING } from './now-playing.token';
 import { ProgressWindow } from './progress-window';
 import { RecordingCacheService } from './recording-cache.service';
+import { Listening } from './listening.actions';
+import { DEFAULT_SPEED, SleepChoice } from './listening';
+import { SleepTimer } from './sleep-timer';
 
 /** How often progress may reach the store. */
 export const PROGRESS_PERIOD_MS = 1000;
@@ -41,6 +44,10 @@ export const OFFLINE_NOTICE_MS = 3000;
  * seeking works and a dead network that the device believes alive does not matter; offline, one
  * that is not kept asks nothing of the network: the bar says so and then closes as it does on an
  * error.
+ *
+ * The reader's speed holds for every recording (pitch kept). A sleep timer counts down from the
+ * element's own progress (see `SleepTimer`), fades the recording out, then pauses it; the reader's
+ * pause, a close, the end or another recording stops it.
  */
 @Injectable({ providedIn: 'root' })
 export class PlayerService {
@@ -73,6 +80,10 @@ export class PlayerService {
   private noticeTimer: ReturnType<typeof setTimeout> | null = null;
   /** Runs while the reader waits for the recording (loading or playing); any progress restarts it. */
   private stallTimer: ReturnType<typeof setTimeout> | null = null;
+  private speed: number = DEFAULT_SPEED;
+  private sleep: SleepTimer | null = null;
+  /** The time left last reported, in whole seconds, so that the slice hears of each second once. */
+  private sleepLeftShown: number | null = null;
 
   open(meditation: Meditation, autoplay: boolean): void {
     if (!this.listenersInitialized) this.addListeners();
@@ -82,6 +93,7 @@ export class PlayerService {
     this.sourceSet = false;
     this.ready = false;
     this.cancelNotice();
+    this.stopSleepTimer();
     this.releaseKeptCopy();
     this.keepAsked = false;
     this.player.currentTime = 0;
@@ -92,6 +104,7 @@ export class PlayerService {
       // No recording: an empty source makes the element report an error, which closes the player.
       this.player.src = meditation.audio ?? '';
       this.player.load();
+      this.applySpeed();
       this.sourceSet = true;
       this.watchForStall();
     }
@@ -118,12 +131,31 @@ export class PlayerService {
     this.startWhenReady = false;
     this.stopStallWatch();
     this.player.pause();
+    // After the pause: a fade that ends here is not heard at full volume again.
+    this.stopSleepTimer();
     // A start still under way has been dropped: the bar offers play instead of waiting for it.
     if (this.ready) this.store.dispatch(new Player.Ready());
   }
 
   close(): void {
     if (this.current) this.release();
+  }
+
+  /** For this recording and the next ones; the lock screen hears of it at once. */
+  setSpeed(speed: number): void {
+    this.speed = speed;
+    this.applySpeed();
+    this.mediaSession.setSpeed?.(speed);
+  }
+
+  /** Starts the timer afresh, or stops it with "off". */
+  setSleepTimer(choice: SleepChoice): void {
+    this.stopSleepTimer();
+    if (choice === 'off') return;
+    this.sleep = new SleepTimer(choice);
+    // Counted from where the recording is now.
+    const step = this.sleep.advance(this.player.currentTime, this.speed, seconds(this.player.duration));
+    this.showSleepLeft(step.secondsLeft);
   }
 
   private start(): void {
@@ -138,6 +170,7 @@ export class PlayerService {
     const meditation = this.current;
     this.cancelNotice();
     this.player.pause();
+    this.stopSleepTimer();
     this.store.dispatch(this.event('stopped_meditation_audio_before_end', meditation));
     this.removeEventsListeners();
     this.mediaSession.clear();
@@ -181,8 +214,11 @@ export class PlayerService {
     });
     on('timeupdate', () => {
       this.progressed();
+      this.countSleep();
       this.progressWindow.report();
     });
+    // A jump the reader or the lock screen asked for is not time listened.
+    on('seeking', () => this.sleep?.rebase());
   }
 
   /** A window still open belongs to the detached cycle: it is dropped, not delivered into a closed slice. */
@@ -231,6 +267,7 @@ export class PlayerService {
     if (this.store.selectSnapshot(NetworkState.connected)) {
       this.player.src = audio;
       this.player.load();
+      this.applySpeed();
       this.sourceSet = true;
       this.watchForStall();
       return;
@@ -253,6 +290,7 @@ export class PlayerService {
     this.keepAsked = true;
     this.player.src = this.keptUrl;
     this.player.load();
+    this.applySpeed();
     this.sourceSet = true;
     if (at > 0) this.player.currentTime = at;
   }
@@ -298,6 +336,41 @@ export class PlayerService {
     const [duration, position] = [seconds(this.player.duration), seconds(this.player.currentTime)];
     this.store.dispatch(new Player.Progressed(duration, position));
     this.mediaSession.setPosition?.(duration, position);
+  }
+
+  /** A load resets the element's rate to its default rate: both carry the reader's speed. */
+  private applySpeed(): void {
+    this.player.defaultPlaybackRate = this.speed;
+    this.player.playbackRate = this.speed;
+    this.player.preservesPitch = true;
+  }
+
+  /** At each time update: the fade, the pause when the time is up, and the time left once a second. */
+  private countSleep(): void {
+    if (!this.sleep) return;
+    const step = this.sleep.advance(this.player.currentTime, this.speed, seconds(this.player.duration));
+    this.player.volume = step.volume;
+    if (!step.done) {
+      this.showSleepLeft(step.secondsLeft);
+      return;
+    }
+    this.pause();
+  }
+
+  private showSleepLeft(left: number | null): void {
+    const whole = left === null ? null : Math.ceil(left);
+    if (whole === this.sleepLeftShown) return;
+    this.sleepLeftShown = whole;
+    this.store.dispatch(new Listening.SleepTimeLeft(whole));
+  }
+
+  /** The volume comes back with it, so that the next play is heard in full. */
+  private stopSleepTimer(): void {
+    if (!this.sleep) return;
+    this.sleep = null;
+    this.sleepLeftShown = null;
+    this.player.volume = 1;
+    this.store.dispatch(new Listening.SleepTimerStopped());
   }
 
   /** From the lock screen; the element's next time update carries the new position, once a second as ever. */

@@ -17,6 +17,8 @@ import { MeditationDetailsPage } from './meditation-details/meditation-details.p
 import { MeditationsPage } from './meditations/meditations.page';
 import { MorePage } from './more/more.page';
 import { SettingsPage } from './settings/settings.page';
+import { ListeningState } from '../player/listening.state';
+import { KeepAheadService } from '../player/keep-ahead.service';
 
 registerLocaleData(localeFr);
 
@@ -36,7 +38,8 @@ describe('the "view_page" event of each screen', () => {
       providers: [
         provideRouter([]),
         provideIonicAngular(),
-        provideTestStore([MeditationsState, ReadingSettingsState]),
+        provideTestStore([MeditationsState, ReadingSettingsState, ListeningState]),
+        { provide: KeepAheadService, useValue: { recount: async () => undefined } },
         { provide: LOCALE_ID, useValue: 'fr-FR' },
         { provide: MeditationsService, useValue: { getMeditations: () => NEVER, getMeditationByDate: () => NEVER } },
         {

@@ -11,6 +11,7 @@ import {
 import { LatestMeditation } from '../content/meditations.state';
 import { DEFAULT_TEXT_SETTINGS, TextSettings, drawableTextSettings } from '../reading-settings/text-settings';
 import { isReminderTime } from '../reminder/reminder-time';
+import { DEFAULT_SPEED, isPlaybackSpeed } from '../player/listening';
 import { DEFAULT_REMINDER_SETTINGS } from '../reminder/reminder.state';
 import { App, ColorTheme } from '../system/app.actions';
 import { isColorTheme } from '../system/color-theme';
@@ -94,6 +95,8 @@ const KEPT: Record<string, { restore: Restore; fallback: unknown }> = {
   [LATEST_MEDITATION_KEY]: { restore: restoreLatest, fallback: null },
   [THEME_KEY]: { restore: keepIf(isTheme, undefined), fallback: undefined },
   [DAYS_IN_A_ROW]: { restore: keepIf((value) => typeof value === 'boolean', false), fallback: false },
+  'listening.speed': { restore: keepIf(isPlaybackSpeed, DEFAULT_SPEED), fallback: DEFAULT_SPEED },
+  'listening.keepAhead': { restore: keepIf((value) => typeof value === 'boolean', false), fallback: false },
   'reminder.settings': {
     // Field by field, as the text settings: a bad hour keeps the switch, a bad switch the hour.
     restore: (value) =>
@@ -108,7 +111,8 @@ const KEPT: Record<string, { restore: Restore; fallback: unknown }> = {
 };
 
 /**
- * The reader's text settings, the theme, the daily reminder and the latest meditation survive a restart, in the
+ * The reader's text settings, the theme, the daily reminder, the playback speed, the keeping of
+ * recordings ahead and the latest meditation survive a restart, in the
  * browser's local storage (synchronous, so the store starts with them; on a phone it lives in the
  * web view's storage). A kept record that is missing, corrupt, of another shape or of an older
  * version, or whose values the screens could not draw, is replaced by the slice's default on

@@ -15,7 +15,9 @@ describe('AfterPaint', () => {
     const cancel = afterPaint.run(() => ran.push('cancelled'));
     cancel();
     let stable = false;
-    void TestBed.inject(ApplicationRef).whenStable().then(() => (stable = true));
+    void TestBed.inject(ApplicationRef)
+      .whenStable()
+      .then(() => (stable = true));
 
     await frame();
     expect(ran).toEqual([]);

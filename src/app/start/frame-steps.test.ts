@@ -10,7 +10,9 @@ describe('frameSteps', () => {
     const injector = TestBed.inject(Injector);
     const step = runInInjectionContext(injector, () => frameSteps(3));
     let stable = false;
-    void TestBed.inject(ApplicationRef).whenStable().then(() => (stable = true));
+    void TestBed.inject(ApplicationRef)
+      .whenStable()
+      .then(() => (stable = true));
 
     const seen = [step()];
     const stableAt = [stable];

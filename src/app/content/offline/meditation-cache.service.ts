@@ -1,4 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
 import { ErrorLogService } from '../../platform/error-log.service';
 import { BlobFetcherService } from '../../platform/blob-fetcher.service';
 import { DatesService } from '../dates.service';
@@ -67,10 +68,13 @@ export class MeditationCacheService {
   private pictureFailureLogged = false;
   private picturesRefused = false;
   private readonly writes = new SerialQueue();
+  private readonly keptNow = new Subject<void>();
+  /** After each keeping of meditations, whatever it changed. */
+  readonly kept: Observable<void> = this.keptNow.asObservable();
 
   /** Keeps the meditations of the most recent days among these and those already kept. */
   keep(meditations: readonly Meditation[]): Promise<void> {
-    return this.serialise('keep', () => this.write(meditations));
+    return this.serialise('keep', () => this.write(meditations)).finally(() => this.keptNow.next());
   }
 
   /** Drops these posts (withdrawn from the site) and the pictures no other kept post uses. */

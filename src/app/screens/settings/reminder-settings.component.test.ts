@@ -7,6 +7,8 @@ import { AppShownService } from '../../platform/app-shown.service';
 import { ErrorLogService } from '../../platform/error-log.service';
 import { MeditationsState } from '../../content/meditations.state';
 import { REMINDER_REFUSED } from '../../reminder/reminder.service';
+import { ListeningState } from '../../player/listening.state';
+import { KeepAheadService } from '../../player/keep-ahead.service';
 import { ReminderState } from '../../reminder/reminder.state';
 import { primeStore, provideTestStore } from '../../../testing/test-store';
 import { SettingsPage } from './settings.page';
@@ -24,8 +26,9 @@ describe('the reminder in the settings screen', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
-        provideTestStore([ReminderState, MeditationsState, ReadingSettingsState]),
+        provideTestStore([ReminderState, MeditationsState, ReadingSettingsState, ListeningState]),
         { provide: KEPT_STORES, useValue: fakeKeptStores().factory },
+        { provide: KeepAheadService, useValue: { recount: async () => undefined } },
         { provide: ON_PHONE, useValue: onPhone },
         {
           provide: LocalNotificationsService,
@@ -69,9 +72,10 @@ describe('the reminder in the settings screen', () => {
     const { page, reminder } = await render();
     expect(reminder).toBeNull();
     expect(page.textContent).not.toContain('Rappel');
-    // The theme's switch and the count of days read, no reminder's.
+    // The theme's, the recordings kept ahead's and the count of days read's switches, no reminder's.
     expect([...page.querySelectorAll('ion-toggle')].map((toggle) => toggle.textContent?.trim())).toEqual([
       'Mode sombre',
+      "Garder les enregistrements pour l'écoute hors connexion",
       'Compter les jours de lecture d’affilée',
     ]);
   });

@@ -8,6 +8,8 @@ import { SettingsPage } from './settings.page';
 import { ReadingSettingsState } from '../../reading-settings/reading-settings.state';
 import { KEPT_STORES } from '../../platform/kept-store';
 import { fakeKeptStores } from '../../../testing/fake-kept-store';
+import { ListeningState } from '../../player/listening.state';
+import { KeepAheadService } from '../../player/keep-ahead.service';
 
 describe('SettingsPage', () => {
   let actions: object[];
@@ -16,8 +18,9 @@ describe('SettingsPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
-        provideTestStore([ReadingSettingsState]),
+        provideTestStore([ReadingSettingsState, ListeningState]),
         { provide: KEPT_STORES, useValue: fakeKeptStores().factory },
+        { provide: KeepAheadService, useValue: { recount: async () => undefined } },
       ],
     });
     actions = recordActions();

@@ -17,6 +17,7 @@ import { ON_PHONE } from '../../platform/phone-platform';
 import { ReminderSettingsComponent } from './reminder-settings.component';
 import { DaysReadSettingsComponent } from './days-read-settings.component';
 import { BackupSettingsComponent } from './backup-settings.component';
+import { KeepAheadSettingsComponent } from './keep-ahead-settings.component';
 
 /** The dark mode switch; it shows the theme held by the store, wherever that was set. */
 @Component({
@@ -33,6 +34,7 @@ import { BackupSettingsComponent } from './backup-settings.component';
     ReminderSettingsComponent,
     DaysReadSettingsComponent,
     BackupSettingsComponent,
+    KeepAheadSettingsComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -45,6 +47,7 @@ import { BackupSettingsComponent } from './backup-settings.component';
         </ion-item>
         <ion-item-divider />
       </ion-list>
+      <vantrel-keep-ahead-settings />
       @if (onPhone) {
         <vantrel-reminder-settings />
       }
