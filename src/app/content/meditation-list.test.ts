@@ -131,7 +131,6 @@ describe('isWithdrawn: whether an answer of the site shows a held post gone', ()
       page([post(22, 22)], '2024-12-23T00:00:00'),
       false,
     ],
-    ['a post without a date', post(9, 1, '00', { date: null }), page([post(25, 25), post(1, 1)]), false],
   ])('%s', (_case, held, answer, gone) => {
     expect(isWithdrawn(held, answer!)).toBe(gone);
   });

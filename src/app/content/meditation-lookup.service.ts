@@ -112,7 +112,7 @@ export class MeditationLookupService {
     if (this.store.selectSnapshot(MeditationsState.latestWholeMeditation) === meditation) return true;
     const from = this.store.selectSnapshot(MeditationsState.answeredFrom);
     const listed = this.store.selectSnapshot(MeditationsState.meditations).some((item) => item === meditation);
-    return listed && from !== null && (meditation.date ?? '') >= from;
+    return listed && from !== null && meditation.date >= from;
   }
 
   /** The day asked of the site until it answers: again on `again`, and after the slice's growing waits. */
@@ -165,7 +165,7 @@ export class MeditationLookupService {
     const replaces = (answer: Meditation | null) =>
       answer?.id === kept.id
         ? !sameMeditation(answer, kept)
-        : id === null || !answer || !this.sameDay(kept.date ?? '', answer.date);
+        : id === null || !answer || !this.sameDay(kept.date, answer.date);
     return this.repository.byDate(date).pipe(
       // The list, the device and the favourites follow the answer, whatever the screen shows.
       tap((answer) => this.store.dispatch(new Meditations.DayAnswered(date, answer, kept))),

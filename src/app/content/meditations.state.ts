@@ -174,7 +174,7 @@ export class MeditationsState implements NgxsAfterBootstrap {
 
   @Selector()
   static latestMeditationDate(state: MeditationsStateModel): string | undefined {
-    return state.meditations[0]?.date ?? undefined;
+    return state.meditations[0]?.date;
   }
 
   /** The date of the newest post the app holds, newest meditation or list. */
@@ -417,7 +417,7 @@ export class MeditationsState implements NgxsAfterBootstrap {
       !last &&
       pageItems.length > 0 &&
       coveredFrom !== null &&
-      pageItems.every((meditation) => listed.has(meditation.id) && (meditation.date ?? '') >= coveredFrom)
+      pageItems.every((meditation) => listed.has(meditation.id) && meditation.date >= coveredFrom)
     );
   }
 
@@ -454,9 +454,9 @@ export class MeditationsState implements NgxsAfterBootstrap {
     const held = latestMeditation?.meditation;
     const answer = newestAnswer(meditation);
     // The kept one was withdrawn or moved to an earlier day; the device forgets it too.
-    if (held && answer && isWithdrawn(held, answer)) this.forget([held.id]);
+    if (held && isWithdrawn(held, answer)) this.forget([held.id]);
     ctx.patchState({ latestMeditation: { date: meditation.date, meditation }, latestLoad: IDLE });
-    if (!answer || !meditations.length) return;
+    if (!meditations.length) return;
     const listed = meditations.some((item) => item.id === meditation.id);
     ctx.patchState({ meditations: this.applyAnswer(meditations, listed ? [meditation] : [], answer.span, false) });
     // A post the walk down the archive has not met goes in through page 1, which also tells
@@ -547,14 +547,14 @@ export class MeditationsState implements NgxsAfterBootstrap {
     const answers = [
       coveredFrom !== null ? { posts: meditations, span: { after: coveredFrom, before: null } } : null,
       answeredNewest && newestAnswer(answeredNewest),
-    ].filter((answer): answer is SpanAnswer => answer !== null);
+    ].filter((answer): answer is SpanAnswer => !!answer);
     const gone = kept.filter((meditation) => answers.some((answer) => isWithdrawn(meditation, answer)));
     if (gone.length) this.forget(gone.map((meditation) => meditation.id));
     if (coveredFrom !== null) return;
     const usable = kept.filter((meditation) => !gone.includes(meditation));
     if (!usable.length) return;
     const newest = usable[0];
-    const newer = answeredNewest === null && (!latestMeditation || (newest.date ?? '') > (latestMeditation.date ?? ''));
+    const newer = answeredNewest === null && (!latestMeditation || newest.date > (latestMeditation.date ?? ''));
     ctx.patchState({
       meditations: mergeMeditations(usable, meditations, 'front'),
       ...(newer ? { latestMeditation: { date: newest.date, meditation: newest } } : {}),

@@ -225,7 +225,7 @@ function keyOf(meditation: Meditation): string {
 
 /** Newest day first, as the list of favourites shows them. */
 function sorted(records: KeptFavourite[]): KeptFavourite[] {
-  return [...records].sort((a, b) => ((a.meditation.date ?? '') < (b.meditation.date ?? '') ? 1 : -1));
+  return [...records].sort((a, b) => (a.meditation.date < b.meditation.date ? 1 : -1));
 }
 
 function isKeptFavourite(value: unknown, key: string): value is KeptFavourite {

@@ -213,6 +213,10 @@ describe('MeditationCacheService', () => {
       { shape: 1, day: '2021-05-01', meditation: { ...ofDay(1), imageLargeWidth: -1024 }, pictures: [], bytes: 1 },
     ],
     ['without its picture list', { shape: 1, day: '2021-05-01', meditation: ofDay(1), bytes: 1 }],
+    [
+      'whose meditation has no day',
+      { shape: 1, day: '2021-05-01', meditation: { ...ofDay(1), date: null }, pictures: [], bytes: 1 },
+    ],
   ])('drops a kept record %s, and keeps reading the others', async (_case, record) => {
     const cache = setUp();
     await cache.keep([ofDay(2)]);

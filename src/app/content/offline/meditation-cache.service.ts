@@ -269,9 +269,9 @@ function keyOf(meditation: Meditation): string {
   return String(meditation.id);
 }
 
-/** Newest post first, by its date-time; posts without a readable date cannot be kept. */
+/** Newest post first, by its date-time. */
 function newestFirstOrder(a: KeptPost, b: KeptPost): number {
-  const [first, second] = [a.meditation.date ?? a.day, b.meditation.date ?? b.day];
+  const [first, second] = [a.meditation.date, b.meditation.date];
   return first === second ? 0 : first < second ? 1 : -1;
 }
 
