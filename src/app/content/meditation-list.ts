@@ -1,5 +1,16 @@
 import { addDays, dayStartForm, readLocalDate } from './dates';
-import { Meditation } from './meditation';
+import { Meditation, withoutBody } from './meditation';
+
+/**
+ * The newest posts of the list that keep their text: three pages, as many as the days kept on
+ * the device. Below them the list holds what its rows draw, and a day opened there asks the site.
+ */
+export const POSTS_WITH_BODY = 30;
+
+/** The list with the text of every post below the newest `POSTS_WITH_BODY` left out. */
+export function bodiesOnTop(list: readonly Meditation[], count = POSTS_WITH_BODY): Meditation[] {
+  return list.map((meditation, index) => (index < count ? meditation : withoutBody(meditation)));
+}
 
 /**
  * Merges meditations received into the list held, so that the list stays newest first and shows

@@ -4,7 +4,7 @@ import { EMPTY, Observable, Subject, lastValueFrom, of, throwError, toArray } fr
 import { NetworkState } from '../system/network.state';
 import { FavouritesService } from './offline/favourites.service';
 import { MeditationCacheService } from './offline/meditation-cache.service';
-import { Meditation } from './meditation';
+import { Meditation, withoutBody } from './meditation';
 import { MeditationsService } from './site/meditations.service';
 import { RETRY_DELAYS_MS } from './retry-timer';
 import { MEDITATIONS_DEFAULTS, MeditationsState } from './meditations.state';
@@ -25,8 +25,11 @@ describe('MeditationLookupService', () => {
   let favourites: Meditation[];
   /** Down to where the list's pages answered in this run; null: the list holds kept days only. */
   let answeredFrom: string | null;
+  /** The list's posts. */
+  let list: Meditation[];
 
   beforeEach(() => {
+    list = [listed];
     site = { '2021-05-04': () => of(kept) };
     offline = false;
     favourites = [];
@@ -47,6 +50,10 @@ describe('MeditationLookupService', () => {
             getMeditationByDate: (date: string) => {
               requests.push(date);
               return site[date.slice(0, 10)]?.() ?? of(asked);
+            },
+            getMeditationAt: (date: string) => {
+              requests.push(`at ${date}`);
+              return site[`at ${date}`]?.() ?? of(null);
             },
           },
         },
@@ -76,7 +83,7 @@ describe('MeditationLookupService', () => {
       network: { connected: !offline },
       meditations: {
         ...MEDITATIONS_DEFAULTS,
-        meditations: [listed],
+        meditations: list,
         coveredFrom: answeredFrom,
         latestMeditation: { date: latest.date, meditation: latest },
       },
@@ -220,5 +227,37 @@ describe('MeditationLookupService', () => {
       ['Favorite', false],
     ]);
     expect(requests).toEqual([]);
+  });
+
+  describe('a post the list holds without its text', () => {
+    const whole = aMeditation({ id: 7, date: '2021-05-10T06:30:00', title: 'Profonde', content: '<p>Le texte</p>' });
+    const light = withoutBody(whole);
+
+    it('is asked of the site whole, in one request by its own moment, and shown whole', async () => {
+      list = [light];
+      site['at 2021-05-10T06:30:00'] = () => of(whole);
+      const lookup = setUp();
+      const seen = await lastValueFrom(lookup.find('2021-05-10', EMPTY, 7).pipe(toArray()));
+      expect(shown(seen)).toEqual([
+        [null, true],
+        ['Profonde', false],
+      ]);
+      expect(seen.at(-1)!.meditation).toEqual(whole);
+      expect(requests).toEqual(['at 2021-05-10T06:30:00']);
+    });
+
+    it("gone from its moment since: the day's answer stands, and the list and the device follow it", async () => {
+      list = [light];
+      site['at 2021-05-10T06:30:00'] = () => of(asked);
+      site['2021-05-10'] = () => of(asked);
+      const seen = await lastValueFrom(setUp().find('2021-05-10', EMPTY, 7).pipe(toArray()));
+      expect(shown(seen)).toEqual([
+        [null, true],
+        ['Demandée', false],
+      ]);
+      expect(requests).toEqual(['at 2021-05-10T06:30:00', '2021-05-10']);
+      expect(forgotten).toEqual([7]);
+      expect(TestBed.inject(Store).selectSnapshot(MeditationsState.meditations)).toEqual([]);
+    });
   });
 });

@@ -85,6 +85,12 @@ export class MeditationLookupService {
     const listed = this.store.selectSnapshot(MeditationsState.getMeditationByDate(date)) ?? null;
     const latest = this.store.selectSnapshot(MeditationsState.latestWholeMeditation);
     const meditation = own ?? listed ?? (latest && this.sameDay(date, latest.date) ? latest : null);
+    if (meditation?.withoutBody) {
+      return concat(
+        of({ date, ...NOTHING, load: { failed: false, inFlight: true } }),
+        this.askWhole(date, meditation, again),
+      );
+    }
     // A listed day the site's pages have not given in this run is a kept day read back from the
     // device: it shows at once, and the site is asked for it as for any kept day.
     if (meditation && !this.answered(meditation)) {
@@ -115,13 +121,35 @@ export class MeditationLookupService {
     return listed && from !== null && meditation.date >= from;
   }
 
+  /**
+   * A post the list holds without its text, asked of the site whole (one request, by its own
+   * date-time). When the site has another post there now, the day's answer stands instead, and
+   * the list and the device follow it as for any day answered.
+   */
+  private askWhole(date: string, held: Meditation, again: Observable<unknown>): Observable<DayLookup> {
+    return this.ask(date, again, () => this.repository.at(held.date)).pipe(
+      switchMap((lookup) => {
+        if (lookup.meditation?.id === held.id || lookup.load.failed) return of(lookup);
+        const day = () =>
+          this.repository
+            .byDate(date)
+            .pipe(tap((answer) => this.store.dispatch(new Meditations.DayAnswered(date, answer, held))));
+        return this.ask(date, again, day);
+      }),
+    );
+  }
+
   /** The day asked of the site until it answers: again on `again`, and after the slice's growing waits. */
-  private ask(date: string, again: Observable<unknown>): Observable<DayLookup> {
+  private ask(
+    date: string,
+    again: Observable<unknown>,
+    request: () => Observable<Meditation | null> = () => this.repository.byDate(date),
+  ): Observable<DayLookup> {
     let failures = 0;
     return defer(() =>
       concat(
         failures ? of({ date, ...NOTHING, load: { failed: true, inFlight: true } }) : EMPTY,
-        this.repository.byDate(date).pipe(
+        request().pipe(
           map((answer): DayLookup => ({ date, ...NOTHING, meditation: answer, noMeditation: !answer })),
           // Already logged by the content client: the screen says so, then the next attempt waits.
           catchError((error: unknown) =>

@@ -34,6 +34,13 @@ export interface Meditation {
    * the day says so and leads there. Absent on every other post.
    */
   reserved?: true;
+  /**
+   * The list holds this post without the texts only the day screen draws (`content`, `prayer`
+   * and `bible` none), so that a long walk down the archive stays light; the day screen asks the
+   * site for the whole post when it opens it. Absent on every post as the site or the device
+   * gives it; never written to the device.
+   */
+  withoutBody?: true;
 }
 
 /** The picture addresses of a `Meditation`, one field a size. */
@@ -119,6 +126,12 @@ export function hasMeditationShape(value: unknown): value is Meditation {
     SIZE_FIELDS.every((name) => record[name] === null || isPictureSize(record[name])) &&
     (record['reserved'] === undefined || record['reserved'] === true)
   );
+}
+
+/** The post as the list holds it deep down: what its row draws, without the day screen's texts. */
+export function withoutBody(meditation: Meditation): Meditation {
+  if (meditation.withoutBody) return meditation;
+  return { ...meditation, content: null, prayer: null, bible: null, withoutBody: true };
 }
 
 /** Only the fields of a `Meditation`, so nothing else that a caller carried is written to the device. */

@@ -12,6 +12,7 @@ import {
   AnswerSpan,
   SpanAnswer,
   applySiteAnswer,
+  bodiesOnTop,
   dayAnswer,
   isWithdrawn,
   mergeMeditations,
@@ -404,7 +405,7 @@ export class MeditationsState implements NgxsAfterBootstrap {
       ? this.applyAnswer(meditations, pageItems, span, true)
       : mergeMeditations(meditations, pageItems, 'end');
     ctx.patchState({
-      meditations: [...merged],
+      meditations: bodiesOnTop(merged),
       latestPageLoaded: Math.max(page, latestPageLoaded),
       pageLoad: IDLE,
       archiveEnd: last,
@@ -434,7 +435,7 @@ export class MeditationsState implements NgxsAfterBootstrap {
     if (!span) return;
     if (partial) {
       // Some posts could not be read: the page replaces what it has, and drops nothing.
-      ctx.patchState({ meditations: mergeMeditations(ctx.getState().meditations, pageItems, 'front') });
+      ctx.patchState({ meditations: bodiesOnTop(mergeMeditations(ctx.getState().meditations, pageItems, 'front')) });
       return;
     }
     this.topAnsweredAt = this.dates.now().getTime();
@@ -445,7 +446,7 @@ export class MeditationsState implements NgxsAfterBootstrap {
       this.generation++;
       ctx.patchState({ latestPageLoaded: 1, coveredFrom: span.after, archiveEnd: false, pageLoad: IDLE });
     }
-    ctx.patchState({ meditations: this.applyAnswer(meditations, pageItems, span, gap) });
+    ctx.patchState({ meditations: bodiesOnTop(this.applyAnswer(meditations, pageItems, span, gap)) });
   }
 
   /** The newest post as the site answers it: on the home card, and in the list where it belongs. */
@@ -458,7 +459,9 @@ export class MeditationsState implements NgxsAfterBootstrap {
     ctx.patchState({ latestMeditation: { date: meditation.date, meditation }, latestLoad: IDLE });
     if (!meditations.length) return;
     const listed = meditations.some((item) => item.id === meditation.id);
-    ctx.patchState({ meditations: this.applyAnswer(meditations, listed ? [meditation] : [], answer.span, false) });
+    ctx.patchState({
+      meditations: bodiesOnTop(this.applyAnswer(meditations, listed ? [meditation] : [], answer.span, false)),
+    });
     // A post the walk down the archive has not met goes in through page 1, which also tells
     // whether others came out in between.
     if (!listed && coveredFrom !== null) ctx.dispatch(new Meditations.RefreshTop(true));
@@ -482,7 +485,7 @@ export class MeditationsState implements NgxsAfterBootstrap {
       answer.span,
       false,
     );
-    ctx.patchState({ meditations: merged });
+    ctx.patchState({ meditations: bodiesOnTop(merged) });
     const newest = latestMeditation?.meditation;
     const gone = [...withdrawn, kept, newest].filter((post): post is Meditation => !!post && isWithdrawn(post, answer));
     if (gone.length) this.forget([...new Set(gone.map((post) => post.id))]);
@@ -556,7 +559,7 @@ export class MeditationsState implements NgxsAfterBootstrap {
     const newest = usable[0];
     const newer = answeredNewest === null && (!latestMeditation || newest.date > (latestMeditation.date ?? ''));
     ctx.patchState({
-      meditations: mergeMeditations(usable, meditations, 'front'),
+      meditations: bodiesOnTop(mergeMeditations(usable, meditations, 'front')),
       ...(newer ? { latestMeditation: { date: newest.date, meditation: newest } } : {}),
     });
   }
