@@ -156,6 +156,23 @@ describe('MeditationLookupService', () => {
     },
   );
 
+  it.each<[string, string, (string | null)[], number[]]>([
+    ["a later post of its day: it stays, the other is the day's newest", '2021-05-10T20:00:00', ['Du soir'], []],
+    [
+      'an earlier post of its day: it is gone, the earlier one shows',
+      '2021-05-10T06:00:00',
+      ['Du soir', 'Du matin'],
+      [1],
+    ],
+  ])('a post opened by its id, the day answered with %s', async (_case, answerDate, titles, gone) => {
+    answeredFrom = null;
+    list = [aMeditation({ id: 1, date: '2021-05-10T18:00:00', title: 'Du soir' })];
+    site['2021-05-10'] = () => of(aMeditation({ id: 5, date: answerDate, title: 'Du matin' }));
+    const seen = await lastValueFrom(setUp().find('2021-05-10', EMPTY, 1).pipe(toArray()));
+    expect(seen.map((view) => view.meditation?.title ?? null)).toEqual(titles);
+    expect(forgotten).toEqual(gone);
+  });
+
   it('a kept day the site fails for is said to be the copy of the device, until the site answers again', async () => {
     let failing = true;
     site['2021-05-04'] = () => (failing ? throwError(() => new Error('HTTP 503')) : of(kept));

@@ -22,6 +22,7 @@ import {
 import { DatesService } from './dates.service';
 import { DayClockService } from './day-clock.service';
 import { Meditation, sameMeditation } from './meditation';
+import { dayAnswer, isWithdrawn } from './meditation-list';
 import { MeditationsRepository } from './meditations.repository';
 import { LoadState, MeditationsState } from './meditations.state';
 import { Meditations } from './meditations.actions';
@@ -190,10 +191,12 @@ export class MeditationLookupService {
     afterFailure = false,
   ): Observable<DayLookup> {
     if (!this.store.selectSnapshot(NetworkState.connected)) return EMPTY;
-    const replaces = (answer: Meditation | null) =>
-      answer?.id === kept.id
-        ? !sameMeditation(answer, kept)
-        : id === null || !answer || !this.sameDay(kept.date, answer.date);
+    // Opened by its id, the post stays unless the day's answer shows it gone (`isWithdrawn`).
+    const replaces = (answer: Meditation | null) => {
+      if (answer?.id === kept.id) return !sameMeditation(answer, kept);
+      const answered = dayAnswer(date, answer);
+      return id === null || answered === null || isWithdrawn(kept, answered);
+    };
     return this.repository.byDate(date).pipe(
       // The list, the device and the favourites follow the answer, whatever the screen shows.
       tap((answer) => this.store.dispatch(new Meditations.DayAnswered(date, answer, kept))),
