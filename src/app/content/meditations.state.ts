@@ -8,69 +8,15 @@ import { postDayOf } from './dates';
 import { daysWithTwoPosts } from './day-address';
 import { DatesService } from './dates.service';
 import { Meditation } from './meditation';
-import {
-  AnswerSpan,
-  SpanAnswer,
-  applySiteAnswer,
-  bodiesOnTop,
-  dayAnswer,
-  isWithdrawn,
-  mergeMeditations,
-  newestAnswer,
-  spanOf,
-} from './meditation-list';
+import { ListChange, dayAnswered, keptRestored, latestReceived, pageMerged, topMerged } from './list-answers';
+import { IDLE, LoadState, MEDITATIONS_DEFAULTS, MeditationsStateModel } from './meditations.model';
 import { LatestRefreshService } from './latest-refresh.service';
 import { MeditationsRepository } from './meditations.repository';
 import { MeditationsPage } from './site/meditations.service';
 import { RetryTimer } from './retry-timer';
 
-export interface LatestMeditation {
-  date: string | null;
-  meditation: Meditation;
-}
-
-/** Where a request of the slice stands: screens say "Impossible de charger" while `failed`. */
-export interface LoadState {
-  /** The last attempt failed, and no later one has succeeded. */
-  failed: boolean;
-  /** An attempt is on its way (a "Réessayer" would add nothing). */
-  inFlight: boolean;
-}
-
-export interface MeditationsStateModel {
-  latestMeditation: LatestMeditation | null;
-  /** The newest meditation's request. */
-  latestLoad: LoadState;
-  meditations: Meditation[];
-  latestPageLoaded: number;
-  /** The request of the next list page, `latestPageLoaded` + 1. */
-  pageLoad: LoadState;
-  /** The site has no page after `latestPageLoaded`: nothing more is asked for until a reset. */
-  archiveEnd: boolean;
-  /** Where the first page of the list stands: never asked for, under way, or answered or failed. */
-  firstPage: 'unasked' | 'loading' | 'settled';
-  /**
-   * The oldest date the pages answered in this run cover, from page 1 down: the list holds the
-   * site's posts from there on, and nothing older. Null until a first page has come in.
-   */
-  coveredFrom: string | null;
-  /** How many posts the site holds, as its last list page said; null until one has. */
-  archiveTotal: number | null;
-}
-
-const IDLE: LoadState = { failed: false, inFlight: false };
-
-export const MEDITATIONS_DEFAULTS: MeditationsStateModel = {
-  latestMeditation: null,
-  latestLoad: IDLE,
-  meditations: [],
-  latestPageLoaded: 0,
-  pageLoad: IDLE,
-  archiveEnd: false,
-  firstPage: 'unasked',
-  coveredFrom: null,
-  archiveTotal: null,
-};
+export type { LatestMeditation, LoadState, MeditationsStateModel } from './meditations.model';
+export { MEDITATIONS_DEFAULTS } from './meditations.model';
 
 /** A reply of the site this recent is not asked again by the refresh moments. */
 export const FRESH_FOR_MS = 60_000;
@@ -98,6 +44,9 @@ const MAX_PAGES_WITHOUT_NEWS = 4;
  * their return, the reader's "Réessayer"), when the connection comes back, and after growing
  * waits; never twice at once: a request on its way is shared by whoever asks for the same thing.
  * The end of the archive stops the paging until a reset.
+ *
+ * What each answer changes in the list, and what it shows gone, is written apart as pure
+ * functions (list-answers.ts); the slice asks, shares requests, patches, forgets and retries.
  */
 @State<MeditationsStateModel>({ name: 'meditations', defaults: MEDITATIONS_DEFAULTS })
 @Injectable()
@@ -375,96 +324,38 @@ export class MeditationsState implements NgxsAfterBootstrap {
     );
   }
 
-  /**
-   * Merges a page of the run's walk down the archive; true when it brought only posts already
-   * listed and the archive goes on. The page speaks for the dates from its oldest post up to
-   * where the pages before it ended (page 1: up to now): what the list held there and the page
-   * does not have is gone from the site. Older kept days leave the list until a page brings them.
-   */
+  /** A page of the run's walk down the archive (`pageMerged`); true when the next one should follow. */
   private mergePage(
     ctx: StateContext<MeditationsStateModel>,
     askedIn: number,
     page: number,
-    { meditations: pageItems, last, total, partial }: MeditationsPage,
+    reply: MeditationsPage,
   ): boolean {
-    const { meditations, latestPageLoaded, coveredFrom, archiveTotal } = ctx.getState();
-    const stale = askedIn !== this.generation;
-    const alreadyMerged = page <= latestPageLoaded;
-    if (stale || (alreadyMerged && !(meditations.length === 0 && page === 1))) {
-      ctx.patchState({ meditations: [...meditations] });
+    const change = askedIn === this.generation ? pageMerged(ctx.getState(), page, reply) : null;
+    if (!change) {
+      ctx.patchState({ meditations: [...ctx.getState().meditations] });
       return false;
     }
     this.pageRetry.reset();
     if (page === 1) this.topAnsweredAt = this.dates.now().getTime();
-    const listed = new Set(meditations.map((meditation) => meditation.id));
-    // Without the pages above it in this run, a page speaks for its posts only; so does a page
-    // that left unreadable posts out, which may be there still.
-    const span =
-      !partial && (page === 1 || coveredFrom !== null) ? spanOf(pageItems, page === 1 ? null : coveredFrom) : null;
-    const merged = span
-      ? this.applyAnswer(meditations, pageItems, span, true)
-      : mergeMeditations(meditations, pageItems, 'end');
-    ctx.patchState({
-      meditations: bodiesOnTop(merged),
-      latestPageLoaded: Math.max(page, latestPageLoaded),
-      pageLoad: IDLE,
-      archiveEnd: last,
-      coveredFrom: span?.after ?? spanOf(pageItems, null)?.after ?? coveredFrom,
-      archiveTotal: total ?? archiveTotal,
-    });
-    // Posts that the pages above already gave (more came out since, and pushed them down): the
-    // next page follows, so that "load more" shows more. Kept days shown before page 1 do not count.
-    return (
-      !last &&
-      pageItems.length > 0 &&
-      coveredFrom !== null &&
-      pageItems.every((meditation) => listed.has(meditation.id) && meditation.date >= coveredFrom)
-    );
+    this.apply(ctx, change);
+    return change.onlyKnown;
   }
 
-  /**
-   * Page 1 asked again while the walk is under way. When it shares no post with the list, more
-   * posts came out than a page holds and the days between are unknown: the walk starts again
-   * from this page rather than show a gap.
-   */
-  private mergeTop(
-    ctx: StateContext<MeditationsStateModel>,
-    { meditations: pageItems, last, partial }: MeditationsPage,
-  ): void {
-    const span = spanOf(pageItems, null);
-    if (!span) return;
-    if (partial) {
-      // Some posts could not be read: the page replaces what it has, and drops nothing.
-      ctx.patchState({ meditations: bodiesOnTop(mergeMeditations(ctx.getState().meditations, pageItems, 'front')) });
-      return;
-    }
-    this.topAnsweredAt = this.dates.now().getTime();
-    const { meditations } = ctx.getState();
-    const listed = new Set(meditations.map((meditation) => meditation.id));
-    const gap = !last && meditations.length > 0 && !pageItems.some((meditation) => listed.has(meditation.id));
-    if (gap) {
-      this.generation++;
-      ctx.patchState({ latestPageLoaded: 1, coveredFrom: span.after, archiveEnd: false, pageLoad: IDLE });
-    }
-    ctx.patchState({ meditations: bodiesOnTop(this.applyAnswer(meditations, pageItems, span, gap)) });
+  /** Page 1 asked again while the walk is under way (`topMerged`); a gap starts the walk again from it. */
+  private mergeTop(ctx: StateContext<MeditationsStateModel>, reply: MeditationsPage): void {
+    const change = topMerged(ctx.getState(), reply);
+    if (!change) return;
+    if (change.answered) this.topAnsweredAt = this.dates.now().getTime();
+    if (change.restart) this.generation++;
+    this.apply(ctx, change);
   }
 
-  /** The newest post as the site answers it: on the home card, and in the list where it belongs. */
+  /** The newest post as the site answers it (`latestReceived`). */
   private receiveLatest(ctx: StateContext<MeditationsStateModel>, meditation: Meditation): void {
-    const { meditations, latestMeditation, coveredFrom } = ctx.getState();
-    const held = latestMeditation?.meditation;
-    const answer = newestAnswer(meditation);
-    // The kept one was withdrawn or moved to an earlier day; the device forgets it too.
-    if (held && isWithdrawn(held, answer)) this.forget([held.id]);
-    ctx.patchState({ latestMeditation: { date: meditation.date, meditation }, latestLoad: IDLE });
-    if (!meditations.length) return;
-    const listed = meditations.some((item) => item.id === meditation.id);
-    ctx.patchState({
-      meditations: bodiesOnTop(this.applyAnswer(meditations, listed ? [meditation] : [], answer.span, false)),
-    });
-    // A post the walk down the archive has not met goes in through page 1, which also tells
-    // whether others came out in between.
-    if (!listed && coveredFrom !== null) ctx.dispatch(new Meditations.RefreshTop(true));
+    const change = latestReceived(ctx.getState(), meditation);
+    this.apply(ctx, change);
+    if (change.askTop) ctx.dispatch(new Meditations.RefreshTop(true));
   }
 
   /**
@@ -475,42 +366,16 @@ export class MeditationsState implements NgxsAfterBootstrap {
    */
   @Action(Meditations.DayAnswered)
   dayAnswered(ctx: StateContext<MeditationsStateModel>, { day, meditation, kept }: Meditations.DayAnswered): void {
-    const answer = dayAnswer(day, meditation);
-    if (!answer) return;
-    const { meditations, latestMeditation } = ctx.getState();
-    const listed = meditation !== null && meditations.some((item) => item.id === meditation.id);
-    const { meditations: merged, withdrawn } = applySiteAnswer(
-      meditations,
-      listed ? [meditation] : [],
-      answer.span,
-      false,
-    );
-    ctx.patchState({ meditations: bodiesOnTop(merged) });
-    const newest = latestMeditation?.meditation;
-    const gone = [...withdrawn, kept, newest].filter((post): post is Meditation => !!post && isWithdrawn(post, answer));
-    if (gone.length) this.forget([...new Set(gone.map((post) => post.id))]);
-    if (newest && meditation?.id === newest.id && latestMeditation?.date) {
-      ctx.patchState({ latestMeditation: { date: meditation.date, meditation } });
-    } else if (newest && isWithdrawn(newest, answer)) {
-      ctx.dispatch(new Meditations.GetLatestMeditation()).subscribe({ error: () => undefined });
-    }
+    const change = dayAnswered(ctx.getState(), day, meditation, kept);
+    if (!change) return;
+    this.apply(ctx, change);
+    if (change.askNewest) ctx.dispatch(new Meditations.GetLatestMeditation()).subscribe({ error: () => undefined });
   }
 
-  /** `applySiteAnswer`, with what the site no longer has forgotten on the device too. */
-  private applyAnswer(
-    held: readonly Meditation[],
-    reply: readonly Meditation[],
-    span: AnswerSpan,
-    olderHidden: boolean,
-  ): Meditation[] {
-    const { meditations, withdrawn } = applySiteAnswer(held, reply, span, olderHidden);
-    if (withdrawn.length) this.forget(withdrawn.map((meditation) => meditation.id));
-    return meditations;
-  }
-
-  /** Posts the site no longer has leave the device: the kept days and the favourites. */
-  private forget(ids: (number | null)[]): void {
-    this.repository.forget(ids);
+  /** Patches what an answer changed; what it shows gone leaves the device: the kept days and the favourites. */
+  private apply(ctx: StateContext<MeditationsStateModel>, { patch, gone }: ListChange): void {
+    if (gone.length) this.repository.forget(gone.map((meditation) => meditation.id));
+    ctx.patchState(patch);
   }
 
   private offline(): boolean {
@@ -545,22 +410,8 @@ export class MeditationsState implements NgxsAfterBootstrap {
   @Action(Meditations.RestoreKept)
   restoreKept(ctx: StateContext<MeditationsStateModel>, { meditations: kept }: Meditations.RestoreKept): void {
     if (!kept.length) return;
-    const { meditations, latestMeditation, coveredFrom } = ctx.getState();
+    const { latestMeditation } = ctx.getState();
     const answeredNewest = this.latestAnsweredAt !== null ? (latestMeditation?.meditation ?? null) : null;
-    const answers = [
-      coveredFrom !== null ? { posts: meditations, span: { after: coveredFrom, before: null } } : null,
-      answeredNewest && newestAnswer(answeredNewest),
-    ].filter((answer): answer is SpanAnswer => !!answer);
-    const gone = kept.filter((meditation) => answers.some((answer) => isWithdrawn(meditation, answer)));
-    if (gone.length) this.forget(gone.map((meditation) => meditation.id));
-    if (coveredFrom !== null) return;
-    const usable = kept.filter((meditation) => !gone.includes(meditation));
-    if (!usable.length) return;
-    const newest = usable[0];
-    const newer = answeredNewest === null && (!latestMeditation || newest.date > (latestMeditation.date ?? ''));
-    ctx.patchState({
-      meditations: bodiesOnTop(mergeMeditations(usable, meditations, 'front')),
-      ...(newer ? { latestMeditation: { date: newest.date, meditation: newest } } : {}),
-    });
+    this.apply(ctx, keptRestored(ctx.getState(), kept, answeredNewest));
   }
 }
