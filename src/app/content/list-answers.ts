@@ -7,10 +7,8 @@ import {
   isWithdrawn,
   mergeMeditations,
   newestAnswer,
-  spanOf,
 } from './meditation-list';
 import { IDLE, MeditationsStateModel } from './meditations.model';
-import { MeditationsPage } from './site/meditations.service';
 
 /**
  * What one answer of the site, or the days read back from the device, does to the slice: the
@@ -28,72 +26,6 @@ export interface ListChange {
 function answered(...args: Parameters<typeof applySiteAnswer>): { meditations: Meditation[]; gone: Meditation[] } {
   const { meditations, withdrawn } = applySiteAnswer(...args);
   return { meditations: bodiesOnTop(meditations), gone: withdrawn };
-}
-
-/**
- * A page of this run's walk down the archive, merged; `onlyKnown` when it brought only posts the
- * pages above already gave and the archive goes on (the next page then follows, so that "load
- * more" shows more). The page speaks for the dates from its oldest post up to where the pages
- * before it ended (page 1: up to now): what the list held there and the page does not have is
- * gone from the site. Older kept days leave the list until a page brings them. Null for a page
- * merged already (unless the list is empty and it is page 1).
- */
-export function pageMerged(
-  model: MeditationsStateModel,
-  page: number,
-  { meditations: pageItems, last, total, partial }: MeditationsPage,
-): (ListChange & { onlyKnown: boolean }) | null {
-  const { meditations, latestPageLoaded, coveredFrom, archiveTotal } = model;
-  if (page <= latestPageLoaded && !(meditations.length === 0 && page === 1)) return null;
-  const listed = new Set(meditations.map((meditation) => meditation.id));
-  // Without the pages above it in this run, a page speaks for its posts only; so does a page
-  // that left unreadable posts out, which may be there still.
-  const span =
-    !partial && (page === 1 || coveredFrom !== null) ? spanOf(pageItems, page === 1 ? null : coveredFrom) : null;
-  const merged = span
-    ? answered(meditations, pageItems, span, true)
-    : { meditations: bodiesOnTop(mergeMeditations(meditations, pageItems, 'end')), gone: [] };
-  return {
-    patch: {
-      meditations: merged.meditations,
-      latestPageLoaded: Math.max(page, latestPageLoaded),
-      pageLoad: IDLE,
-      archiveEnd: last,
-      coveredFrom: span?.after ?? spanOf(pageItems, null)?.after ?? coveredFrom,
-      archiveTotal: total ?? archiveTotal,
-    },
-    gone: merged.gone,
-    // Kept days shown before page 1 do not count.
-    onlyKnown:
-      !last &&
-      pageItems.length > 0 &&
-      coveredFrom !== null &&
-      pageItems.every((meditation) => listed.has(meditation.id) && meditation.date >= coveredFrom),
-  };
-}
-
-/**
- * Page 1 asked again while the walk is under way. `restart` when it shares no post with the
- * list: more posts came out than a page holds and the days between are unknown, so the walk
- * starts again from this page rather than show a gap. `answered` unless the page left unreadable
- * posts out (it then replaces what it has and drops nothing). Null for an empty page.
- */
-export function topMerged(
-  model: MeditationsStateModel,
-  { meditations: pageItems, last, partial }: MeditationsPage,
-): (ListChange & { restart: boolean; answered: boolean }) | null {
-  const span = spanOf(pageItems, null);
-  if (!span) return null;
-  const { meditations } = model;
-  if (partial) {
-    const patch = { meditations: bodiesOnTop(mergeMeditations(meditations, pageItems, 'front')) };
-    return { patch, gone: [], restart: false, answered: false };
-  }
-  const listed = new Set(meditations.map((meditation) => meditation.id));
-  const restart = !last && meditations.length > 0 && !pageItems.some((meditation) => listed.has(meditation.id));
-  const merged = answered(meditations, pageItems, span, restart);
-  const walk = restart ? { latestPageLoaded: 1, coveredFrom: span.after, archiveEnd: false, pageLoad: IDLE } : {};
-  return { patch: { ...walk, meditations: merged.meditations }, gone: merged.gone, restart, answered: true };
 }
 
 /**

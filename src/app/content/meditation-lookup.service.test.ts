@@ -64,6 +64,7 @@ describe('MeditationLookupService', () => {
               cacheReads.push(date);
               return date.startsWith('2021-05-04') || date === 'Tue May 04 2021' ? kept : null;
             },
+            byId: async (id: number) => (id === kept.id ? kept : null),
             forget: async (ids: (number | null)[]) => void forgotten.push(...ids),
             keep: async () => undefined,
           },
@@ -275,6 +276,15 @@ describe('MeditationLookupService', () => {
       expect(requests).toEqual(['at 2021-05-10T06:30:00', '2021-05-10']);
       expect(forgotten).toEqual([7]);
       expect(TestBed.inject(Store).selectSnapshot(MeditationsState.meditations)).toEqual([]);
+    });
+
+    it('offline, a favourite opens whole from the device, asking nothing', async () => {
+      offline = true;
+      list = [light];
+      favourites = [whole];
+      const seen = await lastValueFrom(setUp().find('2021-05-10', EMPTY, 7).pipe(toArray()));
+      expect(seen.at(-1)!.meditation).toEqual(whole);
+      expect(requests).toEqual([]);
     });
   });
 });

@@ -86,26 +86,25 @@ export class MeditationLookupService {
     const listed = this.store.selectSnapshot(MeditationsState.getMeditationByDate(date)) ?? null;
     const latest = this.store.selectSnapshot(MeditationsState.latestWholeMeditation);
     const meditation = own ?? listed ?? (latest && this.sameDay(date, latest.date) ? latest : null);
-    if (meditation?.withoutBody) {
-      return concat(
-        of({ date, ...NOTHING, load: { failed: false, inFlight: true } }),
-        this.askWhole(date, meditation, again),
-      );
-    }
     // A listed day the site's pages have not given in this run is a kept day read back from the
     // device: it shows at once, and the site is asked for it as for any kept day.
-    if (meditation && !this.answered(meditation)) {
+    if (meditation && !meditation.withoutBody && !this.answered(meditation)) {
       return concat(of({ date, ...NOTHING, meditation }), this.revalidate(date, id, meditation, again));
     }
-    if (meditation) return of({ date, ...NOTHING, meditation });
+    if (meditation && !meditation.withoutBody) return of({ date, ...NOTHING, meditation });
 
+    // Not held, or held by the list without its text: the device's copy (a favourite, a kept
+    // day), else the site.
+    const keptId = id ?? meditation?.id ?? null;
     return concat(
       of({ date, ...NOTHING, load: { failed: false, inFlight: true } }),
-      from(this.repository.kept(date, id, (day, other) => this.sameDay(day, other))).pipe(
+      from(this.repository.kept(date, keptId, (day, other) => this.sameDay(day, other))).pipe(
         switchMap((kept) =>
           kept
             ? concat(of({ date, ...NOTHING, meditation: kept }), this.revalidate(date, id, kept, again))
-            : this.ask(date, again),
+            : meditation
+              ? this.askWhole(date, meditation, again)
+              : this.ask(date, again),
         ),
       ),
     );

@@ -8,7 +8,8 @@ import { postDayOf } from './dates';
 import { daysWithTwoPosts } from './day-address';
 import { DatesService } from './dates.service';
 import { Meditation } from './meditation';
-import { ListChange, dayAnswered, keptRestored, latestReceived, pageMerged, topMerged } from './list-answers';
+import { ListChange, dayAnswered, keptRestored, latestReceived } from './list-answers';
+import { AnswerSpan, applySiteAnswer, bodiesOnTop, mergeMeditations, spanOf } from './meditation-list';
 import { IDLE, LoadState, MEDITATIONS_DEFAULTS, MeditationsStateModel } from './meditations.model';
 import { LatestRefreshService } from './latest-refresh.service';
 import { MeditationsRepository } from './meditations.repository';
@@ -45,8 +46,9 @@ const MAX_PAGES_WITHOUT_NEWS = 4;
  * waits; never twice at once: a request on its way is shared by whoever asks for the same thing.
  * The end of the archive stops the paging until a reset.
  *
- * What each answer changes in the list, and what it shows gone, is written apart as pure
- * functions (list-answers.ts); the slice asks, shares requests, patches, forgets and retries.
+ * What the newest post, a day's answer and the kept days change in the list, and what they show
+ * gone, is written apart as pure functions (list-answers.ts); the pages of the walk down the
+ * archive are merged here, with the request bookkeeping (generations, sharing) they depend on.
  */
 @State<MeditationsStateModel>({ name: 'meditations', defaults: MEDITATIONS_DEFAULTS })
 @Injectable()
@@ -124,7 +126,7 @@ export class MeditationsState implements NgxsAfterBootstrap {
 
   @Selector()
   static latestMeditationDate(state: MeditationsStateModel): string | undefined {
-    return state.meditations[0]?.date;
+    return state.meditations[0]?.date ?? undefined;
   }
 
   /** The date of the newest post the app holds, newest meditation or list. */
@@ -324,31 +326,78 @@ export class MeditationsState implements NgxsAfterBootstrap {
     );
   }
 
-  /** A page of the run's walk down the archive (`pageMerged`); true when the next one should follow. */
+  /**
+   * Merges a page of the run's walk down the archive; true when it brought only posts already
+   * listed and the archive goes on. The page speaks for the dates from its oldest post up to
+   * where the pages before it ended (page 1: up to now): what the list held there and the page
+   * does not have is gone from the site. Older kept days leave the list until a page brings them.
+   */
   private mergePage(
     ctx: StateContext<MeditationsStateModel>,
     askedIn: number,
     page: number,
-    reply: MeditationsPage,
+    { meditations: pageItems, last, total, partial }: MeditationsPage,
   ): boolean {
-    const change = askedIn === this.generation ? pageMerged(ctx.getState(), page, reply) : null;
-    if (!change) {
-      ctx.patchState({ meditations: [...ctx.getState().meditations] });
+    const { meditations, latestPageLoaded, coveredFrom, archiveTotal } = ctx.getState();
+    const stale = askedIn !== this.generation;
+    const alreadyMerged = page <= latestPageLoaded;
+    if (stale || (alreadyMerged && !(meditations.length === 0 && page === 1))) {
+      ctx.patchState({ meditations: [...meditations] });
       return false;
     }
     this.pageRetry.reset();
     if (page === 1) this.topAnsweredAt = this.dates.now().getTime();
-    this.apply(ctx, change);
-    return change.onlyKnown;
+    const listed = new Set(meditations.map((meditation) => meditation.id));
+    // Without the pages above it in this run, a page speaks for its posts only; so does a page
+    // that left unreadable posts out, which may be there still.
+    const span =
+      !partial && (page === 1 || coveredFrom !== null) ? spanOf(pageItems, page === 1 ? null : coveredFrom) : null;
+    const merged = span
+      ? this.applyAnswer(meditations, pageItems, span, true)
+      : mergeMeditations(meditations, pageItems, 'end');
+    ctx.patchState({
+      meditations: bodiesOnTop(merged),
+      latestPageLoaded: Math.max(page, latestPageLoaded),
+      pageLoad: IDLE,
+      archiveEnd: last,
+      coveredFrom: span?.after ?? spanOf(pageItems, null)?.after ?? coveredFrom,
+      archiveTotal: total ?? archiveTotal,
+    });
+    // Posts that the pages above already gave (more came out since, and pushed them down): the
+    // next page follows, so that "load more" shows more. Kept days shown before page 1 do not count.
+    return (
+      !last &&
+      pageItems.length > 0 &&
+      coveredFrom !== null &&
+      pageItems.every((meditation) => listed.has(meditation.id) && meditation.date >= coveredFrom)
+    );
   }
 
-  /** Page 1 asked again while the walk is under way (`topMerged`); a gap starts the walk again from it. */
-  private mergeTop(ctx: StateContext<MeditationsStateModel>, reply: MeditationsPage): void {
-    const change = topMerged(ctx.getState(), reply);
-    if (!change) return;
-    if (change.answered) this.topAnsweredAt = this.dates.now().getTime();
-    if (change.restart) this.generation++;
-    this.apply(ctx, change);
+  /**
+   * Page 1 asked again while the walk is under way. When it shares no post with the list, more
+   * posts came out than a page holds and the days between are unknown: the walk starts again
+   * from this page rather than show a gap.
+   */
+  private mergeTop(
+    ctx: StateContext<MeditationsStateModel>,
+    { meditations: pageItems, last, partial }: MeditationsPage,
+  ): void {
+    const span = spanOf(pageItems, null);
+    if (!span) return;
+    if (partial) {
+      // Some posts could not be read: the page replaces what it has, and drops nothing.
+      ctx.patchState({ meditations: bodiesOnTop(mergeMeditations(ctx.getState().meditations, pageItems, 'front')) });
+      return;
+    }
+    this.topAnsweredAt = this.dates.now().getTime();
+    const { meditations } = ctx.getState();
+    const listed = new Set(meditations.map((meditation) => meditation.id));
+    const gap = !last && meditations.length > 0 && !pageItems.some((meditation) => listed.has(meditation.id));
+    if (gap) {
+      this.generation++;
+      ctx.patchState({ latestPageLoaded: 1, coveredFrom: span.after, archiveEnd: false, pageLoad: IDLE });
+    }
+    ctx.patchState({ meditations: bodiesOnTop(this.applyAnswer(meditations, pageItems, span, gap)) });
   }
 
   /** The newest post as the site answers it (`latestReceived`). */
@@ -370,6 +419,18 @@ export class MeditationsState implements NgxsAfterBootstrap {
     if (!change) return;
     this.apply(ctx, change);
     if (change.askNewest) ctx.dispatch(new Meditations.GetLatestMeditation()).subscribe({ error: () => undefined });
+  }
+
+  /** `applySiteAnswer`, with what the site no longer has forgotten on the device too. */
+  private applyAnswer(
+    held: readonly Meditation[],
+    reply: readonly Meditation[],
+    span: AnswerSpan,
+    olderHidden: boolean,
+  ): Meditation[] {
+    const { meditations, withdrawn } = applySiteAnswer(held, reply, span, olderHidden);
+    if (withdrawn.length) this.repository.forget(withdrawn.map((meditation) => meditation.id));
+    return meditations;
   }
 
   /** Patches what an answer changed; what it shows gone leaves the device: the kept days and the favourites. */
