@@ -56,7 +56,8 @@ const NOTHING = { meditation: null, load: IDLE, noMeditation: false, fromDevice:
  * (a row of the list opens its own post, also on a day with two), else the day's post in the
  * loaded list, else as the latest meditation, else among the posts kept on the device (and then,
  * online, as the site answers for the day), else by one request to the content site (whose
- * answer is not added to the list, only kept). The first
+ * answer is not added to the list, only kept). A post the list holds without its text deep down
+ * is looked for on the device too, and else asked whole of the site (`askWhole`). The first
  * value is delivered at once, so a day already in the store opens without placeholders; a kept
  * day follows as soon as the device answers. A day that can't be read, or lies after the last day
  * a reader can reach (the later of the device's day and the newest post's), is not asked for. A
