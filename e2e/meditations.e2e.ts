@@ -129,6 +129,30 @@ test.describe('the list', () => {
     expect(new Set(shown).size).toBe(30);
   });
 
+  test('a day deep in the list opens with its whole text, asked in one request for its post', async ({ page }) => {
+    await useSite(page, site);
+    await page.goto('/tabs/meditations');
+    await expect(rows(page)).toHaveCount(10);
+    for (const expected of [20, 30, 40]) {
+      await scrollToEnd(page);
+      await expect.poll(() => lastPlace(page)).toBe(expected);
+    }
+    await page.waitForLoadState('networkidle');
+    const queries = recordListRequests(page);
+    const deep = rows(page).last();
+    await expect(deep).toHaveAttribute('aria-posinset', '40');
+    const title = (await deep.locator('h2, .title').first().textContent())?.trim();
+    await deep.click();
+    const details = page.locator('vantrel-meditation-details:not(.ion-page-hidden)');
+    await expect(details.getByTestId('meditation-text').locator('p').first()).not.toBeEmpty();
+    await expect(details.getByRole('heading', { level: 1 })).toHaveText(title!);
+    await page.waitForLoadState('networkidle');
+    // The list's next page may go out too, the list having been left at its end.
+    expect(queries.filter((query) => !/[?&]page=/.test(query))).toEqual([
+      expect.stringMatching(/^\?per_page=1&before=\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}&/),
+    ]);
+  });
+
   test('the scroll-to-top button and the header bring the list back to its top', async ({ page }) => {
     await useSite(page, site);
     await page.goto('/tabs/meditations');

@@ -68,6 +68,11 @@ export function dayStartForm(moment: Date): string {
   return `${dayForm(moment)}T00:00:00`;
 }
 
+/** The post form (2021-05-01T06:30:00) of a local moment, to the second. */
+export function postForm(moment: Date): string {
+  return `${dayForm(moment)}T${pad(moment.getHours(), 2)}:${pad(moment.getMinutes(), 2)}:${pad(moment.getSeconds(), 2)}`;
+}
+
 /** The long form of a local day, as the details route carries it: "Sat May 01 2021". */
 export function longForm(day: Date): string {
   return `${WEEKDAYS[day.getDay()]} ${MONTHS[day.getMonth()]} ${pad(day.getDate(), 2)} ${pad(day.getFullYear(), 4)}`;

@@ -1,6 +1,14 @@
 import { aMeditation } from '../../testing/meditation.fixture';
 import { Meditation } from './meditation';
-import { SpanAnswer, applySiteAnswer, dayAnswer, isWithdrawn, newestAnswer, spanOf } from './meditation-list';
+import {
+  SpanAnswer,
+  applySiteAnswer,
+  bodiesOnTop,
+  dayAnswer,
+  isWithdrawn,
+  newestAnswer,
+  spanOf,
+} from './meditation-list';
 
 /** A post of December 2024, at the given hour. */
 const post = (id: number, day: number, hour = '00', overrides: Partial<Meditation> = {}) =>
@@ -8,7 +16,7 @@ const post = (id: number, day: number, hour = '00', overrides: Partial<Meditatio
 
 describe('applySiteAnswer', () => {
   const held = [post(25, 25), post(24, 24), post(23, 23), post(22, 22), post(21, 21)];
-  const shown = (list: Meditation[]) => list.map(({ id, date, title }) => `${id} ${date?.slice(8, 13)} ${title}`);
+  const shown = (list: Meditation[]) => list.map(({ id, date, title }) => `${id} ${date.slice(8, 13)} ${title}`);
 
   it.each<[string, Meditation[], string | null, boolean, string[], number[]]>([
     [
@@ -131,12 +139,47 @@ describe('isWithdrawn: whether an answer of the site shows a held post gone', ()
       page([post(22, 22)], '2024-12-23T00:00:00'),
       false,
     ],
-    ['a post without a date', post(9, 1, '00', { date: null }), page([post(25, 25), post(1, 1)]), false],
   ])('%s', (_case, held, answer, gone) => {
     expect(isWithdrawn(held, answer!)).toBe(gone);
   });
 
   it("a day that can't be read gives no answer to judge by", () => {
     expect(dayAnswer('hier', null)).toBeNull();
+  });
+});
+
+describe('bodiesOnTop', () => {
+  const whole = (id: number) =>
+    post(id, id, '06', {
+      content: `<p>Texte ${id}</p>`,
+      prayer: `Prière ${id}`,
+      bible: `Jn ${id}`,
+      verse: `Verset ${id}`,
+    });
+
+  it("keeps the newest posts whole and leaves only the day screen's texts out below them", () => {
+    const list = [whole(5), whole(4), whole(3), whole(2), whole(1)];
+    const light = bodiesOnTop(list, 2);
+    expect(light.slice(0, 2)).toEqual(list.slice(0, 2));
+    for (const [index, meditation] of light.entries()) {
+      if (index < 2) expect(meditation.withoutBody).toBeUndefined();
+      else
+        expect(meditation).toEqual({
+          ...list[index],
+          content: null,
+          prayer: null,
+          bible: null,
+          withoutBody: true,
+        });
+    }
+    // What the rows draw stays: picture, date, title and verse.
+    expect(light[4]).toMatchObject({ title: 'Post 1', verse: 'Verset 1', imageMedium: list[4].imageMedium });
+  });
+
+  it('leaves the list held untouched, and a post already light as it is', () => {
+    const list = [whole(3), whole(2), whole(1)];
+    const light = bodiesOnTop(list, 1);
+    expect(list.every((meditation) => meditation.content !== null)).toBe(true);
+    expect(bodiesOnTop(light, 1)[2]).toBe(light[2]);
   });
 });

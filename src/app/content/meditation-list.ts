@@ -1,5 +1,16 @@
 import { addDays, dayStartForm, readLocalDate } from './dates';
-import { Meditation } from './meditation';
+import { Meditation, withoutBody } from './meditation';
+
+/**
+ * The newest posts of the list that keep their text: three pages, as many as the days kept on
+ * the device. Below them the list holds what its rows draw, and a day opened there asks the site.
+ */
+export const POSTS_WITH_BODY = 30;
+
+/** The list with the text of every post below the newest `POSTS_WITH_BODY` left out. */
+export function bodiesOnTop(list: readonly Meditation[], count = POSTS_WITH_BODY): Meditation[] {
+  return list.map((meditation, index) => (index < count ? meditation : withoutBody(meditation)));
+}
 
 /**
  * Merges meditations received into the list held, so that the list stays newest first and shows
@@ -23,8 +34,8 @@ export function mergeMeditations(
     return true;
   });
   const merged = where === 'front' ? [...added, ...updated] : [...updated, ...added];
-  // Post-form dates sort as texts; a post without a date goes last.
-  return merged.sort((a, b) => (a.date === b.date ? 0 : (b.date ?? '') > (a.date ?? '') ? 1 : -1));
+  // Post-form dates sort as texts.
+  return merged.sort((a, b) => (a.date === b.date ? 0 : b.date > a.date ? 1 : -1));
 }
 
 /**
@@ -44,8 +55,8 @@ export interface SpanAnswer {
 }
 
 /** The site's newest post: nothing it holds is dated after it. */
-export function newestAnswer(newest: Meditation): SpanAnswer | null {
-  return newest.date === null ? null : { posts: [newest], span: { after: newest.date, before: null } };
+export function newestAnswer(newest: Meditation): SpanAnswer {
+  return { posts: [newest], span: { after: newest.date, before: null } };
 }
 
 /**
@@ -71,17 +82,16 @@ export function dayAnswer(day: string, answer: Meditation | null): SpanAnswer | 
  * | dated strictly inside the answer's span, absent  | yes  |
  * | dated on a bound of the span, absent             | no: a post of the same moment may be next |
  * | dated outside the span                           | no: the answer does not speak for it |
- * | without a date                                   | no   |
  */
 export function isWithdrawn(held: Meditation, { posts, span }: SpanAnswer): boolean {
   if (posts.some((post) => post.id === held.id)) return false;
   const date = held.date;
-  return date !== null && (span.after === null || date > span.after) && (span.before === null || date < span.before);
+  return (span.after === null || date > span.after) && (span.before === null || date < span.before);
 }
 
 /** The span of a newest-first reply that starts where `before` left off; null for an empty one. */
 export function spanOf(reply: readonly Meditation[], before: string | null): AnswerSpan | null {
-  const dates = reply.map((meditation) => meditation.date).filter((date): date is string => date !== null);
+  const dates = reply.map((meditation) => meditation.date);
   if (!dates.length) return null;
   return { after: dates.reduce((oldest, date) => (date < oldest ? date : oldest)), before };
 }
@@ -108,7 +118,7 @@ export function applySiteAnswer(
   const answered = new Set(reply.map((meditation) => meditation.id));
   const answer = { posts: reply, span };
   const withdrawn = held.filter((meditation) => isWithdrawn(meditation, answer));
-  const older = (meditation: Meditation) => span.after !== null && (meditation.date ?? '') < span.after;
+  const older = (meditation: Meditation) => span.after !== null && meditation.date < span.after;
   const stays = held.filter(
     (meditation) =>
       answered.has(meditation.id) || (!withdrawn.includes(meditation) && !(olderHidden && older(meditation))),

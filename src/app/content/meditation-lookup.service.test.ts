@@ -4,7 +4,7 @@ import { EMPTY, Observable, Subject, lastValueFrom, of, throwError, toArray } fr
 import { NetworkState } from '../system/network.state';
 import { FavouritesService } from './offline/favourites.service';
 import { MeditationCacheService } from './offline/meditation-cache.service';
-import { Meditation } from './meditation';
+import { Meditation, withoutBody } from './meditation';
 import { MeditationsService } from './site/meditations.service';
 import { RETRY_DELAYS_MS } from './retry-timer';
 import { MEDITATIONS_DEFAULTS, MeditationsState } from './meditations.state';
@@ -25,8 +25,11 @@ describe('MeditationLookupService', () => {
   let favourites: Meditation[];
   /** Down to where the list's pages answered in this run; null: the list holds kept days only. */
   let answeredFrom: string | null;
+  /** The list's posts. */
+  let list: Meditation[];
 
   beforeEach(() => {
+    list = [listed];
     site = { '2021-05-04': () => of(kept) };
     offline = false;
     favourites = [];
@@ -48,6 +51,10 @@ describe('MeditationLookupService', () => {
               requests.push(date);
               return site[date.slice(0, 10)]?.() ?? of(asked);
             },
+            getMeditationAt: (date: string) => {
+              requests.push(`at ${date}`);
+              return site[`at ${date}`]?.() ?? of(null);
+            },
           },
         },
         {
@@ -57,6 +64,7 @@ describe('MeditationLookupService', () => {
               cacheReads.push(date);
               return date.startsWith('2021-05-04') || date === 'Tue May 04 2021' ? kept : null;
             },
+            byId: async (id: number) => (id === kept.id ? kept : null),
             forget: async (ids: (number | null)[]) => void forgotten.push(...ids),
             keep: async () => undefined,
           },
@@ -76,7 +84,7 @@ describe('MeditationLookupService', () => {
       network: { connected: !offline },
       meditations: {
         ...MEDITATIONS_DEFAULTS,
-        meditations: [listed],
+        meditations: list,
         coveredFrom: answeredFrom,
         latestMeditation: { date: latest.date, meditation: latest },
       },
@@ -149,6 +157,23 @@ describe('MeditationLookupService', () => {
     },
   );
 
+  it.each<[string, string, (string | null)[], number[]]>([
+    ["a later post of its day: it stays, the other is the day's newest", '2021-05-10T20:00:00', ['Du soir'], []],
+    [
+      'an earlier post of its day: it is gone, the earlier one shows',
+      '2021-05-10T06:00:00',
+      ['Du soir', 'Du matin'],
+      [1],
+    ],
+  ])('a post opened by its id, the day answered with %s', async (_case, answerDate, titles, gone) => {
+    answeredFrom = null;
+    list = [aMeditation({ id: 1, date: '2021-05-10T18:00:00', title: 'Du soir' })];
+    site['2021-05-10'] = () => of(aMeditation({ id: 5, date: answerDate, title: 'Du matin' }));
+    const seen = await lastValueFrom(setUp().find('2021-05-10', EMPTY, 1).pipe(toArray()));
+    expect(seen.map((view) => view.meditation?.title ?? null)).toEqual(titles);
+    expect(forgotten).toEqual(gone);
+  });
+
   it('a kept day the site fails for is said to be the copy of the device, until the site answers again', async () => {
     let failing = true;
     site['2021-05-04'] = () => (failing ? throwError(() => new Error('HTTP 503')) : of(kept));
@@ -220,5 +245,46 @@ describe('MeditationLookupService', () => {
       ['Favorite', false],
     ]);
     expect(requests).toEqual([]);
+  });
+
+  describe('a post the list holds without its text', () => {
+    const whole = aMeditation({ id: 7, date: '2021-05-10T06:30:00', title: 'Profonde', content: '<p>Le texte</p>' });
+    const light = withoutBody(whole);
+
+    it('is asked of the site whole, in one request by its own moment, and shown whole', async () => {
+      list = [light];
+      site['at 2021-05-10T06:30:00'] = () => of(whole);
+      const lookup = setUp();
+      const seen = await lastValueFrom(lookup.find('2021-05-10', EMPTY, 7).pipe(toArray()));
+      expect(shown(seen)).toEqual([
+        [null, true],
+        ['Profonde', false],
+      ]);
+      expect(seen.at(-1)!.meditation).toEqual(whole);
+      expect(requests).toEqual(['at 2021-05-10T06:30:00']);
+    });
+
+    it("gone from its moment since: the day's answer stands, and the list and the device follow it", async () => {
+      list = [light];
+      site['at 2021-05-10T06:30:00'] = () => of(asked);
+      site['2021-05-10'] = () => of(asked);
+      const seen = await lastValueFrom(setUp().find('2021-05-10', EMPTY, 7).pipe(toArray()));
+      expect(shown(seen)).toEqual([
+        [null, true],
+        ['Demandée', false],
+      ]);
+      expect(requests).toEqual(['at 2021-05-10T06:30:00', '2021-05-10']);
+      expect(forgotten).toEqual([7]);
+      expect(TestBed.inject(Store).selectSnapshot(MeditationsState.meditations)).toEqual([]);
+    });
+
+    it('offline, a favourite opens whole from the device, asking nothing', async () => {
+      offline = true;
+      list = [light];
+      favourites = [whole];
+      const seen = await lastValueFrom(setUp().find('2021-05-10', EMPTY, 7).pipe(toArray()));
+      expect(seen.at(-1)!.meditation).toEqual(whole);
+      expect(requests).toEqual([]);
+    });
   });
 });

@@ -22,6 +22,7 @@ import {
 import { DatesService } from './dates.service';
 import { DayClockService } from './day-clock.service';
 import { Meditation, sameMeditation } from './meditation';
+import { dayAnswer, isWithdrawn } from './meditation-list';
 import { MeditationsRepository } from './meditations.repository';
 import { LoadState, MeditationsState } from './meditations.state';
 import { Meditations } from './meditations.actions';
@@ -55,7 +56,8 @@ const NOTHING = { meditation: null, load: IDLE, noMeditation: false, fromDevice:
  * (a row of the list opens its own post, also on a day with two), else the day's post in the
  * loaded list, else as the latest meditation, else among the posts kept on the device (and then,
  * online, as the site answers for the day), else by one request to the content site (whose
- * answer is not added to the list, only kept). The first
+ * answer is not added to the list, only kept). A post the list holds without its text deep down
+ * is looked for on the device too, and else asked whole of the site (`askWhole`). The first
  * value is delivered at once, so a day already in the store opens without placeholders; a kept
  * day follows as soon as the device answers. A day that can't be read, or lies after the last day
  * a reader can reach (the later of the device's day and the newest post's), is not asked for. A
@@ -87,18 +89,23 @@ export class MeditationLookupService {
     const meditation = own ?? listed ?? (latest && this.sameDay(date, latest.date) ? latest : null);
     // A listed day the site's pages have not given in this run is a kept day read back from the
     // device: it shows at once, and the site is asked for it as for any kept day.
-    if (meditation && !this.answered(meditation)) {
+    if (meditation && !meditation.withoutBody && !this.answered(meditation)) {
       return concat(of({ date, ...NOTHING, meditation }), this.revalidate(date, id, meditation, again));
     }
-    if (meditation) return of({ date, ...NOTHING, meditation });
+    if (meditation && !meditation.withoutBody) return of({ date, ...NOTHING, meditation });
 
+    // Not held, or held by the list without its text: the device's copy (a favourite, a kept
+    // day), else the site.
+    const keptId = id ?? meditation?.id ?? null;
     return concat(
       of({ date, ...NOTHING, load: { failed: false, inFlight: true } }),
-      from(this.repository.kept(date, id, (day, other) => this.sameDay(day, other))).pipe(
+      from(this.repository.kept(date, keptId, (day, other) => this.sameDay(day, other))).pipe(
         switchMap((kept) =>
           kept
             ? concat(of({ date, ...NOTHING, meditation: kept }), this.revalidate(date, id, kept, again))
-            : this.ask(date, again),
+            : meditation
+              ? this.askWhole(date, meditation, again)
+              : this.ask(date, again),
         ),
       ),
     );
@@ -112,16 +119,38 @@ export class MeditationLookupService {
     if (this.store.selectSnapshot(MeditationsState.latestWholeMeditation) === meditation) return true;
     const from = this.store.selectSnapshot(MeditationsState.answeredFrom);
     const listed = this.store.selectSnapshot(MeditationsState.meditations).some((item) => item === meditation);
-    return listed && from !== null && (meditation.date ?? '') >= from;
+    return listed && from !== null && meditation.date >= from;
+  }
+
+  /**
+   * A post the list holds without its text, asked of the site whole (one request, by its own
+   * date-time). When the site has another post there now, the day's answer stands instead, and
+   * the list and the device follow it as for any day answered.
+   */
+  private askWhole(date: string, held: Meditation, again: Observable<unknown>): Observable<DayLookup> {
+    return this.ask(date, again, () => this.repository.at(held.date)).pipe(
+      switchMap((lookup) => {
+        if (lookup.meditation?.id === held.id || lookup.load.failed) return of(lookup);
+        const day = () =>
+          this.repository
+            .byDate(date)
+            .pipe(tap((answer) => this.store.dispatch(new Meditations.DayAnswered(date, answer, held))));
+        return this.ask(date, again, day);
+      }),
+    );
   }
 
   /** The day asked of the site until it answers: again on `again`, and after the slice's growing waits. */
-  private ask(date: string, again: Observable<unknown>): Observable<DayLookup> {
+  private ask(
+    date: string,
+    again: Observable<unknown>,
+    request: () => Observable<Meditation | null> = () => this.repository.byDate(date),
+  ): Observable<DayLookup> {
     let failures = 0;
     return defer(() =>
       concat(
         failures ? of({ date, ...NOTHING, load: { failed: true, inFlight: true } }) : EMPTY,
-        this.repository.byDate(date).pipe(
+        request().pipe(
           map((answer): DayLookup => ({ date, ...NOTHING, meditation: answer, noMeditation: !answer })),
           // Already logged by the content client: the screen says so, then the next attempt waits.
           catchError((error: unknown) =>
@@ -162,10 +191,12 @@ export class MeditationLookupService {
     afterFailure = false,
   ): Observable<DayLookup> {
     if (!this.store.selectSnapshot(NetworkState.connected)) return EMPTY;
-    const replaces = (answer: Meditation | null) =>
-      answer?.id === kept.id
-        ? !sameMeditation(answer, kept)
-        : id === null || !answer || !this.sameDay(kept.date ?? '', answer.date);
+    // Opened by its id, the post stays unless the day's answer shows it gone (`isWithdrawn`).
+    const replaces = (answer: Meditation | null) => {
+      if (answer?.id === kept.id) return !sameMeditation(answer, kept);
+      const answered = dayAnswer(date, answer);
+      return id === null || answered === null || isWithdrawn(kept, answered);
+    };
     return this.repository.byDate(date).pipe(
       // The list, the device and the favourites follow the answer, whatever the screen shows.
       tap((answer) => this.store.dispatch(new Meditations.DayAnswered(date, answer, kept))),

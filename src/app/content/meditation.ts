@@ -1,12 +1,14 @@
 import { isRecord } from '../platform/is-record';
+import { isPostDate } from './dates';
 /**
  * One day's meditation as the app uses it, read from a post of the content site.
- * `null` is "none": a value the post did not carry, distinct from an empty text.
+ * `null` is "none": a value the post did not carry, distinct from an empty text. Every
+ * meditation has its day: a post without a readable one is left out where it is read.
  */
 export interface Meditation {
   id: number | null;
   /** Post form, the site's local time without zone: 2021-05-01T06:30:00. */
-  date: string | null;
+  date: string;
   /** HTML fragment with entities and inline markup; rendered only after sanitising. */
   title: string | null;
   link: string | null;
@@ -32,6 +34,13 @@ export interface Meditation {
    * the day says so and leads there. Absent on every other post.
    */
   reserved?: true;
+  /**
+   * The list holds this post without the texts only the day screen draws (`content`, `prayer`
+   * and `bible` none), so that a long walk down the archive stays light; the day screen asks the
+   * site for the whole post when it opens it. Absent on every post as the site or the device
+   * gives it; never written to the device.
+   */
+  withoutBody?: true;
 }
 
 /** The picture addresses of a `Meditation`, one field a size. */
@@ -44,9 +53,8 @@ export const PICTURE_FIELDS = [
 /** The picture sizes of a `Meditation`: each a whole number of pixels above zero, or none. */
 export const SIZE_FIELDS = ['imageLargeWidth', 'imageLargeHeight'] as const satisfies readonly (keyof Meditation)[];
 
-/** Every field of a `Meditation` but `id` and the sizes: each a text or none. */
+/** Every field of a `Meditation` but `id`, `date` and the sizes: each a text or none. */
 const TEXT_FIELDS = [
-  'date',
   'title',
   'link',
   'content',
@@ -58,12 +66,12 @@ const TEXT_FIELDS = [
   ...PICTURE_FIELDS,
 ] as const satisfies readonly Exclude<keyof Meditation, 'id'>[];
 
-/** A meditation with none of its fields. */
-export const NO_MEDITATION: Meditation = Object.freeze(
+/** A meditation's fields but its day, each none: what a short record is filled out with. */
+export const NO_MEDITATION: Omit<Meditation, 'date'> = Object.freeze(
   Object.fromEntries([
     ['id', null],
     ...[...TEXT_FIELDS, ...SIZE_FIELDS].map((name) => [name, null]),
-  ]) as unknown as Meditation,
+  ]) as unknown as Omit<Meditation, 'date'>,
 );
 
 /**
@@ -104,8 +112,8 @@ export function isPictureSize(value: unknown): value is number {
 }
 
 /**
- * A record with every field of a `Meditation`, each a text or none (`id` a whole number, the
- * sizes whole numbers above zero, or none).
+ * A record with every field of a `Meditation`: its day in a post's form, the others each a text
+ * or none (`id` a whole number, the sizes whole numbers above zero, or none).
  */
 export function hasMeditationShape(value: unknown): value is Meditation {
   if (!isRecord(value)) return false;
@@ -113,15 +121,22 @@ export function hasMeditationShape(value: unknown): value is Meditation {
   const id = record['id'];
   return (
     (id === null || Number.isSafeInteger(id)) &&
+    isPostDate(record['date']) &&
     TEXT_FIELDS.every((name) => record[name] === null || typeof record[name] === 'string') &&
     SIZE_FIELDS.every((name) => record[name] === null || isPictureSize(record[name])) &&
     (record['reserved'] === undefined || record['reserved'] === true)
   );
 }
 
+/** The post as the list holds it deep down: what its row draws, without the day screen's texts. */
+export function withoutBody(meditation: Meditation): Meditation {
+  if (meditation.withoutBody) return meditation;
+  return { ...meditation, content: null, prayer: null, bible: null, withoutBody: true };
+}
+
 /** Only the fields of a `Meditation`, so nothing else that a caller carried is written to the device. */
 export function meditationFields(meditation: Meditation): Meditation {
-  const copy: Record<string, unknown> = { id: meditation.id };
+  const copy: Record<string, unknown> = { id: meditation.id, date: meditation.date };
   for (const name of [...TEXT_FIELDS, ...SIZE_FIELDS]) copy[name] = meditation[name] ?? null;
   if (meditation.reserved) copy['reserved'] = true;
   return copy as unknown as Meditation;

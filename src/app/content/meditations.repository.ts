@@ -30,6 +30,11 @@ export class MeditationsRepository {
     return this.site.getMeditationByDate(date).pipe(tap((meditation) => this.keep(meditation ? [meditation] : [])));
   }
 
+  /** The whole post published at `date`, for a post the list holds without its text. */
+  at(date: string): Observable<Meditation | null> {
+    return this.site.getMeditationAt(date).pipe(tap((meditation) => this.keep(meditation ? [meditation] : [])));
+  }
+
   /** The first post of a day after `day`'s, or null when the site has none yet. */
   firstAfter(day: string): Observable<Meditation | null> {
     return this.site.getFirstMeditationAfter(day).pipe(tap((meditation) => this.keep(meditation ? [meditation] : [])));

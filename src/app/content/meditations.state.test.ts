@@ -104,6 +104,17 @@ describe('MeditationsState', () => {
       expect(state().latestPageLoaded).toBe(2);
     });
 
+    it('holds the newest three pages whole and the deeper ones without their text', () => {
+      for (let page = 1; page <= 4; page++) {
+        store.dispatch(new Meditations.GetAll());
+        answerPage(content.pages[page - 1].reply, aPage(page * 10 + 1));
+      }
+      const held = state().meditations;
+      expect(held.map((m) => m.id)).toEqual([11, 21, 31, 41].flatMap((first) => aPage(first).map((m) => m.id)));
+      expect(held.slice(0, 30).every((m) => !m.withoutBody && m.content !== null)).toBe(true);
+      expect(held.slice(30).every((m) => m.withoutBody && m.content === null && m.title !== null)).toBe(true);
+    });
+
     it('a reset empties the list at once for listeners, then holds page 1 alone', () => {
       store.reset({
         ...store.snapshot(),

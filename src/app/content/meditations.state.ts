@@ -8,68 +8,16 @@ import { postDayOf } from './dates';
 import { daysWithTwoPosts } from './day-address';
 import { DatesService } from './dates.service';
 import { Meditation } from './meditation';
-import {
-  AnswerSpan,
-  SpanAnswer,
-  applySiteAnswer,
-  dayAnswer,
-  isWithdrawn,
-  mergeMeditations,
-  newestAnswer,
-  spanOf,
-} from './meditation-list';
+import { ListChange, dayAnswered, keptRestored, latestReceived } from './list-answers';
+import { AnswerSpan, applySiteAnswer, bodiesOnTop, mergeMeditations, spanOf } from './meditation-list';
+import { IDLE, LoadState, MEDITATIONS_DEFAULTS, MeditationsStateModel } from './meditations.model';
 import { LatestRefreshService } from './latest-refresh.service';
 import { MeditationsRepository } from './meditations.repository';
 import { MeditationsPage } from './site/meditations.service';
 import { RetryTimer } from './retry-timer';
 
-export interface LatestMeditation {
-  date: string | null;
-  meditation: Meditation;
-}
-
-/** Where a request of the slice stands: screens say "Impossible de charger" while `failed`. */
-export interface LoadState {
-  /** The last attempt failed, and no later one has succeeded. */
-  failed: boolean;
-  /** An attempt is on its way (a "Réessayer" would add nothing). */
-  inFlight: boolean;
-}
-
-export interface MeditationsStateModel {
-  latestMeditation: LatestMeditation | null;
-  /** The newest meditation's request. */
-  latestLoad: LoadState;
-  meditations: Meditation[];
-  latestPageLoaded: number;
-  /** The request of the next list page, `latestPageLoaded` + 1. */
-  pageLoad: LoadState;
-  /** The site has no page after `latestPageLoaded`: nothing more is asked for until a reset. */
-  archiveEnd: boolean;
-  /** Where the first page of the list stands: never asked for, under way, or answered or failed. */
-  firstPage: 'unasked' | 'loading' | 'settled';
-  /**
-   * The oldest date the pages answered in this run cover, from page 1 down: the list holds the
-   * site's posts from there on, and nothing older. Null until a first page has come in.
-   */
-  coveredFrom: string | null;
-  /** How many posts the site holds, as its last list page said; null until one has. */
-  archiveTotal: number | null;
-}
-
-const IDLE: LoadState = { failed: false, inFlight: false };
-
-export const MEDITATIONS_DEFAULTS: MeditationsStateModel = {
-  latestMeditation: null,
-  latestLoad: IDLE,
-  meditations: [],
-  latestPageLoaded: 0,
-  pageLoad: IDLE,
-  archiveEnd: false,
-  firstPage: 'unasked',
-  coveredFrom: null,
-  archiveTotal: null,
-};
+export type { LatestMeditation, LoadState, MeditationsStateModel } from './meditations.model';
+export { MEDITATIONS_DEFAULTS } from './meditations.model';
 
 /** A reply of the site this recent is not asked again by the refresh moments. */
 export const FRESH_FOR_MS = 60_000;
@@ -97,6 +45,10 @@ const MAX_PAGES_WITHOUT_NEWS = 4;
  * their return, the reader's "Réessayer"), when the connection comes back, and after growing
  * waits; never twice at once: a request on its way is shared by whoever asks for the same thing.
  * The end of the archive stops the paging until a reset.
+ *
+ * What the newest post, a day's answer and the kept days change in the list, and what they show
+ * gone, is written apart as pure functions (list-answers.ts); the pages of the walk down the
+ * archive are merged here, with the request bookkeeping (generations, sharing) they depend on.
  */
 @State<MeditationsStateModel>({ name: 'meditations', defaults: MEDITATIONS_DEFAULTS })
 @Injectable()
@@ -404,7 +356,7 @@ export class MeditationsState implements NgxsAfterBootstrap {
       ? this.applyAnswer(meditations, pageItems, span, true)
       : mergeMeditations(meditations, pageItems, 'end');
     ctx.patchState({
-      meditations: [...merged],
+      meditations: bodiesOnTop(merged),
       latestPageLoaded: Math.max(page, latestPageLoaded),
       pageLoad: IDLE,
       archiveEnd: last,
@@ -417,7 +369,7 @@ export class MeditationsState implements NgxsAfterBootstrap {
       !last &&
       pageItems.length > 0 &&
       coveredFrom !== null &&
-      pageItems.every((meditation) => listed.has(meditation.id) && (meditation.date ?? '') >= coveredFrom)
+      pageItems.every((meditation) => listed.has(meditation.id) && meditation.date >= coveredFrom)
     );
   }
 
@@ -434,7 +386,7 @@ export class MeditationsState implements NgxsAfterBootstrap {
     if (!span) return;
     if (partial) {
       // Some posts could not be read: the page replaces what it has, and drops nothing.
-      ctx.patchState({ meditations: mergeMeditations(ctx.getState().meditations, pageItems, 'front') });
+      ctx.patchState({ meditations: bodiesOnTop(mergeMeditations(ctx.getState().meditations, pageItems, 'front')) });
       return;
     }
     this.topAnsweredAt = this.dates.now().getTime();
@@ -445,23 +397,14 @@ export class MeditationsState implements NgxsAfterBootstrap {
       this.generation++;
       ctx.patchState({ latestPageLoaded: 1, coveredFrom: span.after, archiveEnd: false, pageLoad: IDLE });
     }
-    ctx.patchState({ meditations: this.applyAnswer(meditations, pageItems, span, gap) });
+    ctx.patchState({ meditations: bodiesOnTop(this.applyAnswer(meditations, pageItems, span, gap)) });
   }
 
-  /** The newest post as the site answers it: on the home card, and in the list where it belongs. */
+  /** The newest post as the site answers it (`latestReceived`). */
   private receiveLatest(ctx: StateContext<MeditationsStateModel>, meditation: Meditation): void {
-    const { meditations, latestMeditation, coveredFrom } = ctx.getState();
-    const held = latestMeditation?.meditation;
-    const answer = newestAnswer(meditation);
-    // The kept one was withdrawn or moved to an earlier day; the device forgets it too.
-    if (held && answer && isWithdrawn(held, answer)) this.forget([held.id]);
-    ctx.patchState({ latestMeditation: { date: meditation.date, meditation }, latestLoad: IDLE });
-    if (!answer || !meditations.length) return;
-    const listed = meditations.some((item) => item.id === meditation.id);
-    ctx.patchState({ meditations: this.applyAnswer(meditations, listed ? [meditation] : [], answer.span, false) });
-    // A post the walk down the archive has not met goes in through page 1, which also tells
-    // whether others came out in between.
-    if (!listed && coveredFrom !== null) ctx.dispatch(new Meditations.RefreshTop(true));
+    const change = latestReceived(ctx.getState(), meditation);
+    this.apply(ctx, change);
+    if (change.askTop) ctx.dispatch(new Meditations.RefreshTop(true));
   }
 
   /**
@@ -472,25 +415,10 @@ export class MeditationsState implements NgxsAfterBootstrap {
    */
   @Action(Meditations.DayAnswered)
   dayAnswered(ctx: StateContext<MeditationsStateModel>, { day, meditation, kept }: Meditations.DayAnswered): void {
-    const answer = dayAnswer(day, meditation);
-    if (!answer) return;
-    const { meditations, latestMeditation } = ctx.getState();
-    const listed = meditation !== null && meditations.some((item) => item.id === meditation.id);
-    const { meditations: merged, withdrawn } = applySiteAnswer(
-      meditations,
-      listed ? [meditation] : [],
-      answer.span,
-      false,
-    );
-    ctx.patchState({ meditations: merged });
-    const newest = latestMeditation?.meditation;
-    const gone = [...withdrawn, kept, newest].filter((post): post is Meditation => !!post && isWithdrawn(post, answer));
-    if (gone.length) this.forget([...new Set(gone.map((post) => post.id))]);
-    if (newest && meditation?.id === newest.id && latestMeditation?.date) {
-      ctx.patchState({ latestMeditation: { date: meditation.date, meditation } });
-    } else if (newest && isWithdrawn(newest, answer)) {
-      ctx.dispatch(new Meditations.GetLatestMeditation()).subscribe({ error: () => undefined });
-    }
+    const change = dayAnswered(ctx.getState(), day, meditation, kept);
+    if (!change) return;
+    this.apply(ctx, change);
+    if (change.askNewest) ctx.dispatch(new Meditations.GetLatestMeditation()).subscribe({ error: () => undefined });
   }
 
   /** `applySiteAnswer`, with what the site no longer has forgotten on the device too. */
@@ -501,13 +429,14 @@ export class MeditationsState implements NgxsAfterBootstrap {
     olderHidden: boolean,
   ): Meditation[] {
     const { meditations, withdrawn } = applySiteAnswer(held, reply, span, olderHidden);
-    if (withdrawn.length) this.forget(withdrawn.map((meditation) => meditation.id));
+    if (withdrawn.length) this.repository.forget(withdrawn.map((meditation) => meditation.id));
     return meditations;
   }
 
-  /** Posts the site no longer has leave the device: the kept days and the favourites. */
-  private forget(ids: (number | null)[]): void {
-    this.repository.forget(ids);
+  /** Patches what an answer changed; what it shows gone leaves the device: the kept days and the favourites. */
+  private apply(ctx: StateContext<MeditationsStateModel>, { patch, gone }: ListChange): void {
+    if (gone.length) this.repository.forget(gone.map((meditation) => meditation.id));
+    ctx.patchState(patch);
   }
 
   private offline(): boolean {
@@ -542,22 +471,8 @@ export class MeditationsState implements NgxsAfterBootstrap {
   @Action(Meditations.RestoreKept)
   restoreKept(ctx: StateContext<MeditationsStateModel>, { meditations: kept }: Meditations.RestoreKept): void {
     if (!kept.length) return;
-    const { meditations, latestMeditation, coveredFrom } = ctx.getState();
+    const { latestMeditation } = ctx.getState();
     const answeredNewest = this.latestAnsweredAt !== null ? (latestMeditation?.meditation ?? null) : null;
-    const answers = [
-      coveredFrom !== null ? { posts: meditations, span: { after: coveredFrom, before: null } } : null,
-      answeredNewest && newestAnswer(answeredNewest),
-    ].filter((answer): answer is SpanAnswer => answer !== null);
-    const gone = kept.filter((meditation) => answers.some((answer) => isWithdrawn(meditation, answer)));
-    if (gone.length) this.forget(gone.map((meditation) => meditation.id));
-    if (coveredFrom !== null) return;
-    const usable = kept.filter((meditation) => !gone.includes(meditation));
-    if (!usable.length) return;
-    const newest = usable[0];
-    const newer = answeredNewest === null && (!latestMeditation || (newest.date ?? '') > (latestMeditation.date ?? ''));
-    ctx.patchState({
-      meditations: mergeMeditations(usable, meditations, 'front'),
-      ...(newer ? { latestMeditation: { date: newest.date, meditation: newest } } : {}),
-    });
+    this.apply(ctx, keptRestored(ctx.getState(), kept, answeredNewest));
   }
 }

@@ -66,7 +66,8 @@ function restoreLatest(kept: unknown): LatestMeditation | null {
   const value = withKeptMeditation(kept);
   if (value === null || !isRecord(value) || !isRecord(value['meditation'])) return null;
   if ('content' in value['meditation']) return isLatestMeditation(value) ? value : null;
-  const filled = { ...NO_MEDITATION, ...value['meditation'] };
+  // Checked whole just below, with its day.
+  const filled = { ...NO_MEDITATION, ...value['meditation'] } as Meditation;
   if (!isLatestMeditation({ date: value['date'], meditation: filled })) return null;
   return { date: null, meditation: filled };
 }

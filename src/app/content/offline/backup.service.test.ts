@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngxs/store';
 import { BlobFetcherService } from '../../platform/blob-fetcher.service';
 import { KEPT_STORES } from '../../platform/kept-store';
+import { PictureStore } from '../../platform/picture-store.service';
 import { ReadingSettingsState } from '../../reading-settings/reading-settings.state';
 import { AppState } from '../../system/app.state';
 import { App } from '../../system/app.actions';
@@ -32,6 +33,7 @@ function profile() {
   return {
     backup: TestBed.inject(BackupService),
     favourites: TestBed.inject(FavouritesService),
+    pictures: TestBed.inject(PictureStore),
     notes: TestBed.inject(NotesService),
     readDays: TestBed.inject(ReadDaysService),
     store: TestBed.inject(Store),
@@ -63,7 +65,7 @@ describe('BackupService', () => {
       refused: false,
     });
     expect(fresh.favourites.favourites().map(({ title }) => title)).toEqual(['Le sel']);
-    expect(await fresh.favourites.picture('https://site.test/3.jpg')).toBeInstanceOf(Blob);
+    expect(await fresh.pictures.picture('https://site.test/3.jpg')).toBeInstanceOf(Blob);
     expect(
       fresh.notes
         .notes()

@@ -7,7 +7,7 @@ const note = {
   postId: 3,
   text: 'Ma pensée',
   writtenAt: 1_700_000_000_000,
-  date: null,
+  date: '2027-01-10T06:30:00',
   title: 'Titre',
   withdrawn: false,
 };

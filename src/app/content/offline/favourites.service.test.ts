@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { BlobFetcherService } from '../../platform/blob-fetcher.service';
 import { ErrorLogService } from '../../platform/error-log.service';
 import { KEPT_STORES } from '../../platform/kept-store';
+import { PictureStore } from '../../platform/picture-store.service';
 import { FakeKeptStore, fakeKeptStores } from '../../../testing/fake-kept-store';
 import { aMeditation } from '../../../testing/meditation.fixture';
 import { Meditation } from '../meditation';
@@ -41,7 +42,7 @@ describe('FavouritesService', () => {
   }
 
   const records = () => stores.get('orvelle-favourites')!.records;
-  const pictures = () => stores.get('orvelle-favourite-pictures')!.records;
+  const pictures = () => stores.get('orvelle-pictures')!.records;
   const titles = (favourites: FavouritesService) => favourites.favourites().map(({ title }) => title);
 
   it('keeps favourites whole, newest day first, and reads them back after a restart', async () => {
@@ -52,7 +53,7 @@ describe('FavouritesService', () => {
     expect(titles(favourites)).toEqual(['Jour 5', 'Jour 2']);
     expect(favourites.isFavourite(102)).toBe(true);
     expect([...pictures().keys()].sort()).toEqual(fetched.sort());
-    expect(await favourites.picture('https://site.test/large-5.jpg')).toBeInstanceOf(Blob);
+    expect(await TestBed.inject(PictureStore).picture('https://site.test/large-5.jpg')).toBeInstanceOf(Blob);
     expect(favourites.recordings()).toEqual(new Set(['https://site.test/2.mp3', 'https://site.test/5.mp3']));
 
     const again = TestBed.runInInjectionContext(() => new FavouritesService());

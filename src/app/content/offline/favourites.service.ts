@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, computed, inject, signal } from '@angular/core';
-import { BlobFetcherService } from '../../platform/blob-fetcher.service';
 import { ErrorLogService } from '../../platform/error-log.service';
-import { KEPT_STORES, KeptStoreFailures, keptBlob } from '../../platform/kept-store';
+import { KEPT_STORES, KeptStoreFailures } from '../../platform/kept-store';
+import { PictureFetchError, PictureStore } from '../../platform/picture-store.service';
 import { Meditation, hasMeditationShape, meditationFields, sameMeditation, withKeptMeditation } from '../meditation';
 import { SerialQueue } from '../../platform/serial-queue';
 
@@ -19,7 +19,7 @@ interface KeptFavourite {
   meditation: Meditation;
   /** When the reader added it (ms): kept for the record, the list goes by the post's day. */
   addedAt: number;
-  /** Addresses of its pictures, in the favourites' own pictures store. */
+  /** Addresses of its pictures, held in the device's picture store. */
   pictures: string[];
 }
 
@@ -32,9 +32,9 @@ export interface RemovedFavourite {
 export type AddOutcome = 'added' | 'already' | 'full' | 'not-kept';
 
 /**
- * The meditations the reader keeps, whole, on the device (IndexedDB): the text, the two pictures
- * the screens draw, in stores of their own, so that neither the thirty-day rule nor the byte bound
- * of the kept days ever evicts them; the recording cache keeps their recordings once played
+ * The meditations the reader keeps, whole, on the device (IndexedDB): the text in a store of its
+ * own and the two pictures the screens draw held in the picture store (`PictureStore`), so that
+ * neither the thirty-day rule nor the byte bound of the kept days ever evicts them; the recording cache keeps their recordings once played
  * (`recordings()`). At most `FAVOURITES_LIMIT`; past it, adding says so and keeps nothing.
  *
  * The list is a signal, newest day first, read from the device once (`load()`) and kept in step
@@ -45,10 +45,9 @@ export type AddOutcome = 'added' | 'already' | 'full' | 'not-kept';
 @Injectable({ providedIn: 'root' })
 export class FavouritesService {
   private readonly limit = inject(FAVOURITES_LIMIT);
-  private readonly fetcher = inject(BlobFetcherService);
   private readonly errorLog = inject(ErrorLogService);
   private readonly records = inject(KEPT_STORES)('orvelle-favourites');
-  private readonly picturesStore = inject(KEPT_STORES)('orvelle-favourite-pictures');
+  private readonly pictures = inject(PictureStore);
   private readonly failures = new KeptStoreFailures('Favourites', (message, context, cause) =>
     this.errorLog.error(message, context, cause),
   );
@@ -107,8 +106,8 @@ export class FavouritesService {
       if (!record) return;
       const pictures = new Map<string, Blob>();
       for (const url of record.pictures) {
-        const blob = await this.picturesStore.get(url);
-        if (blob instanceof Blob) pictures.set(url, blob);
+        const blob = await this.pictures.picture(url);
+        if (blob) pictures.set(url, blob);
       }
       this.kept.set(this.kept().filter((kept) => kept !== record));
       await this.delete([record]);
@@ -121,7 +120,7 @@ export class FavouritesService {
   async restore({ record, pictures }: RemovedFavourite): Promise<void> {
     await this.serialise('restore', async () => {
       if (this.isFavourite(record.meditation.id)) return;
-      for (const [url, blob] of pictures) await this.picturesStore.set(url, blob);
+      for (const [url, blob] of pictures) await this.pictures.put(url, blob, 'favourites');
       await this.records.set(keyOf(record.meditation), record);
       this.kept.set(sorted([...this.kept(), record]));
     });
@@ -205,11 +204,6 @@ export class FavouritesService {
     return added.length;
   }
 
-  /** A favourite's picture kept on the device, or null. */
-  picture(url: string): Promise<Blob | null> {
-    return keptBlob(this.picturesStore, this.failures, url);
-  }
-
   private serialise(operation: string, work: () => Promise<void>): Promise<void> {
     return this.writes
       .run(async () => (this.failures.givenUp ? undefined : work()))
@@ -233,15 +227,12 @@ export class FavouritesService {
   private async keepPictures(meditation: Meditation): Promise<string[]> {
     const kept: string[] = [];
     for (const url of new Set([meditation.imageLarge, meditation.imageMedium].filter((u): u is string => !!u))) {
-      if ((await this.picturesStore.get(url)) instanceof Blob) {
-        kept.push(url);
-        continue;
-      }
       try {
-        await this.picturesStore.set(url, await this.fetcher.fetch(url));
+        await this.pictures.keep(url, 'favourites');
         kept.push(url);
       } catch (error) {
-        this.errorLog.error('A favourite is kept without a picture that could not be fetched', { url }, error);
+        const cause = error instanceof PictureFetchError ? error.cause : error;
+        this.errorLog.error('A favourite is kept without a picture that could not be fetched', { url }, cause);
       }
     }
     return kept;
@@ -251,7 +242,10 @@ export class FavouritesService {
   private async delete(gone: KeptFavourite[]): Promise<void> {
     const stays = new Set(this.kept().flatMap((record) => record.pictures));
     await this.records.delete(gone.map((record) => keyOf(record.meditation)));
-    await this.picturesStore.delete([...new Set(gone.flatMap((r) => r.pictures))].filter((url) => !stays.has(url)));
+    await this.pictures.release(
+      gone.flatMap((record) => record.pictures).filter((url) => !stays.has(url)),
+      'favourites',
+    );
   }
 }
 
@@ -261,7 +255,7 @@ function keyOf(meditation: Meditation): string {
 
 /** Newest day first, as the list of favourites shows them. */
 function sorted(records: KeptFavourite[]): KeptFavourite[] {
-  return [...records].sort((a, b) => ((a.meditation.date ?? '') < (b.meditation.date ?? '') ? 1 : -1));
+  return [...records].sort((a, b) => (a.meditation.date < b.meditation.date ? 1 : -1));
 }
 
 function isKeptFavourite(value: unknown, key: string): value is KeptFavourite {

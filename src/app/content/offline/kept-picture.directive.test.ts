@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideStore } from '@ngxs/store';
 import { NetworkState } from '../../system/network.state';
 import { KeptPictureDirective } from './kept-picture.directive';
-import { MeditationCacheService } from './meditation-cache.service';
+import { PictureStore } from '../../platform/picture-store.service';
 
 @Component({
   imports: [KeptPictureDirective],
@@ -40,7 +40,7 @@ describe('KeptPictureDirective', () => {
     TestBed.configureTestingModule({
       providers: [
         provideStore([NetworkState]),
-        { provide: MeditationCacheService, useValue: { picture: async (url: string) => kept.get(url) ?? null } },
+        { provide: PictureStore, useValue: { picture: async (url: string) => kept.get(url) ?? null } },
       ],
     });
   });

@@ -1,8 +1,7 @@
 import { DOCUMENT, DestroyRef, Directive, effect, inject, input, signal, untracked } from '@angular/core';
 import { Store } from '@ngxs/store';
 import { NetworkState } from '../../system/network.state';
-import { FavouritesService } from './favourites.service';
-import { MeditationCacheService } from './meditation-cache.service';
+import { PictureStore } from '../../platform/picture-store.service';
 
 /**
  * Draws a meditation's picture: from its address while online, from the copy kept on the device
@@ -17,8 +16,7 @@ import { MeditationCacheService } from './meditation-cache.service';
 export class KeptPictureDirective {
   readonly vantrelKeptPicture = input<string | null | undefined>();
 
-  private readonly cache = inject(MeditationCacheService);
-  private readonly favourites = inject(FavouritesService);
+  private readonly pictures = inject(PictureStore);
   private readonly store = inject(Store);
   private readonly objectUrls = inject(DOCUMENT).defaultView?.URL ?? URL;
   protected readonly src = signal<string | null>(null);
@@ -51,7 +49,7 @@ export class KeptPictureDirective {
   }
 
   private async fromDevice(url: string, shown: number): Promise<void> {
-    const blob = (await this.cache.picture(url)) ?? (await this.favourites.picture(url));
+    const blob = await this.pictures.picture(url);
     if (!blob || shown !== this.shown) return;
     this.revoke();
     this.objectUrl = this.objectUrls.createObjectURL(blob);

@@ -24,5 +24,5 @@ export function searchKept(meditations: readonly Meditation[], words: string): M
       );
       return wanted.every((word) => text.includes(word));
     })
-    .sort((a, b) => ((a.date ?? '') < (b.date ?? '') ? 1 : (a.date ?? '') > (b.date ?? '') ? -1 : 0));
+    .sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
 }

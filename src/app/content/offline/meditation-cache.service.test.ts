@@ -4,6 +4,7 @@ import { ErrorLogService } from '../../platform/error-log.service';
 import { BlobFetcherService } from '../../platform/blob-fetcher.service';
 import { FakeKeptStore, fakeKeptStores, quotaError } from '../../../testing/fake-kept-store';
 import { KEPT_STORES, indexedDbStore } from '../../platform/kept-store';
+import { PictureStore } from '../../platform/picture-store.service';
 import { aMeditation } from '../../../testing/meditation.fixture';
 import { Meditation } from '../meditation';
 import { MEDITATION_CACHE_LIMITS, MeditationCacheLimits, MeditationCacheService } from './meditation-cache.service';
@@ -76,9 +77,9 @@ describe('MeditationCacheService', () => {
     expect([...pictures().records.keys()].sort()).toEqual(
       [1, 2, 3].flatMap((d) => [`https://site.test/large-0${d}.jpg`, `https://site.test/medium-0${d}.jpg`]).sort(),
     );
-    const blob = await cache.picture('https://site.test/large-02.jpg');
+    const blob = await TestBed.inject(PictureStore).picture('https://site.test/large-02.jpg');
     expect(blob?.size).toBe(1000);
-    expect(await cache.picture('https://site.test/unknown.jpg')).toBeNull();
+    expect(await TestBed.inject(PictureStore).picture('https://site.test/unknown.jpg')).toBeNull();
   });
 
   it('replaces a kept day by a corrected post, fetching only the pictures it does not hold yet', async () => {
@@ -195,8 +196,8 @@ describe('MeditationCacheService', () => {
     await cache.keep([ofDay(2), ofDay(1)]);
 
     expect(datesOf(await cache.all())).toEqual(['2021-05-02', '2021-05-01']);
-    expect(await cache.picture('https://site.test/large-01.jpg')).toBeNull();
-    expect(await cache.picture('https://site.test/medium-01.jpg')).not.toBeNull();
+    expect(await TestBed.inject(PictureStore).picture('https://site.test/large-01.jpg')).toBeNull();
+    expect(await TestBed.inject(PictureStore).picture('https://site.test/medium-01.jpg')).not.toBeNull();
     expect(logged()).toEqual(['Pictures could not be kept for offline reading']);
   });
 
@@ -213,6 +214,10 @@ describe('MeditationCacheService', () => {
       { shape: 1, day: '2021-05-01', meditation: { ...ofDay(1), imageLargeWidth: -1024 }, pictures: [], bytes: 1 },
     ],
     ['without its picture list', { shape: 1, day: '2021-05-01', meditation: ofDay(1), bytes: 1 }],
+    [
+      'whose meditation has no day',
+      { shape: 1, day: '2021-05-01', meditation: { ...ofDay(1), date: null }, pictures: [], bytes: 1 },
+    ],
   ])('drops a kept record %s, and keeps reading the others', async (_case, record) => {
     const cache = setUp();
     await cache.keep([ofDay(2)]);
@@ -262,9 +267,12 @@ describe('MeditationCacheService', () => {
     await expect(cache.keep([ofDay(1)])).resolves.toBeUndefined();
     await expect(cache.all()).resolves.toEqual([]);
     await expect(cache.byDay('2021-05-01')).resolves.toBeNull();
-    await expect(cache.picture('https://site.test/large-01.jpg')).resolves.toBeNull();
+    await expect(TestBed.inject(PictureStore).picture('https://site.test/large-01.jpg')).resolves.toBeNull();
     await cache.keep([ofDay(2)]);
-    expect(logged()).toEqual(['Meditations cannot be kept on this device; the app works online only']);
+    expect(logged()).toEqual([
+      'Meditations cannot be kept on this device; the app works online only',
+      'Pictures cannot be kept on this device; the app works online only',
+    ]);
   });
 
   it('runs overlapping keeps one after another, so neither evicts what the other kept', async () => {

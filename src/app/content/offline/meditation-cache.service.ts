@@ -1,9 +1,9 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { ErrorLogService } from '../../platform/error-log.service';
-import { BlobFetcherService } from '../../platform/blob-fetcher.service';
 import { DatesService } from '../dates.service';
-import { KEPT_STORES, KeptStoreFailures, isQuotaError, keptBlob } from '../../platform/kept-store';
+import { KEPT_STORES, KeptStoreFailures } from '../../platform/kept-store';
+import { PictureFetchError, PictureRefusedError, PictureStore } from '../../platform/picture-store.service';
 import { Meditation, hasMeditationShape, meditationFields, withKeptMeditation } from '../meditation';
 import { SerialQueue } from '../../platform/serial-queue';
 
@@ -47,8 +47,8 @@ const DAY_KEY = /^\d{4}-\d{2}-\d{2}$/;
  * - Keyed by post id, with the post's day: a corrected post replaces its kept copy, a post moved
  *   to another day is found on its new day only, and two posts of one day are both kept.
  * - Bounded by days and by bytes; the oldest days are evicted first, the newest is always kept.
- * - Pictures are fetched with CORS and kept as blobs; a picture that cannot be fetched leaves its
- *   meditation kept without it.
+ * - Pictures are kept in the device's one picture store (`PictureStore`), shared with the
+ *   favourites; a picture that cannot be fetched leaves its meditation kept without it.
  * - A record that cannot be read is dropped. A store that is missing, refused or full never makes
  *   an operation fail: reads then find nothing, writes keep nothing, and one log entry says why.
  * - Writes run one after another, so two overlapping calls cannot evict each other's posts.
@@ -56,11 +56,10 @@ const DAY_KEY = /^\d{4}-\d{2}-\d{2}$/;
 @Injectable({ providedIn: 'root' })
 export class MeditationCacheService {
   private readonly limits = inject(MEDITATION_CACHE_LIMITS);
-  private readonly fetcher = inject(BlobFetcherService);
   private readonly dates = inject(DatesService);
   private readonly errorLog = inject(ErrorLogService);
   private readonly daysStore = inject(KEPT_STORES)('orvelle-meditations');
-  private readonly picturesStore = inject(KEPT_STORES)('orvelle-pictures');
+  private readonly pictures = inject(PictureStore);
   private readonly failures = new KeptStoreFailures('Meditations', (message, context, cause) =>
     this.errorLog.error(message, context, cause),
   );
@@ -108,11 +107,6 @@ export class MeditationCacheService {
     return (await this.readPosts()).find((record) => record.meditation.id === id)?.meditation ?? null;
   }
 
-  /** The kept picture at this address, or null. */
-  picture(url: string): Promise<Blob | null> {
-    return keptBlob(this.picturesStore, this.failures, url);
-  }
-
   private serialise(operation: string, work: () => Promise<void>): Promise<void> {
     return this.writes.run(work).catch((error) => this.failures.report(error, { operation }));
   }
@@ -146,42 +140,36 @@ export class MeditationCacheService {
     const record: KeptPost = { shape: SHAPE, day, meditation: fields, pictures, bytes };
     await this.daysStore.set(keyOf(fields), record);
     const replaced = previous?.pictures.filter((url) => !pictures.includes(url)) ?? [];
-    if (replaced.length) await this.picturesStore.delete(replaced);
+    await this.pictures.release(replaced, 'days');
     return record;
   }
 
   /** The size of the picture kept at this address, fetched when it is not kept yet; null when it cannot be. */
   private async keepPicture(url: string): Promise<number | null> {
-    const held = await this.picturesStore.get(url);
-    if (held instanceof Blob) return held.size;
     if (this.unfetchable.has(url) || this.picturesRefused) return null;
-    let blob: Blob;
     try {
-      blob = await this.fetcher.fetch(url);
+      return await this.pictures.keep(url, 'days');
     } catch (error) {
-      // Offline or refused by the picture host: the meditation is kept without it, asked again next run.
-      // One entry for the run: a picture host without CORS headers would refuse every one of them.
-      this.unfetchable.add(url);
-      if (!this.pictureFailureLogged)
-        this.errorLog.error('Pictures could not be kept for offline reading', { url }, error);
-      this.pictureFailureLogged = true;
-      return null;
-    }
-    try {
-      await this.picturesStore.set(url, blob);
-    } catch (error) {
-      if (isQuotaError(error)) throw error;
+      if (error instanceof PictureFetchError) {
+        // Offline or refused by the picture host: the meditation is kept without it, asked again next run.
+        // One entry for the run: a picture host without CORS headers would refuse every one of them.
+        this.unfetchable.add(url);
+        if (!this.pictureFailureLogged)
+          this.errorLog.error('Pictures could not be kept for offline reading', { url }, error.cause);
+        this.pictureFailureLogged = true;
+        return null;
+      }
+      if (!(error instanceof PictureRefusedError)) throw error;
       // Some stores refuse records that hold a Blob (WebKit's private sessions): the days' text is
       // still kept, without pictures, and none is fetched again for the run.
       this.picturesRefused = true;
       this.errorLog.error(
         'Pictures cannot be stored on this device; the meditations are kept without them',
         { url },
-        error,
+        error.cause,
       );
       return null;
     }
-    return blob.size;
   }
 
   /**
@@ -206,7 +194,10 @@ export class MeditationCacheService {
     if (!gone.length) return;
     const stays = new Set(all.filter((record) => !gone.includes(record)).flatMap((r) => r.pictures));
     await this.daysStore.delete(gone.map((record) => keyOf(record.meditation)));
-    await this.picturesStore.delete([...new Set(gone.flatMap((r) => r.pictures))].filter((u) => !stays.has(u)));
+    await this.pictures.release(
+      gone.flatMap((record) => record.pictures).filter((url) => !stays.has(url)),
+      'days',
+    );
   }
 
   /**
@@ -273,9 +264,9 @@ function keyOf(meditation: Meditation): string {
   return String(meditation.id);
 }
 
-/** Newest post first, by its date-time; posts without a readable date cannot be kept. */
+/** Newest post first, by its date-time. */
 function newestFirstOrder(a: KeptPost, b: KeptPost): number {
-  const [first, second] = [a.meditation.date ?? a.day, b.meditation.date ?? b.day];
+  const [first, second] = [a.meditation.date, b.meditation.date];
   return first === second ? 0 : first < second ? 1 : -1;
 }
 

@@ -83,7 +83,7 @@ describe('NotesService', () => {
     const mine = notes.noteFor(1)!;
     const brought = await notes.merge([
       { ...mine, text: 'Plus ancienne', writtenAt: mine.writtenAt - 1 },
-      { postId: 5, text: 'Venue du fichier', writtenAt: 1, date: null, title: null, withdrawn: false },
+      { postId: 5, text: 'Venue du fichier', writtenAt: 1, date: '2027-01-10T06:30:00', title: null, withdrawn: false },
     ]);
     expect(brought).toBe(1);
     expect(notes.noteFor(1)?.text).toBe('Ici');
@@ -95,8 +95,22 @@ describe('NotesService', () => {
     const notes = setUp();
     await notes.load();
     const records = stores.get('orvelle-notes')!.records;
-    records.set('7', { postId: 7, text: 'ok', writtenAt: 1, date: null, title: null, withdrawn: false });
-    records.set('8', { postId: 9, text: 'clé fausse', writtenAt: 1, date: null, title: null, withdrawn: false });
+    records.set('7', {
+      postId: 7,
+      text: 'ok',
+      writtenAt: 1,
+      date: '2027-01-10T06:30:00',
+      title: null,
+      withdrawn: false,
+    });
+    records.set('8', {
+      postId: 9,
+      text: 'clé fausse',
+      writtenAt: 1,
+      date: '2027-01-10T06:30:00',
+      title: null,
+      withdrawn: false,
+    });
     records.set('10', { postId: 10, text: 42 });
     const again = await restarted();
     expect(again.notes().map((note) => note.postId)).toEqual([7]);
@@ -104,12 +118,29 @@ describe('NotesService', () => {
   });
 
   it.each([
-    ['a note', { postId: 1, text: 'a', writtenAt: 0, date: null, title: 't', withdrawn: false }, true],
-    ['an empty text', { postId: 1, text: ' ', writtenAt: 0, date: null, title: null, withdrawn: false }, false],
-    ['a post id of zero', { postId: 0, text: 'a', writtenAt: 0, date: null, title: null, withdrawn: false }, false],
-    ['a text as a number', { postId: 1, text: 1, writtenAt: 0, date: null, title: null, withdrawn: false }, false],
-    ['no withdrawn flag', { postId: 1, text: 'a', writtenAt: 0, date: null, title: null }, false],
-    ['a time as text', { postId: 1, text: 'a', writtenAt: '0', date: null, title: null, withdrawn: false }, false],
+    ['a note', { postId: 1, text: 'a', writtenAt: 0, date: '2027-01-10T06:30:00', title: 't', withdrawn: false }, true],
+    [
+      'an empty text',
+      { postId: 1, text: ' ', writtenAt: 0, date: '2027-01-10T06:30:00', title: null, withdrawn: false },
+      false,
+    ],
+    [
+      'a post id of zero',
+      { postId: 0, text: 'a', writtenAt: 0, date: '2027-01-10T06:30:00', title: null, withdrawn: false },
+      false,
+    ],
+    [
+      'a text as a number',
+      { postId: 1, text: 1, writtenAt: 0, date: '2027-01-10T06:30:00', title: null, withdrawn: false },
+      false,
+    ],
+    ['no withdrawn flag', { postId: 1, text: 'a', writtenAt: 0, date: '2027-01-10T06:30:00', title: null }, false],
+    [
+      'a time as text',
+      { postId: 1, text: 'a', writtenAt: '0', date: '2027-01-10T06:30:00', title: null, withdrawn: false },
+      false,
+    ],
+    ['no day', { postId: 1, text: 'a', writtenAt: 0, date: null, title: null, withdrawn: false }, false],
   ])('%s is a note: %s', (_name, value, expected) => {
     expect(isDayNote(value)).toBe(expected);
   });

@@ -15,7 +15,7 @@ export interface DayNote {
   /** When the reader last wrote it (ms since the epoch). */
   writtenAt: number;
   /** The post's day and title as last seen, so that the note stays listed once its post is gone. */
-  date: string | null;
+  date: string;
   title: string | null;
   /** The site no longer has its post: the note stays, with the title it had. */
   withdrawn: boolean;
@@ -32,7 +32,7 @@ export function isDayNote(value: unknown): value is DayNote {
     value['text'].length <= NOTE_LIMIT &&
     Number.isFinite(value['writtenAt']) &&
     (value['writtenAt'] as number) >= 0 &&
-    (value['date'] === null || typeof value['date'] === 'string') &&
+    typeof value['date'] === 'string' &&
     (value['title'] === null || typeof value['title'] === 'string') &&
     typeof value['withdrawn'] === 'boolean'
   );

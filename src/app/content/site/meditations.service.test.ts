@@ -102,6 +102,16 @@ describe('MeditationsService', () => {
         () => service.getMeditationByDate('2024-02-28'),
         { per_page: '1', before: '2024-02-29T00:00:00' },
       ],
+      [
+        'getMeditationAt(a minute and a day end)',
+        () => service.getMeditationAt('2021-12-31T23:59:59'),
+        { per_page: '1', before: '2022-01-01T00:00:00' },
+      ],
+      [
+        'getMeditationAt(a post of the morning)',
+        () => service.getMeditationAt('2021-05-01T06:30:00'),
+        { per_page: '1', before: '2021-05-01T06:30:01' },
+      ],
     ])('%s sends exactly its query', (_, operation, query) => {
       const outcome = watch(operation());
       expectQuery(query).flush([]);
@@ -131,6 +141,11 @@ describe('MeditationsService', () => {
         'getMeditationByDate',
         () => service.getMeditationByDate('2021-05-01'),
         { per_page: '1', before: '2021-05-02T00:00:00' },
+      ],
+      [
+        'getMeditationAt',
+        () => service.getMeditationAt('2021-05-01T06:30:00'),
+        { per_page: '1', before: '2021-05-01T06:30:01' },
       ],
     ];
 

@@ -3,6 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { catchError, map, Observable, of, throwError } from 'rxjs';
 import { CONFIGURATION } from '../../../environments/environment.token';
 import { ErrorLogService } from '../../platform/error-log.service';
+import { postForm, readLocalDate } from '../dates';
 import { DatesService } from '../dates.service';
 import { Meditation } from '../meditation';
 import { postFields } from './post-fields';
@@ -60,6 +61,22 @@ export class MeditationsService {
       return throwError(() => error);
     }
     return this.getFirst('getMeditationByDate', this.query({ per_page: 1, before }), { date });
+  }
+
+  /**
+   * The post published at `date` (a post's own date-time), or, should there be none at that
+   * second, the newest before it; null when the site has none. Where the list holds a post
+   * without its text, this brings the whole post in one request, also on a day with two posts.
+   */
+  getMeditationAt(date: string): Observable<Meditation | null> {
+    const moment = readLocalDate(date);
+    if (moment === null) {
+      this.errorLog.error('Meditation at a moment not requested: unreadable date', { date });
+      return throwError(() => new RangeError('Invalid time value'));
+    }
+    // The site's `before` is strict: the next second still takes the post's own.
+    moment.setSeconds(moment.getSeconds() + 1);
+    return this.getFirst('getMeditationAt', this.query({ per_page: 1, before: postForm(moment) }), { date });
   }
 
   /**

@@ -13,7 +13,7 @@ import { FavouritesService } from '../../content/offline/favourites.service';
 import { DayStepsService } from './day-steps.service';
 import { aMeditation } from '../../../testing/meditation.fixture';
 
-const shown = (date: string | null) => aMeditation({ id: 1, date });
+const shown = (date: string) => aMeditation({ id: 1, date });
 
 describe('DayStepsService', () => {
   const steps = () => TestBed.inject(DayStepsService);
@@ -118,7 +118,7 @@ describe('DayStepsService', () => {
 
   it('leads nowhere from a meditation whose date cannot be read, and logs it each time', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    expect(steps().next(shown(null), '2021-05-10')).toBeNull();
+    expect(steps().next(shown(''), '2021-05-10')).toBeNull();
     expect(steps().previous(shown('mardi'))).toBeNull();
     warn.mockRestore();
     expect(

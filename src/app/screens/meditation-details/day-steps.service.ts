@@ -126,14 +126,14 @@ export function neighbourInList(
   direction: 'next' | 'previous',
 ): Meditation | null | undefined {
   if (answeredFrom === null) return undefined;
-  const day = (meditation: Meditation) => dayOf(meditation.date) ?? '';
+  const day = (meditation: Meditation) => dayOf(meditation.date)!;
   if (direction === 'previous') {
-    const earlier = list.filter((meditation) => day(meditation) !== '' && day(meditation) < from);
-    const newest = earlier.reduce<Meditation | null>((a, b) => (a && (a.date ?? '') >= (b.date ?? '') ? a : b), null);
-    return newest && (newest.date ?? '') >= answeredFrom ? newest : undefined;
+    const earlier = list.filter((meditation) => day(meditation) < from);
+    const newest = earlier.reduce<Meditation | null>((a, b) => (a && a.date >= b.date ? a : b), null);
+    return newest && newest.date >= answeredFrom ? newest : undefined;
   }
   if (from < (dayOf(answeredFrom) ?? '')) return undefined;
   const later = list.filter((meditation) => day(meditation) > from);
-  const oldest = later.reduce<Meditation | null>((a, b) => (a && (a.date ?? '') <= (b.date ?? '') ? a : b), null);
+  const oldest = later.reduce<Meditation | null>((a, b) => (a && a.date <= b.date ? a : b), null);
   return oldest ?? undefined;
 }

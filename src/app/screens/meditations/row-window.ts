@@ -24,6 +24,13 @@ export const WINDOW_STEP = 4;
 /**
  * The rows near the screen: those it shows, a margin either side, the edges rounded outwards to
  * a step. However long the list, the window holds about two screens of rows.
+ *
+ * Kept over Angular CDK's virtual scroll (`@angular/cdk/scrolling` 22.2, weighed for this list):
+ * its viewport scrolls itself instead of `ion-content` (`ion-content-scroll-host`), so the place
+ * kept on "Retour", scroll-to-top and the header's tap, which go through `IonContent`, would need
+ * a second scroll path; and its viewport, fixed-size strategy and `cdkVirtualFor` come to 38.5 kB
+ * minified (9.1 kB gzipped), two thirds again of the list's own chunk (56.7 kB, 14.1 kB), to do
+ * what this window does at 500 pages already: 0 % frames over 50 ms, 432 elements (bench depth).
  */
 export function rowWindow({ scrollTop, viewportHeight, listTop, rowHeight, count }: RowWindowInput): RowWindow {
   if (count <= 0 || !(rowHeight > 0)) return { start: 0, end: Math.max(0, count) };

@@ -2,12 +2,11 @@ import { LOCALE_ID } from '@angular/core';
 import { registerLocaleData } from '@angular/common';
 import localeFr from '@angular/common/locales/fr';
 import { TestBed } from '@angular/core/testing';
-import { FavouritesService } from '../../../content/offline/favourites.service';
-import { MeditationCacheService } from '../../../content/offline/meditation-cache.service';
 import { BlobFetcherService } from '../../../platform/blob-fetcher.service';
 import { CanvasService } from '../../../platform/canvas.service';
 import { ErrorLogService } from '../../../platform/error-log.service';
 import { FileShareService, OfferedFile } from '../../../platform/file-share.service';
+import { PictureStore } from '../../../platform/picture-store.service';
 import { provideTestConfiguration } from '../../../../testing/test-configuration';
 import { aMeditation } from '../../../../testing/meditation.fixture';
 import { VersePictureService } from './verse-picture.service';
@@ -57,8 +56,7 @@ describe('VersePictureService', () => {
         },
         { provide: FileShareService, useValue: { offer: async (file: OfferedFile) => (offered.push(file), 'shared') } },
         { provide: BlobFetcherService, useValue: { fetch: (url: string) => (fetched.push(url), fetch()) } },
-        { provide: MeditationCacheService, useValue: { picture: async () => kept } },
-        { provide: FavouritesService, useValue: { picture: async () => null } },
+        { provide: PictureStore, useValue: { picture: async () => kept } },
         { provide: ErrorLogService, useValue: { error: (message: string) => logged.push(message) } },
       ],
     });

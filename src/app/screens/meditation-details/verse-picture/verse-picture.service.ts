@@ -3,13 +3,12 @@ import { formatDate } from '@angular/common';
 import { CONFIGURATION } from '../../../../environments/environment.token';
 import { readLocalDate } from '../../../content/dates';
 import { Meditation } from '../../../content/meditation';
-import { FavouritesService } from '../../../content/offline/favourites.service';
-import { MeditationCacheService } from '../../../content/offline/meditation-cache.service';
 import { plainText } from '../../../content/text/plain-text';
 import { BlobFetcherService } from '../../../platform/blob-fetcher.service';
 import { CanvasService } from '../../../platform/canvas.service';
 import { ErrorLogService } from '../../../platform/error-log.service';
 import { FileOutcome, FileShareService } from '../../../platform/file-share.service';
+import { PictureStore } from '../../../platform/picture-store.service';
 import { DrawablePicture, VersePalette, drawVersePicture } from './verse-drawing';
 import { VERSE_FONT, VERSE_PICTURE, VERSE_SIZES, splitVerse } from './verse-layout';
 
@@ -27,8 +26,7 @@ export class VersePictureService {
   private readonly canvas = inject(CanvasService);
   private readonly files = inject(FileShareService);
   private readonly fetcher = inject(BlobFetcherService);
-  private readonly cache = inject(MeditationCacheService);
-  private readonly favourites = inject(FavouritesService);
+  private readonly pictures = inject(PictureStore);
   private readonly errorLog = inject(ErrorLogService);
   private readonly locale = inject(LOCALE_ID);
   private readonly appName = inject(CONFIGURATION).deployment.app.name;
@@ -57,7 +55,7 @@ export class VersePictureService {
       this.errorLog.error('The verse picture could not be drawn', { id: meditation.id }, error);
       return 'failed';
     }
-    const day = meditation.date?.slice(0, 10) ?? 'verset';
+    const day = meditation.date.slice(0, 10);
     return this.files.offer(
       { name: `orvelle-verset-${day}.png`, blob: png, title: 'Partager le verset' },
       { preferShare: true },
@@ -78,7 +76,7 @@ export class VersePictureService {
     if (!url) return null;
     try {
       const blob =
-        (await this.cache.picture(url)) ?? (await this.favourites.picture(url)) ?? (await this.fetcher.fetch(url));
+        (await this.pictures.picture(url)) ?? (await this.fetcher.fetch(url));
       const bitmap = await this.canvas.decode(blob);
       return { source: bitmap, width: bitmap.width, height: bitmap.height };
     } catch (error) {
