@@ -109,13 +109,13 @@ test.describe('the list', () => {
     for (const expected of [20, 30]) {
       await scrollToEnd(page);
       await expect(list(page).locator('ion-infinite-scroll-content')).toContainText(
-        'Chargement de plus de méditations...',
+        'Chargement de plus de méditations…',
       );
       await expect(list(page).locator('vantrel-live-status[role=status]')).toHaveText(
-        'Chargement de plus de méditations...',
+        'Chargement de plus de méditations…',
       );
       await expect.poll(() => lastPlace(page)).toBe(expected);
-      await expect(list(page).getByText('Chargement de plus de méditations...')).toBeHidden();
+      await expect(list(page).getByText('Chargement de plus de méditations…')).toBeHidden();
       await expect(list(page).locator('vantrel-live-status[role=status]')).toHaveText('');
     }
     await page.waitForLoadState('networkidle');

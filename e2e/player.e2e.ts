@@ -145,7 +145,7 @@ test.describe('mini-player', () => {
     await page.route('**/*.mp3', (route) => route.fulfill({ contentType: 'audio/mpeg', body: 'pas un son' }));
     const { card } = bar(page);
     await playNewest(page);
-    await expect(page.locator('ion-toast')).toHaveAttribute('message', "Impossible de lire l'enregistrement.");
+    await expect(page.locator('ion-toast')).toHaveAttribute('message', 'Impossible de lire l’enregistrement.');
     await expect(page.locator('ion-toast:not(.overlay-hidden)')).toBeVisible();
     await expect.poll(() => warnings.some((text) => text.includes('could not be played'))).toBe(true);
     await expectGone(card);

@@ -127,7 +127,7 @@ describe('PlayerComponent', () => {
     store.dispatch(new Player.Failed());
     await fixture.whenStable();
     expect(toast().isOpen).toBe(true);
-    expect(toast().message).toBe("Impossible de lire l'enregistrement.");
+    expect(toast().message).toBe('Impossible de lire l’enregistrement.');
     expect(toast().duration).toBeGreaterThan(0);
     toast().dispatchEvent(new CustomEvent('didDismiss'));
     await fixture.whenStable();

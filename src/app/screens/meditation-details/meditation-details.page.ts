@@ -55,7 +55,7 @@ const DAY_STEP = { replaceUrl: true };
 const FAVOURITE_NOTICES: Record<AddOutcome, string> = {
   added: 'Ajoutée aux favoris.',
   already: 'Déjà dans vos favoris.',
-  full: 'Vos favoris sont pleins (100) : retirez-en un pour en ajouter un autre.',
+  full: 'Vos favoris sont pleins (100)\u202f: retirez-en un pour en ajouter un autre.',
   'not-kept': 'Ce téléphone ne peut pas garder de favoris pour le moment.',
 };
 
