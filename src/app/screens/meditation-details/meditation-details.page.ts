@@ -43,6 +43,7 @@ import { MeditationsState } from '../../content/meditations.state';
 import { MeditationLookupService } from '../../content/meditation-lookup.service';
 import { MeditationArticleComponent } from './meditation-article/meditation-article.component';
 import { ShareService } from '../../platform/share.service';
+import { ClipboardService } from '../../platform/clipboard.service';
 
 /**
  * A step to the previous or next day takes the place of the day shown, in the history and in
@@ -58,6 +59,14 @@ const FAVOURITE_NOTICES: Record<AddOutcome, string> = {
   full: 'Vos favoris sont pleins (100)\u202f: retirez-en un pour en ajouter un autre.',
   'not-kept': 'Ce téléphone ne peut pas garder de favoris pour le moment.',
 };
+
+/** What the toast says where there is no share sheet: the link copied, or how to share without it. */
+export const LINK_COPIED = 'Lien copié';
+export function howToShare(link: string): string {
+  return link
+    ? `Pour partager cette méditation, copiez son adresse\u202f: ${link}`
+    : 'Cette méditation ne peut pas être partagée depuis cet appareil.';
+}
 
 /** Dialogs are sheets that a swipe down closes. */
 const SHEET = { breakpoints: [0, 1], initialBreakpoint: 1 };
@@ -94,6 +103,7 @@ export class MeditationDetailsPage implements ViewWillEnter, ViewDidEnter, ViewW
   private readonly navCtrl = inject(NavController);
   private readonly daySteps = inject(DayStepsService);
   private readonly shareSheet = inject(ShareService);
+  private readonly clipboard = inject(ClipboardService);
   private readonly lookup = inject(MeditationLookupService);
 
   private readonly route = inject(ActivatedRoute);
@@ -147,6 +157,8 @@ export class MeditationDetailsPage implements ViewWillEnter, ViewDidEnter, ViewW
   protected readonly favourite = computed(() => this.favourites.isFavourite(this.meditation()?.id ?? null));
   /** The line the toast shows after a change of the favourites; empty: no toast. */
   protected readonly favouriteNotice = signal('');
+  /** The line the toast shows after "Partager" where there is no share sheet; empty: no toast. */
+  protected readonly shareNotice = signal('');
   /** The toast stands above the tab bar, as the player's does. */
   protected readonly tabBar = inject(DOCUMENT).querySelector<HTMLElement>('ion-tab-bar') ?? undefined;
   /** The favourite just removed, which "Annuler" puts back. */
@@ -257,9 +269,22 @@ export class MeditationDetailsPage implements ViewWillEnter, ViewDidEnter, ViewW
     this.log('open_text_settings');
   }
 
+  /**
+   * The share sheet where there is one; elsewhere (a desktop browser) the post's public address
+   * goes to the clipboard and a toast says so, or, where even that is refused, shows the address
+   * to copy by hand. "Partager" never does nothing.
+   */
   protected async shareMeditation(): Promise<void> {
     const meditation = this.meditation();
     if (!meditation) return;
+    this.shareNotice.set('');
+    if (!(await this.shareSheet.canShare())) {
+      const link = meditation.link ?? '';
+      const copied = link !== '' && (await this.clipboard.write(link));
+      this.shareNotice.set(copied ? LINK_COPIED : howToShare(link));
+      if (copied) this.log('share_meditation', meditationParams(meditation));
+      return;
+    }
     const shared = await this.shareSheet.share({
       title: plainText(meditation.title),
       url: meditation.link ?? '',
