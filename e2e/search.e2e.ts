@@ -60,7 +60,9 @@ test.describe('searching the archive', () => {
   test('words that nothing holds say so, drawn as text', async ({ page }) => {
     await page.goto('/tabs/meditations');
     await searchbar(page).fill('<b>zzzq</b>');
-    await expect(list(page).getByTestId('no-result')).toHaveText('Aucune méditation ne correspond à «\u202f<b>zzzq</b>\u202f».');
+    await expect(list(page).getByTestId('no-result')).toHaveText(
+      'Aucune méditation ne correspond à «\u202f<b>zzzq</b>\u202f».',
+    );
     await expect(list(page).locator('[data-testid="no-result"] b')).toHaveCount(0);
   });
 

@@ -541,7 +541,12 @@ describe('search', () => {
     const ranked = await read('');
     const dated = await read('&orderby=date');
     expect(dated.map((p) => p.id).sort()).toEqual(ranked.map((p) => p.id).sort());
-    expect(dated.map((p) => p.date)).toEqual(dated.map((p) => p.date).sort().reverse());
+    expect(dated.map((p) => p.date)).toEqual(
+      dated
+        .map((p) => p.date)
+        .sort()
+        .reverse(),
+    );
     expect(ranked.map((p) => p.date)).not.toEqual(dated.map((p) => p.date));
   });
 });

@@ -105,7 +105,12 @@ describe('MeditationsRepository', () => {
       const pager = repository.searchAll("l'oeuvre");
       pager.next().subscribe(({ meditations, last }) => found.push([...meditations.map(({ id }) => id), +last]));
       const forms = ["l'oeuvre", 'l%E2%80%99oeuvre', "l'%C5%93uvre", 'l%E2%80%99%C5%93uvre'];
-      const pages = [[post(5, '2021-05-05T00:00:00'), post(1, '2021-05-01T00:00:00')], [], [post(5, '2021-05-05T00:00:00')], [post(3, '2021-05-03T00:00:00')]];
+      const pages = [
+        [post(5, '2021-05-05T00:00:00'), post(1, '2021-05-01T00:00:00')],
+        [],
+        [post(5, '2021-05-05T00:00:00')],
+        [post(3, '2021-05-03T00:00:00')],
+      ];
       const headers = { 'X-WP-TotalPages': '1' };
       forms.forEach((form, index) => answer(`search=${form}&orderby=date&page=1`).flush(pages[index], { headers }));
       expect(found).toEqual([[5, 3, 1, 1]]);

@@ -14,7 +14,9 @@ function siteOf(pages: Site) {
     const list = pages[words] ?? [];
     const days = list[page - 1] ?? [];
     return of({
-      meditations: days.map((day) => aMeditation({ id: day, date: `2021-05-${String(day).padStart(2, '0')}T00:00:00` })),
+      meditations: days.map((day) =>
+        aMeditation({ id: day, date: `2021-05-${String(day).padStart(2, '0')}T00:00:00` }),
+      ),
       last: page >= list.length,
     });
   };
@@ -41,8 +43,17 @@ describe('mergedSearch', () => {
     [
       'two forms merge newest first, holding back what a later page could pass',
       ['coeur', 'cœur'],
-      { coeur: [[20, 12], [8, 2]], cœur: [[15, 10, 9, 4]] },
-      [[20, 15, 12], [10, 9, 8, 4, 2]],
+      {
+        coeur: [
+          [20, 12],
+          [8, 2],
+        ],
+        cœur: [[15, 10, 9, 4]],
+      },
+      [
+        [20, 15, 12],
+        [10, 9, 8, 4, 2],
+      ],
     ],
     ['a post both forms find comes once', ['a', 'b'], { a: [[9, 5]], b: [[9, 7, 5]] }, [[9, 7, 5]]],
     ['a form without answers ends at once', ['a', 'b'], { a: [[6], [2]], b: [] }, [[6], [2]]],

@@ -544,7 +544,13 @@ describe('MeditationDetailsPage', () => {
         'Pour partager cette méditation, copiez son adresse\u202f: https://site.example/m-1003/',
         false,
       ],
-      ['says it cannot share a post without an address', true, null, 'Cette méditation ne peut pas être partagée depuis cet appareil.', false],
+      [
+        'says it cannot share a post without an address',
+        true,
+        null,
+        'Cette méditation ne peut pas être partagée depuis cet appareil.',
+        false,
+      ],
     ])('without a share sheet, %s', async (_, writes, link, message, logged) => {
       share.canShare.mockResolvedValue(false);
       clipboard.write.mockResolvedValue(writes);
