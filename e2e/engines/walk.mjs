@@ -207,9 +207,8 @@ export function walk(engine) {
       const playerShows = (icon) => {
         const player = document.querySelector('vantrel-player');
         const shown = player?.querySelector('[data-testid="play-pause"] ion-icon')?.getAttribute('name') ?? null;
-        const progress = Number(
-          player?.querySelector('[data-testid="player-progress"]')?.getAttribute('aria-valuenow'),
-        );
+        // The strip is a range input: its value is the position in seconds.
+        const progress = Number(player?.querySelector('[data-testid="player-progress"]')?.value);
         const seen = {
           bar: player?.querySelector('[data-testid="player"]')?.className ?? null,
           icon: shown,
