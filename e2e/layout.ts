@@ -93,8 +93,12 @@ export async function layoutFaults(page: Page, clampedOnPurpose: string[] = []):
           // Cut: a line outside a box that hides what overflows it and does not scroll.
           const out = rects.some(
             (rect) =>
-              (!scrolls(style.overflowX) && clips(style.overflowX) && (rect.left < edge.left - 1 || rect.right > edge.right + 1)) ||
-              (!scrolls(style.overflowY) && clips(style.overflowY) && (rect.top < edge.top - slack || rect.bottom > edge.bottom + slack)),
+              (!scrolls(style.overflowX) &&
+                clips(style.overflowX) &&
+                (rect.left < edge.left - 1 || rect.right > edge.right + 1)) ||
+              (!scrolls(style.overflowY) &&
+                clips(style.overflowY) &&
+                (rect.top < edge.top - slack || rect.bottom > edge.bottom + slack)),
           );
           if (out && !isClamped && !cut) {
             faults.push({ kind: 'text cut', what: `${name(element)} in ${name(box)}` });
@@ -117,7 +121,9 @@ export async function layoutFaults(page: Page, clampedOnPurpose: string[] = []):
         for (let j = i + 1; j < texts.length; j++) {
           const [a, b] = [texts[i], texts[j]];
           if (a.element === b.element) continue;
-          const hit = a.rects.some((ra) => b.rects.some((rb) => overlap(ra, rb) > 0.25 * Math.min(ra.height, rb.height) ** 2));
+          const hit = a.rects.some((ra) =>
+            b.rects.some((rb) => overlap(ra, rb) > 0.25 * Math.min(ra.height, rb.height) ** 2),
+          );
           if (hit) faults.push({ kind: 'texts overlap', what: `${name(a.element)} / ${name(b.element)}` });
         }
       }

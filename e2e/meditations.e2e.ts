@@ -343,7 +343,9 @@ for (const pinned of DAY_TABLE) {
       const long = new Intl.DateTimeFormat('fr-FR', { dateStyle: 'full', timeZone: 'UTC' }).format(
         Date.UTC(y, m - 1, d),
       );
-      await expect(rows(page).first().locator('.date')).toHaveText(long);
+      // Written as French writes it: a capital, and "1er" for the first of the month.
+      const written = long.replace(/^\p{Ll}/u, (letter) => letter.toUpperCase()).replace(/^(\S+) 1 /, '$1 1er ');
+      await expect(rows(page).first().locator('.date')).toHaveText(written);
     });
   });
 }

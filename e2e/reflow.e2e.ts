@@ -11,7 +11,11 @@ test.use({ serviceWorkers: 'block' });
  * controls over each other, no text over text, no text cut by its box. A list row's title and
  * verse are clamped on purpose (the day they open shows them whole), as is the player's title.
  */
-const CLAMPED = ['vantrel-meditation-list-item .title', 'vantrel-meditation-list-item .verse', '[data-testid="player-title"]'];
+const CLAMPED = [
+  'vantrel-meditation-list-item .title',
+  'vantrel-meditation-list-item .verse',
+  '[data-testid="player-title"]',
+];
 
 const shown = (page: Page, screen: string) => page.locator(`${screen}:not(.ion-page-hidden)`);
 

@@ -44,6 +44,7 @@ import { MeditationLookupService } from '../../content/meditation-lookup.service
 import { MeditationArticleComponent } from './meditation-article/meditation-article.component';
 import { ShareService } from '../../platform/share.service';
 import { ClipboardService } from '../../platform/clipboard.service';
+import { ScreenSizeService } from '../../platform/screen-size.service';
 
 /**
  * A step to the previous or next day takes the place of the day shown, in the history and in
@@ -68,8 +69,12 @@ export function howToShare(link: string): string {
     : 'Cette méditation ne peut pas être partagée depuis cet appareil.';
 }
 
-/** Dialogs are sheets that a swipe down closes. */
-const SHEET = { breakpoints: [0, 1], initialBreakpoint: 1 };
+/**
+ * On a phone, dialogs are sheets that a swipe down closes; on a tablet or a desktop they are
+ * centred dialogs the height of their content (`fit-content` in global.scss), not a tall sheet.
+ */
+const SHEET = { breakpoints: [0, 1], initialBreakpoint: 1, fitted: false };
+const DIALOG = { breakpoints: undefined, initialBreakpoint: undefined, fitted: true };
 
 /** One day's meditation in full, with moves to the previous and next day and to any day. */
 @Component({
@@ -152,7 +157,7 @@ export class MeditationDetailsPage implements ViewWillEnter, ViewDidEnter, ViewW
   /** The moment the screen was created; its year goes into the footer line. */
   private readonly dates = inject(DatesService);
   protected readonly date = this.dates.now();
-  protected readonly sheet = SHEET;
+  protected readonly sheet = inject(ScreenSizeService).roomy() ? DIALOG : SHEET;
   private readonly favourites = inject(FavouritesService);
   protected readonly favourite = computed(() => this.favourites.isFavourite(this.meditation()?.id ?? null));
   /** The line the toast shows after a change of the favourites; empty: no toast. */

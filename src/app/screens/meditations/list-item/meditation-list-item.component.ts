@@ -52,6 +52,8 @@ const LAST_FOCUS = 'ion-last-focus';
         <ion-ripple-effect />
       }
     </a>
+    <!-- A control of the screen's beside the row (the favourites' removal), not inside its link. -->
+    <ng-content />
   `,
   styleUrl: './meditation-list-item.component.scss',
   // The list's items: ion-list is a list for screen readers, as ion-item was its item. A page of
