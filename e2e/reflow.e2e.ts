@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { seriousViolations } from './axe';
 import { LayoutFault, layoutFaults } from './layout';
 import { animationsDone, presented } from './waits';
 
@@ -8,7 +9,8 @@ test.use({ serviceWorkers: 'block' });
 
 /**
  * Every screen reflows at a phone zoomed to 200 % (195 CSS px wide) and at 200 % text: no two
- * controls over each other, no text over text, no text cut by its box. A list row's title and
+ * controls over each other, no text over text, no text cut by its box; and axe-core finds no
+ * serious violation there. A list row's title and
  * verse are clamped on purpose (the day they open shows them whole), as is the player's title.
  */
 const CLAMPED = [
@@ -19,10 +21,11 @@ const CLAMPED = [
 
 const shown = (page: Page, screen: string) => page.locator(`${screen}:not(.ion-page-hidden)`);
 
-async function settled(page: Page): Promise<LayoutFault[]> {
+async function settled(page: Page): Promise<(LayoutFault | string)[]> {
   await page.evaluate(() => document.fonts.ready);
   await animationsDone(page);
-  return layoutFaults(page, CLAMPED);
+  const faults = await layoutFaults(page, CLAMPED);
+  return faults.length ? faults : seriousViolations(page);
 }
 
 const SIZES: { name: string; viewport: { width: number; height: number }; largeText: boolean }[] = [

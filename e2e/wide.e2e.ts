@@ -1,11 +1,12 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { seriousViolations } from './axe';
 import { animationsDone, presented } from './waits';
 
 /**
  * Beyond phones, a reading layout: a day opens at its top with its badge in view, its text in a
  * column of a comfortable measure, its picture never drawn wider than it is; the dialogs keep to
- * their content.
+ * their content; axe-core finds no serious violation on the day nor in its dialog.
  */
 const shown = (page: Page, screen: string) => page.locator(`${screen}:not(.ion-page-hidden)`);
 
@@ -52,6 +53,7 @@ for (const viewport of [
         .locator('.picture img')
         .evaluate((img: HTMLImageElement) => ({ drawn: img.getBoundingClientRect().width, own: img.naturalWidth }));
       expect(picture.drawn).toBeLessThanOrEqual(picture.own + 1);
+      expect(await seriousViolations(page)).toEqual([]);
     });
 
     test('the date dialog keeps to its content', async ({ page }) => {
@@ -67,6 +69,8 @@ for (const viewport of [
       });
       // The sheet may hold its toolbar and some room around the calendar, not a tall empty panel.
       expect(sizes.wrapper).toBeLessThan(sizes.content + 200);
+      await animationsDone(page);
+      expect(await seriousViolations(page)).toEqual([]);
     });
   });
 }
