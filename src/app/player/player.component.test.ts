@@ -78,6 +78,21 @@ describe('PlayerComponent', () => {
   const button = (label: string) =>
     [...el().querySelectorAll<HTMLElement>('ion-button')].find((host) => labelOf(host) === label);
 
+  const fill = (): string =>
+    el().querySelector<HTMLElement>('[data-testid="player-progress"]')!.style.getPropertyValue('--fill');
+
+  it.each([
+    [0, 600, '0'],
+    [150, 600, '0.25'],
+    [600, 600, '1'],
+    [12, 0, '0'],
+    [12, Number.NaN, '0'],
+    [700, 600, '1'],
+  ])('fills the strip for %s s of %s s: %s', async (progress, duration, width) => {
+    await show({ canPlay: true, isPlaying: true, progress, duration });
+    expect(fill()).toBe(width);
+  });
+
   it.each<[string, Partial<PlayerStateModel>, string | null]>([
     ['the time heard and the length', { progress: 150.7, duration: 600 }, '2:30 / 10:00'],
     ['past an hour', { progress: 3725, duration: 4000 }, '1:02:05 / 1:06:40'],
@@ -99,15 +114,16 @@ describe('PlayerComponent', () => {
 
   it('opens the day being played from its title, in the tab shown', async () => {
     await show({ canPlay: true });
-    const title = el().querySelector<HTMLAnchorElement>('a[data-testid="player-title"]')!;
-    expect(title.getAttribute('href')).toBe('/tabs/home/details/2021-05-01');
-    title.click();
+    const link = el().querySelector<HTMLAnchorElement>('a[data-testid="player-day"]')!;
+    expect(link.getAttribute('href')).toBe('/tabs/home/details/2021-05-01');
+    expect(link.querySelector('[data-testid="player-title"]')?.textContent).toBe('Méditation 1');
+    link.click();
     expect(navigations).toEqual([[['/tabs', 'home', 'details', '2021-05-01'], { queryParams: {} }]]);
   });
 
   it('draws a title without a readable day as text, leading nowhere', async () => {
     await show({ meditation: { ...meditation(1), date: null } });
-    expect(el().querySelector('a[data-testid="player-title"]')).toBeNull();
+    expect(el().querySelector('a[data-testid="player-day"]')).toBeNull();
     expect(el().querySelector('[data-testid="player-title"]')?.textContent).toBe('Méditation 1');
   });
 

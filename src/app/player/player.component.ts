@@ -36,6 +36,12 @@ const GAP_ABOVE_TAB_BAR = 16;
 /** Room left above the open card for a focus ring, in pixels. */
 const ROOM_ABOVE_CARD = 8;
 
+/** Width of the progress fill, in per cent of the strip. */
+export function progressPercent(progress: number, duration: number): number {
+  if (!progress || !(duration > 0)) return 0;
+  return Math.min(100, Math.max(0, (100 * progress) / duration));
+}
+
 /** The tab a day opens in from the bar: the one shown, else the home tab. */
 const TAB = /^\/tabs\/(home|meditations|more)(?:[/?#]|$)/;
 
@@ -95,6 +101,8 @@ export class PlayerComponent {
 
   /** Where the open card rests, in pixels from the frame's bottom; its slide is a CSS transition. */
   protected readonly restingBottom = computed(() => this.tabbarHeight() ?? 0);
+  /** The share of the recording heard, which the strip fills. */
+  protected readonly fill = computed(() => progressPercent(this.progress(), this.duration()));
   /** "1:20 / 12:05" once the length is known. */
   protected readonly timeText = computed(() => {
     const duration = this.duration();

@@ -16,6 +16,7 @@ describe('SeekStripComponent', () => {
   async function set(progress: number, duration: number): Promise<void> {
     fixture.componentRef.setInput('progress', progress);
     fixture.componentRef.setInput('duration', duration);
+    fixture.componentRef.setInput('fill', duration > 0 ? (100 * Math.min(progress, duration)) / duration : 0);
     await fixture.whenStable();
   }
 
@@ -49,6 +50,7 @@ describe('SeekStripComponent', () => {
     await set(31, 600);
     expect(range().value).toBe('300');
     expect(range().getAttribute('aria-valuetext')).toBe('5 min sur 10 min');
+    expect(range().style.getPropertyValue('--fill')).toBe('0.5');
     expect(seeks).toEqual([]);
     range().dispatchEvent(new Event('change'));
     expect(seeks).toEqual([300]);

@@ -38,6 +38,8 @@ export class SeekStripComponent {
   /** Both in seconds. */
   readonly progress = input(0);
   readonly duration = input(0);
+  /** How much of the strip the playback fills, in per cent; a drag fills to where it stands. */
+  readonly fill = input(0);
   /** The position the reader moved to, in seconds. */
   readonly seek = output<number>();
 
@@ -47,7 +49,11 @@ export class SeekStripComponent {
   protected readonly position = computed(() =>
     Math.min(this.max(), Math.max(0, Math.floor(this.dragged() ?? this.progress()))),
   );
-  protected readonly fillRatio = computed(() => (this.max() > 0 ? this.position() / this.max() : 0));
+  protected readonly fillRatio = computed(() => {
+    const dragged = this.dragged();
+    if (dragged === null) return this.fill() / 100;
+    return this.max() > 0 ? Math.min(1, Math.max(0, dragged / this.max())) : 0;
+  });
   /** What a screen reader says of the strip: the time heard and the recording's length. */
   protected readonly text = computed(() => spokenProgress(this.position(), this.duration()));
 

@@ -2,18 +2,23 @@ import { Meditation } from '../meditation';
 import { plainText } from '../text/plain-text';
 
 /** The ligatures and apostrophes a reader's keyboard may type either way, each as its plain form. */
-const PLAIN_FORMS: Readonly<Record<string, string>> = { œ: 'oe', æ: 'ae', '’': "'", '‘': "'", ʼ: "'" };
+const PLAIN_FORMS: Readonly<Record<string, string>> = {
+  œ: 'oe',
+  Œ: 'oe',
+  æ: 'ae',
+  Æ: 'ae',
+  '’': "'",
+  '‘': "'",
+  ʼ: "'",
+};
 
 /**
  * Lower case without accents, ligatures written out and one apostrophe, so that "esperance" finds
  * "Espérance", "coeur" finds "Cœur" and "l'amour" finds "L’amour".
  */
-export function foldText(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(/\p{M}/gu, '')
-    .toLowerCase()
-    .replace(/[œæ’‘ʼ]/g, (character) => PLAIN_FORMS[character]);
+export function foldText(written: string): string {
+  const text = written.replace(/[œŒæÆ’‘ʼ]/g, (character) => PLAIN_FORMS[character]);
+  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 }
 
 /**
