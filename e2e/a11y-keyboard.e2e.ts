@@ -188,7 +188,7 @@ for (const pinned of DAY_TABLE) {
       await page.keyboard.press('Enter');
       await expect(dialog.locator('ion-datetime')).toBeVisible();
       // Tab enters the grid of days on the day read; the arrows move from day to day.
-      await pressUntil(page, 'Tab', read === pinned.day ? /^Aujourd'hui, / : /^[a-zé]+ \d{1,2} [a-zéû]+$/);
+      await pressUntil(page, 'Tab', read === pinned.day ? /^Aujourd’hui, / : /^[a-zé]+ \d{1,2} [a-zéû]+$/);
       await page.keyboard.press('ArrowLeft');
       // Into the month before, the grid moves to it first.
       await expect.poll(() => focused(page)).toMatch(/^[a-zé]+ \d{1,2} [a-zéû]+$/);

@@ -355,14 +355,14 @@ for (const theme of THEMES) {
         await contrasts(page, [
           {
             what: 'fill on its track',
-            fg: 'vantrel-player .fill@background-color',
-            bg: 'vantrel-player .strip',
+            fg: 'vantrel-player .range@color',
+            bg: 'vantrel-player .range',
             under: 'vantrel-player ion-card',
             min: 3,
           },
           {
             what: 'fill on the card',
-            fg: 'vantrel-player .fill@background-color',
+            fg: 'vantrel-player .range@color',
             bg: 'vantrel-player ion-card',
             min: 3,
           },

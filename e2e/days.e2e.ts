@@ -200,7 +200,7 @@ test.describe('a site that fails while kept days are shown', () => {
   }
 
   const notice = (screen: Locator) => screen.getByTestId('kept-notice');
-  const LINE = 'Le site ne répond pas : voici les méditations gardées sur ce téléphone.';
+  const LINE = 'Le site ne répond pas\u202f: voici les méditations gardées sur ce téléphone.';
 
   for (const mode of ['moved', 'maintenance', 'rest-disabled'] as const) {
     test(`the home screen says so when the site fails (${mode}), until "Réessayer" finds it back`, async ({

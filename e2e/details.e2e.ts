@@ -285,7 +285,15 @@ test('shares the title and the link through the share sheet', async ({ page }) =
   await page.goto('/tabs/home');
   await home(page).getByTestId('meditation-card').click();
   await arrive(page, /\/tabs\/home\/details\//);
-  const title = await shown(page).getByTestId('title').innerText();
+  // Shared as the site writes it, without the spacing the screen draws.
+  const [post] = (await (await page.request.get('/wp-json/wp/v2/posts?per_page=1&_fields=title')).json()) as {
+    title: { rendered: string };
+  }[];
+  const title = await page.evaluate((html) => {
+    const template = document.createElement('template');
+    template.innerHTML = html;
+    return template.content.textContent!.trim();
+  }, post.title.rendered);
   await shown(page).getByTestId('share').click();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown }).__shared))

@@ -74,7 +74,7 @@ test.describe('home card', () => {
 test.describe('home cards open pages of the content site', () => {
   for (const { card, path } of [
     { card: 'Inscription', path: '/inscription/' },
-    { card: 'Aimez-vous Orvelle ?', path: '/faire-un-don/' },
+    { card: 'Aimez-vous Orvelle\u202f?', path: '/faire-un-don/' },
   ]) {
     test(`"${card}" opens ${path} in a window without opener`, async ({ page, context }) => {
       await openHome(page);

@@ -109,13 +109,13 @@ test.describe('the list', () => {
     for (const expected of [20, 30]) {
       await scrollToEnd(page);
       await expect(list(page).locator('ion-infinite-scroll-content')).toContainText(
-        'Chargement de plus de méditations...',
+        'Chargement de plus de méditations…',
       );
       await expect(list(page).locator('vantrel-live-status[role=status]')).toHaveText(
-        'Chargement de plus de méditations...',
+        'Chargement de plus de méditations…',
       );
       await expect.poll(() => lastPlace(page)).toBe(expected);
-      await expect(list(page).getByText('Chargement de plus de méditations...')).toBeHidden();
+      await expect(list(page).getByText('Chargement de plus de méditations…')).toBeHidden();
       await expect(list(page).locator('vantrel-live-status[role=status]')).toHaveText('');
     }
     await page.waitForLoadState('networkidle');
@@ -367,7 +367,9 @@ for (const pinned of DAY_TABLE) {
       const long = new Intl.DateTimeFormat('fr-FR', { dateStyle: 'full', timeZone: 'UTC' }).format(
         Date.UTC(y, m - 1, d),
       );
-      await expect(rows(page).first().locator('.date')).toHaveText(long);
+      // Written as French writes it: a capital, and "1er" for the first of the month.
+      const written = long.replace(/^\p{Ll}/u, (letter) => letter.toUpperCase()).replace(/^(\S+) 1 /, '$1 1er ');
+      await expect(rows(page).first().locator('.date')).toHaveText(written);
     });
   });
 }

@@ -16,7 +16,7 @@ async function expectPageOpened(page: Page, tap: () => Promise<void>, path: stri
 test.describe('more screen', () => {
   test('reaches contact and settings inside the more tab, and back', async ({ page }) => {
     await page.goto('/tabs/more');
-    await expect(visible(page, 'vantrel-more').getByText('Version: 1.0.0')).toBeVisible();
+    await expect(visible(page, 'vantrel-more').getByText('Version\u202f: 1.0.0')).toBeVisible();
 
     await page.locator('ion-item').filter({ hasText: 'Contact' }).click();
     await expect(page).toHaveURL(/\/tabs\/more\/contact$/);

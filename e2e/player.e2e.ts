@@ -46,7 +46,7 @@ function bar(page: Page) {
     busy: root.locator('ion-spinner[name="dots"]'),
     icon: (name: string) => root.locator(`ion-icon[name="${name}"]`),
     button: (name: string) => root.getByRole('button', { name, exact: true }),
-    fill: root.locator('.fill'),
+    strip: root.getByRole('slider', { name: 'Progression de la lecture' }),
   };
 }
 
@@ -69,7 +69,7 @@ test.describe('mini-player', () => {
       await new Promise((resolve) => setTimeout(resolve, 1000));
       await route.continue();
     });
-    const { card, busy, icon, button, fill } = bar(page);
+    const { card, busy, icon, button, strip } = bar(page);
     await page.goto('/tabs/home');
     await expectGone(card);
 
@@ -80,7 +80,7 @@ test.describe('mini-player', () => {
     await expect(busy).toHaveCount(0);
 
     await expect.poll(() => currentTime(page)).toBeGreaterThan(0.5);
-    await expect.poll(() => fill.evaluate((el) => el.getBoundingClientRect().width)).toBeGreaterThan(0);
+    await expect.poll(() => strip.evaluate((el: HTMLInputElement) => Number(el.value))).toBeGreaterThan(0);
 
     await button('Mettre en pause').click();
     await expect(icon('play-outline')).toBeVisible();
@@ -145,7 +145,7 @@ test.describe('mini-player', () => {
     await page.route('**/*.mp3', (route) => route.fulfill({ contentType: 'audio/mpeg', body: 'pas un son' }));
     const { card } = bar(page);
     await playNewest(page);
-    await expect(page.locator('ion-toast')).toHaveAttribute('message', "Impossible de lire l'enregistrement.");
+    await expect(page.locator('ion-toast')).toHaveAttribute('message', 'Impossible de lire l’enregistrement.');
     await expect(page.locator('ion-toast:not(.overlay-hidden)')).toBeVisible();
     await expect.poll(() => warnings.some((text) => text.includes('could not be played'))).toBe(true);
     await expectGone(card);

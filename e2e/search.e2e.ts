@@ -57,10 +57,45 @@ test.describe('searching the archive', () => {
     expect(asked).toHaveLength(before);
   });
 
+  test('a ligature and an apostrophe typed either way find the same posts, newest first, each once', async ({
+    page,
+  }) => {
+    // The site compares characters as written: each form finds only its own posts (its posts write
+    // "œuvre" and "l’âme", and fewer than a hundred of them).
+    const site = async (words: string) =>
+      (await (
+        await page.request.get(
+          `/wp-json/wp/v2/posts?search=${encodeURIComponent(words)}&orderby=date&per_page=100&_fields=id,date`,
+        )
+      ).json()) as { id: number; date: string }[];
+    for (const [typed, other] of [
+      ['oeuvre', 'œuvre'],
+      ["l'âme", 'l’âme'],
+    ]) {
+      const both = new Map([...(await site(typed)), ...(await site(other))].map((post) => [post.id, post]));
+      const expected = [...both.values()]
+        .sort((a, b) => (a.date !== b.date ? (a.date < b.date ? 1 : -1) : b.id - a.id))
+        .map(({ id }) => String(id));
+      expect((await site(typed)).length, `the site alone finds fewer posts for ${typed}`).toBeLessThan(expected.length);
+      await page.goto('/tabs/meditations');
+      await searchbar(page).fill(typed);
+      await expect(results(page).first()).toBeVisible();
+      for (let shown = 0; shown < expected.length; shown = await results(page).count()) {
+        await results(page).last().scrollIntoViewIfNeeded();
+        await expect.poll(() => results(page).count()).toBeGreaterThan(shown);
+      }
+      await expect(results(page)).toHaveCount(expected.length);
+      const ids = await results(page).evaluateAll((rows) => rows.map((row) => row.getAttribute('data-meditation-id')));
+      expect(ids).toEqual(expected);
+    }
+  });
+
   test('words that nothing holds say so, drawn as text', async ({ page }) => {
     await page.goto('/tabs/meditations');
     await searchbar(page).fill('<b>zzzq</b>');
-    await expect(list(page).getByTestId('no-result')).toHaveText('Aucune méditation ne correspond à « <b>zzzq</b> ».');
+    await expect(list(page).getByTestId('no-result')).toHaveText(
+      'Aucune méditation ne correspond à «\u202f<b>zzzq</b>\u202f».',
+    );
     await expect(list(page).locator('[data-testid="no-result"] b')).toHaveCount(0);
   });
 

@@ -61,7 +61,7 @@ test.describe('start and tabs', () => {
     await tab(page, 'Plus').click();
 
     await expect(page).toHaveURL(/\/tabs\/more\/contact$/);
-    await expect(page.getByText("Besoin d'une information ?")).toBeVisible();
+    await expect(page.getByText('Besoin d’une information\u202f?')).toBeVisible();
   });
 });
 

@@ -228,9 +228,11 @@ function plain(html) {
 /**
  * WordPress's search: every word in the title, the excerpt or the content, in any order; posts
  * whose title holds the whole phrase first, then those whose title holds every word, then the
- * others, each group newest first.
+ * others, each group newest first; with `orderby=date`, newest first only. Texts are compared
+ * character by character after case and accents: "coeur" does not find "cœur", nor "l'amour"
+ * "l’amour", as on a WordPress site.
  */
-function bySearch(posts, words) {
+function bySearch(posts, words, ranked) {
   const phrase = words.join(' ');
   const rank = (post) => {
     const title = fold(plain(post.title?.rendered));
@@ -242,7 +244,7 @@ function bySearch(posts, words) {
       const text = fold(plain(`${post.title?.rendered} ${post.excerpt?.rendered} ${post.content?.rendered}`));
       return words.every((word) => text.includes(word));
     })
-    .map((post, index) => ({ post, index, rank: rank(post) }))
+    .map((post, index) => ({ post, index, rank: ranked ? rank(post) : 0 }))
     .sort((a, b) => a.rank - b.rank || a.index - b.index)
     .map(({ post }) => post);
 }
@@ -250,7 +252,8 @@ function bySearch(posts, words) {
 /**
  * The posts endpoint over a newest-first list of posts: `per_page` 1..100 (default 10), `page`
  * from 1, `before` strictly earlier in local time, `search` (every word, in any order, in the
- * title, excerpt or content, ignoring case and accents; ordered as WordPress orders a search), `_fields` the fields of each post to send
+ * title, excerpt or content, ignoring case and accents; ordered as WordPress orders a search, or
+ * newest first with `orderby=date`), `_fields` the fields of each post to send
  * (every field when it names none; an error reply is sent whole); other query keys are ignored.
  * Returns { status, headers, body }.
  */
@@ -277,7 +280,7 @@ export function queryPosts(posts, query) {
     (p) => (before === null || `${p.date}.000` < before) && (after === null || `${p.date}.000` > after),
   );
   const words = searchWords(lastValue(query, 'search'));
-  const found = words.length ? bySearch(dated, words) : dated;
+  const found = words.length ? bySearch(dated, words, lastValue(query, 'orderby') !== 'date') : dated;
   const matching = order === 'asc' ? [...found].reverse() : found;
   const total = matching.length;
   const totalPages = Math.ceil(total / perPage);

@@ -527,4 +527,26 @@ describe('search', () => {
     expect(second.posts.map((p) => p.id)).toEqual(all.posts.slice(10, 20).map((p) => p.id));
     expect(await search('zzzqqq')).toEqual({ total: 0, posts: [] });
   });
+
+  it('compares as WordPress does: no ligature nor apostrophe folded', async () => {
+    expect((await search('cœur')).total).toBeGreaterThan(0);
+    expect((await search('coeur')).total).toBe(0);
+    expect((await search('c’est')).total).toBeGreaterThan(0);
+    expect((await search("c'est")).total).toBe(0);
+  });
+
+  it('orders a search newest first with orderby=date, finding the same posts', async () => {
+    const read = async (extra) =>
+      (await fetch(`${site.url}/wp-json/wp/v2/posts?search=paix&per_page=100${extra}&_fields=id,date`)).json();
+    const ranked = await read('');
+    const dated = await read('&orderby=date');
+    expect(dated.map((p) => p.id).sort()).toEqual(ranked.map((p) => p.id).sort());
+    expect(dated.map((p) => p.date)).toEqual(
+      dated
+        .map((p) => p.date)
+        .sort()
+        .reverse(),
+    );
+    expect(ranked.map((p) => p.date)).not.toEqual(dated.map((p) => p.date));
+  });
 });

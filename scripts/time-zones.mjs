@@ -8,6 +8,7 @@ export const TIME_ZONES = ['America/Los_Angeles', 'Europe/Paris', 'Pacific/Kirit
 export const TIME_ZONE_TESTS = [
   'src/app/content/dates.test.ts',
   'src/app/content/dates.service.test.ts',
+  'src/app/content/full-date.test.ts',
   'src/app/content/meditations.state.test.ts',
   'src/app/screens/meditations/meditations.page.test.ts',
   'src/app/screens/meditations/list-item/meditation-list-item.component.test.ts',

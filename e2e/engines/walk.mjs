@@ -62,10 +62,13 @@ const DETAILS = 'vantrel-meditation-details';
 
 /** The shown screen (`tag`) with its title `titleHtml` (as the site writes it) on top. */
 function showsTitle({ tag, titleHtml, testId }) {
-  const wanted = new DOMParser().parseFromString(titleHtml, 'text/html').body.textContent.trim();
+  // The screen draws French spacing (a narrow no-break space before « : ? ! » and inside « »),
+  // which the site's text may write as a plain space or none: spaces are compared as one kind.
+  const spaced = (text) => text.replace(/[\s\u202f]+/g, ' ').trim();
+  const wanted = spaced(new DOMParser().parseFromString(titleHtml, 'text/html').body.textContent);
   const screens = [...document.querySelectorAll(`${tag}:not(.ion-page-hidden)`)];
   const title = screens.at(-1)?.querySelector(testId ? `[data-testid="${testId}"]` : '.title');
-  const shown = title?.textContent.trim() ?? null;
+  const shown = title ? spaced(title.textContent) : null;
   const box = title?.getBoundingClientRect();
   return { ok: shown === wanted && box.height > 0, seen: { url: location.pathname, title: shown, wanted } };
 }
@@ -207,9 +210,8 @@ export function walk(engine) {
       const playerShows = (icon) => {
         const player = document.querySelector('vantrel-player');
         const shown = player?.querySelector('[data-testid="play-pause"] ion-icon')?.getAttribute('name') ?? null;
-        const progress = Number(
-          player?.querySelector('[data-testid="player-progress"]')?.getAttribute('aria-valuenow'),
-        );
+        // The strip is a range input: its value is the position in seconds.
+        const progress = Number(player?.querySelector('[data-testid="player-progress"]')?.value);
         const seen = {
           bar: player?.querySelector('[data-testid="player"]')?.className ?? null,
           icon: shown,

@@ -53,7 +53,7 @@ export const list = {
   rows: (page) => screens.list(page).getByTestId('meditation-row'),
   placeholders: (page) => screens.list(page).getByTestId('placeholder-row'),
   content: (page) => screens.list(page).locator('ion-content'),
-  loadingMore: (page) => screens.list(page).getByText('Chargement de plus de méditations...'),
+  loadingMore: (page) => screens.list(page).getByText('Chargement de plus de méditations…'),
   /** How many rows the list holds: the place of its last row (only those near the screen are in the page). */
   count: (page) =>
     list
@@ -117,7 +117,7 @@ export const player = {
   bar: (page) => page.getByTestId('player'),
   /** The bar is drawn for good and slid away when closed. */
   open: (page) => page.locator('[data-testid="player"]:not(.closed)'),
-  busy: (page) => page.getByRole('progressbar', { name: "Chargement de l'enregistrement" }),
+  busy: (page) => page.getByRole('progressbar', { name: 'Chargement de l’enregistrement' }),
   pause: (page) => page.getByRole('button', { name: 'Mettre en pause' }),
   /** The short line that tells the reader a recording failed: a toast or the bar's own line. */
   failureLine: (page) => page.locator('ion-toast, [data-testid="player-message"]'),

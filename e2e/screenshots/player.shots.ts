@@ -29,8 +29,10 @@ async function shot(page: Page, name: string, theme: Theme): Promise<void> {
 /** Waits until the progress strip stands at `percent` or beyond. */
 async function progressed(page: Page, percent: number): Promise<void> {
   await page.waitForFunction(
-    (least) =>
-      Number(document.querySelector('[data-testid="player-progress"]')?.getAttribute('aria-valuenow')) >= least,
+    (least) => {
+      const strip = document.querySelector<HTMLInputElement>('[data-testid="player-progress"]');
+      return !!strip && Number(strip.max) > 0 && (100 * Number(strip.value)) / Number(strip.max) >= least;
+    },
     percent,
   );
 }

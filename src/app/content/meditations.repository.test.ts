@@ -98,10 +98,28 @@ describe('MeditationsRepository', () => {
     });
 
     it('keeps nothing of a search: its results are not the days read', () => {
-      repository.search('sel', 1).subscribe();
+      repository.searchAll('sel').next().subscribe();
       answer('search=sel&page=1').flush([post(2, '2021-05-02T00:00:00')]);
       expect(keep).not.toHaveBeenCalled();
       expect(follow).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('the search', () => {
+    it('asks a ligature and an apostrophe in every form, newest first, and merges the answers once each', () => {
+      const found: (number | null)[][] = [];
+      const pager = repository.searchAll("l'oeuvre");
+      pager.next().subscribe(({ meditations, last }) => found.push([...meditations.map(({ id }) => id), +last]));
+      const forms = ["l'oeuvre", 'l%E2%80%99oeuvre', "l'%C5%93uvre", 'l%E2%80%99%C5%93uvre'];
+      const pages = [
+        [post(5, '2021-05-05T00:00:00'), post(1, '2021-05-01T00:00:00')],
+        [],
+        [post(5, '2021-05-05T00:00:00')],
+        [post(3, '2021-05-03T00:00:00')],
+      ];
+      const headers = { 'X-WP-TotalPages': '1' };
+      forms.forEach((form, index) => answer(`search=${form}&orderby=date&page=1`).flush(pages[index], { headers }));
+      expect(found).toEqual([[5, 3, 1, 1]]);
     });
   });
 

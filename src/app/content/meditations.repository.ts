@@ -5,6 +5,8 @@ import { FavouritesService } from './offline/favourites.service';
 import { MeditationCacheService } from './offline/meditation-cache.service';
 import { NotesService } from './offline/notes.service';
 import { MeditationsPage, MeditationsService } from './site/meditations.service';
+import { SearchPager, mergedSearch } from './merged-search';
+import { searchForms } from './site/search-forms';
 
 /**
  * The one way to a meditation: the site's answer wins. Every post the site gives is kept on the
@@ -45,9 +47,15 @@ export class MeditationsRepository {
     return this.site.getMeditations(page).pipe(tap(({ meditations }) => this.keep(meditations)));
   }
 
-  /** The page-th page of the site's search for `words`; results are not kept (they are not the days read). */
-  search(words: string, page: number): Observable<MeditationsPage> {
-    return this.site.searchMeditations(words, page);
+  /**
+   * The site's search for `words` in every form it must be asked in (`searchForms`: ligatures and
+   * apostrophes either way), merged newest first; words of one form page in the site's own order.
+   * Results are not kept: they are not the days read.
+   */
+  searchAll(words: string): SearchPager {
+    const forms = searchForms(words);
+    const merged = forms.length > 1;
+    return mergedSearch(forms, (form, page) => this.site.searchMeditations(form, page, merged));
   }
 
   /** Posts the site no longer has leave the device: the kept days and the favourites. */

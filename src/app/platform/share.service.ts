@@ -19,4 +19,13 @@ export class ShareService {
       return false;
     }
   }
+
+  /** Whether there is a share sheet at all (a desktop browser without Web Share has none). */
+  async canShare(): Promise<boolean> {
+    try {
+      return (await Share.canShare()).value;
+    } catch {
+      return false;
+    }
+  }
 }

@@ -29,6 +29,12 @@ export namespace Player {
     static readonly type = '[Player] Close';
   }
 
+  /** Moves the recording to a position, in seconds (the bar's strip). */
+  export class Seek {
+    static readonly type = '[Player] Seek';
+    constructor(public readonly seconds: number) {}
+  }
+
   // Facts
 
   /** The recording can play and nothing asked to start it: the bar offers play. */

@@ -7,10 +7,13 @@ import { FakeAudioElement } from '../../testing/fake-audio-element';
 import { MEDIA_SESSION_API } from '../platform/media-session-api';
 import { PlayerComponent } from './player.component';
 import { ListeningState } from './listening.state';
+import { PlayerService } from './player.service';
+import { NavController } from '@ionic/angular/common';
 import { PLAYER_DEFAULTS, PlayerStateModel, PlayerState } from './player.state';
 import { provideTestConfiguration } from '../../testing/test-configuration';
 import { aMeditation } from '../../testing/meditation.fixture';
 import { NetworkState } from '../system/network.state';
+import { MeditationsState } from '../content/meditations.state';
 
 const meditation = (id: number, title = `Méditation ${id}`) =>
   aMeditation({ id, title, date: '2021-05-01T06:30:00', imageMedium: `https://site.test/${id}.jpg`, audio: null });
@@ -21,9 +24,13 @@ describe('PlayerComponent', () => {
   let dispatched: string[];
   let tabBar: HTMLElement;
   let tabBarHeight: number;
+  let seeks: number[];
+  let navigations: unknown[];
 
   beforeEach(async () => {
     tabBarHeight = 56;
+    seeks = [];
+    navigations = [];
     tabBar = document.createElement('ion-tab-bar');
     tabBar.getBoundingClientRect = () => ({ height: tabBarHeight }) as DOMRect;
     document.body.append(tabBar);
@@ -31,10 +38,21 @@ describe('PlayerComponent', () => {
     TestBed.configureTestingModule({
       imports: [PlayerComponent],
       providers: [
-        provideStore([PlayerState, ListeningState, NetworkState]),
+        provideStore([PlayerState, ListeningState, NetworkState, MeditationsState]),
         provideTestConfiguration(),
         { provide: AudioElementService, useValue: { create: () => new FakeAudioElement() } },
         { provide: MEDIA_SESSION_API, useValue: null },
+        {
+          provide: PlayerService,
+          useValue: {
+            open: () => undefined,
+            play: () => undefined,
+            pause: () => undefined,
+            close: () => undefined,
+            seek: (at: number) => seeks.push(at),
+          },
+        },
+        { provide: NavController, useValue: { navigateForward: (...args: unknown[]) => navigations.push(args) } },
       ],
     });
     store = TestBed.inject(Store);
@@ -55,23 +73,59 @@ describe('PlayerComponent', () => {
 
   const el = (): HTMLElement => fixture.nativeElement;
   const card = (): HTMLElement => el().querySelector('[data-testid="player"]')!;
-  const fill = (): string => el().querySelector<HTMLElement>('.fill')!.style.transform;
   /** Ionic hands a button's label down to the native button inside its shadow root. */
   const labelOf = (host: Element): string | null =>
     host.getAttribute('aria-label') ?? host.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? null;
   const button = (label: string) =>
     [...el().querySelectorAll<HTMLElement>('ion-button')].find((host) => labelOf(host) === label);
 
+  const fill = (): string =>
+    el().querySelector<HTMLElement>('[data-testid="player-progress"]')!.style.getPropertyValue('--fill');
+
   it.each([
-    [0, 600, 'scaleX(0)'],
-    [150, 600, 'scaleX(0.25)'],
-    [600, 600, 'scaleX(1)'],
-    [12, 0, 'scaleX(0)'],
-    [12, Number.NaN, 'scaleX(0)'],
-    [700, 600, 'scaleX(1)'],
+    [0, 600, '0'],
+    [150, 600, '0.25'],
+    [600, 600, '1'],
+    [12, 0, '0'],
+    [12, Number.NaN, '0'],
+    [700, 600, '1'],
   ])('fills the strip for %s s of %s s: %s', async (progress, duration, width) => {
     await show({ canPlay: true, isPlaying: true, progress, duration });
     expect(fill()).toBe(width);
+  });
+
+  it.each<[string, Partial<PlayerStateModel>, string | null]>([
+    ['the time heard and the length', { progress: 150.7, duration: 600 }, '2:30 / 10:00'],
+    ['past an hour', { progress: 3725, duration: 4000 }, '1:02:05 / 1:06:40'],
+    ['no more than the length', { progress: 700, duration: 600 }, '10:00 / 10:00'],
+    ['nothing while the length is unknown', { progress: 12, duration: 0 }, null],
+  ])('shows %s under the title', async (_, slice, time) => {
+    await show({ canPlay: true, isPlaying: true, ...slice });
+    expect(el().querySelector('[data-testid="player-time"]')?.textContent?.trim() ?? null).toBe(time);
+  });
+
+  it('moves the recording where the strip is let go', async () => {
+    await show({ canPlay: true, isPlaying: true, progress: 10, duration: 600 });
+    const strip = el().querySelector<HTMLInputElement>('[data-testid="player-progress"]')!;
+    strip.value = '420';
+    strip.dispatchEvent(new Event('change'));
+    expect(dispatched).toContain(Player.Seek.type);
+    expect(seeks).toEqual([420]);
+  });
+
+  it('opens the day being played from its title, in the tab shown', async () => {
+    await show({ canPlay: true });
+    const link = el().querySelector<HTMLAnchorElement>('a[data-testid="player-day"]')!;
+    expect(link.getAttribute('href')).toBe('/tabs/home/details/2021-05-01');
+    expect(link.querySelector('[data-testid="player-title"]')?.textContent).toBe('Méditation 1');
+    link.click();
+    expect(navigations).toEqual([[['/tabs', 'home', 'details', '2021-05-01'], { queryParams: {} }]]);
+  });
+
+  it('draws a title without a readable day as text, leading nowhere', async () => {
+    await show({ meditation: { ...meditation(1), date: 'pas une date' } });
+    expect(el().querySelector('a[data-testid="player-day"]')).toBeNull();
+    expect(el().querySelector('[data-testid="player-title"]')?.textContent).toBe('Méditation 1');
   });
 
   it.each([
@@ -128,7 +182,7 @@ describe('PlayerComponent', () => {
     store.dispatch(new Player.Failed());
     await fixture.whenStable();
     expect(toast().isOpen).toBe(true);
-    expect(toast().message).toBe("Impossible de lire l'enregistrement.");
+    expect(toast().message).toBe('Impossible de lire l’enregistrement.');
     expect(toast().duration).toBeGreaterThan(0);
     toast().dispatchEvent(new CustomEvent('didDismiss'));
     await fixture.whenStable();

@@ -10,11 +10,14 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { filter, map } from 'rxjs';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonToast } from '@ionic/angular/ion-toast';
 import { IonButton, IonCard, IonIcon } from '../ionic/start-elements';
+import { NavigationEnd, Router } from '@angular/router';
+import { NavController } from '@ionic/angular/common';
 import { Actions, Store, ofActionDispatched } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { closeOutline, pauseOutline, playOutline } from 'ionicons/icons';
@@ -24,8 +27,11 @@ import { Meditation } from '../content/meditation';
 import { Player } from './player.actions';
 import { markListenedDaysRead } from './listened-reading';
 import { PlayerState } from './player.state';
-import { spokenProgress } from './spoken-progress';
 import { ListeningOptionsComponent } from './listening-options.component';
+import { clockTime } from './spoken-progress';
+import { SeekStripComponent } from './seek-strip.component';
+import { DayAddress, dayAddress } from '../content/day-address';
+import { MeditationsState } from '../content/meditations.state';
 
 /** Gap between the card and the tab bar, in pixels. */
 const GAP_ABOVE_TAB_BAR = 16;
@@ -38,11 +44,16 @@ export function progressPercent(progress: number, duration: number): number {
   return Math.min(100, Math.max(0, (100 * progress) / duration));
 }
 
+/** The tab a day opens in from the bar: the one shown, else the home tab. */
+const TAB = /^\/tabs\/(home|meditations|more)(?:[/?#]|$)/;
+
 /**
  * The mini-player: the meditation being played, just above the tab bar, over every screen. It
  * only shows the player slice and dispatches the player's actions; it never touches the audio.
  * The tab bar is measured each time a meditation is opened, not when the screen turns. When a
- * recording fails, a short line says so above the tab bar as the card slides away.
+ * recording fails, a short line says so above the tab bar as the card slides away. The title
+ * opens the day being played; the time heard and the length show under it, and the strip below
+ * moves in the recording.
  */
 @Component({
   selector: 'vantrel-player',
@@ -56,6 +67,7 @@ export function progressPercent(progress: number, duration: number): number {
     InlineTextDirective,
     KeptPictureDirective,
     ListeningOptionsComponent,
+    SeekStripComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './player.component.html',
@@ -68,8 +80,18 @@ export class PlayerComponent {
   protected readonly isPlaying = this.store.selectSignal(PlayerState.isPlaying);
   protected readonly canPlay = this.store.selectSignal(PlayerState.canPlay);
   protected readonly notice = this.store.selectSignal(PlayerState.notice);
-  private readonly duration = this.store.selectSignal(PlayerState.duration);
-  private readonly progress = this.store.selectSignal(PlayerState.progress);
+  protected readonly duration = this.store.selectSignal(PlayerState.duration);
+  protected readonly progress = this.store.selectSignal(PlayerState.progress);
+  private readonly router = inject(Router);
+  private readonly navController = inject(NavController);
+  private readonly sharedDays = this.store.selectSignal(MeditationsState.sharedDays);
+  private readonly url = toSignal(
+    this.router.events.pipe(
+      filter((event) => event instanceof NavigationEnd),
+      map(() => this.router.url),
+    ),
+    { initialValue: this.router.url },
+  );
 
   protected readonly meditation = signal<Meditation | null>(null);
   /** The tab bar's height plus the gap; unknown until the first meditation is opened. */
@@ -82,10 +104,23 @@ export class PlayerComponent {
 
   /** Where the open card rests, in pixels from the frame's bottom; its slide is a CSS transition. */
   protected readonly restingBottom = computed(() => this.tabbarHeight() ?? 0);
+  /** The share of the recording heard, which the strip fills. */
   protected readonly fill = computed(() => progressPercent(this.progress(), this.duration()));
-  protected readonly fillRounded = computed(() => Math.round(this.fill()));
-  /** What a screen reader says of the strip: the time heard and the recording's length. */
-  protected readonly progressText = computed(() => spokenProgress(this.progress(), this.duration()));
+  /** "1:20 / 12:05" once the length is known. */
+  protected readonly timeText = computed(() => {
+    const duration = this.duration();
+    return duration > 0 ? `${clockTime(Math.min(this.progress(), duration))} / ${clockTime(duration)}` : '';
+  });
+  /** The day being played, in the tab shown. */
+  protected readonly dayLink = computed(() => {
+    const meditation = this.shown();
+    const address = meditation && dayAddress(this.tab(), meditation, this.sharedDays());
+    if (!address) return null;
+    const href = this.router.serializeUrl(
+      this.router.createUrlTree(address.commands, { queryParams: address.queryParams }),
+    );
+    return { ...address, href };
+  });
 
   private readonly card = viewChild.required(IonCard, { read: ElementRef });
 
@@ -120,6 +155,19 @@ export class PlayerComponent {
 
   protected close(): void {
     this.store.dispatch(new Player.Close());
+  }
+
+  protected seek(seconds: number): void {
+    this.store.dispatch(new Player.Seek(seconds));
+  }
+
+  protected openDay(event: Event, link: DayAddress): void {
+    event.preventDefault();
+    void this.navController.navigateForward(link.commands, { queryParams: link.queryParams });
+  }
+
+  private tab(): string {
+    return TAB.exec(this.url())?.[1] ?? 'home';
   }
 
   /**

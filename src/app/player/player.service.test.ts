@@ -358,6 +358,25 @@ describe('PlayerService and PlayerState', () => {
       expect(slice()).toEqual(PLAYER_DEFAULTS);
     });
 
+    it.each<[string, number, number]>([
+      ['a place in the recording', 245, 245],
+      ['past its end, to its end', 900, 600],
+      ['before its start, to its start', -20, 0],
+    ])('moves to %s on the strip, and the slice hears of it at once', async (_case, to, at) => {
+      element.currentTime = 12;
+      await dispatch(new Player.Seek(to));
+      expect(element.currentTime).toBe(at);
+      expect(slice()).toMatchObject({ duration: 600, progress: at });
+    });
+
+    it('seeks nothing once closed', async () => {
+      element.currentTime = 12;
+      await dispatch(new Player.Close());
+      await dispatch(new Player.Seek(100));
+      expect(element.currentTime).toBe(12);
+      expect(slice()).toEqual(PLAYER_DEFAULTS);
+    });
+
     it.each([
       ['while the element does not know the length', Number.NaN],
       ['for a stream, which has no end', Number.POSITIVE_INFINITY],

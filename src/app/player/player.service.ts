@@ -373,6 +373,16 @@ export class PlayerService {
     this.store.dispatch(new Listening.SleepTimerStopped());
   }
 
+  /**
+   * From the bar's strip: the position moves and the slice hears of it at once, so that the strip
+   * does not spring back to the old position until the next time update.
+   */
+  seek(position: number): void {
+    if (!this.current || !Number.isFinite(position)) return;
+    this.seekTo(Math.max(0, position));
+    if (this.listenersInitialized) this.deliverProgress();
+  }
+
   /** From the lock screen; the element's next time update carries the new position, once a second as ever. */
   private seekTo(position: number): void {
     if (!this.listenersInitialized) return;

@@ -88,6 +88,11 @@ export class PlayerState {
     this.player.close();
   }
 
+  @Action(Player.Seek)
+  seek(_: StateContext<PlayerStateModel>, { seconds }: Player.Seek): void {
+    this.player.seek(seconds);
+  }
+
   @Action(Player.Ready)
   ready(ctx: StateContext<PlayerStateModel>): void {
     if (!ctx.getState().canPlay) ctx.patchState({ canPlay: true });

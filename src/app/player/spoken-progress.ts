@@ -17,3 +17,12 @@ export function spokenProgress(progress: number, duration: number): string {
   const heard = spokenDuration(Math.min(progress, duration > 0 ? duration : progress));
   return duration > 0 ? `${heard} sur ${spokenDuration(duration)}` : heard;
 }
+
+/** A position as a clock writes it: "0:05", "12:40", "1:02:09" past an hour. */
+export function clockTime(seconds: number): string {
+  const whole = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
+  const hours = Math.floor(whole / 3600);
+  const minutes = Math.floor((whole % 3600) / 60);
+  const rest = String(whole % 60).padStart(2, '0');
+  return hours ? `${hours}:${String(minutes).padStart(2, '0')}:${rest}` : `${minutes}:${rest}`;
+}

@@ -18,7 +18,7 @@ import { SerialQueue } from '../platform/serial-queue';
 export const REMINDER_TITLE = 'La méditation du jour vous attend';
 /** Shown under the switch when the phone refuses notifications. */
 export const REMINDER_REFUSED =
-  'Notifications refusées : autorisez-les pour Orvelle dans les réglages du téléphone, puis réessayez.';
+  'Notifications refusées\u202f: autorisez-les pour Orvelle dans les réglages du téléphone, puis réessayez.';
 /** Days scheduled ahead; each start or return to the app moves the window on. iOS keeps 64 at most. */
 export const REMINDER_DAYS = 30;
 /** One id per day of the window, so a new schedule replaces the old one whole. */

@@ -1,14 +1,29 @@
 import { Meditation } from '../meditation';
 import { plainText } from '../text/plain-text';
 
-/** Lower case without accents, so that "esperance" finds "Espérance". */
-export function foldText(text: string): string {
+/** The ligatures and apostrophes a reader's keyboard may type either way, each as its plain form. */
+const PLAIN_FORMS: Readonly<Record<string, string>> = {
+  œ: 'oe',
+  Œ: 'oe',
+  æ: 'ae',
+  Æ: 'ae',
+  '’': "'",
+  '‘': "'",
+  ʼ: "'",
+};
+
+/**
+ * Lower case without accents, ligatures written out and one apostrophe, so that "esperance" finds
+ * "Espérance", "coeur" finds "Cœur" and "l'amour" finds "L’amour".
+ */
+export function foldText(written: string): string {
+  const text = written.replace(/[œŒæÆ’‘ʼ]/g, (character) => PLAIN_FORMS[character]);
   return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 }
 
 /**
  * The meditations whose title, verse or text hold every one of the reader's words, in any order,
- * ignoring case and accents; newest first, each post once. For when the site cannot answer: the
+ * ignoring case, accents, ligatures (œ, æ) and the kind of apostrophe; newest first, each post once. For when the site cannot answer: the
  * posts kept on the device are all there is.
  */
 export function searchKept(meditations: readonly Meditation[], words: string): Meditation[] {

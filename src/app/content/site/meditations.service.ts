@@ -111,11 +111,13 @@ export class MeditationsService {
    * The page-th page of the posts matching the reader's words, as the site orders a search, with
    * the list's fields and page size. The words go into the query as one encoded value; empty
    * words ask nothing. Fails (logged) when the page could not be had; the site's last page ends it.
+   * `newestFirst` asks for the posts newest first (`orderby=date`) instead of the site's ranking,
+   * so that the answers of several searches can be merged.
    */
-  searchMeditations(words: string, page: number): Observable<MeditationsPage> {
+  searchMeditations(words: string, page: number, newestFirst = false): Observable<MeditationsPage> {
     const search = words.trim();
     if (!search) return of({ meditations: [], last: true });
-    const params = this.query({ search, page });
+    const params = this.query(newestFirst ? { search, orderby: 'date', page } : { search, page });
     // The reader's words stay out of the log: only how many there were.
     const context = { ...this.context('searchMeditations', params), query: `page=${page}`, words: countWords(search) };
     return this.getPage(params, page, context, 'searchMeditations failed');

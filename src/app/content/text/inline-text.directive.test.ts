@@ -44,3 +44,13 @@ describe('InlineTextDirective', () => {
     expect(line.innerHTML).toBe('<b>Quatre</b>');
   });
 });
+
+describe('InlineTextDirective spacing', () => {
+  it.each<[string, string, string]>([
+    ['a plain line', 'Le sel : la lumière ?', 'Le sel\u202f: la lumière\u202f?'],
+    ['a formatted line, in its text nodes', '<em>« Viens »</em> !', '<em>«\u202fViens\u202f»</em>\u202f!'],
+  ])('sets French spacing in %s', async (_, title, html) => {
+    const { line } = await draw(title);
+    expect(line.innerHTML).toBe(html);
+  });
+});

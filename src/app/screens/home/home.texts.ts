@@ -2,7 +2,7 @@
 export const HOME_TEXTS = {
   read: 'Lire',
   donation: {
-    headline: 'Aimez-vous Orvelle ?',
+    headline: 'Aimez-vous Orvelle\u202f?',
     description: 'Aidez-nous à toucher plus de monde',
     button: 'Soutenir',
     background: '/assets/images/donations.jpeg',

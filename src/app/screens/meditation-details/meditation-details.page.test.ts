@@ -19,6 +19,7 @@ import { NetworkState } from '../../system/network.state';
 import { ConnectionService } from '../../platform/connection.service';
 import { MeditationDetailsPage } from './meditation-details.page';
 import { ShareService } from '../../platform/share.service';
+import { ClipboardService } from '../../platform/clipboard.service';
 import { BrowserWindowService } from '../../platform/browser-window.service';
 import { provideTestConfiguration } from '../../../testing/test-configuration';
 import { aMeditation, daysAgo } from '../../../testing/meditation.fixture';
@@ -71,7 +72,8 @@ describe('MeditationDetailsPage', () => {
   let log: unknown[];
   let replies: Subject<Meditation | null>[];
   let service: { getMeditationByDate: ReturnType<typeof vi.fn>; getFirstMeditationAfter: ReturnType<typeof vi.fn> };
-  let share: { share: ReturnType<typeof vi.fn> };
+  let share: { share: ReturnType<typeof vi.fn>; canShare: ReturnType<typeof vi.fn> };
+  let clipboard: { write: ReturnType<typeof vi.fn> };
   let nav: { navigateForward: ReturnType<typeof vi.fn>; navigateBack: ReturnType<typeof vi.fn> };
   let router: { url: string; events: Subject<RouterEvent> };
   let errorLog: ErrorLogService;
@@ -87,7 +89,8 @@ describe('MeditationDetailsPage', () => {
       }),
       getFirstMeditationAfter: vi.fn(() => of(meditation(1009, '2021-05-09T00:00:00'))),
     };
-    share = { share: vi.fn(() => Promise.resolve(true)) };
+    share = { share: vi.fn(() => Promise.resolve(true)), canShare: vi.fn(() => Promise.resolve(true)) };
+    clipboard = { write: vi.fn(() => Promise.resolve(true)) };
     const navigation = (direction: string) =>
       vi.fn((commands: unknown, options?: { replaceUrl?: boolean }) => {
         log.push(options?.replaceUrl ? { [direction]: commands, replacing: true } : { [direction]: commands });
@@ -114,6 +117,7 @@ describe('MeditationDetailsPage', () => {
         { provide: NavController, useValue: nav },
         { provide: MeditationsService, useValue: service },
         { provide: ShareService, useValue: share },
+        { provide: ClipboardService, useValue: clipboard },
         { provide: ConnectionService, useValue: { onChange: () => Promise.resolve() } },
         { provide: KEPT_STORES, useValue: fakeKeptStores().factory },
       ],
@@ -522,6 +526,41 @@ describe('MeditationDetailsPage', () => {
       await open('2021-05-04', { list: [entity] });
       await page().shareMeditation();
       expect(events()).toEqual([]);
+      expect(toastMessage()).toBeNull();
+    });
+
+    const toastMessage = () => {
+      // Ionic moves an open toast to the end of the document, where an earlier test's may remain.
+      const toast = Array.from(document.querySelectorAll<HTMLIonToastElement>('[data-testid="share-toast"]')).at(-1);
+      return toast?.isOpen ? String(toast.message) : null;
+    };
+
+    it.each<[string, boolean, string | null, string, boolean]>([
+      ['copies the link and says so', true, 'https://site.example/m-1003/', 'Lien copié', true],
+      [
+        'shows the link to copy where the clipboard refuses',
+        false,
+        'https://site.example/m-1003/',
+        'Pour partager cette méditation, copiez son adresse\u202f: https://site.example/m-1003/',
+        false,
+      ],
+      [
+        'says it cannot share a post without an address',
+        true,
+        null,
+        'Cette méditation ne peut pas être partagée depuis cet appareil.',
+        false,
+      ],
+    ])('without a share sheet, %s', async (_, writes, link, message, logged) => {
+      share.canShare.mockResolvedValue(false);
+      clipboard.write.mockResolvedValue(writes);
+      await open('2021-05-04', { list: [{ ...entity, link }] });
+      await page().shareMeditation();
+      await fixture.whenStable();
+      expect(share.share).not.toHaveBeenCalled();
+      expect(clipboard.write.mock.calls).toEqual(link ? [[link]] : []);
+      expect(toastMessage()).toBe(message);
+      expect(events().map(({ name }) => name)).toEqual(logged ? ['share_meditation'] : []);
     });
   });
 

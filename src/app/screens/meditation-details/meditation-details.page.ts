@@ -47,6 +47,8 @@ import { ReadEndDirective } from './read-end/read-end.directive';
 import { ShareService } from '../../platform/share.service';
 import { FileOutcome } from '../../platform/file-share.service';
 import { VersePictureService } from './verse-picture/verse-picture.service';
+import { ClipboardService } from '../../platform/clipboard.service';
+import { ScreenSizeService } from '../../platform/screen-size.service';
 
 /**
  * A step to the previous or next day takes the place of the day shown, in the history and in
@@ -59,7 +61,7 @@ const DAY_STEP = { replaceUrl: true };
 const FAVOURITE_NOTICES: Record<AddOutcome, string> = {
   added: 'Ajoutée aux favoris.',
   already: 'Déjà dans vos favoris.',
-  full: 'Vos favoris sont pleins (100) : retirez-en un pour en ajouter un autre.',
+  full: 'Vos favoris sont pleins (100)\u202f: retirez-en un pour en ajouter un autre.',
   'not-kept': 'Ce téléphone ne peut pas garder de favoris pour le moment.',
 };
 
@@ -71,8 +73,20 @@ const PICTURE_NOTICES: Record<FileOutcome, string> = {
   failed: 'L’image du verset n’a pas pu être créée.',
 };
 
-/** Dialogs are sheets that a swipe down closes. */
-const SHEET = { breakpoints: [0, 1], initialBreakpoint: 1 };
+/** What the toast says where there is no share sheet: the link copied, or how to share without it. */
+export const LINK_COPIED = 'Lien copié';
+export function howToShare(link: string): string {
+  return link
+    ? `Pour partager cette méditation, copiez son adresse\u202f: ${link}`
+    : 'Cette méditation ne peut pas être partagée depuis cet appareil.';
+}
+
+/**
+ * On a phone, dialogs are sheets that a swipe down closes; on a tablet or a desktop they are
+ * centred dialogs the height of their content (`fit-content` in global.scss), not a tall sheet.
+ */
+const SHEET = { breakpoints: [0, 1], initialBreakpoint: 1, fitted: false };
+const DIALOG = { breakpoints: undefined, initialBreakpoint: undefined, fitted: true };
 
 /** One day's meditation in full, with moves to the previous and next day and to any day. */
 @Component({
@@ -108,6 +122,7 @@ export class MeditationDetailsPage implements ViewWillEnter, ViewDidEnter, ViewW
   private readonly navCtrl = inject(NavController);
   private readonly daySteps = inject(DayStepsService);
   private readonly shareSheet = inject(ShareService);
+  private readonly clipboard = inject(ClipboardService);
   private readonly lookup = inject(MeditationLookupService);
 
   private readonly route = inject(ActivatedRoute);
@@ -156,11 +171,13 @@ export class MeditationDetailsPage implements ViewWillEnter, ViewDidEnter, ViewW
   /** The moment the screen was created; its year goes into the footer line. */
   private readonly dates = inject(DatesService);
   protected readonly date = this.dates.now();
-  protected readonly sheet = SHEET;
+  protected readonly sheet = inject(ScreenSizeService).roomy() ? DIALOG : SHEET;
   private readonly favourites = inject(FavouritesService);
   protected readonly favourite = computed(() => this.favourites.isFavourite(this.meditation()?.id ?? null));
   /** The line the toast shows after a change of the favourites; empty: no toast. */
   protected readonly favouriteNotice = signal('');
+  /** The line the toast shows after "Partager" where there is no share sheet; empty: no toast. */
+  protected readonly shareNotice = signal('');
   /** The toast stands above the tab bar, as the player's does. */
   protected readonly tabBar = inject(DOCUMENT).querySelector<HTMLElement>('ion-tab-bar') ?? undefined;
   /** The favourite just removed, which "Annuler" puts back. */
@@ -271,9 +288,22 @@ export class MeditationDetailsPage implements ViewWillEnter, ViewDidEnter, ViewW
     this.log('open_text_settings');
   }
 
+  /**
+   * The share sheet where there is one; elsewhere (a desktop browser) the post's public address
+   * goes to the clipboard and a toast says so, or, where even that is refused, shows the address
+   * to copy by hand. "Partager" never does nothing.
+   */
   protected async shareMeditation(): Promise<void> {
     const meditation = this.meditation();
     if (!meditation) return;
+    this.shareNotice.set('');
+    if (!(await this.shareSheet.canShare())) {
+      const link = meditation.link ?? '';
+      const copied = link !== '' && (await this.clipboard.write(link));
+      this.shareNotice.set(copied ? LINK_COPIED : howToShare(link));
+      if (copied) this.log('share_meditation', meditationParams(meditation));
+      return;
+    }
     const shared = await this.shareSheet.share({
       title: plainText(meditation.title),
       url: meditation.link ?? '',

@@ -7,6 +7,7 @@ import { searchKeptWithNotes } from '../../content/offline/notes-search';
 import { NotesService } from '../../content/offline/notes.service';
 import { Meditation } from '../../content/meditation';
 import { MeditationsRepository } from '../../content/meditations.repository';
+import { SearchPager } from '../../content/merged-search';
 import { countWords } from '../../content/site/meditations.service';
 import { NetworkState } from '../../system/network.state';
 
@@ -20,7 +21,7 @@ type Ask = { words: string; page: number; pause: number } | null;
 
 /**
  * The list screen's search: the site's own search (`?search=`) page by page, 300 ms after the last
- * key, each new word cancelling the request in flight (`switchMap`). Offline, or when the site
+ * key (in each form of the words the site must be asked in, merged: `searchAll`), each new word cancelling the request in flight (`switchMap`). Offline, or when the site
  * fails, the posts kept on the device and the favourites are searched instead, and `local` says
  * so. Clearing the words forgets the results at once and asks nothing.
  *
@@ -44,6 +45,8 @@ export class ArchiveSearch {
   readonly active = computed(() => this.words().trim() !== '');
 
   private page = 0;
+  /** The current words' answers, batch after batch; a new search starts a new one. */
+  private pager: SearchPager | null = null;
   private readonly asks = new Subject<Ask>();
 
   constructor() {
@@ -96,7 +99,8 @@ export class ArchiveSearch {
           new Analytics.LogEvent({ name: 'search_meditations', params: { words: countWords(words) } }),
         );
       }
-      return this.repository.search(words, page).pipe(
+      if (page === 1 || !this.pager) this.pager = this.repository.searchAll(words);
+      return this.pager.next().pipe(
         tap(({ meditations, last }) => {
           const seen = new Set(this.results().map(({ id }) => id));
           this.results.set([...this.results(), ...meditations.filter(({ id }) => !seen.has(id))]);

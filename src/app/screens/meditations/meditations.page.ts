@@ -101,7 +101,7 @@ export class MeditationsPage implements ViewWillEnter, ViewDidEnter, ViewDidLeav
   /** Where the list was scrolled when a search began; clearing the words comes back there. */
   private listScrollTop = 0;
   protected readonly noResultLine = computed(
-    () => `Aucune méditation ne correspond à « ${this.search.words().trim()} ».`,
+    () => `Aucune méditation ne correspond à «\u202f${this.search.words().trim()}\u202f».`,
   );
 
   /** The last non-empty list the slice delivered. */
@@ -148,7 +148,7 @@ export class MeditationsPage implements ViewWillEnter, ViewDidEnter, ViewDidLeav
     }
     if (this.fromDevice()) return KEPT_NOTICE;
     if (this.pageLoad().failed) return 'Impossible de charger les méditations.';
-    return this.pageLoad().inFlight && !this.isLoadingMeditations() ? 'Chargement de plus de méditations...' : '';
+    return this.pageLoad().inFlight && !this.isLoadingMeditations() ? 'Chargement de plus de méditations…' : '';
   });
 
   constructor() {

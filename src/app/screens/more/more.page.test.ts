@@ -23,10 +23,10 @@ describe('MorePage', () => {
 
   it('reads "indisponible" until the installed version is known, then follows it', async () => {
     const page = await render();
-    expect(page.version()).toBe('Version: indisponible');
+    expect(page.version()).toBe('Version\u202f: indisponible');
     primeStore({ app: { version: '2.3.1' } });
     await page.fixture.whenStable();
-    expect(page.version()).toBe('Version: 2.3.1');
+    expect(page.version()).toBe('Version\u202f: 2.3.1');
   });
 
   const tap = (host: HTMLElement, selector: string, text?: string) =>

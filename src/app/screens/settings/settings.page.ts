@@ -40,8 +40,10 @@ import { KeepAheadSettingsComponent } from './keep-ahead-settings.component';
   template: `
     <vantrel-page-header heading="Réglages" [backButton]="true" />
     <ion-content>
+      <!-- The screen's name as it is seen; the header's heading says it to screen readers. -->
+      <p class="screen-title" aria-hidden="true">Réglages</p>
       <ion-list aria-labelledby="settings-themes-title">
-        <ion-list-header><ion-label id="settings-themes-title">Thèmes</ion-label></ion-list-header>
+        <ion-list-header><ion-label id="settings-themes-title">Apparence</ion-label></ion-list-header>
         <ion-item lines="none">
           <ion-toggle [checked]="darkMode()" (ionChange)="changeTheme($event)">Mode sombre</ion-toggle>
         </ion-item>

@@ -22,10 +22,10 @@ describe('relabelInFrench', () => {
   it('names Ionic’s English controls in French, nested shadow roots included, and leaves others alone', () => {
     const { root, toggle, inner } = calendar();
     const nestedRoots = relabelInFrench(root);
-    expect(toggle.getAttribute('aria-label')).toBe("décembre 2026, choisir le mois et l'année");
+    expect(toggle.getAttribute('aria-label')).toBe('décembre 2026, choisir le mois et l’année');
     expect(inner.getAttribute('aria-label')).toBe('Mois précédent');
     expect(root.querySelector('.day')!.getAttribute('aria-label')).toBe('mardi 22 décembre');
-    expect(root.querySelector('.today')!.getAttribute('aria-label')).toBe("Aujourd'hui, mercredi 23 décembre");
+    expect(root.querySelector('.today')!.getAttribute('aria-label')).toBe('Aujourd’hui, mercredi 23 décembre');
     expect(root.querySelector('.handle')!.getAttribute('aria-hidden')).toBe('true');
     const handle = root.querySelector('.cycling-handle')!;
     expect([handle.getAttribute('aria-label'), handle.getAttribute('aria-hidden')]).toEqual([
@@ -40,7 +40,7 @@ describe('relabelInFrench', () => {
     [
       'the month shown changes',
       (toggle: HTMLElement) => (toggle.querySelector('span')!.textContent = 'novembre 2026'),
-      "novembre 2026, choisir le mois et l'année",
+      'novembre 2026, choisir le mois et l’année',
     ],
     [
       'Ionic switches to its other English name',

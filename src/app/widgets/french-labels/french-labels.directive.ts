@@ -13,7 +13,7 @@ const HANDLE = 'Activate to adjust the size of the dialog overlaying the screen'
 const FRENCH = new Map<string, (visibleText: string) => string>([
   ['Previous month', () => 'Mois précédent'],
   ['Next month', () => 'Mois suivant'],
-  ['Show year picker', (month) => `${month}, choisir le mois et l'année`],
+  ['Show year picker', (month) => `${month}, choisir le mois et l’année`],
   ['Hide year picker', (month) => `${month}, revenir aux jours`],
   ['Select a month', () => 'Mois'],
   ['Select a year', () => 'Année'],
@@ -24,7 +24,7 @@ const FRENCH = new Map<string, (visibleText: string) => string>([
 ]);
 
 /** Names that Ionic builds from an English word and a date already in French. */
-const FRENCH_PREFIXES: [english: string, french: string][] = [['Today, ', "Aujourd'hui, "]];
+const FRENCH_PREFIXES: [english: string, french: string][] = [['Today, ', 'Aujourd’hui, ']];
 
 /**
  * Renames, in French, the controls of `root` and of the shadow roots inside it that carry one of

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, output } from '@angular/core';
 import { IonButton } from '../../ionic/start-elements';
 
 /** What the line says; the screens' live status says the same, once. */
-export const KEPT_NOTICE = 'Le site ne répond pas : voici les méditations gardées sur ce téléphone.';
+export const KEPT_NOTICE = 'Le site ne répond pas\u202f: voici les méditations gardées sur ce téléphone.';
 
 /**
  * A quiet line at the top of a reading screen while the site fails and what shows is the copy

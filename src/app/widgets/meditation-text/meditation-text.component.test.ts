@@ -56,6 +56,17 @@ describe('MeditationTextComponent', () => {
     return { fontSize, fontFamily, lineHeight, textAlign };
   };
 
+  it('draws French spacing in the text, still sanitised, and leaves the stored text alone', async () => {
+    const stored =
+      '<p onclick="window.__pwned=1">Il bâtit : <em>« ta famille »</em> !</p><script>window.__pwned=1</script>';
+    fixture.componentRef.setInput('text', stored);
+    await fixture.whenStable();
+    expect(block().textContent).toBe('Il bâtit\u202f: «\u202fta famille\u202f»\u202f!');
+    expect(block().querySelector('p')!.hasAttribute('onclick')).toBe(false);
+    expect(block().querySelector('script')).toBeNull();
+    expect(fixture.componentInstance.text()).toBe(stored);
+  });
+
   it.each<[string, TextSettings, ReturnType<typeof drawn>]>([
     [
       'the defaults',

@@ -4,6 +4,7 @@ import { Store } from '@ngxs/store';
 import { CONFIGURATION } from '../../../environments/environment.token';
 import { TextSettings } from '../../reading-settings/text-settings';
 import { trustedHosts, withTrustedMedia } from '../../content/text/trusted-media';
+import { withFrenchSpacing } from '../../content/text/french-spacing';
 import { BrowserWindowService } from '../../platform/browser-window.service';
 import { outgoingLink } from './outgoing-link';
 
@@ -12,7 +13,8 @@ import { outgoingLink } from './outgoing-link';
  * redrawn whenever they change. Links in the body open in a new window, never inside the app.
  * Media from hosts other than the site's and the deployment's media hosts are left out. Wide
  * content (tables, preformatted text, pictures) scrolls sideways in a box of its own, so the
- * screen never grows wider than the phone.
+ * screen never grows wider than the phone. Its words are drawn with French punctuation spacing;
+ * justified text is hyphenated (the document is French), so that its lines keep even gaps.
  */
 @Component({
   selector: 'vantrel-meditation-text',
@@ -39,6 +41,8 @@ import { outgoingLink } from './outgoing-link';
 
     .text {
       overflow-wrap: break-word;
+      hyphens: auto;
+      -webkit-hyphens: auto;
     }
 
     .text ::ng-deep > :first-child {
@@ -100,7 +104,7 @@ export class MeditationTextComponent {
 
   protected readonly body = computed(() => {
     const text = this.text();
-    return text ? withTrustedMedia(text, this.mediaHosts, this.host.ownerDocument.baseURI) : '';
+    return text ? withFrenchSpacing(withTrustedMedia(text, this.mediaHosts, this.host.ownerDocument.baseURI)) : '';
   });
 
   /** Font sizes are kept in pixels and drawn in rem, so the text follows the system text size. */

@@ -46,6 +46,22 @@ import { HeaderNotificationsComponent } from '../header-notifications/header-not
       margin: 0 auto;
       object-fit: contain;
     }
+
+    // A zoomed phone (195 CSS px): Ionic's centred title keeps 90 px free on each side, which
+    // left the logo 15 px wide. It takes the room between the buttons instead, and "Retour"
+    // keeps its arrow only (its name stays).
+    @media (max-width: 319px) {
+      ion-title {
+        position: static;
+        flex: 1;
+        width: auto;
+        padding-inline: 0.25rem;
+      }
+
+      ion-back-button::part(text) {
+        display: none;
+      }
+    }
   `,
 })
 export class PageHeaderComponent {

@@ -1,9 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, LOCALE_ID, computed, inject, input, output } from '@angular/core';
 import { IonButton, IonButtons, IonFabButton, IonIcon, IonToolbar } from '../../../ionic/start-elements';
 import { addIcons } from 'ionicons';
 import { bookmark, bookmarkOutline, imageOutline, playOutline, shareOutline, textOutline } from 'ionicons/icons';
 import { CONFIGURATION } from '../../../../environments/environment.token';
 import { InlineTextDirective } from '../../../content/text/inline-text.directive';
+import { FrenchSpacingPipe } from '../../../content/text/french-spacing.pipe';
+import { dayForm, readLocalDate } from '../../../content/dates';
+import { fullDateText } from '../../../content/full-date';
 import { Meditation } from '../../../content/meditation';
 import { largePictureBox } from '../../../content/picture-box';
 import { MeditationDateComponent } from '../../../widgets/meditation-date/meditation-date.component';
@@ -13,7 +16,7 @@ import { BrowserWindowService } from '../../../platform/browser-window.service';
 
 /**
  * A meditation in full: picture with date badge and play button, the text settings, share and
- * favourite buttons, title and verse, body, prayer, Bible reading and footer line. The body is post markup
+ * favourite buttons, the day written out in full, title and verse, body, prayer, Bible reading and footer line. The body is post markup
  * drawn through Angular's sanitiser, the title only with its inline formatting; verse, prayer and Bible reading are plain text.
  */
 @Component({
@@ -28,6 +31,7 @@ import { BrowserWindowService } from '../../../platform/browser-window.service';
     MeditationDateComponent,
     MeditationTextComponent,
     InlineTextDirective,
+    FrenchSpacingPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './meditation-article.component.html',
@@ -45,6 +49,13 @@ export class MeditationArticleComponent {
   /** Whether the reader keeps this meditation among the favourites. */
   readonly favourite = input(false);
   readonly toggleFavourite = output<void>();
+
+  private readonly locale = inject(LOCALE_ID);
+  /** "Dimanche 3 janvier 2027": the badge gives only the day and the month. */
+  protected readonly fullDate = computed(() => {
+    const day = readLocalDate(this.meditation().date);
+    return day && { day: dayForm(day), text: fullDateText(day, this.locale) };
+  });
 
   /** The picture's room, held from the start so that the text below stays where it is drawn. */
   protected readonly pictureBox = computed(() => largePictureBox(this.meditation()));

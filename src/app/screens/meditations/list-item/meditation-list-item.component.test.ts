@@ -22,7 +22,7 @@ const base = aMeditation({
   id: 1000,
   date: '2021-05-01T00:00:00',
   title: 'L&rsquo;ancre de l&rsquo;âme',
-  verse: '« Cette espérance » Hébreux 6.19',
+  verse: '«\u202fCette espérance\u202f» Hébreux 6.19',
   excerpt: 'Une ancre ne calme pas la mer.',
   imageMedium: 'http://localhost/medium.jpg',
 });
@@ -91,15 +91,15 @@ describe('MeditationListItemComponent', () => {
 
   it('shows the full French date of the post, read as a local day, and the title with its entities', async () => {
     const host = await render({ ...base, date: '2021-05-01T23:30:00' });
-    expect(text(host, '.date')).toBe('samedi 1 mai 2021');
+    expect(text(host, '.date')).toBe('Samedi 1er mai 2021');
     expect(text(host, '.title')).toBe('L’ancre de l’âme');
     expect(host.querySelector('img')?.getAttribute('src')).toBe('http://localhost/medium.jpg');
   });
 
   it.each([
-    ['a post at midnight', '2024-02-29T00:00:00', 'jeudi 29 février 2024'],
-    ['a post late in the evening, still that day', '2024-12-31T23:59:59', 'mardi 31 décembre 2024'],
-    ['a bare day', '2024-03-31', 'dimanche 31 mars 2024'],
+    ['a post at midnight', '2024-02-29T00:00:00', 'Jeudi 29 février 2024'],
+    ['a post late in the evening, still that day', '2024-12-31T23:59:59', 'Mardi 31 décembre 2024'],
+    ['a bare day', '2024-03-31', 'Dimanche 31 mars 2024'],
     ['no date', '', ''],
   ])('dates %s', async (_case, date, expected) => {
     const host = await render({ ...base, date });
@@ -179,7 +179,7 @@ describe('MeditationListItemComponent', () => {
     // Named by its own words, as shown: nothing overrides them, and nothing else is inside it.
     expect(['aria-label', 'aria-labelledby', 'title'].filter((name) => links[0].hasAttribute(name))).toEqual([]);
     const parts = [...links[0].querySelectorAll('.date, .title, .verse')].map((part) => part.textContent);
-    expect(parts).toEqual(['samedi 1 mai 2021', 'L’ancre de l’âme', '« Cette espérance » Hébreux 6.19']);
+    expect(parts).toEqual(['Samedi 1er mai 2021', 'L’ancre de l’âme', '«\u202fCette espérance\u202f» Hébreux 6.19']);
     expect(links[0].textContent).toBe(parts.join(''));
     expect(host.getAttribute('role')).toBe('listitem');
     links[0].click();

@@ -1,4 +1,3 @@
-import { formatDate } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -16,6 +15,7 @@ import { InlineTextDirective } from '../../../content/text/inline-text.directive
 import { KeptPictureDirective } from '../../../content/offline/kept-picture.directive';
 import { Meditation } from '../../../content/meditation';
 import { readLocalDate } from '../../../content/dates';
+import { fullDateText } from '../../../content/full-date';
 import { dayAddress } from '../../../content/day-address';
 import { MeditationsState } from '../../../content/meditations.state';
 import { Store } from '@ngxs/store';
@@ -59,6 +59,8 @@ const LAST_FOCUS = 'ion-last-focus';
         <ion-ripple-effect />
       }
     </a>
+    <!-- A control of the screen's beside the row (the favourites' removal), not inside its link. -->
+    <ng-content />
   `,
   styleUrl: './meditation-list-item.component.scss',
   // The list's items: ion-list is a list for screen readers, as ion-item was its item. A page of
@@ -105,7 +107,7 @@ export class MeditationListItemComponent {
   /** The post's zone-less date read as local time, so the row shows the site's own day. */
   protected readonly dateText = computed(() => {
     const day = readLocalDate(this.meditation().date);
-    return day ? formatDate(day, 'fullDate', this.locale) : '';
+    return day ? fullDateText(day, this.locale) : '';
   });
   private readonly sharedDays = inject(Store).selectSignal(MeditationsState.sharedDays);
   /**
