@@ -70,7 +70,7 @@ test('the speed chosen in the bar plays with its pitch, and holds after a reload
   await watchAudio(page);
   await playNewest(page);
   const speed = player(page).getByTestId('speed');
-  const named = (value: string) => player(page).getByRole('button', { name: `Vitesse de lecture : ${value}` });
+  const named = (value: string) => player(page).getByRole('button', { name: `Vitesse de lecture\u202f: ${value}` });
   await expect(named('1×')).toBeVisible();
 
   await speed.click();
@@ -92,13 +92,13 @@ test('the sleep timer fades the recording out and pauses it before its end, leav
   await playNewest(page);
   const timer = player(page).getByTestId('sleep-timer');
   const named = (name: string | RegExp) => player(page).getByRole('button', { name, exact: true });
-  await expect(named("Minuterie d'arrêt")).toBeVisible();
+  await expect(named('Minuterie d’arrêt')).toBeVisible();
 
   await timer.click();
   const sheet = page.locator('ion-action-sheet');
   await expect(sheet.getByRole('button', { name: '45 minutes' })).toBeVisible();
-  await sheet.getByRole('button', { name: "Fin de l'enregistrement" }).click();
-  await expect(named(/^Minuterie d'arrêt : fin de l'enregistrement, arrêt dans \d+ s$/)).toBeVisible();
+  await sheet.getByRole('button', { name: 'Fin de l’enregistrement' }).click();
+  await expect(named(/^Minuterie d’arrêt\u202f: fin de l’enregistrement, arrêt dans \d+ s$/)).toBeVisible();
   await expect(player(page).getByTestId('sleep-left')).toHaveText(/^\d+ s$/);
 
   // The recording is a few seconds long: the timer comes to its end while the walk waits.
@@ -110,7 +110,7 @@ test('the sleep timer fades the recording out and pauses it before its end, leav
   expect(volumes.some((value) => value > 0 && value < 0.5)).toBe(true);
   expect(volumes.at(-1)).toBe(1);
   await expect(player(page).getByTestId('player')).toHaveClass(/active/);
-  await expect(named("Minuterie d'arrêt")).toBeVisible();
+  await expect(named('Minuterie d’arrêt')).toBeVisible();
 });
 
 test('with the setting on, a recording never played plays from the device offline', async ({
@@ -120,7 +120,7 @@ test('with the setting on, a recording never played plays from the device offlin
 }) => {
   await watchAudio(page);
   await page.goto('/tabs/more/settings');
-  const toggle = page.getByRole('switch', { name: "Garder les enregistrements pour l'écoute hors connexion" });
+  const toggle = page.getByRole('switch', { name: 'Garder les enregistrements pour l’écoute hors connexion' });
   await expect(toggle).not.toBeChecked();
   // The list's first pages keep their days on the device, whose recordings are then kept ahead.
   await page.goto('/tabs/meditations');
@@ -136,7 +136,7 @@ test('with the setting on, a recording never played plays from the device offlin
   await expect(progress).toHaveText(/^(\d+) enregistrements sur \1 gardés$/);
   const keptAhead = await kept(page, 'orvelle-recordings');
   expect(keptAhead.length).toBeGreaterThan(1);
-  await expect(page.getByRole('button', { name: "Libérer l'espace" })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Libérer l’espace' })).toBeVisible();
 
   // Nothing in the HTTP cache, no connection.
   const cdp = await context.newCDPSession(page);

@@ -105,7 +105,7 @@ test.describe('settings screen', () => {
     // The theme's, the recordings kept ahead's and the count of days read's switches, no reminder's.
     await expect(settings.locator('ion-toggle')).toHaveText([
       'Mode sombre',
-      "Garder les enregistrements pour l'écoute hors connexion",
+      'Garder les enregistrements pour l’écoute hors connexion',
       'Compter les jours de lecture d’affilée',
     ]);
   });

@@ -50,9 +50,9 @@ for (const theme of THEMES) {
       await page.locator('vantrel-meditations [data-testid="meditation-row"]').first().waitFor();
       await page.locator('ion-tab-button[tab="more"]').click();
       await page.getByText('Réglages').click();
-      await page.getByRole('switch', { name: "Garder les enregistrements pour l'écoute hors connexion" }).click();
+      await page.getByRole('switch', { name: 'Garder les enregistrements pour l’écoute hors connexion' }).click();
       await page.getByText(/^\d+ enregistrements sur \d+ gardés$/).waitFor();
-      await page.getByRole('button', { name: "Libérer l'espace" }).waitFor();
+      await page.getByRole('button', { name: 'Libérer l’espace' }).waitFor();
       await shot(page, 'settings-keep-ahead', theme);
     });
   });

@@ -47,7 +47,7 @@ describe('the bar’s listening options', () => {
   };
 
   it('steps through the speeds with one button whose name holds the speed, says each and logs it', async () => {
-    expect(speedButton().getAttribute('aria-label')).toBe('Vitesse de lecture : 1×');
+    expect(speedButton().getAttribute('aria-label')).toBe('Vitesse de lecture\u202f: 1×');
     expect(statuses()).toEqual(['', '']);
     const seen: string[] = [];
     for (let step = 0; step < 5; step++) {
@@ -56,11 +56,11 @@ describe('the bar’s listening options', () => {
       seen.push(speedButton().getAttribute('aria-label')!);
     }
     expect(seen).toEqual([
-      'Vitesse de lecture : 1,25×',
-      'Vitesse de lecture : 1,5×',
-      'Vitesse de lecture : 2×',
-      'Vitesse de lecture : 0,75×',
-      'Vitesse de lecture : 1×',
+      'Vitesse de lecture\u202f: 1,25×',
+      'Vitesse de lecture\u202f: 1,5×',
+      'Vitesse de lecture\u202f: 2×',
+      'Vitesse de lecture\u202f: 0,75×',
+      'Vitesse de lecture\u202f: 1×',
     ]);
     expect(speedButton().textContent?.trim()).toBe('1×');
     expect(statuses()[0]).toBe('Vitesse 1×');
@@ -70,15 +70,19 @@ describe('the bar’s listening options', () => {
   });
 
   it.each([
-    { sleep: { choice: 'off', secondsLeft: null }, name: "Minuterie d'arrêt", shown: '' },
-    { sleep: { choice: 10, secondsLeft: 542 }, name: "Minuterie d'arrêt, arrêt dans 10 min", shown: '10 min' },
-    { sleep: { choice: 5, secondsLeft: 42 }, name: "Minuterie d'arrêt, arrêt dans 42 s", shown: '42 s' },
+    { sleep: { choice: 'off', secondsLeft: null }, name: 'Minuterie d’arrêt', shown: '' },
+    { sleep: { choice: 10, secondsLeft: 542 }, name: 'Minuterie d’arrêt, arrêt dans 10 min', shown: '10 min' },
+    { sleep: { choice: 5, secondsLeft: 42 }, name: 'Minuterie d’arrêt, arrêt dans 42 s', shown: '42 s' },
     {
       sleep: { choice: 'end', secondsLeft: 130 },
-      name: "Minuterie d'arrêt : fin de l'enregistrement, arrêt dans 3 min",
+      name: 'Minuterie d’arrêt\u202f: fin de l’enregistrement, arrêt dans 3 min',
       shown: '3 min',
     },
-    { sleep: { choice: 'end', secondsLeft: null }, name: "Minuterie d'arrêt : fin de l'enregistrement", shown: 'Fin' },
+    {
+      sleep: { choice: 'end', secondsLeft: null },
+      name: 'Minuterie d’arrêt\u202f: fin de l’enregistrement',
+      shown: 'Fin',
+    },
   ] as const)('names the sleep timer "$name" and shows "$shown"', async ({ sleep, name, shown }) => {
     await prime({ sleep });
     expect(sleepButton().getAttribute('aria-label')).toBe(name);
@@ -99,7 +103,7 @@ describe('the bar’s listening options', () => {
       '15 minutes',
       '30 minutes',
       '45 minutes',
-      "Fin de l'enregistrement",
+      'Fin de l’enregistrement',
       'Annuler',
     ]);
     const marked = sheet.buttons.filter((button) => typeof button !== 'string' && button.role === 'selected');
@@ -111,7 +115,7 @@ describe('the bar’s listening options', () => {
       new Listening.SetSleepTimer(30),
     ]);
     expect(setSleepTimer).toHaveBeenCalledWith(30);
-    expect(statuses()[1]).toBe("Minuterie d'arrêt : 30 minutes");
+    expect(statuses()[1]).toBe('Minuterie d’arrêt\u202f: 30 minutes');
 
     sheet.dispatchEvent(new CustomEvent('didDismiss', { detail: { role: 'cancel' } }));
     await render();

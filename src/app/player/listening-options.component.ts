@@ -13,9 +13,8 @@ import { SpeedButtonComponent } from './speed-button.component';
       display: flex;
       align-items: center;
       gap: 0.25rem;
-      // Under the title, the strip's 4 px left clear below.
-      padding: 0 0.5rem 0.5rem;
-      margin-top: -0.5rem;
+      // Under the title's row, never over it (the title grows with the text), the seek strip below.
+      padding: 0 0.5rem;
     }
   `,
 })

@@ -9,11 +9,11 @@ import { Listening } from './listening.actions';
 import { SLEEP_CHOICES, SleepChoice, isSleepChoice, sleepLeftText } from './listening';
 import { ListeningState } from './listening.state';
 
-const TITLE = "Minuterie d'arrêt";
+const TITLE = 'Minuterie d’arrêt';
 
 function choiceText(choice: SleepChoice): string {
   if (choice === 'off') return 'Désactivée';
-  return choice === 'end' ? "Fin de l'enregistrement" : `${choice} minutes`;
+  return choice === 'end' ? 'Fin de l’enregistrement' : `${choice} minutes`;
 }
 
 /**
@@ -62,7 +62,7 @@ export class SleepTimerButtonComponent {
     const { choice, secondsLeft } = this.sleep();
     if (choice === 'off') return TITLE;
     const left = secondsLeft === null ? '' : `, arrêt dans ${sleepLeftText(secondsLeft)}`;
-    return choice === 'end' ? `${TITLE} : fin de l'enregistrement${left}` : `${TITLE}${left}`;
+    return choice === 'end' ? `${TITLE}\u202f: fin de l’enregistrement${left}` : `${TITLE}${left}`;
   });
 
   protected readonly buttons = computed<ActionSheetButton[]>(() => {
@@ -87,6 +87,6 @@ export class SleepTimerButtonComponent {
     this.open.set(false);
     if (role === 'cancel' || role === 'backdrop' || !isSleepChoice(data)) return;
     this.store.dispatch(new Listening.SetSleepTimer(data));
-    this.announced.set(data === 'off' ? `${TITLE} désactivée` : `${TITLE} : ${choiceText(data)}`);
+    this.announced.set(data === 'off' ? `${TITLE} désactivée` : `${TITLE}\u202f: ${choiceText(data)}`);
   }
 }

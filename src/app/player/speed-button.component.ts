@@ -22,7 +22,7 @@ import { PlayerState } from './player.state';
       fill="clear"
       size="small"
       data-testid="speed"
-      [attr.aria-label]="'Vitesse de lecture : ' + text()"
+      [attr.aria-label]="'Vitesse de lecture : ' + text()"
       (click)="changeSpeed()"
       >{{ text() }}</ion-button
     >

@@ -28,7 +28,7 @@ describe('keeping recordings for listening offline, in the settings screen', () 
       toggle: el.querySelector('ion-toggle') as HTMLIonToggleElement,
       progress: () => el.querySelector('[data-testid="keep-ahead-progress"]')?.textContent?.trim(),
       freeButton: () =>
-        [...el.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === "Libérer l'espace"),
+        [...el.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === 'Libérer l’espace'),
     };
   }
 
@@ -42,7 +42,7 @@ describe('keeping recordings for listening offline, in the settings screen', () 
 
   it('is off by default, with no progress and nothing to free, and counts what is kept when shown', async () => {
     const { toggle, progress, freeButton } = await render({});
-    expect(toggle.textContent?.trim()).toBe("Garder les enregistrements pour l'écoute hors connexion");
+    expect(toggle.textContent?.trim()).toBe('Garder les enregistrements pour l’écoute hors connexion');
     expect(toggle.checked).toBe(false);
     expect(progress()).toBeUndefined();
     expect(freeButton()).toBeUndefined();

@@ -28,7 +28,7 @@ export function aheadProgressText(kept: number, wanted: number): string {
       <ion-list-header><ion-label id="settings-offline-title">Écoute</ion-label></ion-list-header>
       <ion-item lines="none">
         <ion-toggle [checked]="on()" (ionChange)="switchKeepAhead($event)"
-          >Garder les enregistrements pour l'écoute hors connexion</ion-toggle
+          >Garder les enregistrements pour l’écoute hors connexion</ion-toggle
         >
       </ion-item>
       @if (on()) {
@@ -39,7 +39,7 @@ export function aheadProgressText(kept: number, wanted: number): string {
       }
       @if (freeable()) {
         <ion-item lines="none">
-          <ion-button fill="outline" size="default" (click)="free()">Libérer l'espace</ion-button>
+          <ion-button fill="outline" size="default" (click)="free()">Libérer l’espace</ion-button>
         </ion-item>
       }
       <ion-item-divider />
@@ -47,12 +47,6 @@ export function aheadProgressText(kept: number, wanted: number): string {
   `,
   styleUrl: './settings-list.scss',
   styles: `
-    // The label is long: it wraps rather than losing its end.
-    ion-toggle::part(label) {
-      white-space: normal;
-      overflow: visible;
-    }
-
     .progress {
       margin: 0;
       font-size: 0.875rem;

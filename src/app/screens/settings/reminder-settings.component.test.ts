@@ -75,7 +75,7 @@ describe('the reminder in the settings screen', () => {
     // The theme's, the recordings kept ahead's and the count of days read's switches, no reminder's.
     expect([...page.querySelectorAll('ion-toggle')].map((toggle) => toggle.textContent?.trim())).toEqual([
       'Mode sombre',
-      "Garder les enregistrements pour l'écoute hors connexion",
+      'Garder les enregistrements pour l’écoute hors connexion',
       'Compter les jours de lecture d’affilée',
     ]);
   });
