@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { anchorMutation } from './anchor.mjs';
 import { MUTATIONS } from './mutations.mjs';
 import { resolveMutation } from './resolve.mjs';
+import { selectMutations } from './select.mjs';
 
 // The mutation run refuses to start on a stale list; this keeps the list following the code in
 // every test run, not only when someone runs the long mutation check.
@@ -141,5 +142,30 @@ describe('finding where a fault goes', () => {
     const planted = at({ file: 'content/span.ts', ...row });
     expect(planted.problems).toEqual([expect.stringMatching(message)]);
     expect(planted.problems[0]).toMatch(/^row-1: /);
+  });
+});
+
+describe('choosing the rows of a run', () => {
+  const rows = [
+    { id: 'notes-1', file: 'content/offline/notes.service.ts', in: 'NotesService.write' },
+    { id: 'notes-10', file: 'content/offline/notes-search.ts', in: 'asMarkup' },
+    { id: 'verse-1', file: 'screens/verse-layout.ts', in: 'fitVerse' },
+    { id: 'list-1', file: 'screens/meditations.page.html' },
+  ];
+  const ids = (only) => selectMutations(rows, only).map((row) => row.id);
+
+  it.each([
+    ['no words: every row', '', ['notes-1', 'notes-10', 'verse-1', 'list-1']],
+    ['one word in ids', 'verse-', ['verse-1']],
+    ['several words, white space aside, in the list order', 'list-1, notes-1', ['notes-1', 'notes-10', 'list-1']],
+    ['a word in a file', 'notes-search', ['notes-10']],
+    ['a word in a declaration', 'fitVerse', ['verse-1']],
+    ['a stray comma', 'verse-1,', ['verse-1']],
+  ])('%s', (_, only, expected) => {
+    expect(ids(only)).toEqual(expected);
+  });
+
+  it('refuses a word no row matches rather than run the others as if all were asked', () => {
+    expect(() => ids('verse-1,vers-2')).toThrow('--only: no mutation matches vers-2');
   });
 });

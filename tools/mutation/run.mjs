@@ -6,6 +6,7 @@
 //
 //   npm run mutation                      every mutation, several copies in parallel
 //   npm run mutation -- --only player     the mutations whose id, file or declaration contains "player"
+//   npm run mutation -- --only notes-,verse-   those that contain any of the comma-separated words
 //   npm run mutation -- --jobs 2          two copies
 //   npm run mutation -- --json out.json   the results as JSON as well
 import { spawn } from 'node:child_process';
@@ -16,6 +17,7 @@ import { fileURLToPath } from 'node:url';
 import { TIME_ZONE_TESTS, TIME_ZONES } from '../../scripts/time-zones.mjs';
 import { MUTATIONS, SOURCE_ROOT } from './mutations.mjs';
 import { resolveMutation } from './resolve.mjs';
+import { selectMutations } from './select.mjs';
 import { onProjectNode } from '../../scripts/project-node.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -117,9 +119,7 @@ async function main() {
   const only = option('only', '');
   const jobs = Math.max(1, Number(option('jobs', Math.min(6, Math.floor(availableParallelism() / 2)))));
   const jsonOut = option('json', '');
-  const mutations = MUTATIONS.map(resolveMutation).filter(
-    (m) => !only || m.id.includes(only) || (m.file ?? '').includes(only) || (m.in ?? '').includes(only),
-  );
+  const mutations = selectMutations(MUTATIONS, only).map(resolveMutation);
   // Rows that still apply by their snippet alone: the run goes on, the list wants a touch.
   for (const m of mutations) for (const note of m.notes) console.warn(note);
   const invalid = mutations.filter((m) => m.problems.length > 0);
