@@ -59,8 +59,12 @@ const FAVOURITE_NOTICES: Record<AddOutcome, string> = {
   'not-kept': 'Ce téléphone ne peut pas garder de favoris pour le moment.',
 };
 
-/** Dialogs are sheets that a swipe down closes. */
-const SHEET = { breakpoints: [0, 1], initialBreakpoint: 1 };
+/**
+ * Dialogs are sheets that a swipe down closes. Their handle only answers the swipe: as a button
+ * that cycles heights it would be a stop of the Tab cycle that Ionic's focus trap does not hold
+ * (Tab then leaves the sheet for the page), and with one open height it has nothing to cycle.
+ */
+const SHEET = { breakpoints: [0, 1], initialBreakpoint: 1, handleBehavior: 'none' } as const;
 
 /** One day's meditation in full, with moves to the previous and next day and to any day. */
 @Component({
@@ -268,11 +272,20 @@ export class MeditationDetailsPage implements ViewWillEnter, ViewDidEnter, ViewW
     if (shared) this.log('share_meditation', meditationParams(meditation));
   }
 
-  /** Adds the meditation shown to the favourites, or removes it at once with a way back. */
+  /**
+   * Adds the meditation shown to the favourites, or removes it at once with a way back. Pressed
+   * again while that way back is offered, the button takes it: the focus stays on the button, and
+   * the toast's "Annuler" may be gone before the keyboard gets there.
+   */
   protected async toggleFavourite(): Promise<void> {
     const meditation = this.meditation();
     if (!meditation || meditation.id === null) return;
     this.favouriteNotice.set('');
+    if (!this.favourite() && this.removed()?.record.meditation.id === meditation.id) {
+      await this.undoRemoval();
+      this.favouriteNotice.set(FAVOURITE_NOTICES.added);
+      return;
+    }
     if (this.favourite()) {
       const removed = await this.favourites.remove(meditation.id);
       this.removed.set(removed);
