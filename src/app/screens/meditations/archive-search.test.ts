@@ -88,6 +88,24 @@ describe('ArchiveSearch', () => {
     expect(search.status()).toBe('done');
   });
 
+  it('counts the results as the site does, then as the pages that came, and forgets the count with new words', () => {
+    const search = setUp();
+    search.type('paix');
+    vi.advanceTimersByTime(SEARCH_PAUSE_MS);
+    expect(search.total()).toBeNull();
+    asked[0].reply.next({ ...page([1, 2]), total: 12 });
+    expect(search.total()).toBe(12);
+    search.more();
+    asked[1].reply.next(page([3]));
+    expect(search.total()).toBe(12);
+    search.more();
+    // The last page settles it: the site's count may have been of posts it no longer gives.
+    asked[2].reply.next(page([3, 4], true));
+    expect(search.total()).toBe(4);
+    search.type('joie');
+    expect(search.total()).toBeNull();
+  });
+
   it('clearing forgets the results at once and asks nothing', () => {
     const search = setUp();
     search.type('paix');
