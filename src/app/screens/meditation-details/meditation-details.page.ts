@@ -32,6 +32,7 @@ import { Analytics } from '../../analytics/analytics.actions';
 import { pageView } from '../../analytics/page-view';
 import { Player } from '../../player/player.actions';
 import { HeaderNotificationsComponent } from '../../widgets/header-notifications/header-notifications.component';
+import { ReachableToastDirective } from '../../widgets/reachable-toast/reachable-toast.directive';
 import { FrenchLabelsDirective } from '../../widgets/french-labels/french-labels.directive';
 import { SelectDateComponent, SelectDateResult } from './select-date/select-date.component';
 import { TextSettingsComponent } from './text-settings/text-settings.component';
@@ -87,6 +88,7 @@ const SHEET = { breakpoints: [0, 1], initialBreakpoint: 1, handleBehavior: 'none
     TextSettingsComponent,
     SelectDateComponent,
     FrenchLabelsDirective,
+    ReachableToastDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './meditation-details.page.html',
@@ -299,7 +301,12 @@ export class MeditationDetailsPage implements ViewWillEnter, ViewDidEnter, ViewW
     if (outcome === 'added') this.log('add_favorite', meditationParams(meditation));
   }
 
-  protected favouriteNoticeDismissed(): void {
+  /**
+   * A toast has gone. One replaced by the next change (a removal just after an addition) reports
+   * its end once the next one is asked for: that one, and its "Annuler", stay.
+   */
+  protected favouriteNoticeDismissed(event: Event): void {
+    if ((event.target as HTMLIonToastElement | null)?.isOpen) return;
     this.favouriteNotice.set('');
     this.removed.set(null);
   }
