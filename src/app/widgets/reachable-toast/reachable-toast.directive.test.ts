@@ -17,7 +17,7 @@ describe('ReachableToastDirective', () => {
     fixture.detectChanges();
     const [reachable, other] = Array.from(fixture.nativeElement.querySelectorAll('ion-toast')) as HTMLElement[];
     expect(reachable.getAttribute('tabindex')).toBe('-1');
-    for (const toast of [reachable, other]) toast.dispatchEvent(new CustomEvent('ionToastDidPresent'));
+    for (const toast of [reachable, other]) toast.dispatchEvent(new CustomEvent('ionToastWillPresent'));
     expect([reachable.getAttribute('tabindex'), other.getAttribute('tabindex')]).toEqual([null, '-1']);
   });
 });

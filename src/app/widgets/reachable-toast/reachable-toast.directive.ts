@@ -7,7 +7,8 @@ import { Directive } from '@angular/core';
  */
 @Directive({
   selector: 'ion-toast[vantrelReachable]',
-  host: { '(ionToastDidPresent)': 'reach($event)' },
+  // Ionic marks the toast again each time it opens, before it says so.
+  host: { '(ionToastWillPresent)': 'reach($event)', '(ionToastDidPresent)': 'reach($event)' },
 })
 export class ReachableToastDirective {
   protected reach(event: Event): void {
