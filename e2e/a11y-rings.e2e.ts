@@ -73,6 +73,8 @@ for (const forced of [false, true]) {
           await ready(page);
           await page.evaluate(() => document.fonts.ready);
           const rings = await walkRings(page);
+          // Every stop's measure, for the figures of a run.
+          await test.info().attach('rings', { body: JSON.stringify(rings), contentType: 'application/json' });
           expect(rings.length).toBeGreaterThan(2);
           expect(weak(rings)).toEqual([]);
         });

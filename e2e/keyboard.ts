@@ -73,6 +73,11 @@ export async function focusRing(page: Page): Promise<{ control: string; ratio: n
         break;
       }
     }
+    // A halo the ringed element spreads under and past its ring (a button over a picture) is what lies around it.
+    const style = getComputedStyle(ringed);
+    const halo = style.boxShadow.match(/^(rgba?\([^)]*\)) 0px 0px 0px ([\d.]+)px$/);
+    if (halo && parseFloat(halo[2]) >= parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth))
+      behind = rgb(halo[1]);
     const luminance = ([r, g, b]: number[]) => {
       const channel = (c: number) => ((c /= 255) <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
       return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);

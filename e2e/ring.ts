@@ -83,8 +83,17 @@ export async function measureRing(page: Page): Promise<RingMeasure | null> {
   }, MARGIN);
   if (!target || target.clip.width <= 0 || target.clip.height <= 0) return null;
   // Animations are waited for, not finished: a sheet's position is a paused animation that
-  // finishing would move off the screen.
-  const shot = () => page.screenshot({ clip: target.clip, scale: 'css', caret: 'hide' });
+  // finishing would move off the screen. A shot counts once the next one is the same, since a
+  // transition drawn in a shadow tree (a button's shadow) may still be on its way.
+  const shot = async () => {
+    let last = await page.screenshot({ clip: target.clip, scale: 'css', caret: 'hide' });
+    for (let i = 0; i < 20; i++) {
+      const next = await page.screenshot({ clip: target.clip, scale: 'css', caret: 'hide' });
+      if (next.equals(last)) break;
+      last = next;
+    }
+    return last;
+  };
   const focused = await shot();
   await page.evaluate(() => (window as unknown as { ringControl: HTMLElement }).ringControl.blur());
   await animationsDone(page);
