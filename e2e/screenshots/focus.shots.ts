@@ -9,6 +9,8 @@ async function openDay(page: Page): Promise<void> {
   await page.getByTestId('meditation-card').locator('img').waitFor();
   await page.getByTestId('meditation-card').click();
   await page.getByTestId('title').waitFor();
+  // Ionic hands the focus to the day's heading once the page has slid in.
+  await page.waitForFunction(() => document.activeElement?.tagName === 'H1');
 }
 
 for (const theme of THEMES) {
