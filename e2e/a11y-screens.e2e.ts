@@ -83,6 +83,11 @@ test('the app with the keys alone: each control within a few Tab presses, the fo
   const today = page.url();
   await page.keyboard.press('Enter');
   await expect(page).not.toHaveURL(today);
+  // The previous day drawn, the day it replaces gone, the focus on its heading; the calendar is
+  // among the buttons just above.
+  const arrived = shown(page, 'vantrel-meditation-details');
+  await expect(arrived).toHaveCount(1);
+  await expect.poll(() => focused(page)).toBe(spaced(await arrived.locator('h1').innerText()));
   await pressUntil(page, 'Shift+Tab', 'Choisir une date', FEW);
   await page.keyboard.press('Enter');
   await expect(page.locator('ion-modal vantrel-select-date ion-datetime')).toBeVisible();
@@ -96,7 +101,8 @@ test('the app with the keys alone: each control within a few Tab presses, the fo
 
   // The text settings, closed with Escape.
   await expect.poll(() => focused(page)).not.toBe('(nothing)');
-  await pressUntil(page, 'Tab', 'Réglages du texte', FEW);
+  // The day's own buttons sit just above its heading, where the focus lands.
+  await pressUntil(page, 'Shift+Tab', 'Réglages du texte', FEW);
   await page.keyboard.press('Enter');
   await expect(page.locator('ion-modal vantrel-text-settings')).toBeVisible();
   await page.keyboard.press('Escape');

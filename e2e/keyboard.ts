@@ -7,16 +7,21 @@ export const spaced = (text: string): string => text.replace(/\s+/g, ' ').trim()
 
 /**
  * What has the focus: the name given to it (Ionic hands names down into its shadow roots), else
- * the text of the outermost element that holds the focus.
+ * the text of the outermost element that holds the focus, or of the innermost where that has none.
  */
 export async function focused(page: Page): Promise<string> {
   return page.evaluate(() => {
     const outer = document.activeElement;
     if (!outer || outer === document.body) return '(nothing)';
     let label: string | null = null;
-    for (let el: Element | null | undefined = outer; el; el = el.shadowRoot?.activeElement)
+    let inner: Element = outer;
+    for (let el: Element | null | undefined = outer; el; el = el.shadowRoot?.activeElement) {
       label = el.getAttribute('aria-label') ?? label;
-    return (label ?? (outer as HTMLElement).innerText ?? '').replace(/\s+/g, ' ').trim();
+      inner = el;
+    }
+    // A control drawn wholly in a shadow tree (a toast's button) has its text there.
+    const text = (outer as HTMLElement).innerText?.trim() || inner.textContent || '';
+    return (label ?? text).replace(/\s+/g, ' ').trim();
   });
 }
 
@@ -68,6 +73,11 @@ export async function focusRing(page: Page): Promise<{ control: string; ratio: n
         break;
       }
     }
+    // A halo the ringed element spreads under and past its ring (a button over a picture) is what lies around it.
+    const style = getComputedStyle(ringed);
+    const halo = style.boxShadow.match(/^(rgba?\([^)]*\)) 0px 0px 0px ([\d.]+)px$/);
+    if (halo && parseFloat(halo[2]) >= parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth))
+      behind = rgb(halo[1]);
     const luminance = ([r, g, b]: number[]) => {
       const channel = (c: number) => ((c /= 255) <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
       return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);

@@ -16,6 +16,8 @@ interface Source {
   page: number;
   waiting: Meditation[];
   done: boolean;
+  /** How many posts the site holds for this form, when it says. */
+  total?: number;
 }
 
 /**
@@ -42,7 +44,10 @@ export function mergedSearch(forms: readonly string[], ask: AskPage): SearchPage
       given.add(post.id);
       meditations.push(post);
     }
-    return { meditations, last: sources.every((source) => source.done && !source.waiting.length) };
+    const last = sources.every((source) => source.done && !source.waiting.length);
+    // One form's total is the site's; the forms' answers overlap, so several forms have none.
+    const total = sources.length === 1 ? sources[0].total : undefined;
+    return { meditations, last, ...(total === undefined ? {} : { total }) };
   };
 
   const next = (): Observable<MeditationsPage> =>
@@ -56,6 +61,7 @@ export function mergedSearch(forms: readonly string[], ask: AskPage): SearchPage
             source.page += 1;
             source.waiting.push(...page.meditations);
             source.done = page.last;
+            if (page.total !== undefined) source.total = page.total;
           }),
         ),
       );
@@ -70,7 +76,5 @@ export function mergedSearch(forms: readonly string[], ask: AskPage): SearchPage
 
 /** Newest first by the post's date, then by id for posts of the same moment. */
 function isNewer(a: Meditation, b: Meditation): boolean {
-  const dateA = a.date ?? '';
-  const dateB = b.date ?? '';
-  return dateA !== dateB ? dateA > dateB : (a.id ?? 0) > (b.id ?? 0);
+  return a.date !== b.date ? a.date > b.date : (a.id ?? 0) > (b.id ?? 0);
 }

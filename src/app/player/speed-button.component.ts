@@ -22,7 +22,7 @@ import { PlayerState } from './player.state';
       fill="clear"
       size="small"
       data-testid="speed"
-      [attr.aria-label]="'Vitesse de lecture : ' + text()"
+      [attr.aria-label]="name()"
       (click)="changeSpeed()"
       >{{ text() }}</ion-button
     >
@@ -34,6 +34,7 @@ export class SpeedButtonComponent {
   private readonly store = inject(Store);
   private readonly speed = this.store.selectSignal(ListeningState.speed);
   protected readonly text = computed(() => speedText(this.speed()));
+  protected readonly name = computed(() => `Vitesse de lecture\u202f: ${this.text()}`);
   /** Empty until the reader changes the speed: a status says nothing at first. */
   protected readonly announced = signal('');
 

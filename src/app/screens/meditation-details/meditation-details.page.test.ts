@@ -63,6 +63,8 @@ interface Page {
   openTextSettings(): void;
   shareMeditation(): Promise<void>;
   textSettingsOpen(): boolean;
+  favouriteNotice(): string;
+  undoButtons(): unknown[];
 }
 
 describe('MeditationDetailsPage', () => {
@@ -478,6 +480,48 @@ describe('MeditationDetailsPage', () => {
       meditation_title: 'Dans la liste',
       meditation_date: '2021-05-11T00:00:00',
     });
+  });
+
+  it('keeps the "Annuler" of a removal made while the toast of the addition was still going', async () => {
+    await open('2021-05-11T00:00:00', { list: [listed] });
+    const favourites = TestBed.inject(FavouritesService);
+    button('favourite').click();
+    await vi.waitFor(() => expect(favourites.isFavourite(listed.id)).toBe(true));
+    await settle();
+    button('favourite').click();
+    await vi.waitFor(() => expect(page().favouriteNotice()).toBe('Retirée des favoris.'));
+    await settle();
+    // Ionic moves an open toast to the end of the document; earlier tests may have left theirs.
+    const toast = [...document.querySelectorAll('[data-testid="favourite-toast"]')].at(-1) as HTMLIonToastElement;
+    expect(toast.isOpen).toBe(true);
+    // The addition's toast reports its end late, while the removal's is open.
+    toast.dispatchEvent(new CustomEvent('didDismiss'));
+    await settle();
+    expect([page().favouriteNotice(), page().undoButtons().length]).toEqual(['Retirée des favoris.', 1]);
+    // The removal's own end, once closed, takes its "Annuler" with it.
+    toast.isOpen = false;
+    toast.dispatchEvent(new CustomEvent('didDismiss'));
+    await settle();
+    expect([page().favouriteNotice(), page().undoButtons().length]).toEqual(['', 0]);
+  });
+
+  it('pressed again just after a removal, the bookmark puts the favourite back whole, as "Annuler" does', async () => {
+    await open('2021-05-11T00:00:00', { list: [listed] });
+    const favourites = TestBed.inject(FavouritesService);
+    const add = vi.spyOn(favourites, 'add');
+    const restore = vi.spyOn(favourites, 'restore');
+    button('favourite').click();
+    await vi.waitFor(() => expect(favourites.isFavourite(listed.id)).toBe(true));
+    await settle();
+    button('favourite').click();
+    await vi.waitFor(() => expect(favourites.isFavourite(listed.id)).toBe(false));
+    await settle();
+    button('favourite').click();
+    await vi.waitFor(() => expect(favourites.isFavourite(listed.id)).toBe(true));
+    await settle();
+    expect([add.mock.calls.length, restore.mock.calls.length]).toEqual([1, 1]);
+    await vi.waitFor(() => expect(page().favouriteNotice()).toBe('Ajoutée aux favoris.'));
+    expect(page().undoButtons()).toEqual([]);
   });
 
   it.each([

@@ -32,6 +32,7 @@ import { Analytics } from '../../analytics/analytics.actions';
 import { pageView } from '../../analytics/page-view';
 import { Player } from '../../player/player.actions';
 import { HeaderNotificationsComponent } from '../../widgets/header-notifications/header-notifications.component';
+import { ReachableToastDirective } from '../../widgets/reachable-toast/reachable-toast.directive';
 import { FrenchLabelsDirective } from '../../widgets/french-labels/french-labels.directive';
 import { SelectDateComponent, SelectDateResult } from './select-date/select-date.component';
 import { TextSettingsComponent } from './text-settings/text-settings.component';
@@ -84,9 +85,12 @@ export function howToShare(link: string): string {
 /**
  * On a phone, dialogs are sheets that a swipe down closes; on a tablet or a desktop they are
  * centred dialogs the height of their content (`fit-content` in global.scss), not a tall sheet.
+ * The sheet's handle only answers the swipe: as a button that cycles heights it would be a stop
+ * of the Tab cycle that Ionic's focus trap does not hold (Tab then leaves the sheet for the
+ * page), and with one open height it has nothing to cycle.
  */
-const SHEET = { breakpoints: [0, 1], initialBreakpoint: 1, fitted: false };
-const DIALOG = { breakpoints: undefined, initialBreakpoint: undefined, fitted: true };
+const SHEET = { breakpoints: [0, 1], initialBreakpoint: 1, handleBehavior: 'none' as const, fitted: false };
+const DIALOG = { breakpoints: undefined, initialBreakpoint: undefined, handleBehavior: undefined, fitted: true };
 
 /** One day's meditation in full, with moves to the previous and next day and to any day. */
 @Component({
@@ -111,6 +115,7 @@ const DIALOG = { breakpoints: undefined, initialBreakpoint: undefined, fitted: t
     TextSettingsComponent,
     SelectDateComponent,
     FrenchLabelsDirective,
+    ReachableToastDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './meditation-details.page.html',
@@ -335,11 +340,20 @@ export class MeditationDetailsPage implements ViewWillEnter, ViewDidEnter, ViewW
     }
   }
 
-  /** Adds the meditation shown to the favourites, or removes it at once with a way back. */
+  /**
+   * Adds the meditation shown to the favourites, or removes it at once with a way back. Pressed
+   * again while that way back is offered, the button takes it: the focus stays on the button, and
+   * the toast's "Annuler" may be gone before the keyboard gets there.
+   */
   protected async toggleFavourite(): Promise<void> {
     const meditation = this.meditation();
     if (!meditation || meditation.id === null) return;
     this.favouriteNotice.set('');
+    if (!this.favourite() && this.removed()?.record.meditation.id === meditation.id) {
+      await this.undoRemoval();
+      this.favouriteNotice.set(FAVOURITE_NOTICES.added);
+      return;
+    }
     if (this.favourite()) {
       const removed = await this.favourites.remove(meditation.id);
       this.removed.set(removed);
@@ -353,7 +367,12 @@ export class MeditationDetailsPage implements ViewWillEnter, ViewDidEnter, ViewW
     if (outcome === 'added') this.log('add_favorite', meditationParams(meditation));
   }
 
-  protected favouriteNoticeDismissed(): void {
+  /**
+   * A toast has gone. One replaced by the next change (a removal just after an addition) reports
+   * its end once the next one is asked for: that one, and its "Annuler", stay.
+   */
+  protected favouriteNoticeDismissed(event: Event): void {
+    if ((event.target as HTMLIonToastElement | null)?.isOpen) return;
     this.favouriteNotice.set('');
     this.removed.set(null);
   }

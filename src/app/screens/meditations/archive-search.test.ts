@@ -43,7 +43,9 @@ describe('ArchiveSearch', () => {
           provide: NotesService,
           useValue: {
             load: async () => undefined,
-            notes: () => [{ postId: 2, text: 'Relire le fils', writtenAt: 1, date: null, title: null, withdrawn: false }],
+            notes: () => [
+              { postId: 2, text: 'Relire le fils', writtenAt: 1, date: null, title: null, withdrawn: false },
+            ],
           },
         },
       ],
@@ -94,6 +96,24 @@ describe('ArchiveSearch', () => {
     search.more();
     expect(asked).toHaveLength(2);
     expect(search.status()).toBe('done');
+  });
+
+  it('counts the results as the site does, then as the pages that came, and forgets the count with new words', () => {
+    const search = setUp();
+    search.type('paix');
+    vi.advanceTimersByTime(SEARCH_PAUSE_MS);
+    expect(search.total()).toBeNull();
+    asked[0].reply.next({ ...page([1, 2]), total: 12 });
+    expect(search.total()).toBe(12);
+    search.more();
+    asked[1].reply.next(page([3]));
+    expect(search.total()).toBe(12);
+    search.more();
+    // The last page settles it: the site's count may have been of posts it no longer gives.
+    asked[2].reply.next(page([3, 4], true));
+    expect(search.total()).toBe(4);
+    search.type('joie');
+    expect(search.total()).toBeNull();
   });
 
   it('clearing forgets the results at once and asks nothing', () => {

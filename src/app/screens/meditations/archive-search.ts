@@ -42,6 +42,11 @@ export class ArchiveSearch {
   readonly local = signal(false);
   /** No page after the last one answered. */
   readonly last = signal(false);
+  /**
+   * How many posts the words find in all: the site's count (`X-WP-Total`), or once every page is
+   * in, the results; null while unknown.
+   */
+  readonly total = signal<number | null>(null);
   readonly active = computed(() => this.words().trim() !== '');
 
   private page = 0;
@@ -69,6 +74,7 @@ export class ArchiveSearch {
     this.last.set(false);
     this.local.set(false);
     this.results.set([]);
+    this.total.set(null);
     if (!this.active()) {
       this.status.set('idle');
       this.asks.next(null);
@@ -101,11 +107,12 @@ export class ArchiveSearch {
       }
       if (page === 1 || !this.pager) this.pager = this.repository.searchAll(words);
       return this.pager.next().pipe(
-        tap(({ meditations, last }) => {
+        tap(({ meditations, last, total }) => {
           const seen = new Set(this.results().map(({ id }) => id));
           this.results.set([...this.results(), ...meditations.filter(({ id }) => !seen.has(id))]);
           this.page = page;
           this.last.set(last);
+          this.total.set(last ? this.results().length : (total ?? this.total()));
           this.status.set('done');
         }),
         // Logged by the content client.
@@ -120,6 +127,7 @@ export class ArchiveSearch {
         this.results.set(searchKeptWithNotes(kept, this.notes.notes(), this.words()));
         this.local.set(true);
         this.last.set(true);
+        this.total.set(this.results().length);
         this.status.set(status);
       }),
     );

@@ -106,6 +106,21 @@ describe('MeditationsPage', () => {
     expect(requests).toHaveLength(1);
   });
 
+  const status = () => (fixture.nativeElement.querySelector('vantrel-live-status') as HTMLElement).textContent!.trim();
+
+  it('says the first page is on its way once the live status is in the page, and nothing once it shows', async () => {
+    store = TestBed.inject(Store);
+    fixture = TestBed.createComponent(MeditationsPage);
+    fixture.detectChanges();
+    // A live region that comes with its line already in it is not heard: it is drawn empty first.
+    expect(status()).toBe('');
+    await settle();
+    expect(status()).toBe('Chargement…');
+    answer(0, page(1));
+    await settle();
+    expect(status()).toBe('');
+  });
+
   it.each([
     ['dated today', 0],
     ['dated yesterday', 1],

@@ -27,6 +27,7 @@ import { pageView } from '../../analytics/page-view';
 import { Meditations } from '../../content/meditations.actions';
 import { reconnections } from '../../system/network.state';
 import { AfterPaint } from '../../start/after-paint';
+import { FrenchLabelsDirective } from '../../widgets/french-labels/french-labels.directive';
 import { LiveStatusComponent } from '../../widgets/live-status/live-status.component';
 import { LoadFailureComponent } from '../../widgets/load-failure/load-failure.component';
 import { KEPT_NOTICE, KeptNoticeComponent } from '../../widgets/kept-notice/kept-notice.component';
@@ -38,6 +39,10 @@ import { rowWindow } from './row-window';
 import { ScrollToTopComponent } from './scroll-to-top/scroll-to-top.component';
 import { MeditationSkeletonItemComponent } from './skeleton-item/meditation-skeleton-item.component';
 import { TappableHeaderDirective } from './tappable-header/tappable-header.directive';
+
+/** The line said when a search's results arrive. */
+export const foundLine = (count: number): string =>
+  count === 1 ? '1 méditation trouvée' : `${count} méditations trouvées`;
 
 const PLACEHOLDER_ROWS = Array.from({ length: 10 }, (_, index) => index);
 /** A row's height before one is measured: that of the default text size in Material mode. */
@@ -84,6 +89,7 @@ interface ListPlace {
     LoadFailureComponent,
     KeptNoticeComponent,
     LiveStatusComponent,
+    FrenchLabelsDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [ArchiveSearch],
@@ -138,17 +144,23 @@ export class MeditationsPage implements ViewWillEnter, ViewDidEnter, ViewDidLeav
   protected readonly fromDevice = this.store.selectSignal(MeditationsState.listFromDevice);
   protected readonly archiveEnd = this.store.selectSignal(MeditationsState.archiveEnd);
   protected readonly archiveTotal = this.store.selectSignal(MeditationsState.archiveTotal);
-  /** What screen readers are told: a page that failed, or a further page on its way. */
+  /** Set once the live status has been painted empty: a line it comes with would not be said. */
+  private readonly statusShown = signal(false);
+  /**
+   * What screen readers are told: the first page or a further one on its way, a page that failed,
+   * the number of results a search found, or that it found nothing.
+   */
   protected readonly announcement = computed(() => {
     if (this.search.active()) {
       const { status, results } = { status: this.search.status(), results: this.search.results() };
       if (status === 'failed') return 'Impossible de chercher sur le site.';
       if (status === 'done' && !results.length) return this.noResultLine();
-      return '';
+      return results.length ? foundLine(this.search.total() ?? results.length) : '';
     }
     if (this.fromDevice()) return KEPT_NOTICE;
     if (this.pageLoad().failed) return 'Impossible de charger les méditations.';
-    return this.pageLoad().inFlight && !this.isLoadingMeditations() ? 'Chargement de plus de méditations…' : '';
+    if (this.isLoadingMeditations()) return this.statusShown() && !this.archiveEnd() ? 'Chargement…' : '';
+    return this.pageLoad().inFlight ? 'Chargement de plus de méditations…' : '';
   });
 
   constructor() {
@@ -157,6 +169,7 @@ export class MeditationsPage implements ViewWillEnter, ViewDidEnter, ViewDidLeav
       if (this.search.status() !== 'loading') void this.infiniteScroll()?.complete();
     });
     this.store.dispatch(new Meditations.AskFirstPage());
+    this.afterPaint.run(() => this.statusShown.set(true));
     inject(DestroyRef).onDestroy(() => this.cancelFillCheck?.());
     this.store
       .select(MeditationsState.meditations)

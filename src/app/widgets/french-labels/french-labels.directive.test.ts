@@ -55,3 +55,19 @@ describe('relabelInFrench', () => {
     expect(toggle.getAttribute('aria-label')).toBe(expected);
   });
 });
+
+describe('relabelInFrench on a search field drawn without a shadow root', () => {
+  it('names the field by the words it shows while empty and the clear button "Effacer"', () => {
+    const host = document.createElement('div');
+    host.innerHTML = `
+      <div class="container">
+        <input aria-label="search text" placeholder="Rechercher une méditation" />
+        <button type="button" aria-label="reset"></button>
+      </div>
+      <input class="unnamed" aria-label="search text" />`;
+    relabelInFrench(host);
+    expect(host.querySelector('input')!.getAttribute('aria-label')).toBe('Rechercher une méditation');
+    expect(host.querySelector('button')!.getAttribute('aria-label')).toBe('Effacer');
+    expect(host.querySelector('.unnamed')!.getAttribute('aria-label')).toBe('Rechercher');
+  });
+});

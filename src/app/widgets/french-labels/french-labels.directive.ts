@@ -7,10 +7,11 @@ const ORIGINAL = 'data-vantrel-label';
 const HANDLE = 'Activate to adjust the size of the dialog overlaying the screen';
 
 /**
- * French names for the controls that Ionic's calendar names in English only. The month button's
- * name starts with the month it shows, so that its visible text is part of its name.
+ * French names for the controls that Ionic's calendar, sheet and search field name in English
+ * only. The month button's name starts with the month it shows, so that its visible text is part
+ * of its name; the search field is named by the words it shows while empty.
  */
-const FRENCH = new Map<string, (visibleText: string) => string>([
+const FRENCH = new Map<string, (visibleText: string, element: Element) => string>([
   ['Previous month', () => 'Mois précédent'],
   ['Next month', () => 'Mois suivant'],
   ['Show year picker', (month) => `${month}, choisir le mois et l’année`],
@@ -21,6 +22,8 @@ const FRENCH = new Map<string, (visibleText: string) => string>([
   ['Select a date', () => 'Date'],
   // A tap or Enter on it moves the sheet to its next height.
   [HANDLE, () => 'Agrandir ou réduire la fenêtre'],
+  ['search text', (_, field) => field.getAttribute('placeholder') || 'Rechercher'],
+  ['reset', () => 'Effacer'],
 ]);
 
 /** Names that Ionic builds from an English word and a date already in French. */
@@ -43,7 +46,7 @@ export function relabelInFrench(root: ParentNode): ShadowRoot[] {
     if (label && prefix) element.setAttribute('aria-label', prefix[1] + label.slice(prefix[0].length));
     const rename = english ? FRENCH.get(english) : undefined;
     if (!english || !rename) continue;
-    const french = rename(element.textContent?.replace(/\s+/g, ' ').trim() ?? '');
+    const french = rename(element.textContent?.replace(/\s+/g, ' ').trim() ?? '', element);
     if (element.getAttribute(ORIGINAL) !== english) element.setAttribute(ORIGINAL, english);
     if (label !== french) element.setAttribute('aria-label', french);
   }
@@ -52,24 +55,25 @@ export function relabelInFrench(root: ParentNode): ShadowRoot[] {
 
 /**
  * Keeps the controls of a web component (Ionic's `ion-datetime`, the handle of `ion-modal`'s
- * sheet) named in French while it draws them: its own shadow root and those nested in it are
- * watched, and renamed after every change.
+ * sheet, `ion-searchbar`'s field and clear button) named in French while it draws them: its own
+ * shadow root and those nested in it are watched, and renamed after every change. A component
+ * drawn without a shadow root (the search field) is watched in its own tree.
  */
 @Directive({ selector: '[vantrelFrenchLabels]' })
 export class FrenchLabelsDirective {
   constructor() {
     const host: HTMLElement = inject(ElementRef).nativeElement;
-    const watched = new WeakSet<ShadowRoot>();
+    const watched = new WeakSet<Node>();
     const observer = new MutationObserver(() => relabel());
-    const watch = (root: ShadowRoot) => {
+    const watch = (root: ShadowRoot | HTMLElement) => {
       if (watched.has(root)) return;
       watched.add(root);
       observer.observe(root, { subtree: true, childList: true, characterData: true, attributeFilter: ['aria-label'] });
     };
     const relabel = () => {
-      if (!host.shadowRoot) return;
-      watch(host.shadowRoot);
-      relabelInFrench(host.shadowRoot).forEach(watch);
+      const root = host.shadowRoot ?? host;
+      watch(root);
+      relabelInFrench(root).forEach(watch);
     };
     afterNextRender(relabel);
     inject(DestroyRef).onDestroy(() => observer.disconnect());
