@@ -97,7 +97,9 @@ for (const theme of THEMES) {
     await shoot(page, 'note-field', theme);
     await details(page).getByRole('button', { name: 'Enregistrer la note' }).click();
     await details(page).getByTestId('note-text').waitFor();
-    await page.locator('ion-toast').filter({ hasText: 'Note enregistrée.' }).waitFor();
+    // Faded in whole: axe measures the toast's colours as the reader sees them.
+    const toast = page.locator('ion-toast').filter({ hasText: 'Note enregistrée.' });
+    await expect(toast.locator('.toast-wrapper')).toHaveCSS('opacity', '1');
     await expectNoSeriousViolations(page);
     await shoot(page, 'note', theme);
     await page.goto('/tabs/more/notes');

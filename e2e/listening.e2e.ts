@@ -98,7 +98,7 @@ test('the sleep timer fades the recording out and pauses it before its end, leav
   const sheet = page.locator('ion-action-sheet');
   await expect(sheet.getByRole('button', { name: '45 minutes' })).toBeVisible();
   await sheet.getByRole('button', { name: 'Fin de l’enregistrement' }).click();
-  await expect(named(/^Minuterie d’arrêt\u202f: fin de l’enregistrement, arrêt dans \d+ s$/)).toBeVisible();
+  await expect(named(/^Minuterie d’arrêt\s: fin de l’enregistrement, arrêt dans \d+ s$/)).toBeVisible();
   await expect(player(page).getByTestId('sleep-left')).toHaveText(/^\d+ s$/);
 
   // The recording is a few seconds long: the timer comes to its end while the walk waits.

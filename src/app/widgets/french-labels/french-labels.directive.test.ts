@@ -70,4 +70,14 @@ describe('relabelInFrench on a search field drawn without a shadow root', () => 
     expect(host.querySelector('button')!.getAttribute('aria-label')).toBe('Effacer');
     expect(host.querySelector('.unnamed')!.getAttribute('aria-label')).toBe('Rechercher');
   });
+
+  it('takes the name its page gives it over a shorter placeholder', () => {
+    const host = document.createElement('div');
+    host.innerHTML = `
+      <div data-field-name="Rechercher une méditation">
+        <input aria-label="search text" placeholder="Rechercher" />
+      </div>`;
+    relabelInFrench(host);
+    expect(host.querySelector('input')!.getAttribute('aria-label')).toBe('Rechercher une méditation');
+  });
 });

@@ -9,7 +9,7 @@ const HANDLE = 'Activate to adjust the size of the dialog overlaying the screen'
 /**
  * French names for the controls that Ionic's calendar, sheet and search field name in English
  * only. The month button's name starts with the month it shows, so that its visible text is part
- * of its name; the search field is named by the words it shows while empty.
+ * of its name; the search field is named by its `data-field-name`, else by the words it shows while empty.
  */
 const FRENCH = new Map<string, (visibleText: string, element: Element) => string>([
   ['Previous month', () => 'Mois précédent'],
@@ -22,7 +22,14 @@ const FRENCH = new Map<string, (visibleText: string, element: Element) => string
   ['Select a date', () => 'Date'],
   // A tap or Enter on it moves the sheet to its next height.
   [HANDLE, () => 'Agrandir ou réduire la fenêtre'],
-  ['search text', (_, field) => field.getAttribute('placeholder') || 'Rechercher'],
+  // The field's own name where the page gives one: a placeholder short enough for a narrow screen says less.
+  [
+    'search text',
+    (_, field) =>
+      field.closest('[data-field-name]')?.getAttribute('data-field-name') ||
+      field.getAttribute('placeholder') ||
+      'Rechercher',
+  ],
   ['reset', () => 'Effacer'],
 ]);
 
