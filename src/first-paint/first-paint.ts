@@ -4,6 +4,7 @@ import { KEPT_NAMESPACE, LATEST_MEDITATION_KEY, THEME_KEY, isKeptRecord } from '
 import { FIRST_SCREEN_ATTRIBUTE, FirstTap } from '../app/start/hand-over';
 import { preloadReadingFaces } from '../app/start/reading-faces';
 import { themeFor } from '../app/system/color-theme';
+import { showStartFailure } from '../start/start-failure';
 
 /**
  * The copy stays at most this many polls once the app is up, whatever its home screen shows and
@@ -236,11 +237,7 @@ function showFailureWhenEntryFails(view: View): void {
     (event) => {
       const script = event.target as HTMLScriptElement | null;
       if (!script || script.tagName !== 'SCRIPT' || script.type !== 'module') return;
-      view.document.getElementById('first-paint')?.remove();
-      const failure = view.document.getElementById('start-failure');
-      if (!failure) return;
-      failure.hidden = false;
-      failure.querySelector('button')?.addEventListener('click', () => view.location.reload());
+      showStartFailure(view.document);
     },
     true,
   );
