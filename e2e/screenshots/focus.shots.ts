@@ -33,7 +33,7 @@ for (const theme of THEMES) {
       await openInTheme(page, '/tabs/home', theme);
       await openDay(page);
       await presented(page, () => page.locator('vantrel-meditation-details').last().getByTestId('calendar').click());
-      await pressUntil(page, 'Tab', /^Aujourd'hui, /);
+      await pressUntil(page, 'Tab', /^Aujourd’hui, /);
       await shoot(page, 'focus-today', theme);
     });
 

@@ -32,7 +32,7 @@ for (const theme of THEMES) {
     test('settings after more', async ({ page }) => {
       await openInTheme(page, '/tabs/more', theme);
       await page.locator('ion-item').filter({ hasText: 'Réglages' }).click();
-      await page.locator('vantrel-settings ion-toggle').waitFor();
+      await page.locator('vantrel-settings ion-toggle').first().waitFor();
       await shoot(page, 'settings-from-more', theme);
     });
 
@@ -78,7 +78,7 @@ for (const theme of THEMES) {
 
     test('more scrolled to its end', async ({ page }) => {
       await openInTheme(page, '/tabs/more', theme);
-      await page.getByText('Version:').waitFor();
+      await page.getByText('Version\u202f:').waitFor();
       await scrollToEnd(page, 'vantrel-more');
       await shoot(page, 'more-end', theme);
     });

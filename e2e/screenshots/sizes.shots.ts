@@ -68,7 +68,7 @@ for (const { size, viewport, largeText } of SIZES) {
         await shot(page, name('search'));
 
         await page.goto('/tabs/more/settings');
-        await shown(page, 'vantrel-settings').locator('ion-toggle').waitFor();
+        await shown(page, 'vantrel-settings').locator('ion-toggle').first().waitFor();
         await shot(page, name('settings'));
         await page.goto('/tabs/more/contact');
         await shown(page, 'vantrel-contact').locator('h1').waitFor();
