@@ -59,7 +59,7 @@ test('a note is written under a day, kept after a reload, found by the search of
   const noteRows = page.locator('vantrel-notes').getByTestId('note-row');
   await expect(noteRows).toHaveCount(1);
   await expect(noteRows.first()).toContainText('Relire ce passage');
-  await expect(noteRows.first()).toContainText('mardi 15 juin 2021');
+  await expect(noteRows.first()).toContainText('Mardi 15 juin 2021');
   await noteRows.first().click();
   await expect(page).toHaveURL(/\/tabs\/more\/details\/2021-06-15/);
 

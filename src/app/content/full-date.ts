@@ -7,8 +7,12 @@ import { formatDate } from '@angular/common';
  * the line (a name read aloud, a shared text) has it.
  */
 export function fullDateText(day: Date, locale: string): string {
-  const weekday = formatDate(day, 'EEEE', locale);
-  const date = day.getDate() === 1 ? '1er' : String(day.getDate());
-  const text = `${weekday} ${date} ${formatDate(day, 'MMMM y', locale)}`;
+  const text = `${formatDate(day, 'EEEE', locale)} ${dayMonthYearText(day, locale)}`;
   return text.charAt(0).toLocaleUpperCase(locale) + text.slice(1);
+}
+
+/** The same without the weekday, inside a sentence: "1er janvier 2027", "12 janvier 2027". */
+export function dayMonthYearText(day: Date, locale: string): string {
+  const date = day.getDate() === 1 ? '1er' : String(day.getDate());
+  return `${date} ${formatDate(day, 'MMMM y', locale)}`;
 }

@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -8,6 +7,7 @@ import { ViewDidEnter } from '@ionic/angular/common';
 import { Store } from '@ngxs/store';
 import { pageView } from '../../analytics/page-view';
 import { dayOf, readLocalDate } from '../../content/dates';
+import { FrenchDatePipe } from '../../content/full-date.pipe';
 import { DayNote, NotesService } from '../../content/offline/notes.service';
 import { InlineTextDirective } from '../../content/text/inline-text.directive';
 import { IonContent, IonLabel } from '../../ionic/start-elements';
@@ -32,7 +32,7 @@ interface NoteRow {
     IonLabel,
     PageHeaderComponent,
     RouterLink,
-    DatePipe,
+    FrenchDatePipe,
     InlineTextDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -55,20 +55,20 @@ interface NoteRow {
                 routerDirection="forward"
               >
                 <ion-label>
-                  <p class="day">{{ row.day | date: 'fullDate' }}</p>
+                  <p class="day">{{ row.day | frenchDate }}</p>
                   <h2 [vantrelInlineText]="row.note.title"></h2>
                   <p class="text">{{ row.note.text }}</p>
-                  <p class="written">Écrite le {{ row.note.writtenAt | date: 'd MMMM y' }}</p>
+                  <p class="written">Écrite le {{ row.note.writtenAt | frenchDate: 'day' }}</p>
                 </ion-label>
               </ion-item>
             } @else {
               <ion-item data-testid="note-row">
                 <ion-label>
-                  <p class="day">{{ row.day | date: 'fullDate' }}</p>
+                  <p class="day">{{ row.day | frenchDate }}</p>
                   <h2 [vantrelInlineText]="row.note.title"></h2>
                   <p class="text">{{ row.note.text }}</p>
                   <p class="written">
-                    Écrite le {{ row.note.writtenAt | date: 'd MMMM y' }} · cette méditation n’est plus sur le site
+                    Écrite le {{ row.note.writtenAt | frenchDate: 'day' }} · cette méditation n’est plus sur le site
                   </p>
                 </ion-label>
               </ion-item>

@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -18,6 +17,7 @@ import { Meditation } from '../../../content/meditation';
 import { NOTE_LIMIT, NotesService } from '../../../content/offline/notes.service';
 import { IonButton } from '../../../ionic/start-elements';
 import { DayNote } from '../../../content/offline/notes.service';
+import { FrenchDatePipe } from '../../../content/full-date.pipe';
 
 /**
  * The reader's own note under a day's text: "Ajouter une note" opens a plain-text field with a
@@ -26,7 +26,7 @@ import { DayNote } from '../../../content/offline/notes.service';
  */
 @Component({
   selector: 'vantrel-day-note',
-  imports: [IonButton, IonTextarea, IonToast, DatePipe],
+  imports: [IonButton, IonTextarea, IonToast, FrenchDatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <section class="note" aria-labelledby="day-note-title">
@@ -52,7 +52,7 @@ import { DayNote } from '../../../content/offline/notes.service';
       } @else if (note(); as n) {
         <h2 #heading id="day-note-title" class="heading" tabindex="-1">Ma note</h2>
         <p class="text" data-testid="note-text">{{ n.text }}</p>
-        <p class="written" data-testid="note-date">Écrite le {{ n.writtenAt | date: 'd MMMM y' }}</p>
+        <p class="written" data-testid="note-date">Écrite le {{ n.writtenAt | frenchDate: 'day' }}</p>
         <div class="actions">
           <ion-button data-testid="note-edit" size="small" fill="outline" (click)="edit()">Modifier la note</ion-button>
           <ion-button data-testid="note-remove" size="small" fill="clear" color="danger" (click)="remove()">

@@ -75,7 +75,7 @@ describe('VersePictureService', () => {
     expect(await pictures.share(day)).toBe('shared');
     expect(fetched).toEqual([]);
     expect(drawn.filter(({ name }) => name === 'drawImage')).toHaveLength(1);
-    expect(texts()).toContain('mardi 12 janvier 2027');
+    expect(texts()).toContain('Mardi 12 janvier 2027');
     expect(texts()).toContain('Matthieu 7.13');
     expect(offered).toEqual([{ name: 'orvelle-verset-2027-01-12.png', blob: png, title: 'Partager le verset' }]);
   });

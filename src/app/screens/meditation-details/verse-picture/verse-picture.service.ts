@@ -1,7 +1,7 @@
 import { LOCALE_ID, Injectable, inject } from '@angular/core';
-import { formatDate } from '@angular/common';
 import { CONFIGURATION } from '../../../../environments/environment.token';
 import { readLocalDate } from '../../../content/dates';
+import { fullDateText } from '../../../content/full-date';
 import { Meditation } from '../../../content/meditation';
 import { plainText } from '../../../content/text/plain-text';
 import { BlobFetcherService } from '../../../platform/blob-fetcher.service';
@@ -39,7 +39,7 @@ export class VersePictureService {
     const surface = this.canvas.surface(VERSE_PICTURE.width, VERSE_PICTURE.height);
     drawVersePicture(
       surface.context,
-      { words, reference, date: day ? formatDate(day, 'fullDate', this.locale) : '', name: this.appName },
+      { words, reference, date: day ? fullDateText(day, this.locale) : '', name: this.appName },
       this.palette(),
       await this.picture(meditation),
     );
@@ -75,8 +75,7 @@ export class VersePictureService {
     const url = meditation.imageLarge ?? meditation.imageMediumLarge ?? meditation.imageMedium;
     if (!url) return null;
     try {
-      const blob =
-        (await this.pictures.picture(url)) ?? (await this.fetcher.fetch(url));
+      const blob = (await this.pictures.picture(url)) ?? (await this.fetcher.fetch(url));
       const bitmap = await this.canvas.decode(blob);
       return { source: bitmap, width: bitmap.width, height: bitmap.height };
     } catch (error) {
