@@ -21,6 +21,7 @@ import { MeditationDetailsPage } from './meditation-details.page';
 import { ShareService } from '../../platform/share.service';
 import { ClipboardService } from '../../platform/clipboard.service';
 import { BrowserWindowService } from '../../platform/browser-window.service';
+import { ScreenSizeService } from '../../platform/screen-size.service';
 import { provideTestConfiguration } from '../../../testing/test-configuration';
 import { aMeditation, daysAgo } from '../../../testing/meditation.fixture';
 
@@ -431,6 +432,20 @@ describe('MeditationDetailsPage', () => {
       page().calendarClosing(closing(data));
       expect(log).toEqual([new Analytics.LogEvent({ name: 'open_calendar' })]);
     });
+  });
+
+  // On a phone the handle would be a Tab stop that only resizes the sheet: the swipe is enough.
+  it.each([
+    ['a phone', false, { breakpoints: [0, 1], initialBreakpoint: 1, handleBehavior: 'none' }],
+    ['a tablet', true, { breakpoints: undefined, initialBreakpoint: undefined, handleBehavior: undefined }],
+  ])('draws the calendar and the text settings for %s', async (_case, roomy, drawn) => {
+    TestBed.overrideProvider(ScreenSizeService, { useValue: { roomy: () => roomy } });
+    await open('2021-05-11T00:00:00', { list: [listed] });
+    // Ionic hands the host's aria-label to the dialog inside: the two are told apart by their order.
+    const modals = [...fixture.nativeElement.querySelectorAll('ion-modal')] as HTMLIonModalElement[];
+    expect(modals.length).toBe(2);
+    for (const { breakpoints, initialBreakpoint, handleBehavior } of modals)
+      expect({ breakpoints, initialBreakpoint, handleBehavior }).toEqual(drawn);
   });
 
   it('opens the text settings and logs "open_text_settings"', async () => {
