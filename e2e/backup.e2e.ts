@@ -43,7 +43,7 @@ test('what is exported comes back in a fresh profile: favourites and notes', asy
     const chooser = other.waitForEvent('filechooser');
     await other.getByRole('button', { name: 'Importer' }).click();
     await (await chooser).setFiles(path);
-    await expect(other.getByTestId('backup-line')).toHaveText('Importé : 2 favoris, 2 notes, 0 jour lu.');
+    await expect(other.getByTestId('backup-line')).toHaveText('Importé\u202f: 2 favoris, 2 notes, 0 jour lu.');
 
     // A damaged file changes nothing and says why.
     const damaged = testInfo.outputPath('abimee.json');

@@ -61,7 +61,7 @@ describe('BackupService', () => {
 
     const fresh = profile();
     expect(await fresh.backup.import(text, text.length)).toEqual({
-      line: 'Importé : 1 favori, 2 notes, 1 jour lu.',
+      line: 'Importé\u202f: 1 favori, 2 notes, 1 jour lu.',
       refused: false,
     });
     expect(fresh.favourites.favourites().map(({ title }) => title)).toEqual(['Le sel']);
@@ -78,7 +78,7 @@ describe('BackupService', () => {
 
     // The same file again brings nothing new.
     expect((await fresh.backup.import(text, text.length)).line).toBe(
-      'Rien de nouveau dans ce fichier : tout y était déjà.',
+      'Rien de nouveau dans ce fichier\u202f: tout y était déjà.',
     );
   });
 
@@ -91,7 +91,7 @@ describe('BackupService', () => {
     vi.setSystemTime(new Date(NOW.getTime() + 60_000));
     await second.notes.write(aMeditation({ id: 3 }), 'Écrite après');
     expect((await second.backup.import(text, text.length)).line).toBe(
-      'Rien de nouveau dans ce fichier : tout y était déjà.',
+      'Rien de nouveau dans ce fichier\u202f: tout y était déjà.',
     );
     expect(second.notes.noteFor(3)?.text).toBe('Écrite après');
 

@@ -87,10 +87,10 @@ describe('readBackup', () => {
 
 describe('broughtLine', () => {
   it.each([
-    [{ favourites: 12, notes: 4, readDays: 210 }, 'Importé : 12 favoris, 4 notes, 210 jours lus.'],
-    [{ favourites: 1, notes: 1, readDays: 1 }, 'Importé : 1 favori, 1 note, 1 jour lu.'],
-    [{ favourites: 0, notes: 2, readDays: 0 }, 'Importé : 0 favori, 2 notes, 0 jour lu.'],
-    [{ favourites: 0, notes: 0, readDays: 0 }, 'Rien de nouveau dans ce fichier : tout y était déjà.'],
+    [{ favourites: 12, notes: 4, readDays: 210 }, 'Importé\u202f: 12 favoris, 4 notes, 210 jours lus.'],
+    [{ favourites: 1, notes: 1, readDays: 1 }, 'Importé\u202f: 1 favori, 1 note, 1 jour lu.'],
+    [{ favourites: 0, notes: 2, readDays: 0 }, 'Importé\u202f: 0 favori, 2 notes, 0 jour lu.'],
+    [{ favourites: 0, notes: 0, readDays: 0 }, 'Rien de nouveau dans ce fichier\u202f: tout y était déjà.'],
   ])('%o: %s', (counts, line) => {
     expect(broughtLine(counts)).toBe(line);
   });

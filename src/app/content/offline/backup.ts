@@ -49,7 +49,7 @@ export const BACKUP_REFUSALS = {
   notJson: 'Ce fichier est abîmé et ne peut pas être lu. Rien n’a été importé.',
   foreign: 'Ce fichier n’est pas une sauvegarde d’Orvelle. Rien n’a été importé.',
   version: 'Cette sauvegarde vient d’une autre version d’Orvelle et ne peut pas être lue ici. Rien n’a été importé.',
-  damaged: 'Cette sauvegarde est abîmée : une de ses entrées ne peut pas être lue. Rien n’a été importé.',
+  damaged: 'Cette sauvegarde est abîmée\u202f: une de ses entrées ne peut pas être lue. Rien n’a été importé.',
 } as const;
 
 export type BackupReading = { backup: Backup; refusal?: undefined } | { backup?: undefined; refusal: string };
@@ -111,10 +111,10 @@ export function readBackup(text: string, bytes: number): BackupReading {
   };
 }
 
-/** What an import brought, as the reader reads it: "Importé : 12 favoris, 4 notes, 210 jours lus." */
+/** What an import brought, as the reader reads it: "Importé : 12 favoris, 4 notes, 210 jours lus." */
 export function broughtLine(counts: { favourites: number; notes: number; readDays: number }): string {
   if (!counts.favourites && !counts.notes && !counts.readDays) {
-    return 'Rien de nouveau dans ce fichier : tout y était déjà.';
+    return 'Rien de nouveau dans ce fichier\u202f: tout y était déjà.';
   }
   // French takes the singular for 0 and 1.
   const plural = (count: number, one: string, many: string) => `${count} ${count <= 1 ? one : many}`;
@@ -123,7 +123,7 @@ export function broughtLine(counts: { favourites: number; notes: number; readDay
     plural(counts.notes, 'note', 'notes'),
     plural(counts.readDays, 'jour lu', 'jours lus'),
   ];
-  return `Importé : ${brought.join(', ')}.`;
+  return `Importé\u202f: ${brought.join(', ')}.`;
 }
 
 function isListOf<T>(value: unknown, item: (entry: unknown) => entry is T, most: number): value is T[] {

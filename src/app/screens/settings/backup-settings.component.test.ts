@@ -46,10 +46,10 @@ describe('BackupSettingsComponent', () => {
   }
 
   it('says what an import brought', async () => {
-    const { line, choose } = await render({ line: 'Importé : 1 favori, 0 note, 0 jour lu.', refused: false });
+    const { line, choose } = await render({ line: 'Importé\u202f: 1 favori, 0 note, 0 jour lu.', refused: false });
     await choose(new File(['{"app":"orvelle"}'], 'sauvegarde.json', { type: 'application/json' }));
     expect(imported).toEqual([{ text: '{"app":"orvelle"}', bytes: 17 }]);
-    expect(line()).toBe('Importé : 1 favori, 0 note, 0 jour lu.');
+    expect(line()).toBe('Importé\u202f: 1 favori, 0 note, 0 jour lu.');
     expect(logged).toEqual([]);
   });
 

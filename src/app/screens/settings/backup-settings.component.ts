@@ -13,7 +13,7 @@ import { IonButton, IonLabel } from '../../ionic/start-elements';
 
 const EXPORT_LINES: Record<FileOutcome, string> = {
   shared: 'Sauvegarde prête.',
-  downloaded: 'Sauvegarde téléchargée : gardez ce fichier pour retrouver vos données sur un autre appareil.',
+  downloaded: 'Sauvegarde téléchargée\u202f: gardez ce fichier pour retrouver vos données sur un autre appareil.',
   cancelled: '',
   failed: 'La sauvegarde n’a pas pu être écrite.',
 };
