@@ -37,11 +37,12 @@ async function playerVisit(bench, audioUrl, profile) {
       new MutationObserver((records) => {
         for (const record of records) {
           const target = record.target;
-          if (!(target instanceof HTMLElement) || !target.classList.contains('fill')) continue;
-          // The fill is scaled to the progress; each new scale is one update.
-          if (target.style.transform === last) continue;
-          last = target.style.transform;
-          changes.push({ at: performance.now(), scale: last });
+          if (!(target instanceof HTMLElement) || target.dataset['testid'] !== 'player-progress') continue;
+          // The strip's fill follows the progress; each new fill is one update.
+          const fill = target.style.getPropertyValue('--fill');
+          if (fill === last) continue;
+          last = fill;
+          changes.push({ at: performance.now(), fill: last });
         }
       }).observe(document.querySelector('vantrel-player'), {
         attributes: true,
