@@ -76,7 +76,11 @@ export async function measureRing(page: Page): Promise<RingMeasure | null> {
     for (let el: Element | null = control; el; el = el.parentElement ?? (el.getRootNode() as ShadowRoot).host ?? null)
       if ((name = el.getAttribute('aria-label'))) break;
     return {
-      control: name || (host as HTMLElement).innerText?.replace(/\s+/g, ' ').trim().slice(0, 40),
+      // A field is named by its label element (Ionic's fields wrap their native one in it).
+      control: (name || (control as HTMLInputElement).labels?.[0]?.innerText || (host as HTMLElement).innerText)
+        ?.replace(/\s+/g, ' ')
+        .trim()
+        .slice(0, 40),
       clip: { x, y, width: right - x, height: bottom - y },
       perimeter: 2 * (box.width + box.height),
     };
