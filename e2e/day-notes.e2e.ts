@@ -97,7 +97,14 @@ for (const theme of THEMES) {
     await shoot(page, 'note-field', theme);
     await details(page).getByRole('button', { name: 'Enregistrer la note' }).click();
     await details(page).getByTestId('note-text').waitFor();
-    await page.locator('ion-toast').filter({ hasText: 'Note enregistrée.' }).waitFor();
+    // The toast counts once it has slid in: before its animation starts it is drawn all but transparent.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('ion-toast')].some(
+        (toast) =>
+          toast.shadowRoot?.querySelector('.toast-message')?.textContent?.includes('Note enregistrée.') &&
+          getComputedStyle(toast.shadowRoot.querySelector('.toast-wrapper')!).opacity === '1',
+      ),
+    );
     await expectNoSeriousViolations(page);
     await shoot(page, 'note', theme);
     await page.goto('/tabs/more/notes');
