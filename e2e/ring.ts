@@ -68,6 +68,9 @@ export async function measureRing(page: Page): Promise<RingMeasure | null> {
     }
     (window as unknown as { ringControl: Element }).ringControl = control;
     const box = ringed.getBoundingClientRect();
+    // A ring drawn further out than the margin (clear of a field's floating label) is looked for there.
+    const ringStyle = getComputedStyle(ringed);
+    margin = Math.max(margin, parseFloat(ringStyle.outlineOffset) + parseFloat(ringStyle.outlineWidth) + 2 || 0);
     const x = Math.max(0, Math.floor(box.left - margin));
     const y = Math.max(0, Math.floor(box.top - margin));
     const right = Math.min(innerWidth, Math.ceil(box.right + margin));

@@ -97,6 +97,11 @@ import { ReachableToastDirective } from '../../../widgets/reachable-toast/reacha
       font-weight: 700;
     }
 
+    /* Room around the field for its focus ring, drawn clear of its floating label. */
+    ion-textarea {
+      margin: 0.75rem 0;
+    }
+
     .text {
       margin: 0;
       white-space: pre-wrap;
