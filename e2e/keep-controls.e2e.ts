@@ -35,6 +35,28 @@ test('the new controls of a day are reached with the keys alone and do what they
   await expect(details(page).getByRole('heading', { name: 'Ma note' })).toBeFocused();
   await page.keyboard.press('Tab');
   expect(await focused(page)).toMatch(/^Modifier la note$/i);
+
+  // Edited: the field opens on the note's text, with the focus in it.
+  const field = details(page).getByRole('textbox', { name: 'Texte de la note' });
+  await page.keyboard.press('Enter');
+  await expect(field).toBeFocused();
+  await expect(field).toHaveValue('Au clavier');
+  await page.keyboard.press('End');
+  await page.keyboard.type(', relu');
+  await pressUntil(page, 'Tab', /^Enregistrer la note$/i);
+  await page.keyboard.press('Enter');
+  await expect(details(page).getByTestId('note-text')).toHaveText('Au clavier, relu');
+
+  // Removed, and put back with the toast's "Annuler", the focus never left on the page's start.
+  await pressUntil(page, 'Tab', /^Supprimer la note$/i);
+  await page.keyboard.press('Enter');
+  await expect(page.locator('ion-toast').filter({ hasText: 'Note supprimée.' })).toBeVisible();
+  await expect(details(page).getByTestId('note-text')).toHaveCount(0);
+  expect(await focused(page)).not.toBe('(nothing)');
+  await pressUntil(page, 'Tab', 'Annuler');
+  await page.keyboard.press('Enter');
+  await expect(details(page).getByTestId('note-text')).toHaveText('Au clavier, relu');
+  await expect.poll(() => focused(page)).not.toBe('(nothing)');
 });
 
 test('Réglages’ new controls are reached with the keys alone', async ({ page }) => {
@@ -44,10 +66,22 @@ test('Réglages’ new controls are reached with the keys alone', async ({ page 
   await page.keyboard.press('Space');
   await expect(page.getByTestId('days-in-a-row-line')).not.toHaveText('');
   await pressUntil(page, 'Tab', /^Exporter mes données$/i);
+  const download = page.waitForEvent('download');
+  await page.keyboard.press('Enter');
+  await download;
+  await expect(page.getByTestId('backup-line')).toContainText('Sauvegarde téléchargée');
   await pressUntil(page, 'Tab', /^Importer$/i);
+  // The system's file chooser is stood in for: it is handed the file a reader would pick.
   const chooser = page.waitForEvent('filechooser');
   await page.keyboard.press('Enter');
-  await chooser;
+  await (
+    await chooser
+  ).setFiles({ name: 'abimee.json', mimeType: 'application/json', buffer: Buffer.from('{"app":"orvelle",') });
+  await expect(page.getByTestId('backup-line')).toHaveText(
+    'Ce fichier est abîmé et ne peut pas être lu. Rien n’a été importé.',
+  );
+  // The focus stays on the button that opened the chooser.
+  expect(await focused(page)).toMatch(/^Importer$/i);
 });
 
 test.describe('text at 200 %', () => {

@@ -46,7 +46,8 @@ export async function layoutFaults(page: Page, clampedOnPurpose: string[] = []):
       Math.max(0, Math.min(a.right, b.right) - Math.max(a.left, b.left)) *
       Math.max(0, Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top));
 
-    const modal = [...document.querySelectorAll('ion-modal.show-modal')].at(-1);
+    // A dialog or an action sheet shown over the screen is a layer of its own, above the others.
+    const modal = [...document.querySelectorAll('ion-modal.show-modal, ion-action-sheet:not(.overlay-hidden)')].at(-1);
     const screen = [...document.querySelectorAll('ion-tabs .ion-page:not(.ion-page-hidden)')]
       .filter((page) => page.localName.startsWith('vantrel-'))
       .at(-1);
@@ -61,11 +62,23 @@ export async function layoutFaults(page: Page, clampedOnPurpose: string[] = []):
       const controls = [...layer.querySelectorAll(CONTROLS)].filter(
         (control) => drawn(control) && !control.parentElement?.closest('ion-searchbar'),
       );
+      // A control counts where it is drawn: a box that hides or scrolls what passes it (a sheet's
+      // list of choices) hides that part of it.
+      const visibleBox = (control: Element): DOMRect => {
+        let { left, top, right, bottom } = control.getBoundingClientRect();
+        for (let box = control.parentElement; box && box !== layer.parentElement; box = box.parentElement) {
+          const style = getComputedStyle(box);
+          const edge = box.getBoundingClientRect();
+          if (style.overflowX !== 'visible') [left, right] = [Math.max(left, edge.left), Math.min(right, edge.right)];
+          if (style.overflowY !== 'visible') [top, bottom] = [Math.max(top, edge.top), Math.min(bottom, edge.bottom)];
+        }
+        return new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top));
+      };
       for (let i = 0; i < controls.length; i++) {
         for (let j = i + 1; j < controls.length; j++) {
           const [a, b] = [controls[i], controls[j]];
           if (a.contains(b) || b.contains(a)) continue;
-          if (overlap(a.getBoundingClientRect(), b.getBoundingClientRect()) > 4)
+          if (overlap(visibleBox(a), visibleBox(b)) > 4)
             faults.push({ kind: 'controls overlap', what: `${name(a)} / ${name(b)}` });
         }
       }

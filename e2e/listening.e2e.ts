@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { focused, pressUntil, spaced } from './keyboard';
 import { kept } from './kept';
 
 // The newest post's recording is swapped with page.route, which does not see what a service worker answers.
@@ -111,6 +112,64 @@ test('the sleep timer fades the recording out and pauses it before its end, leav
   expect(volumes.at(-1)).toBe(1);
   await expect(player(page).getByTestId('player')).toHaveClass(/active/);
   await expect(named('Minuterie d’arrêt')).toBeVisible();
+});
+
+test('the bar by keyboard alone: the speed stepped and said, the strip moved by arrows, the sleep timer set and cancelled', async ({
+  page,
+}) => {
+  await longerNewestRecording(page);
+  await watchAudio(page);
+  await playNewest(page);
+  // Paused, so that the position moves by the keys alone.
+  await pressUntil(page, 'Tab', 'Mettre en pause');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focused(page)).toBe('Lire');
+  await expect.poll(async () => (await audio(page))?.paused).toBe(true);
+
+  await pressUntil(page, 'Tab', 'Vitesse de lecture\u202f: 1×');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focused(page)).toBe(spaced('Vitesse de lecture\u202f: 1,25×'));
+  await expect(player(page).getByRole('status').filter({ hasText: 'Vitesse' })).toHaveText('Vitesse 1,25×');
+  await expect.poll(async () => (await audio(page))?.rate).toBe(1.25);
+
+  // The strip takes the focus once the recording's length is known.
+  await expect(player(page).getByTestId('player-progress')).toBeEnabled();
+  await pressUntil(page, 'Tab', 'Progression de la lecture');
+  const start = (await audio(page))!.at;
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(async () => (await audio(page))!.at).toBeGreaterThan(start + 1);
+  const moved = (await audio(page))!.at;
+  await page.keyboard.press('ArrowLeft');
+  await expect.poll(async () => (await audio(page))!.at).toBeLessThan(moved - 1);
+  await expect(player(page).getByTestId('player-progress')).toBeFocused();
+
+  const timer = /^Minuterie d’arrêt/;
+  const sheet = page.locator('ion-action-sheet');
+  const status = player(page).getByRole('status').filter({ hasText: 'Minuterie' });
+  await pressUntil(page, 'Tab', timer);
+  await page.keyboard.press('Enter');
+  await expect(sheet.getByRole('button', { name: '15 minutes' })).toBeVisible();
+  await pressUntil(page, 'Tab', '15 minutes', 10);
+  await page.keyboard.press('Enter');
+  await expect(sheet).toBeHidden();
+  await expect(status).toHaveText(spaced('Minuterie d’arrêt\u202f: 15 minutes'));
+  await expect.poll(() => focused(page)).toMatch(/^Minuterie d’arrêt, arrêt dans 1[45] min$/);
+
+  // Escape closes the choices without changing them, the focus back on the button.
+  await page.keyboard.press('Enter');
+  await expect(sheet.getByRole('button', { name: 'Désactivée' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  await expect.poll(() => focused(page)).toMatch(/^Minuterie d’arrêt, arrêt dans 1[45] min$/);
+
+  await page.keyboard.press('Enter');
+  await expect(sheet.getByRole('button', { name: 'Désactivée' })).toBeVisible();
+  await pressUntil(page, 'Tab', 'Désactivée', 10);
+  await page.keyboard.press('Enter');
+  await expect(sheet).toBeHidden();
+  await expect(status).toHaveText('Minuterie d’arrêt désactivée');
+  await expect.poll(() => focused(page)).toBe('Minuterie d’arrêt');
+  await expect(player(page).getByTestId('sleep-left')).toHaveCount(0);
 });
 
 test('with the setting on, a recording never played plays from the device offline', async ({

@@ -83,5 +83,35 @@ for (const size of SIZES) {
       await page.getByTestId('favourite-row').first().waitFor();
       await expect.poll(() => settled(page)).toEqual([]);
     });
+
+    test('the sleep timer’s choices, a note being written, and "Mes notes"', async ({ page }) => {
+      await page.route('**/*.mp3', () => undefined); // the bar stays open, waiting for the recording
+      await page.goto('/tabs/home');
+      await page.getByTestId('meditation-card').locator('img').waitFor();
+      await page.getByTestId('meditation-card').locator('.title a').click();
+      const details = shown(page, 'vantrel-meditation-details');
+      await details.getByTestId('title').waitFor();
+      await details.getByTestId('play').click();
+      await page.getByTestId('sleep-timer').click();
+      await page.locator('ion-action-sheet').getByRole('button', { name: 'Annuler' }).waitFor();
+      await expect.poll(() => settled(page)).toEqual([]);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-action-sheet')).toBeHidden();
+
+      await details.getByRole('button', { name: 'Ajouter une note' }).click();
+      await details
+        .getByRole('textbox', { name: 'Texte de la note' })
+        .fill('Une pensée pour ce jour, à relire demain.');
+      // Measured at the page's top: scrolled to the field, the day's text passes under the header,
+      // which the measure, blind to the scroll box in the content's shadow tree, counts as drawn over.
+      await details.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
+      await expect.poll(() => settled(page)).toEqual([]);
+      await details.getByRole('button', { name: 'Enregistrer la note' }).click();
+      await details.getByTestId('note-text').waitFor();
+
+      await page.goto('/tabs/more/notes');
+      await shown(page, 'vantrel-notes').getByTestId('note-row').first().waitFor();
+      await expect.poll(() => settled(page)).toEqual([]);
+    });
   });
 }

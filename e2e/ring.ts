@@ -68,6 +68,9 @@ export async function measureRing(page: Page): Promise<RingMeasure | null> {
     }
     (window as unknown as { ringControl: Element }).ringControl = control;
     const box = ringed.getBoundingClientRect();
+    // A ring drawn further out than the margin (clear of a field's floating label) is looked for there.
+    const ringStyle = getComputedStyle(ringed);
+    margin = Math.max(margin, parseFloat(ringStyle.outlineOffset) + parseFloat(ringStyle.outlineWidth) + 2 || 0);
     const x = Math.max(0, Math.floor(box.left - margin));
     const y = Math.max(0, Math.floor(box.top - margin));
     const right = Math.min(innerWidth, Math.ceil(box.right + margin));
@@ -76,7 +79,11 @@ export async function measureRing(page: Page): Promise<RingMeasure | null> {
     for (let el: Element | null = control; el; el = el.parentElement ?? (el.getRootNode() as ShadowRoot).host ?? null)
       if ((name = el.getAttribute('aria-label'))) break;
     return {
-      control: name || (host as HTMLElement).innerText?.replace(/\s+/g, ' ').trim().slice(0, 40),
+      // A field is named by its label element (Ionic's fields wrap their native one in it).
+      control: (name || (control as HTMLInputElement).labels?.[0]?.innerText || (host as HTMLElement).innerText)
+        ?.replace(/\s+/g, ' ')
+        .trim()
+        .slice(0, 40),
       clip: { x, y, width: right - x, height: bottom - y },
       perimeter: 2 * (box.width + box.height),
     };

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { seriousViolations } from './axe';
+import { layoutFaults } from './layout';
 import { animationsDone, presented } from './waits';
 
 /**
@@ -71,6 +72,41 @@ for (const viewport of [
       expect(sizes.wrapper).toBeLessThan(sizes.content + 200);
       await animationsDone(page);
       expect(await seriousViolations(page)).toEqual([]);
+    });
+
+    test('the sleep timer’s choices, a note being written, "Mes notes" and Réglages: whole, and clean for axe', async ({
+      page,
+    }) => {
+      const clean = async () => {
+        await page.evaluate(() => document.fonts.ready);
+        await animationsDone(page);
+        const faults = await layoutFaults(page, ['[data-testid="player-title"]']);
+        return faults.length ? faults : seriousViolations(page);
+      };
+      await page.route('**/*.mp3', () => undefined); // the bar stays open, waiting for the recording
+      await page.goto('/tabs/home');
+      await page.getByTestId('meditation-card').locator('.title a').click();
+      const details = shown(page, 'vantrel-meditation-details');
+      await details.getByTestId('title').waitFor();
+      await details.getByTestId('play').click();
+      await page.getByTestId('sleep-timer').click();
+      await page.locator('ion-action-sheet').getByRole('button', { name: 'Annuler' }).waitFor();
+      await expect.poll(clean).toEqual([]);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-action-sheet')).toBeHidden();
+
+      await details.getByRole('button', { name: 'Ajouter une note' }).click();
+      await details.getByRole('textbox', { name: 'Texte de la note' }).fill('Une pensée pour ce jour.');
+      await expect.poll(clean).toEqual([]);
+      await details.getByRole('button', { name: 'Enregistrer la note' }).click();
+      await details.getByTestId('note-text').waitFor();
+
+      await page.goto('/tabs/more/notes');
+      await shown(page, 'vantrel-notes').getByTestId('note-row').first().waitFor();
+      await expect.poll(clean).toEqual([]);
+      await page.goto('/tabs/more/settings');
+      await shown(page, 'vantrel-settings').getByTestId('import').waitFor();
+      await expect.poll(clean).toEqual([]);
     });
   });
 }

@@ -10,6 +10,8 @@ describe('BackupSettingsComponent', () => {
   let imported: { text: string; bytes: number }[];
   let offered: OfferedFile[];
   let logged: string[];
+  /** What the system's share or download takes: at once, unless a test holds it. */
+  let offering: Promise<void> = Promise.resolve();
 
   async function render(outcome: Awaited<ReturnType<BackupService['import']>>) {
     imported = [];
@@ -27,7 +29,7 @@ describe('BackupSettingsComponent', () => {
         },
         {
           provide: FileShareService,
-          useValue: { offer: async (file: OfferedFile) => (offered.push(file), 'downloaded') },
+          useValue: { offer: async (file: OfferedFile) => (offered.push(file), await offering, 'downloaded') },
         },
         { provide: ErrorLogService, useValue: { error: (message: string) => logged.push(message) } },
       ],
@@ -71,5 +73,24 @@ describe('BackupSettingsComponent', () => {
     expect(offered.map(({ name, blob }) => [name, blob.type])).toEqual([
       ['orvelle-sauvegarde.json', 'application/json'],
     ]);
+  });
+
+  it('keeps the focus on the button pressed while the export runs, and starts no second one', async () => {
+    let finish!: () => void;
+    offering = new Promise((resolve) => (finish = resolve));
+    const { fixture, host, line } = await render({ line: '', refused: false });
+    const button = host.querySelector<HTMLElement>('[data-testid="export"]')!;
+    button.click();
+    await vi.waitFor(() => expect(offered).toHaveLength(1));
+    fixture.detectChanges();
+    expect(button.getAttribute('aria-disabled')).toBe('true');
+    expect(button.hasAttribute('disabled')).toBe(false);
+    button.click();
+    finish();
+    await vi.waitFor(() => expect(line()).toContain('Sauvegarde téléchargée'));
+    fixture.detectChanges();
+    expect(offered).toHaveLength(1);
+    expect(button.hasAttribute('aria-disabled')).toBe(false);
+    offering = Promise.resolve();
   });
 });

@@ -37,10 +37,10 @@ const EXPORT_LINES: Record<FileOutcome, string> = {
       </ion-item>
       <ion-item lines="none">
         <div class="actions">
-          <ion-button data-testid="export" fill="outline" [disabled]="busy()" (click)="exportData()">
+          <ion-button data-testid="export" fill="outline" [attr.aria-disabled]="busy() || null" (click)="exportData()">
             Exporter mes données
           </ion-button>
-          <ion-button data-testid="import" fill="outline" [disabled]="busy()" (click)="chooseFile()">
+          <ion-button data-testid="import" fill="outline" [attr.aria-disabled]="busy() || null" (click)="chooseFile()">
             Importer
           </ion-button>
         </div>
@@ -93,10 +93,15 @@ export class BackupSettingsComponent {
   private readonly store = inject(Store);
   private readonly errorLog = inject(ErrorLogService);
   private readonly file = viewChild.required<ElementRef<HTMLInputElement>>('file');
+  /**
+   * An export or an import under way. The buttons say so rather than being disabled: a disabled
+   * button drops the keyboard's focus to the page's start, and the reader pressed it to be here.
+   */
   protected readonly busy = signal(false);
   protected readonly line = signal('');
 
   protected async exportData(): Promise<void> {
+    if (this.busy()) return;
     this.busy.set(true);
     this.line.set('');
     try {
@@ -113,6 +118,7 @@ export class BackupSettingsComponent {
   }
 
   protected chooseFile(): void {
+    if (this.busy()) return;
     this.line.set('');
     this.file().nativeElement.click();
   }

@@ -18,6 +18,7 @@ import { NOTE_LIMIT, NotesService } from '../../../content/offline/notes.service
 import { IonButton } from '../../../ionic/start-elements';
 import { DayNote } from '../../../content/offline/notes.service';
 import { FrenchDatePipe } from '../../../content/full-date.pipe';
+import { ReachableToastDirective } from '../../../widgets/reachable-toast/reachable-toast.directive';
 
 /**
  * The reader's own note under a day's text: "Ajouter une note" opens a plain-text field with a
@@ -26,7 +27,7 @@ import { FrenchDatePipe } from '../../../content/full-date.pipe';
  */
 @Component({
   selector: 'vantrel-day-note',
-  imports: [IonButton, IonTextarea, IonToast, FrenchDatePipe],
+  imports: [IonButton, IonTextarea, IonToast, ReachableToastDirective, FrenchDatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <section class="note" aria-labelledby="day-note-title">
@@ -65,6 +66,7 @@ import { FrenchDatePipe } from '../../../content/full-date.pipe';
       }
     </section>
     <ion-toast
+      vantrelReachable
       data-testid="note-toast"
       position="bottom"
       [positionAnchor]="tabBar"
@@ -72,7 +74,7 @@ import { FrenchDatePipe } from '../../../content/full-date.pipe';
       [duration]="5000"
       [isOpen]="notice() !== ''"
       [buttons]="undoButtons()"
-      (didDismiss)="noticeDismissed()"
+      (didDismiss)="noticeDismissed($any($event).detail.role)"
     />
   `,
   styles: `
@@ -93,6 +95,11 @@ import { FrenchDatePipe } from '../../../content/full-date.pipe';
       margin: 0 0 0.5rem;
       font-size: 1.125rem;
       font-weight: 700;
+    }
+
+    /* Room around the field for its focus ring, drawn clear of its floating label. */
+    ion-textarea {
+      margin: 0.75rem 0;
     }
 
     .text {
@@ -201,7 +208,12 @@ export class DayNoteComponent {
     this.focusAfterwards();
   }
 
-  protected noticeDismissed(): void {
+  /**
+   * A toast the component closed itself (a new notice replacing the one shown) reports it once
+   * its leaving ends, when the new notice, and the note it may put back, already stand.
+   */
+  protected noticeDismissed(role: string | undefined): void {
+    if (role === undefined) return;
     this.notice.set('');
     this.removed.set(null);
   }
@@ -211,5 +223,7 @@ export class DayNoteComponent {
     if (!removed) return;
     this.removed.set(null);
     await this.notes.restore(removed);
+    // The toast's button is gone with the toast: the focus goes to the note put back.
+    this.focusAfterwards();
   }
 }
