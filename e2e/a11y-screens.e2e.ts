@@ -101,8 +101,10 @@ test('the app with the keys alone: each control within a few Tab presses, the fo
 
   // The text settings, closed with Escape.
   await expect.poll(() => focused(page)).not.toBe('(nothing)');
-  // The day's own buttons sit just above its heading, where the focus lands.
-  await pressUntil(page, 'Shift+Tab', 'Réglages du texte', FEW);
+  // The day's own buttons sit between its content, where the focus lands while the heading is on
+  // its way, and its heading, where it lands once the heading is there.
+  const heading = spaced(await shown(page, 'vantrel-meditation-details').locator('h1').innerText());
+  await pressUntil(page, (await focused(page)) === heading ? 'Shift+Tab' : 'Tab', 'Réglages du texte', FEW);
   await page.keyboard.press('Enter');
   await expect(page.locator('ion-modal vantrel-text-settings')).toBeVisible();
   await page.keyboard.press('Escape');
