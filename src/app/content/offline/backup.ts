@@ -111,7 +111,7 @@ export function readBackup(text: string, bytes: number): BackupReading {
   };
 }
 
-/** What an import brought, as the reader reads it: "Importé : 12 favoris, 4 notes, 210 jours lus." */
+/** What an import brought, as the reader reads it: "Importé : 12 favoris, 4 notes, 210 jours lus." */
 export function broughtLine(counts: { favourites: number; notes: number; readDays: number }): string {
   if (!counts.favourites && !counts.notes && !counts.readDays) {
     return 'Rien de nouveau dans ce fichier\u202f: tout y était déjà.';
